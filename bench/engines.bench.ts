@@ -42,9 +42,9 @@ describe('recognition engine', () => {
   const words = textPicture('The cat sat on the mat');
   const blank = blankPicture();
   bench('read a line of text', async () => {
-    await ocr.read(words, 30_000);
+    await ocr.read(words);
   }, slow);
   bench('floor: read a blank picture', async () => {
-    await ocr.read(blank, 30_000);
+    await ocr.read(blank);
   }, slow);
 });

@@ -15,50 +15,6 @@ export class EngineFault extends Error {
   }
 }
 
-/** An engine made on first use; a load that fails is forgotten, so the next request tries again. */
-export interface LazyEngine<T> {
-  get(): Promise<T>;
-  /** Drops the loaded engine (one that timed out may be stuck), so the next `get` loads anew. */
-  discard(): void;
-  readonly loaded: boolean;
-}
-
-export function lazyEngine<T>(load: () => Promise<T>, dispose?: (engine: T) => unknown): LazyEngine<T> {
-  let pending: Promise<T> | undefined;
-  let ready: T | undefined;
-  return {
-    get() {
-      if (pending) return pending;
-      const loading: Promise<T> = load().then(
-        (engine) => {
-          // Discarded while it loaded (a call timed out meanwhile): this one is not kept either.
-          if (pending !== loading) {
-            if (dispose) void Promise.resolve(dispose(engine)).catch(() => undefined);
-            throw new EngineFault('failed', 'the engine was stopped while it loaded');
-          }
-          ready = engine;
-          return engine;
-        },
-        (error: unknown) => {
-          if (pending === loading) pending = undefined;
-          throw error;
-        },
-      );
-      pending = loading;
-      return loading;
-    },
-    discard() {
-      const engine = ready;
-      pending = undefined;
-      ready = undefined;
-      if (engine !== undefined && dispose) void Promise.resolve(dispose(engine)).catch(() => undefined);
-    },
-    get loaded() {
-      return ready !== undefined;
-    },
-  };
-}
-
 /**
  * Runs one engine call within `timeoutMs`; a throw or a missed deadline becomes an `EngineFault`.
  * `onTimeout` runs when the deadline passes first (to drop an engine that may be stuck).

@@ -8,7 +8,7 @@ import { encodePng } from '../families/courseMedia/index.ts';
 import { KeptAudio, toneWav } from '../speech/speechAudio.ts';
 import { createGrammarEngine } from './grammarEngine.ts';
 import { sharedEngines, type StandinEngines } from './index.ts';
-import { pictureSize } from './ocrEngine.ts';
+import { createOcrEngine, pictureSize } from './ocrEngine.ts';
 import { createSpeechEngine, maxSpokenCharacters, wavSeconds } from './speechEngine.ts';
 import { blankPicture, textPicture } from './testing/textPicture.ts';
 
@@ -146,12 +146,33 @@ describe('texts that are hard to check', () => {
     expect((await check(unknownWords)).msg).toMatch(/takes too long to check/);
   });
 
+  const paces = [
+    ['a checker that takes 2 s a piece, past its call limit', 'slowGrammarWorker.mjs', { callLimitMs: 1000 }],
+    ['a clock that runs a thousand times fast', 'fastClockGrammarWorker.mjs', {}],
+  ] as const;
+
+  it.each(paces)('refuses the same texts as over the work budget whatever the pace: %s', async (_name, worker, options) => {
+    const grammar = createGrammarEngine({ url: new URL(`./testing/${worker}`, import.meta.url), ...options });
+    // The first check's limit includes the load's; the second is timed as any other.
+    for (let round = 0; round < 2; round += 1) {
+      await expect(grammar.check(unknownWords)).rejects.toMatchObject({ reason: 'tooLarge', message: expect.stringMatching(/takes too long to check/) });
+    }
+    grammar.discard?.();
+  });
+
+  it('checks a long text within the budget however slow the clock says it goes', async () => {
+    const grammar = createGrammarEngine({ url: new URL('./testing/fastClockGrammarWorker.mjs', import.meta.url) });
+    const text = 'We was happy. '.repeat(100);
+    const checked = await grammar.check(text);
+    expect(checked.english && checked.result.split_analysis.map((sentence) => sentence.trans).join('')).toBe('We were happy. '.repeat(100));
+    grammar.discard?.();
+  });
+
   it('a checker stopped mid-check fails that check, and the next check starts another', async () => {
     const grammar = createGrammarEngine();
     await grammar.check('Hi.');
-    // A check that runs for its whole budget, stopped while the checker is on it.
-    const cut = grammar.check(unknownWords);
-    setTimeout(() => grammar.discard?.(), 200);
+    const cut = grammar.check('She go to school every day, and her brother go with her.');
+    grammar.discard?.();
     await expect(cut).rejects.toThrow(/stopped/);
     expect(await grammar.check('We was happy.')).toMatchObject({ english: true, result: { split_analysis: [{ trans: 'We were happy.' }] } });
     grammar.discard?.();
@@ -207,7 +228,8 @@ describe('the photo text recognition', () => {
   });
 
   it.each([
-    ['a picture of 20,000 × 20,000 pixels', pngHeader(20_000, 20_000), /at most 40000000 pixels/],
+    ['a picture of 20,000 × 20,000 pixels', pngHeader(20_000, 20_000), /at most 24000000 pixels are read \(this one has 20000 × 20000\)/],
+    ['a 1 KB BMP of 6,000 × 6,000 pixels', bmpHeader(6000, 6000), /at most 24000000 pixels are read \(this one has 6000 × 6000\)/],
     ['a picture whose size cannot be read', Uint8Array.of(0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a), /size could not be read/],
     ['a picture without text', blankPicture(), /no text/],
     ['a file that is no picture', new TextEncoder().encode('%PDF-1.4 not a photo'), /not a picture/],
@@ -218,12 +240,44 @@ describe('the photo text recognition', () => {
     expect(reply.msg).toMatch(message);
   });
 
+  it('a recognition that ends mid-picture fails that picture as stopped, and the next picture gets a fresh one', async () => {
+    const ocr = createOcrEngine({ url: new URL('./testing/endingOcrWorker.mjs', import.meta.url) });
+    const words = textPicture('The cat sat on the mat');
+    expect(await ocr.read(words)).toBe('The cat sat on the mat');
+    await expect(ocr.read(words)).rejects.toMatchObject({ reason: 'failed', message: 'the recognition stopped' });
+    expect(await ocr.read(words)).toBe('The cat sat on the mat');
+    expect(ocr.starts).toBe(2);
+    ocr.discard?.();
+  });
+
+  it('a recognition that keeps more memory than allowed after a picture is replaced, its answer kept', async () => {
+    const ocr = createOcrEngine({ maxRetainedBytes: 1024 });
+    expect(await ocr.read(textPicture('The cat'))).toBe('The cat');
+    expect(await ocr.read(textPicture('The mat'))).toBe('The mat');
+    expect(ocr.starts).toBe(2);
+    ocr.discard?.();
+  });
+
   it('a picture the recognition fails on leaves the next picture read', async () => {
     // The pixel data is not there: the recognition itself fails.
     expect(await upload(pngHeader(64, 64))).toMatchObject({ status: 3, msg: expect.stringMatching(/could not be read/) });
     expect(await upload(textPicture('The cat sat on the mat'))).toMatchObject({ status: 0, data: 'The cat sat on the mat' });
   });
 });
+
+/** A BMP of 1 KB whose header declares the given size: 24-bit rows it does not hold. */
+function bmpHeader(width: number, height: number): Uint8Array {
+  const bytes = Buffer.alloc(1024);
+  bytes.write('BM', 0, 'latin1');
+  bytes.writeUInt32LE(bytes.length, 2);
+  bytes.writeUInt32LE(54, 10);
+  bytes.writeUInt32LE(40, 14);
+  bytes.writeInt32LE(width, 18);
+  bytes.writeInt32LE(height, 22);
+  bytes.writeUInt16LE(1, 26);
+  bytes.writeUInt16LE(24, 28);
+  return Uint8Array.from(bytes);
+}
 
 /** A PNG of the given size whose pixel data stops after one byte: a sound header over almost nothing. */
 const pngHeader = (width: number, height: number) => Uint8Array.from(encodePng(width, height, 0, Buffer.alloc(1)));

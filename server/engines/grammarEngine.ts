@@ -269,25 +269,30 @@ export interface CheckerLint {
   message: string;
 }
 
-type CheckerRequest = { text: string; budgetMs: number; withRules: boolean };
+type CheckerRequest = { text: string; budget: number; withRules: boolean };
 type CheckerReply = { overBudget: true } | { lints: CheckerLint[]; likelyEnglish: boolean; ruleNames?: string[]; overBudget?: undefined };
 
-/** The checker's work on one text: a text that takes longer gets a refusal, not more time. */
-export const grammarWorkBudgetMs = 1000;
+/**
+ * The checker's work on one text, counted from the text before it is checked (grammarWorker.mjs
+ * `workOf`, in units of about a millisecond here): a text over it gets a refusal, whatever the
+ * machine's load. A learner's 4,000 characters take some 100 to 400.
+ */
+export const grammarWorkBudget = 1000;
 
 /**
  * The checker in a worker thread of its own, loaded on the first check (about 2 s here; V8 then
  * spends about 2 s more finishing the checker's optimised code, on the worker's thread, not the
- * server's) and kept until it fails. A check runs within its work budget; one that still takes
- * 10 s is stuck, and its worker is replaced.
+ * server's) and kept until it fails. A check runs within its work budget (about 1 s here at most);
+ * one that still takes 10 s is stuck, and its worker is replaced.
  */
-export function createGrammarEngine(options: Partial<Pick<WorkerEngineOptions, 'maxWaiting' | 'maxWaitMs' | 'callLimitMs'>> = {}): GrammarEngine {
+export function createGrammarEngine(options: Partial<Pick<WorkerEngineOptions, 'url' | 'maxWaiting' | 'maxWaitMs' | 'callLimitMs'>> = {}): GrammarEngine {
   const checker = workerEngine<CheckerRequest, CheckerReply>({
     url: new URL('./grammarWorker.mjs', import.meta.url),
     name: 'the grammar checker',
     loadLimitMs: 30_000,
-    // A check may wait for the worker's one-time work after its first answer (V8's optimised
-    // code, the index warm-up: about 2.5 s each, more on a busy machine) before its own budget.
+    // From the worker's start on the check: the worker's one-time work after its first answer
+    // (V8's optimised code, the index warm-up: about 2.5 s each, more on a busy machine) counts
+    // against the load's limit. Ten times what the work budget allows.
     callLimitMs: 10_000,
     maxWaiting: 16,
     // Well inside the 15 s a check is given, turn and check together.
@@ -305,7 +310,7 @@ export function createGrammarEngine(options: Partial<Pick<WorkerEngineOptions, '
     async check(text) {
       const { text: checked, leftOut } = withoutLongTokens(text);
       await loadWordForms();
-      const reply = await checker.call({ text: checked, budgetMs: grammarWorkBudgetMs, withRules: ruleIds === undefined });
+      const reply = await checker.call({ text: checked, budget: grammarWorkBudget, withRules: ruleIds === undefined });
       if (reply.overBudget) throw new EngineFault('tooLarge', 'the text takes too long to check; check a shorter part of it');
       if (reply.ruleNames && !ruleIds) {
         const all = [...reply.ruleNames, ...agreementRuleNames, tenseRuleName, pluralRuleName, baseFormRuleName, ...beVerbRuleNames, ...learnerRuleNames];

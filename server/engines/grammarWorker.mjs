@@ -2,8 +2,9 @@
 // synchronously, and a hard text can keep it busy for seconds, which on the stand-in's own thread
 // would hold every other learner. Plain JavaScript: a worker thread loads no TypeScript.
 //
-// A long text is checked a few sentences at a time against a work budget: a text that takes
-// longer than the budget is answered "overBudget" at the next chunk's start instead of running on.
+// A text's work is counted against a budget before any of it is checked (`workOf`): a text over
+// the budget is answered "overBudget" at once, the same answer on a busy machine as on a quiet one.
+// A long text is checked a few sentences at a time.
 import { parentPort } from 'node:worker_threads';
 import { LocalLinter } from 'harper.js';
 import { slimBinary } from 'harper.js/slimBinary';
@@ -60,12 +61,37 @@ const free = (value) => {
   }
 };
 
+/** Words as the checker reads them: letters and digits, with the apostrophes inside. */
+const wordPattern = /[\p{L}\p{M}\p{N}]+(?:['’][\p{L}\p{M}\p{N}]+)*/gu;
+
+/**
+ * The work a check of the text takes, in units of about a millisecond here, counted before any
+ * checking: one for every 50 characters, and for each distinct word the dictionary does not know
+ * one for each of its letters past the second (at least one), twice that for a capitalised word:
+ * the checker's search for a spelling suggestion, the bulk of a hard text's cost, grows with the
+ * word's length and tries a capital word's other cases too. A repeated word costs the checker
+ * once. Counting stops past `budget`.
+ */
+async function workOf(linter, text, budget) {
+  let work = text.length / 50;
+  let unknownWords = 0;
+  const seen = new Set();
+  for (const [word] of text.matchAll(wordPattern)) {
+    if (work > budget) break;
+    if (seen.has(word)) continue;
+    seen.add(word);
+    const letters = word.match(/\p{L}/gu)?.length ?? 0;
+    if (letters === 0 || (await linter.isLikelyEnglish(word))) continue;
+    unknownWords += 1;
+    work += (/^\p{Lu}/u.test(word) ? 2 : 1) * Math.max(1, letters - 2);
+  }
+  return { work, unknownWords };
+}
+
 /** The checker's findings as plain records, offsets in UTF-16 units of the whole text. */
-async function lintsOf(linter, text, budgetMs) {
-  const started = performance.now();
+async function lintsOf(linter, text) {
   const lints = [];
   for (const [start, end] of chunksOf(text)) {
-    if (performance.now() - started > budgetMs) return { overBudget: true };
     const chunk = text.slice(start, end);
     const offsets = unitOffsets(chunk);
     const organized = await linter.organizedLints(chunk, { language: 'plaintext' });
@@ -104,7 +130,8 @@ async function load() {
 
 /**
  * The checker builds part of its index on the first text of non-words it meets (about 2.5 s,
- * once): it does so while no check waits, after the learner who caused the load has an answer.
+ * once): it does so while no check waits, after the learner who caused the load has an answer,
+ * or else before the first check that has such words, as the worker's own work, not the check's.
  */
 async function warmUp(linter) {
   let seed = 7;
@@ -126,10 +153,28 @@ parentPort?.on('message', (message) => {
 load().then(
   ({ linter, ruleNames }) => {
     let warm = false;
+    let first = true;
     let idle;
-    answer = ({ id, request }) => {
+    const check = async ({ id, request }) => {
+      const { work, unknownWords } = await workOf(linter, request.text, request.budget);
+      if (work > request.budget) return { overBudget: true };
+      // The index a text of non-words needs is built before the check, as the worker's own work;
+      // the first check goes ahead of that (its learner waited for the load already) and builds
+      // it while checking, its whole time within the load's limit.
+      let ownWork = !warm && unknownWords > 0;
+      if (ownWork) {
+        warm = true;
+        if (!first) await warmUp(linter);
+        ownWork = first;
+      }
+      first = false;
+      if (!ownWork) parentPort?.postMessage({ id, working: true });
+      return lintsOf(linter, request.text);
+    };
+    answer = (message) => {
       clearTimeout(idle);
-      lintsOf(linter, request.text, request.budgetMs)
+      const { id, request } = message;
+      check(message)
         .then(
           (result) => parentPort?.postMessage({ id, result: request.withRules ? { ...result, ruleNames } : result, retainedBytes: retainedBytes() }),
           (error) => parentPort?.postMessage({ id, error: error instanceof Error ? error.message : String(error) }),

@@ -1,12 +1,11 @@
 /**
  * Text recognition for the stand-in's photo upload: Tesseract in WebAssembly (tesseract.js and
  * tesseract.js-core, Apache-2.0) with the English trained data of @tesseract.js-data/eng (MIT),
- * all read from node_modules: the worker, the core and the data are local files, nothing is fetched.
+ * all read from node_modules: the worker, the core and the data are local files, nothing is
+ * fetched. It runs in a worker thread of its own (ocrWorker.mjs), kept like the other engines'.
  */
-import path from 'node:path';
-import { createRequire } from 'node:module';
-import { createWorker, OEM, type Worker } from 'tesseract.js';
-import { EngineFault, guardedRun, lazyEngine } from './engineGuard.ts';
+import { EngineFault } from './engineGuard.ts';
+import { workerEngine, type WorkerEngineOptions } from './workerEngine.ts';
 
 /** The largest picture the recognition takes; a crop of a phone photo is far smaller. */
 export const maxImageBytes = 8 * 1024 * 1024;
@@ -24,8 +23,12 @@ export function isPicture(bytes: Uint8Array): boolean {
   return webp || signatures.some((signature) => bytes.length > signature.length && signature.every((byte, index) => bytes[index] === byte));
 }
 
-/** The most pixels a picture the recognition takes may have: a phone camera's 12 MP photo fits three times over. */
-export const maxImagePixels = 40_000_000;
+/**
+ * The most pixels a picture the recognition takes may have: a 6000 × 4000 photo, twice a phone
+ * camera's 12 MP. Decoding takes four bytes a pixel, several times over (a picture of that size
+ * leaves the recognition some 100 MB bigger).
+ */
+export const maxImagePixels = 24_000_000;
 
 /**
  * A picture's width and height read from its header, before anything decodes it: a small file
@@ -83,53 +86,49 @@ function jpegSize(bytes: Uint8Array, view: DataView): { width: number; height: n
 
 export interface OcrEngine {
   /** The text the picture shows, lines joined by line feeds; "" when it shows none. */
-  read(image: Uint8Array, timeoutMs: number): Promise<string>;
+  read(image: Uint8Array): Promise<string>;
+  /** Stops the recognition (failing the picture it reads); the next picture starts another. */
+  discard?(): void;
 }
 
 /** How many pictures may wait behind the one being read; more are refused as busy. */
 export const maxWaitingPictures = 4;
 
-export function createOcrEngine(): OcrEngine {
-  const require = createRequire(import.meta.url);
-  const engine = lazyEngine(
-    (): Promise<Worker> =>
-      createWorker('eng', OEM.LSTM_ONLY, {
-        // The compact LSTM model (3 MB); "cacheMethod: none" keeps the worker from writing a copy into the working folder.
-        langPath: path.join(path.dirname(require.resolve('@tesseract.js-data/eng')), '4.0.0_best_int'),
-        cacheMethod: 'none',
-        gzip: true,
-        logger: () => undefined,
-        errorHandler: () => undefined,
-      }),
-    (worker) => worker.terminate(),
-  );
-  // One picture at a time: a worker stopped after a failure takes only its own picture with it.
-  let waiting = 0;
-  let turns: Promise<unknown> = Promise.resolve();
+/**
+ * The recognition in a worker thread of its own, started on the first picture (about 0.5 s) and
+ * kept until it fails: a worker that ends mid-picture fails that picture at once, and one that
+ * keeps more memory after a picture than a fresh one needs is replaced.
+ */
+export function createOcrEngine(options: Partial<Pick<WorkerEngineOptions, 'url' | 'callLimitMs' | 'maxRetainedBytes'>> = {}): OcrEngine & { readonly starts: number } {
+  const recognition = workerEngine<{ image: Uint8Array }, string>({
+    url: new URL('./ocrWorker.mjs', import.meta.url),
+    name: 'the recognition',
+    loadLimitMs: 30_000,
+    // A photo of the largest size taken is read in a few seconds.
+    callLimitMs: 20_000,
+    maxWaiting: maxWaitingPictures,
+    // Inside the 30 s a picture is given, turn and recognition together.
+    maxWaitMs: 10_000,
+    resourceLimits: { maxOldGenerationSizeMb: 256, maxYoungGenerationSizeMb: 32 },
+    // A fresh worker keeps some 40 MB, one that read a picture of the largest size some 100 MB.
+    maxRetainedBytes: 160 * 1024 * 1024,
+    ...options,
+  });
   return {
-    read(image, timeoutMs) {
+    read(image) {
       if (image.length > maxImageBytes) return Promise.reject(new EngineFault('tooLarge', `pictures of at most ${String(maxImageBytes)} bytes are read`));
       const size = pictureSize(image);
       if (!size) return Promise.reject(new EngineFault('failed', 'the picture\'s size could not be read'));
       if (size.width * size.height > maxImagePixels) {
         return Promise.reject(new EngineFault('tooLarge', `pictures of at most ${String(maxImagePixels)} pixels are read (this one has ${String(size.width)} × ${String(size.height)})`));
       }
-      if (waiting >= maxWaitingPictures) return Promise.reject(new EngineFault('busy', 'the recognition is busy, try again shortly'));
-      waiting += 1;
-      const turn = turns.then(() => {
-        waiting -= 1;
-        return guardedRun(async () => {
-          const worker = await engine.get();
-          const { data } = await worker.recognize(Buffer.from(image));
-          return data.text.trim();
-        }, timeoutMs).catch((error: unknown) => {
-          // A throw or a stuck recognition may leave the worker broken: the next picture starts a fresh one.
-          engine.discard();
-          throw error;
-        });
-      });
-      turns = turn.catch(() => undefined);
-      return turn;
+      return recognition.call({ image });
+    },
+    discard() {
+      recognition.discard();
+    },
+    get starts() {
+      return recognition.starts;
     },
   };
 }

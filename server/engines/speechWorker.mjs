@@ -42,6 +42,7 @@ readFile(createRequire(import.meta.url).resolve('espeak-ng/dist/espeak-ng.wasm')
   .then(
     (program) => {
       parentPort?.on('message', ({ id, request }) => {
+        parentPort?.postMessage({ id, working: true });
         speak(program, request.text, request.voice).then(
           (wav) => parentPort?.postMessage({ id, result: wav, retainedBytes: retainedBytes() }, [wav.buffer]),
           (error) => parentPort?.postMessage({ id, error: error instanceof Error ? error.message : String(error) }),

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { EngineFault } from './engineGuard.ts';
 import { workerEngine, type WorkerEngineOptions } from './workerEngine.ts';
 
-type Request = { fault?: 'throw' | 'hang' | 'exit' | 'heap' | 'retain' | 'slow'; value?: string; ms?: number };
+type Request = { fault?: 'throw' | 'hang' | 'exit' | 'heap' | 'retain' | 'slow' | 'ownWork'; value?: string; ms?: number };
 
 const faulty = (options: Partial<WorkerEngineOptions> = {}) =>
   workerEngine<Request, string>({
@@ -37,6 +37,24 @@ describe('an engine in a worker of its own', () => {
     expect(await reasonOf(failing)).toBe(reason);
     expect(await waiting).toBe('next learner');
     expect(engine.starts).toBe(2);
+    engine.discard();
+  });
+
+  it('times a call from when the worker works on it: the worker\'s own work before it is no part of the call', async () => {
+    const engine = faulty({ callLimitMs: 200 });
+    expect(await engine.call({ value: 'warm' })).toBe('warm');
+    expect(await engine.call({ fault: 'ownWork', ms: 600, value: 'after the warm-up' })).toBe('after the warm-up');
+    expect(engine.starts).toBe(1);
+    engine.discard();
+  });
+
+  it.each([
+    ['a call past its limit', {}, { fault: 'hang' }, "the test engine's call took more than 1000 ms"],
+    ['a load past its limit', { url: new URL('./testing/stuckWorker.mjs', import.meta.url), loadLimitMs: 100, callLimitMs: 100 }, {}, 'loading the test engine and its call took more than 200 ms'],
+    ['a worker that exits', {}, { fault: 'exit' }, 'the test engine stopped'],
+  ] as const)('%s names the engine once in its failure', async (_name, options, request, message) => {
+    const engine = faulty(options);
+    await expect(engine.call(request)).rejects.toMatchObject({ message });
     engine.discard();
   });
 

@@ -9,16 +9,21 @@
  * `{ready: true}` once loaded (or `{loadError}`) and answers each `{id, request}`, the ones sent
  * while it loaded once it has, with
  * `{id, result, retainedBytes?}` or `{id, error}`; `retainedBytes` is the memory it keeps between
- * calls (its heap and its WebAssembly memory, which the heap limits do not cover).
+ * calls (its heap and its WebAssembly memory, which the heap limits do not cover). It posts
+ * `{id, working: true}` when it starts the call's own work: the call's limit runs from there, and
+ * what the worker does for itself before (its load, a one-time warm-up) counts against the load's.
  */
 import { Worker, type ResourceLimits } from 'node:worker_threads';
 import { EngineFault } from './engineGuard.ts';
 
 export interface WorkerEngineOptions {
   url: URL;
-  /** The longest a load may take before the worker is stopped (added to the first call's limit). */
+  /**
+   * The longest the worker's own work may keep a call from starting (its load, a one-time
+   * warm-up), added to the call's limit until the worker says it works on the call.
+   */
   loadLimitMs: number;
-  /** The longest one call may take once the worker is loaded, before the worker is stopped. */
+  /** The longest one call may take once the worker works on it, before the worker is stopped. */
   callLimitMs: number;
   /** How many calls may wait behind the running one. */
   maxWaiting: number;
@@ -46,15 +51,18 @@ export interface WorkerEngine<Request, Result> {
 type Reply<Result> =
   | { ready: true }
   | { loadError: string }
+  | { id: number; working: true }
   | { id: number; result: Result; retainedBytes?: number; error?: undefined }
   | { id: number; error: string };
+
+type Answer<Result> = Exclude<Reply<Result>, { ready: true } | { loadError: string } | { working: true }>;
 
 interface Running<Result> {
   thread: Worker;
   /** Whether it has said it is loaded: until then a call's limit includes the load's. */
   loaded: boolean;
-  /** The call in flight: settled by its reply, or by the worker's end. */
-  current?: { id: number; settle: (reply: Reply<Result> | Error) => void };
+  /** The call in flight: settled by its reply, or by the worker's end; `working` when the worker starts on it. */
+  current?: { id: number; settle: (reply: Answer<Result> | Error) => void; working: () => void };
 }
 
 interface Waiting<Request, Result> {
@@ -88,7 +96,9 @@ export function workerEngine<Request, Result>(options: WorkerEngineOptions): Wor
     thread.on('message', (reply: Reply<Result>) => {
       if ('ready' in reply) running.loaded = true;
       else if ('loadError' in reply) stop(running, reply.loadError);
-      else if (running.current?.id === reply.id) running.current.settle(reply);
+      else if (running.current?.id !== reply.id) return;
+      else if ('working' in reply) running.current.working();
+      else running.current.settle(reply);
     });
     const ended = (why: string) => {
       stop(running, why);
@@ -106,21 +116,6 @@ export function workerEngine<Request, Result>(options: WorkerEngineOptions): Wor
     return running;
   };
 
-  const withLimit = <T>(work: Promise<T>, limitMs: number, running: Running<Result>, what: string): Promise<T> => {
-    let timer: ReturnType<typeof setTimeout> | undefined;
-    const deadline = new Promise<never>((_, reject) => {
-      timer = setTimeout(() => {
-        const why = `${what} took more than ${String(limitMs)} ms`;
-        // Rejected first: the call answers as a timeout, not as the failure the stop sends it.
-        reject(new EngineFault('timeout', why));
-        stop(running, why);
-      }, limitMs);
-    });
-    return Promise.race([work, deadline]).finally(() => {
-      clearTimeout(timer);
-    });
-  };
-
   const run = async (request: Request): Promise<Result> => {
     const running = (worker ??= start());
     // Sent at once, loaded or not: a worker reads what waits for it as soon as it is loaded, with
@@ -128,15 +123,31 @@ export function workerEngine<Request, Result>(options: WorkerEngineOptions): Wor
     const loading = !running.loaded;
     const id = (next += 1);
     const started = performance.now();
-    const reply = await withLimit(
-      new Promise<Reply<Result> | Error>((settle) => {
-        running.current = { id, settle };
-        running.thread.postMessage({ id, request });
-      }),
-      loading ? options.loadLimitMs + options.callLimitMs : options.callLimitMs,
-      running,
-      loading ? `loading the ${options.name} and its call` : `the ${options.name}'s call`,
-    );
+    const reply = await new Promise<Answer<Result> | Error>((settle) => {
+      let timer: ReturnType<typeof setTimeout> | undefined;
+      const limit = (ms: number, why: string) => {
+        clearTimeout(timer);
+        timer = setTimeout(() => {
+          const fault = new EngineFault('timeout', `${why} took more than ${String(ms)} ms`);
+          // Settled first: the call answers as a timeout, not as the failure the stop sends it.
+          settle(fault);
+          stop(running, fault.message);
+        }, ms);
+      };
+      // Until the worker works on the call, its own work (a load, a warm-up) may hold it too.
+      limit(options.loadLimitMs + options.callLimitMs, loading ? `loading ${options.name} and its call` : `${options.name}'s turn for the call`);
+      running.current = {
+        id,
+        settle: (answer) => {
+          clearTimeout(timer);
+          settle(answer);
+        },
+        working: () => {
+          limit(options.callLimitMs, `${options.name}'s call`);
+        },
+      };
+      running.thread.postMessage({ id, request });
+    });
     running.current = undefined;
     if (!loading) callMs = callMs === 0 ? performance.now() - started : 0.8 * callMs + 0.2 * (performance.now() - started);
     if (reply instanceof Error) throw reply;

@@ -43,6 +43,17 @@ describe('redactText', () => {
     ['a pair right after another name', 'sign in: code=246810, link:token=abc', 'sign in: code=***, link:token=***'],
     ['a one-time password, a captcha and a pass', 'otp=123456&captcha=x7Kp&pass=hunter2', 'otp=***&captcha=***&pass=***'],
     ['those names in JSON and in a map text', '{"otp":"123456","sms_captcha":"x7Kp"} {pass: hunter2}', '{"otp":"***","sms_captcha":"***"} {pass: ***}'],
+    ['a basic credential as a query pair', 'authorization=Basic dXNlcjpodW50ZXIy&lang=en', 'authorization=***&lang=en'],
+    ['a basic authorization header', 'Authorization: Basic dXNlcjpodW50ZXIy', 'Authorization: ***'],
+    ['a bare basic credential', 'sent Basic dXNlcjpodW50ZXIy', 'sent Basic ***'],
+    ['a phone number in groups, keeping the time after it', 'mobile: +86 138 0013 8000, at 12:30', 'mobile: ***, at 12:30'],
+    ['a phone number with dashes, keeping the date after it', 'phone=(020) 1234-5678 on 2024-05-01', 'phone=*** on 2024-05-01'],
+    ['a phone number in groups in a map text', '{bindPhone: 138 0013 8000, nickname: Ann}', '{bindPhone: ***, nickname: Ann}'],
+    ['an encoded pair', 'q=code%3D246810&lang=en', 'q=code%3D***&lang=en'],
+    ['encoded JSON', 'body=%7B%22token%22%3A%22abc123%22%7D&lang=en', 'body=%7B%22token%22%3A%22***%22%7D&lang=en'],
+    ['JSON encoded twice', 'x=%257B%2522token%2522%253A%2522abc%2522%257D', 'x=%257B%2522token%2522%253A%2522***%2522%257D'],
+    ['a bare JSON web token', 'jwt eyJhbGciOiJIUzI1NiJ9.eyJzdWIiOiIxIn0.abcDEF123_-x done', 'jwt *** done'],
+    ['an unsigned JSON web token', 'eyJhbGciOiJub25lIn0.eyJzdWIiOiIxIn0. sent', '*** sent'],
   ])('hides %s', (_case, text, expected) => {
     expect(redactText(text)).toBe(expected);
   });
@@ -62,6 +73,10 @@ describe('redactText', () => {
     ['a JSON status code of any length', '{"code":10001,"msg":"busy"}'],
     ['an error code and a country code', 'error_code=246810 country_code: 8612'],
     ['names that only mention a captcha or a pass', 'captcha_id=7 pass_count: 3 bypass=1 canPass: true'],
+    ['dates, times, versions and dotted words', 'ok 2024-05-01 12:30:00 v1.2.3 e.g. file.name.txt www.example.com com.velmora.app 10.0.2.2:8103 42'],
+    ['the word "Basic" before an ordinary word', 'Basic English, basic plan: Basic abcd'],
+    ['encoded text without a credential, and an encoded status code', 'q=hello%20world%3A%20fine&x=%22quoted%22&r=code%3D3'],
+    ['the numbers after a phone number\'s area code', 'phone_area_code: 86 138 0013, at 12:30'],
   ])('leaves %s alone', (_case, text) => {
     expect(redactText(text)).toBe(text);
   });

@@ -6,7 +6,8 @@
  * Two rules: a value stored under a name that sounds like a credential is masked whatever it looks
  * like, and a bare value that looks like a credential is masked whatever it is called. The second
  * rule must leave ordinary text readable, so it only takes runs that look random (see
- * `looksLikeToken`): URL paths, ids and words stay.
+ * `looksLikeToken`) or that decode to a credential's shape (a "Basic" pair, a JSON web token):
+ * URL paths, ids, dates, versions and words stay. Pairs inside percent-encoded text count too.
  */
 export const redactedMark = '***';
 
@@ -35,6 +36,8 @@ const phoneNamePattern = /(?:^|bind|user|contact|login)(?:phone|mobile|tel|telep
 
 const foldName = (name: string) => name.toLowerCase().replace(/[-_\s]/g, '');
 
+const isPhoneName = (name: string) => phoneNamePattern.test(foldName(name));
+
 /** Whether values under this name are masked: any name containing token, secret, password, session id, … */
 export function isSecretName(name: string): boolean {
   const folded = foldName(name);
@@ -57,6 +60,55 @@ export function isSecretTextName(name: string): boolean {
 
 /** The stand-in's session tokens and bearer credentials, whatever surrounds them. */
 const bareTokenPatterns: readonly RegExp[] = [/\bsv1\.[^\s"'`,;&<>)}\]]+/g, /\b(Bearer\s+)[^\s"'`,;&<>)}\]]+/gi];
+
+/** The text of base64 or base64url, or undefined when it is none. */
+function fromBase64(run: string): string | undefined {
+  const plain = run.replace(/-/g, '+').replace(/_/g, '/').replace(/=+$/, '');
+  if (plain.length % 4 === 1) return undefined;
+  try {
+    return atob(plain.padEnd(plain.length + ((4 - (plain.length % 4)) % 4), '='));
+  } catch {
+    return undefined;
+  }
+}
+
+/**
+ * "Basic" and a user name and password in base64: the word "Basic" before an ordinary word
+ * ("Basic English") stays, since the word decodes to no "name:password".
+ */
+const basicCredential = /\b(Basic[ \t]+)([A-Za-z0-9+/]{4,}={0,2})(?![A-Za-z0-9+/=])/gi;
+const isBasicCredential = (run: string) => /^[\x20-\x7e]+:[\x20-\x7e]*$/.test(fromBase64(run) ?? '');
+
+/**
+ * A JSON web token: three base64url parts joined by dots, the first a JSON object ("eyJ…").
+ * Dotted words, file names and version numbers have no such first part.
+ */
+const webToken = /(?<![A-Za-z0-9_-])([A-Za-z0-9_-]{4,})\.[A-Za-z0-9_-]+\.[A-Za-z0-9_-]*/g;
+const isWebToken = (header: string) => /^\s*\{/.test(fromBase64(header) ?? '');
+
+/** Text of a query value, percent-encoded: a run of such characters and escapes. */
+const encodedRun = /(?:[A-Za-z0-9_.~!*'()+-]|%[0-9A-Fa-f]{2})+/g;
+/** An encoded "=", ":" or double quote, encoded once or more: the run holds a pair or JSON of its own. */
+const encodedSeparator = /%(?:25)*(?:3[DdAa]|22)/;
+
+/**
+ * Masks the pairs inside percent-encoded runs ("code%3D246810", "%22token%22%3A%22…"): a run with
+ * an encoded separator is decoded, redacted, and encoded again when something in it was masked.
+ */
+function maskEncoded(text: string): string {
+  if (!encodedSeparator.test(text)) return text;
+  return text.replace(encodedRun, (run) => {
+    if (!encodedSeparator.test(run)) return run;
+    let decoded: string;
+    try {
+      decoded = decodeURIComponent(run.replace(/\+/g, ' '));
+    } catch {
+      return run;
+    }
+    const masked = redactText(decoded);
+    return masked === decoded ? run : encodeURIComponent(masked);
+  });
+}
 
 /** A run of base64/base64url/hex characters long enough to be a key, token or digest. */
 const longRun = /[A-Za-z0-9+/_-]{24,}={0,2}/g;
@@ -81,8 +133,13 @@ const jsonField = /"([A-Za-z0-9_-]*)"(\s*:\s*)"(?:[^"\\]|\\.)*"/g;
  * the value follows on the same line. A double-quoted name is JSON's, which `jsonField` reads.
  */
 const nameThenSeparator = /(?<![A-Za-z0-9_"'/-])('?)([A-Za-z0-9_-]+)\1([ \t]*[:=][ \t]*)/g;
-/** A value: a quoted text, or a run up to the next blank or separator. */
-const plainValue = /^(?:"(?:[^"\\\n]|\\.)*"|'(?:[^'\\\n]|\\.)*'|(?:Bearer[ \t]+)?[^\s,;&"'})\]]+)/;
+/** A value: a quoted text, or a run up to the next blank or separator, a credential's scheme and all. */
+const plainValue = /^(?:"(?:[^"\\\n]|\\.)*"|'(?:[^'\\\n]|\\.)*'|(?:(?:Bearer|Basic)[ \t]+)?[^\s,;&"'})\]]+)/i;
+/**
+ * A phone number written in groups ("+86 138 0013 8000", "(020) 1234-5678"): the groups up to the
+ * first that is no part of one, so a time, a date or a version after it stays.
+ */
+const phoneValue = /^\+?(?:\(\d{1,4}\)|\d{1,4})(?:[ \t.-]?(?:\(\d{1,4}\)|\d{2,4}))*(?![\d:./-])/;
 
 /**
  * Whether a value under a bare "code" is the SMS code: a quoted text, or 4 to 8 digits. Unquoted,
@@ -108,7 +165,8 @@ function maskPlainFields(text: string): string {
     const name = match[2] ?? '';
     const secret = isSecretName(name);
     if (!(secret || foldName(name) === 'code')) continue;
-    const value = plainValue.exec(text.slice(valueStart))?.[0];
+    const rest = text.slice(valueStart);
+    const value = (isPhoneName(name) ? phoneValue.exec(rest)?.[0] : undefined) || plainValue.exec(rest)?.[0];
     if (value === undefined || value === redactedMark) continue;
     const quote = /^["']/.test(value) ? value[0]! : '';
     if (quote !== '' && value.length <= 2) continue;
@@ -122,7 +180,7 @@ function maskPlainFields(text: string): string {
 
 /** The text with every credential it carries replaced by "***". */
 export function redactText(text: string): string {
-  let out = text.replace(jsonField, (whole, name: string, colon: string) =>
+  let out = maskEncoded(text).replace(jsonField, (whole, name: string, colon: string) =>
     isSecretTextName(name) ? `"${name}"${colon}"${redactedMark}"` : whole,
   );
   out = maskPlainFields(out);
@@ -131,6 +189,8 @@ export function redactText(text: string): string {
       typeof bearer === 'string' && /^Bearer/i.test(whole) ? `${bearer}${redactedMark}` : redactedMark,
     );
   }
+  out = out.replace(basicCredential, (whole, basic: string, run: string) => (isBasicCredential(run) ? `${basic}${redactedMark}` : whole));
+  out = out.replace(webToken, (whole, header: string) => (isWebToken(header) ? redactedMark : whole));
   return out.replace(longRun, (run) => (looksLikeToken(run) ? redactedMark : run));
 }
 

@@ -3,7 +3,15 @@ import { parentPort } from 'node:worker_threads';
 
 const kept = [];
 
+const busyFor = (ms) => {
+  const until = Date.now() + ms;
+  while (Date.now() < until);
+};
+
 parentPort?.on('message', ({ id, request }) => {
+  // Work of the worker's own before it takes the call up (a warm-up): no part of the call's time.
+  if (request.fault === 'ownWork') busyFor(request.ms);
+  parentPort?.postMessage({ id, working: true });
   switch (request.fault) {
     case 'throw':
       parentPort?.postMessage({ id, error: 'recursive use of an object' });

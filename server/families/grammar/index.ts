@@ -47,7 +47,7 @@ async function recognisedText(engines: StandinEngines, c: StandinContext): Promi
   }
   if (!isPicture(image)) return fail(engineStatus.noText, 'the upload is not a picture');
   try {
-    const text = await engines.ocr.read(image, engines.timeoutMs.ocr);
+    const text = await guardedRun(() => engines.ocr.read(image), engines.timeoutMs.ocr);
     return text === '' ? fail(engineStatus.noText, 'no text was found in the picture') : ok(text);
   } catch (error) {
     return fail(engineStatus.noText, `the picture could not be read: ${error instanceof Error ? error.message : String(error)}`);
