@@ -309,8 +309,8 @@ export function createGrammarEngine(options: Partial<Pick<WorkerEngineOptions, '
   return {
     async check(text) {
       const { text: checked, leftOut } = withoutLongTokens(text);
-      await loadWordForms();
-      const reply = await checker.call({ text: checked, budget: grammarWorkBudget, withRules: ruleIds === undefined });
+      // The call goes to the checker at once; the rules' word forms load while it checks.
+      const [reply] = await Promise.all([checker.call({ text: checked, budget: grammarWorkBudget, withRules: ruleIds === undefined }), loadWordForms()]);
       if (reply.overBudget) throw new EngineFault('tooLarge', 'the text takes too long to check; check a shorter part of it');
       if (reply.ruleNames && !ruleIds) {
         const all = [...reply.ruleNames, ...agreementRuleNames, tenseRuleName, pluralRuleName, baseFormRuleName, ...beVerbRuleNames, ...learnerRuleNames];
