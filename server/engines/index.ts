@@ -25,7 +25,10 @@ export function sharedEngines(): StandinEngines {
     grammar: createGrammarEngine(),
     ocr: createOcrEngine(),
     speech: createSpeechEngine(),
-    timeoutMs: { grammar: 15_000, ocr: 30_000, speech: 15_000 },
+    // Each engine stops its own load or call past its limits (30 s to load, then 10 s a check or a
+    // clip, 20 s a picture). The routes' limits stand clear of those, so a slow first load on a busy
+    // machine is answered as the engine answers it; they are a net for an engine that never does.
+    timeoutMs: { grammar: 45_000, ocr: 55_000, speech: 45_000 },
   };
   return shared;
 }
