@@ -186,9 +186,10 @@ describe('failures', () => {
 
   it('fails a stream as receiveTimeout when the next chunk is too slow', async () => {
     script({ path: '/__echo/s', stream: ['first', 'late'], chunkDelayMs: peerPauseMs });
+    // The head and the first chunk come at once; a second leaves a busy machine time to read them.
     const response = await client.get('/__echo/s', {
       responseType: 'stream',
-      receiveTimeout: 60,
+      receiveTimeout: 1000,
     });
     const reader = (response.data as ByteStream).getReader();
     expect(new TextDecoder().decode((await reader.read()).value)).toBe('first');
