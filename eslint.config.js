@@ -5,6 +5,13 @@ import reactHooks from 'eslint-plugin-react-hooks';
 import globals from 'globals';
 import { layerBoundaries } from './scripts/layerBoundaries.js';
 
+// A page covered by another is hidden by its layer's visibility; a child that sets "visible"
+// would still be painted under the page on top.
+const visibleOverride = {
+  selector: "Property[key.name='visibility'] Literal[value='visible']",
+  message: "Leave visibility unset to show: 'visible' overrides the navigator's hidden layer.",
+};
+
 export default tseslint.config(
   { ignores: ['dist', 'node_modules', 'public', 'test-results', 'playwright-report', '.test-results'] },
   js.configs.recommended,
@@ -18,12 +25,7 @@ export default tseslint.config(
     rules: {
       ...reactHooks.configs.recommended.rules,
       'velmora/layer-boundaries': 'error',
-      // A page covered by another is hidden by its layer's visibility; a child that sets "visible"
-      // would still be painted under the page on top.
-      'no-restricted-syntax': [
-        'error',
-        { selector: "Property[key.name='visibility'] Literal[value='visible']", message: "Leave visibility unset to show: 'visible' overrides the navigator's hidden layer." },
-      ],
+      'no-restricted-syntax': ['error', visibleOverride],
       '@typescript-eslint/restrict-template-expressions': ['error', { allowNumber: true, allowBoolean: true, allowNullish: true }],
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
       '@typescript-eslint/no-non-null-assertion': 'off',
@@ -48,6 +50,26 @@ export default tseslint.config(
       '@typescript-eslint/unbound-method': 'off',
       '@typescript-eslint/no-empty-function': 'off',
       '@typescript-eslint/no-deprecated': 'off',
+    },
+  },
+  {
+    // One patience for every wait of a unit or component test: the per-test limit
+    // (src/test/patience.ts). Vitest's own waits give up after a second, which a busy machine outlasts.
+    files: ['**/*.test.ts', '**/*.test.tsx', 'src/test/**'],
+    rules: {
+      'no-restricted-syntax': [
+        'error',
+        visibleOverride,
+        {
+          selector: "MemberExpression[object.name='vi'][property.name=/^wait(For|Until)$/]",
+          message: 'Wait with waitFor of src/test/waitFor.ts: it gives up only when the test does.',
+        },
+        {
+          selector:
+            "CallExpression:matches([callee.name=/^waitFor$|^find(All)?By/], [callee.property.name=/^(waitFor|poll)$|^find(All)?By/]) > ObjectExpression > Property[key.name='timeout']",
+          message: 'Leave the wait at the one patience set in the test set-ups (src/test/patience.ts).',
+        },
+      ],
     },
   },
   {

@@ -12,6 +12,7 @@ import {
   preloadHelperPlugin,
 } from './scripts/vitePlugins.ts';
 import { runtimeIntoEntryPlugin } from './scripts/runtimeChunk.ts';
+import { testPatienceMs } from './src/test/patience.ts';
 
 // The app's version and build number, as the package information reports them at run time.
 const appVersion = (
@@ -71,8 +72,10 @@ export default defineConfig({
   worker: { format: 'es' },
   optimizeDeps: { exclude: ['@sqlite.org/sqlite-wasm'] },
   test: {
-    // Generous per-test time: a loaded machine must not fail a test that only waits on state.
-    testTimeout: 20_000,
+    // Generous per-test time: a loaded machine must not fail a test that only waits on state. Every
+    // wait inside a test has the same patience (src/test/patience.ts).
+    testTimeout: testPatienceMs,
+    expect: { poll: { timeout: testPatienceMs } },
     projects: [
       {
         extends: true,

@@ -190,7 +190,7 @@ test('a failed English speech plays nothing; while one word plays a tap on anoth
   await speaker(collection, 'gracias').click();
   await expect.poll(async () => (await speechOf(page, 'gracias')).length).toBe(1);
   // Nothing is to play after the failed speech: a wrong fallback would have started by the time the app is at rest.
-  await waitUntilSettled(page);
+  await waitUntilSettled(page, 1000);
   expect(await wordPlayer(page)).toMatchObject({ urls: [], playing: false });
 
   const trumpet = (word: string) => speaker(collection, word).locator('img[src$="icon_trumpet.png"]');

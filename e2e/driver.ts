@@ -239,8 +239,6 @@ export async function hostBarLook(bar: Locator): Promise<HostBarLook> {
 }
 
 export interface SettledOptions {
-  /** A timer of the app counts as work still to come when it is due within this many milliseconds. */
-  withinMs?: number;
   /** How long to wait for rest before failing with what was still going on. */
   timeout?: number;
 }
@@ -249,10 +247,12 @@ export interface SettledOptions {
  * Waits until the app and the stand-in are at rest: no request in flight on either side, no timer
  * of the app due within `withinMs`, no animation running, on two reads a few frames apart (an
  * answer that just came in may still set a timer as the page draws it). A test that shows that
- * nothing more happens waits for this and then asserts, however slow the machine is.
+ * nothing more happens waits for this and then asserts, however slow the machine is. The window
+ * is the caller's: it covers the longest timer of the app that could still bring what the test
+ * says does not come.
  */
-export async function waitUntilSettled(page: Page, options: SettledOptions = {}): Promise<void> {
-  const { withinMs = 1000, timeout = 20_000 * cpuSlowdown } = options;
+export async function waitUntilSettled(page: Page, withinMs: number, options: SettledOptions = {}): Promise<void> {
+  const { timeout = 20_000 * cpuSlowdown } = options;
   const deadline = Date.now() + timeout;
   let quietReads = 0;
   let last: unknown;

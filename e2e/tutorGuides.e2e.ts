@@ -23,7 +23,7 @@ async function backIsSwallowed(page: Page): Promise<void> {
   const before = await routes(page);
   await page.goBack();
   // Nothing is to move: a wrong pop would show by the time the app is at rest.
-  await waitUntilSettled(page);
+  await waitUntilSettled(page, 1000);
   expect(await routes(page)).toEqual(before);
 }
 

@@ -22,8 +22,8 @@ async function longPress(target: Locator): Promise<void> {
   if (!box) throw new Error('no box to press');
   await target.page().mouse.move(box.x + box.width / 2, box.y + 20);
   await target.page().mouse.down();
-  // Holding is the gesture: the press lasts until the long-press timer has run.
-  await waitUntilSettled(target.page());
+  // Holding is the gesture: the press lasts until the long-press timer (500 ms) has run.
+  await waitUntilSettled(target.page(), 500);
   await target.page().mouse.up();
 }
 

@@ -178,7 +178,7 @@ test('a guide dismissed before stays shut', async ({ page, standin }) => {
   await signIn(page, standin, userId, { ...inPlugIn, prefs: { [`userPinGuidFinishedKey_10000_${String(userId)}`]: true } });
   await expect(pinIcon(page, 'Pin').locator('img')).toHaveAttribute('src', /\/icon_pin_default\.png$/);
   // The guide would show 200 ms after the icon: once the app is at rest, nothing may have come.
-  await waitUntilSettled(page);
+  await waitUntilSettled(page, 200);
   await expect(topBar(page).getByRole('dialog', { name: 'New feature' })).toHaveCount(0);
 });
 
@@ -192,7 +192,7 @@ for (const [name, reply] of [
     await expect(topBar(page).getByRole('button', { name: 'Settings' })).toBeVisible();
     await expect.poll(() => standin.recorder.requests.some((request) => request.path === pinPath)).toBe(true);
     // Nothing is to be drawn from the answer: once the app is at rest, a wrong pin or guide would show.
-    await waitUntilSettled(page);
+    await waitUntilSettled(page, 200);
     await expect(topBar(page).locator('[data-pin-control]')).toHaveCount(0);
     await expect(topBar(page).getByRole('dialog', { name: 'New feature' })).toHaveCount(0);
   });

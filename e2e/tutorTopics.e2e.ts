@@ -62,7 +62,7 @@ test('the topic sheet: tabs, choosing a scene, the custom page, deleting a topic
   });
   await expect(selectedTab(sheet)).toHaveText('Travel');
   // The last tap holds: once the pager's scroll is at rest it has not pulled the tab back.
-  await waitUntilSettled(page);
+  await waitUntilSettled(page, 1000);
   await expect(selectedTab(sheet)).toHaveText('Travel');
 
   // The custom page starts with the generator; a server topic has no "more" button.

@@ -128,7 +128,7 @@ test('the global sheet pauses the playing lesson and resumes it 350 ms after it 
   await expect.poll(playing).toBe(false);
 
   // An outside press in the sheet's opening 100 ms is ignored: this one comes after that mark's timer ran.
-  await waitUntilSettled(page);
+  await waitUntilSettled(page, 100);
   const closedAt = await page.evaluate(() => performance.now());
   await page.locator('[data-page="ConversationPage"]').first().click({ position: { x: 3, y: 3 } });
   await expect(layer).toHaveCount(0);

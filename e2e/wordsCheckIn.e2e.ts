@@ -161,7 +161,7 @@ test('the statistics reload reports cached seconds once, never loops while the s
   await expect.poll(() => wordsRequests(standin, 'update_time').length).toBe(1);
   await expect.poll(async () => (await slice(page, 'learnerHome'))?.status).toBe('failed');
   // A loop would show itself as a request or a timer still to come: none once the app is at rest.
-  await waitUntilSettled(page);
+  await waitUntilSettled(page, 1000);
   expect([wordsRequests(standin, 'home').length, wordsRequests(standin, 'update_time').length]).toEqual([1, 1]);
   expect(await costTime(page)).toBe(42);
 

@@ -38,7 +38,7 @@ test.describe('word list body', () => {
     await expect.poll(() => top(page)).toBe('WordListPage');
     await expect.poll(() => requests(standin, 'get_words_list').length).toBe(before + 1);
     // One reload only: a second one would have gone out by the time the app is at rest.
-    await waitUntilSettled(page);
+    await waitUntilSettled(page, 1000);
     expect(requests(standin, 'get_words_list')).toHaveLength(before + 1);
   });
 
@@ -67,7 +67,7 @@ test.describe('word list body', () => {
     await expect(page.getByText("This topic isn't available yet. Try another topic!")).toBeVisible();
     await expect.poll(() => routes(page)).toEqual(['/home']);
     // No reload of the list is to follow: a wrong one would have gone out by the time the app is at rest.
-    await waitUntilSettled(page);
+    await waitUntilSettled(page, 1000);
     expect(requests(standin, 'get_words_list').slice(lists).filter((r) => params(r).topic_id === '710')).toHaveLength(0);
 
     // No words: no study band.
@@ -111,8 +111,9 @@ test.describe('topic detail', () => {
     const small = page.locator('[data-page="TopicDetailPage"] [data-detail-row]');
     await expect(small).toHaveCount(3);
     expect(await small.evaluateAll((all) => all.map((row) => Number(row.getAttribute('data-reveal-ms'))))).toEqual([1000, 1100, 1200]);
-    // The tip shows once per device: a second showing would be there once the app is at rest.
-    await waitUntilSettled(page);
+    // The tip shows once per device: a second showing would be there once the app is at rest, past
+    // the rows' reveals (the last 1,200 ms after the page opened).
+    await waitUntilSettled(page, 1500);
     await expect(page.locator('[data-improve-tip]')).toHaveCount(0);
     await page.locator('[data-page="TopicDetailPage"]').getByRole('button', { name: 'Close' }).click();
 
@@ -145,7 +146,7 @@ test.describe('topic detail', () => {
     await expect.poll(() => requests(standin, 'grasp_words').length).toBe(2);
     expect(params(requests(standin, 'grasp_words')[1])).toMatchObject({ word_id: '71300', grasp: false });
     // Restoring is quiet: a wrong toast would show by the time the app is at rest.
-    await waitUntilSettled(page);
+    await waitUntilSettled(page, 1000);
     await expect(toast).toHaveCount(0);
     expect(await top(page)).toBe('/jx/topic/detail');
 
@@ -155,7 +156,7 @@ test.describe('topic detail', () => {
     await expect(badge(71301)).toHaveAttribute('aria-pressed', 'false');
     await expect(counts).toContainText('0/3');
     // A refusal shows no toast: a wrong one would show by the time the app is at rest.
-    await waitUntilSettled(page);
+    await waitUntilSettled(page, 1000);
     await expect(toast).toHaveCount(0);
   });
 });
@@ -197,7 +198,7 @@ test.describe('word filter and flip cards', () => {
 
     await page.goBack();
     // Back is ignored here: a wrong pop would show by the time the app is at rest.
-    await waitUntilSettled(page);
+    await waitUntilSettled(page, 1000);
     expect(await top(page)).toBe('/jx/flip_learn');
 
     const learnedSeconds = async () => (await page.evaluate(() => (window.__app.words.state().learnerHome as { learnedSecondsToday?: number } | undefined)?.learnedSecondsToday)) ?? 0;
@@ -211,7 +212,7 @@ test.describe('word filter and flip cards', () => {
     await push(page, '/jx/flip_learn');
     await page.locator('[data-page="FlipLearnPage"]').getByRole('button', { name: 'Back' }).click();
     // No upload is to follow: a wrong one would have gone out by the time the app is at rest.
-    await waitUntilSettled(page);
+    await waitUntilSettled(page, 1000);
     expect(requests(standin, 'update_time')).toHaveLength(1);
   });
 });
@@ -287,7 +288,7 @@ test.describe('batch selection and speed learning', () => {
     await speed.getByRole('tab', { name: 'Travel' }).click();
     await expect.poll(() => pager.evaluate((e) => Math.round(e.scrollLeft / e.clientWidth))).toBe(1);
     // The tab stays while the pager's scroll ends: a wrong switch back would show by the time the app is at rest.
-    await waitUntilSettled(page);
+    await waitUntilSettled(page, 1000);
     await expect(speed.getByRole('tab', { name: 'Travel' })).toHaveAttribute('aria-selected', 'true');
     // A swipe back moves the tab bar.
     await pager.evaluate((e) => e.scrollTo({ left: 0 }));

@@ -1,7 +1,6 @@
-import { readFileSync } from 'node:fs';
 import path from 'node:path';
-import ts from 'typescript';
 import { resolveRelative as resolveModule, sourceFiles } from './importCycles.ts';
+import { syntaxFacts } from './sourceSyntax.ts';
 
 /**
  * Two exported names of one member: `export const B = A;`, `export { A as B }` (with or without a
@@ -36,74 +35,36 @@ interface ModuleFacts {
   memberUses: { namespace: string; member: string }[];
 }
 
-function hasExport(node: ts.Node): boolean {
-  return ts.canHaveModifiers(node) && (ts.getModifiers(node) ?? []).some((m) => m.kind === ts.SyntaxKind.ExportKeyword);
-}
-
-function factsOf(file: string): ModuleFacts {
-  const source = ts.createSourceFile(file, readFileSync(file, 'utf8'), ts.ScriptTarget.Latest, false, file.endsWith('.tsx') ? ts.ScriptKind.TSX : ts.ScriptKind.TS);
-  const facts: ModuleFacts = { declared: new Set(), forwarded: new Map(), starFrom: [], aliases: [], imports: new Map(), memberUses: [] };
-  for (const statement of source.statements) {
-    if (ts.isImportDeclaration(statement) && ts.isStringLiteral(statement.moduleSpecifier)) {
-      const module = resolveModule(file, statement.moduleSpecifier.text);
-      const clause = statement.importClause;
-      if (module === undefined || clause === undefined) continue;
-      if (clause.name) facts.imports.set(clause.name.text, { module, name: 'default' });
-      const bindings = clause.namedBindings;
-      if (bindings && ts.isNamespaceImport(bindings)) facts.imports.set(bindings.name.text, { module, name: '*' });
-      if (bindings && ts.isNamedImports(bindings)) {
-        for (const element of bindings.elements) facts.imports.set(element.name.text, { module, name: (element.propertyName ?? element.name).text });
-      }
-      continue;
+/** The module facts of each file, its specifiers resolved; imports of packages are left out. */
+function moduleFacts(files: readonly string[]): Map<string, ModuleFacts> {
+  const all = new Map<string, ModuleFacts>();
+  for (const [file, syntax] of syntaxFacts(files)) {
+    const facts: ModuleFacts = { declared: new Set(syntax.declared), forwarded: new Map(), starFrom: [], aliases: [], imports: new Map(), memberUses: [] };
+    for (const [local, specifier, name] of syntax.imports) {
+      const module = resolveModule(file, specifier);
+      if (module !== undefined) facts.imports.set(local, { module, name });
     }
-    if (ts.isExportDeclaration(statement)) {
-      const module = statement.moduleSpecifier && ts.isStringLiteral(statement.moduleSpecifier) ? resolveModule(file, statement.moduleSpecifier.text) : undefined;
-      const clause = statement.exportClause;
-      if (clause === undefined) {
-        if (module) facts.starFrom.push(module);
-        continue;
-      }
-      if (!ts.isNamedExports(clause)) continue;
-      for (const element of clause.elements) {
-        const name = (element.propertyName ?? element.name).text;
-        const exported = element.name.text;
-        if (module) facts.forwarded.set(exported, { module, name });
-        else if (name !== exported) facts.aliases.push({ exported, name });
-        else facts.declared.add(exported);
-      }
-      continue;
+    for (const [exported, name, specifier] of syntax.namedExports) {
+      const module = specifier === null ? undefined : resolveModule(file, specifier);
+      if (module) facts.forwarded.set(exported, { module, name });
+      else if (name !== exported) facts.aliases.push({ exported, name });
+      else facts.declared.add(exported);
     }
-    if (!hasExport(statement)) continue;
-    if (ts.isVariableStatement(statement)) {
-      for (const declaration of statement.declarationList.declarations) {
-        if (!ts.isIdentifier(declaration.name)) continue;
-        const init = declaration.initializer;
-        if (init && ts.isIdentifier(init)) facts.aliases.push({ exported: declaration.name.text, name: init.text });
-        else if (init && ts.isPropertyAccessExpression(init) && ts.isIdentifier(init.expression)) {
-          facts.aliases.push({ exported: declaration.name.text, name: `${init.expression.text}.${init.name.text}` });
-        } else facts.declared.add(declaration.name.text);
-      }
-    } else if (ts.isTypeAliasDeclaration(statement) && ts.isTypeReferenceNode(statement.type) && statement.type.typeArguments === undefined && statement.typeParameters === undefined) {
-      const target = statement.type.typeName;
-      facts.aliases.push({ exported: statement.name.text, name: ts.isIdentifier(target) ? target.text : `${target.left.getText(source)}.${target.right.text}` });
-    } else {
-      const named = statement as ts.Statement & { name?: ts.Identifier };
-      if (named.name && ts.isIdentifier(named.name)) facts.declared.add(named.name.text);
+    for (const specifier of syntax.starExports) {
+      const module = resolveModule(file, specifier);
+      if (module) facts.starFrom.push(module);
     }
+    for (const [exported, name] of syntax.aliases) facts.aliases.push({ exported, name });
+    for (const [namespace, member] of syntax.memberUses) facts.memberUses.push({ namespace, member });
+    all.set(file, facts);
   }
-  const visit = (node: ts.Node) => {
-    if (ts.isPropertyAccessExpression(node) && ts.isIdentifier(node.expression)) facts.memberUses.push({ namespace: node.expression.text, member: node.name.text });
-    if (ts.isQualifiedName(node) && ts.isIdentifier(node.left)) facts.memberUses.push({ namespace: node.left.text, member: node.right.text });
-    ts.forEachChild(node, visit);
-  };
-  visit(source);
-  return facts;
+  return all;
 }
 
 /** Every alias group of the tree whose both names are imported outside the files defining them. */
 export function aliasGroups(root: string, folders: readonly string[] = ['src', 'server', 'e2e', 'bench', 'scripts']): AliasGroup[] {
   const files = folders.flatMap((folder) => sourceFiles(path.join(root, folder), true));
-  const facts = new Map(files.map((file) => [file, factsOf(file)]));
+  const facts = moduleFacts(files);
   const rel = (file: string) => path.relative(root, file).split(path.sep).join('/');
 
   /** The module that declares `name` as exported from `module`, and its name there. */

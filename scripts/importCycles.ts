@@ -1,6 +1,6 @@
-import { existsSync, readdirSync, readFileSync, statSync } from 'node:fs';
+import { existsSync, readdirSync, statSync } from 'node:fs';
 import path from 'node:path';
-import ts from 'typescript';
+import { syntaxFacts } from './sourceSyntax.ts';
 
 /**
  * The runtime import graph of a source tree and the cycles in it. Only imports that load a module
@@ -34,38 +34,13 @@ export function resolveRelative(from: string, specifier: string): string | undef
   return undefined;
 }
 
-function loadsAtRuntime(statement: ts.Statement): string | undefined {
-  if (ts.isImportDeclaration(statement) && ts.isStringLiteral(statement.moduleSpecifier)) {
-    const clause = statement.importClause;
-    if (clause?.isTypeOnly) return undefined;
-    const bindings = clause?.namedBindings;
-    const onlyTypes =
-      clause !== undefined &&
-      clause.name === undefined &&
-      bindings !== undefined &&
-      ts.isNamedImports(bindings) &&
-      bindings.elements.length > 0 &&
-      bindings.elements.every((element) => element.isTypeOnly);
-    return onlyTypes ? undefined : statement.moduleSpecifier.text;
-  }
-  if (ts.isExportDeclaration(statement) && statement.moduleSpecifier && ts.isStringLiteral(statement.moduleSpecifier)) {
-    if (statement.isTypeOnly) return undefined;
-    const clause = statement.exportClause;
-    const onlyTypes = clause !== undefined && ts.isNamedExports(clause) && clause.elements.length > 0 && clause.elements.every((element) => element.isTypeOnly);
-    return onlyTypes ? undefined : statement.moduleSpecifier.text;
-  }
-  return undefined;
-}
-
 /** Each source file of the tree (tests left out) with the files it loads at once. */
 export function runtimeImportGraph(root: string): Map<string, string[]> {
   const graph = new Map<string, string[]>();
-  for (const file of sourceFiles(root)) {
-    const source = ts.createSourceFile(file, readFileSync(file, 'utf8'), ts.ScriptTarget.Latest, false);
+  for (const [file, facts] of syntaxFacts(sourceFiles(root))) {
     const targets = new Set<string>();
-    for (const statement of source.statements) {
-      const specifier = loadsAtRuntime(statement);
-      const target = specifier === undefined ? undefined : resolveRelative(file, specifier);
+    for (const specifier of facts.runtimeImports) {
+      const target = resolveRelative(file, specifier);
       if (target !== undefined) targets.add(target);
     }
     graph.set(file, [...targets]);

@@ -136,6 +136,9 @@ describe('launchScriptReport', () => {
     ['the total over, the own share under', 120.5, 80, [line('120.5', '80.0', '40.5'), overTotal('10.5')]],
     ['both over', 120.5, 56, [line('120.5', '56.0', '64.5'), overTotal('10.5'), overOwn('14.5')]],
     ['no framework in the launch: all of it is the app\'s', 40, 0, [line('40.0', '0.0', '40.0')]],
+    // 50 bytes over prints as the budget, so it is not over; 53 bytes prints as 0.1 KiB over.
+    ['both over by less than the tenth of a KiB they print', 110 + 50 / 1024, 60, [line('110.0', '60.0', '50.0')]],
+    ['both over by what prints as a tenth', 110 + 53 / 1024, 60, [line('110.1', '60.0', '50.1'), overTotal('0.1'), overOwn('0.1')]],
   ])('%s', (_what, total, framework, lines) => {
     expect(launchScriptReport({ totalBytes: total * 1024, files: 9, frameworkBytes: framework * 1024 }, budgets)).toEqual(lines);
   });

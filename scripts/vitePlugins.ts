@@ -354,19 +354,27 @@ export interface LaunchScriptSizes {
   frameworkBytes: number;
 }
 
-/** The size report's line, then a warning line for each budget the launch is over. */
+/**
+ * The size report's line, then a warning line for each budget the launch is over. Sizes are
+ * compared in the tenths of a KiB the lines print, so a total that prints as its budget is not
+ * reported as over it by 0.0 KiB.
+ */
 export function launchScriptReport(sizes: LaunchScriptSizes, budgets: { totalBytes: number; ownBytes: number }): string[] {
-  const kib = (bytes: number) => `${(bytes / 1024).toFixed(1)} KiB`;
-  const own = sizes.totalBytes - sizes.frameworkBytes;
+  const tenths = (bytes: number) => Math.round((bytes / 1024) * 10);
+  const kib = (tenthsOfKib: number) => `${(tenthsOfKib / 10).toFixed(1)} KiB`;
+  const total = tenths(sizes.totalBytes);
+  const own = tenths(sizes.totalBytes - sizes.frameworkBytes);
+  const totalBudget = tenths(budgets.totalBytes);
+  const ownBudget = tenths(budgets.ownBytes);
   const lines = [
-    `first launch scripts: ${kib(sizes.totalBytes)} brotli in ${sizes.files} files, of a ${kib(budgets.totalBytes)} budget; ` +
-      `the app's own (all but React and react-dom, ${kib(sizes.frameworkBytes)}): ${kib(own)}, of a ${kib(budgets.ownBytes)} budget`,
+    `first launch scripts: ${kib(total)} brotli in ${sizes.files} files, of a ${kib(totalBudget)} budget; ` +
+      `the app's own (all but React and react-dom, ${kib(tenths(sizes.frameworkBytes))}): ${kib(own)}, of a ${kib(ownBudget)} budget`,
   ];
-  if (sizes.totalBytes > budgets.totalBytes) {
-    lines.push(`warning: the first launch fetches ${kib(sizes.totalBytes - budgets.totalBytes)} more script than its budget (the build succeeded)`);
+  if (total > totalBudget) {
+    lines.push(`warning: the first launch fetches ${kib(total - totalBudget)} more script than its budget (the build succeeded)`);
   }
-  if (own > budgets.ownBytes) {
-    lines.push(`warning: the app's own first-launch scripts are ${kib(own - budgets.ownBytes)} over their budget (the build succeeded)`);
+  if (own > ownBudget) {
+    lines.push(`warning: the app's own first-launch scripts are ${kib(own - ownBudget)} over their budget (the build succeeded)`);
   }
   return lines;
 }

@@ -10,6 +10,7 @@ import { setWordsUser } from './moduleSetup.ts';
 import { LoadLanguageListAction } from './store/middleware/chainActions.ts';
 import type { WordsAction } from './store/wordsAction.ts';
 import { wordsStore } from './store/wordsStore.ts';
+import { waitFor } from '../test/waitFor.ts';
 
 const entry = (shortCode: string, langId: number): LanguageInfo => ({ shortCode, langId, englishName: shortCode, localName: shortCode, level: null, icon: '' });
 const uiLanguages = [entry('en', 1), entry('zh', 2), entry('de', 7)];
@@ -42,7 +43,7 @@ describe('the display language after a change of the interface language', () => 
     expect(wordsMessage('Close', 'closeName')).not.toBe('Close');
     expect(wordsStore().state.userInfo).toMatchObject({ native_lang_string: 'de', native_lang: 7, userid: 42 });
     expect(seen).toEqual(['WordsLocaleChangedAction', 'NativeLanguageChangedAction', 'LoadLanguageListAction']);
-    await vi.waitFor(async () => expect(await storedDisplayLanguage()).toEqual(['de', 7]));
+    await waitFor(async () => expect(await storedDisplayLanguage()).toEqual(['de', 7]));
   });
 
   it.each([

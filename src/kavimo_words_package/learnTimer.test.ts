@@ -15,6 +15,7 @@ import { StartSessionAction } from './store/slices/learningSession.ts';
 import { wordsStore } from './store/wordsStore.ts';
 import { newUserInfo } from './userInfo.ts';
 import { fakeTime } from '../test/fakeTime.ts';
+import { waitFor } from '../test/waitFor.ts';
 
 const words = wordsStandinHooks();
 
@@ -34,7 +35,7 @@ const unreported = () => wordsStore().state.learnerHome?.learnedSecondsToday;
 const threshold = (seconds?: number) =>
   wordsStore().dispatch(new HomeConfigLoadedAction({ initScreens: [], remoteConfig: seconds === undefined ? undefined : parseRemoteConfig({ punch_study_duration: seconds }) }));
 const tick = (seconds = 1) => vi.advanceTimersByTime(seconds * 1000);
-const settled = () => vi.waitFor(() => expect(learnTimeTracker().checkInRequested).toBe(false));
+const settled = () => waitFor(() => expect(learnTimeTracker().checkInRequested).toBe(false));
 
 describe('the learning timer', () => {
   it('reports at the 180th tick, keeps only what came after, and reports again another 180 s later', async () => {
@@ -43,7 +44,7 @@ describe('the learning timer', () => {
     tick(179);
     expect(reports()).toHaveLength(0);
     tick();
-    await vi.waitFor(() => expect(reports()).toHaveLength(1));
+    await waitFor(() => expect(reports()).toHaveLength(1));
     expect(reports()[0]?.method).toBe('POST');
     expect(reports()[0]?.body).toMatchObject({ userid: 10001, time: 180, force: 0 });
     await settled();
@@ -51,7 +52,7 @@ describe('the learning timer', () => {
     tick(179);
     expect(reports()).toHaveLength(1);
     tick();
-    await vi.waitFor(() => expect(reports()).toHaveLength(2));
+    await waitFor(() => expect(reports()).toHaveLength(2));
     expect(JSON.parse(await files.readAsString('/documents/user/10001_cost_time.cache'))).toMatchObject({ user_id: 10001 });
   });
 
@@ -60,11 +61,11 @@ describe('the learning timer', () => {
     await words.scriptWords('update_time', { status: 500, body: { status: 500 }, times: 1 });
     startLearnTimer();
     tick();
-    await vi.waitFor(() => expect(reports()).toHaveLength(1));
+    await waitFor(() => expect(reports()).toHaveLength(1));
     await settled();
     expect(unreported()).toBe(1);
     tick();
-    await vi.waitFor(() => expect(reports()).toHaveLength(2));
+    await waitFor(() => expect(reports()).toHaveLength(2));
     expect(reports()[1]?.body).toMatchObject({ time: 2 });
     await settled();
     expect(unreported()).toBe(0);
@@ -75,7 +76,7 @@ describe('the learning timer', () => {
     startLearnTimer();
     for (const expected of [1, 2, 3]) {
       tick();
-      await vi.waitFor(async () => expect(JSON.parse(await files.readAsString('/documents/user/10001_cost_time.cache'))).toEqual({ user_id: 10001, cost_time: expected }));
+      await waitFor(async () => expect(JSON.parse(await files.readAsString('/documents/user/10001_cost_time.cache'))).toEqual({ user_id: 10001, cost_time: expected }));
     }
   });
 
@@ -110,7 +111,7 @@ describe('the learning timer', () => {
       expect(await costFile()).toBeUndefined();
       expect(idle).toHaveLength(1);
       idle[0]?.();
-      await vi.waitFor(async () => expect(await costFile()).toEqual({ user_id: 10001, cost_time: 3 }));
+      await waitFor(async () => expect(await costFile()).toEqual({ user_id: 10001, cost_time: 3 }));
     });
 
     it('passes over an idle period too short for its start; the next one writes every second counted meanwhile', async () => {
@@ -123,7 +124,7 @@ describe('the learning timer', () => {
       tick();
       expect(idle).toHaveLength(2);
       idle[1]?.(period(studyTimeSaveNeedMs));
-      await vi.waitFor(async () => expect(await costFile()).toEqual({ user_id: 10001, cost_time: 2 }));
+      await waitFor(async () => expect(await costFile()).toEqual({ user_id: 10001, cost_time: 2 }));
       tick();
       expect(idle).toHaveLength(3);
     });
@@ -141,7 +142,7 @@ describe('the learning timer', () => {
       leave();
       // The wait cancelled is the one still asked, not one already passed over.
       expect(cancelled).toEqual([passedOver + 1]);
-      await vi.waitFor(async () => expect(await costFile()).toEqual({ user_id: 10001, cost_time: 2 }));
+      await waitFor(async () => expect(await costFile()).toEqual({ user_id: 10001, cost_time: 2 }));
     });
   });
 
@@ -218,7 +219,7 @@ describe('the learning-time tracker', () => {
     onWordsAppLifecycleChanged('paused');
     expect(learning()).toHaveLength(1);
     expect(learnTimeTracker().pausedByBackground).toBe(true);
-    await vi.waitFor(async () => expect(JSON.parse(await files.readAsString('/documents/user/10001_cost_time.cache'))).toEqual({ user_id: 10001, cost_time: 3 }));
+    await waitFor(async () => expect(JSON.parse(await files.readAsString('/documents/user/10001_cost_time.cache'))).toEqual({ user_id: 10001, cost_time: 3 }));
     onWordsAppLifecycleChanged('resumed');
     expect(shown).toHaveBeenCalledTimes(1);
     expect(volumeFlags).toEqual({ lowVolumeHintArmed: true, volumeRaiseArmed: true });

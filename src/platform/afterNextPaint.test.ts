@@ -1,20 +1,23 @@
 import { describe, expect, it } from 'vitest';
+import { fakeTime } from '../test/fakeTime.ts';
 import { afterNextPaint, scrollIntoViewAfterPaint } from './afterNextPaint.ts';
 
 describe('afterNextPaint outside a browser', () => {
   it('runs on the next task, never inside the caller, and not once cancelled', async () => {
     expect(typeof requestAnimationFrame).toBe('undefined');
+    const time = fakeTime();
     const ran: string[] = [];
     afterNextPaint(() => ran.push('kept'));
     afterNextPaint(() => ran.push('cancelled'))();
     expect(ran).toEqual([]);
-    await new Promise((resolve) => setTimeout(resolve, 5));
+    await time.pass(0);
     expect(ran).toEqual(['kept']);
   });
 });
 
 describe('scrollIntoViewAfterPaint', () => {
   it('scrolls the element it finds after the paint, not in the caller, and nothing once cancelled or when there is none', async () => {
+    const time = fakeTime();
     const scrolled: [string, ScrollIntoViewOptions | boolean | undefined][] = [];
     const element = (name: string) => ({ scrollIntoView: (options?: ScrollIntoViewOptions | boolean) => void scrolled.push([name, options]) }) as unknown as Element;
     let current = element('first');
@@ -24,7 +27,7 @@ describe('scrollIntoViewAfterPaint', () => {
     // The element is asked for after the paint: the one there by then is scrolled.
     current = element('drawn');
     expect(scrolled).toEqual([]);
-    await new Promise((resolve) => setTimeout(resolve, 5));
+    await time.pass(0);
     expect(scrolled).toEqual([['drawn', { block: 'nearest' }]]);
   });
 });

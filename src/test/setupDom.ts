@@ -1,8 +1,12 @@
 import '@testing-library/jest-dom/vitest';
-import { cleanup } from '@testing-library/react';
+import { cleanup, configure } from '@testing-library/react';
 import { afterAll, afterEach, beforeAll, beforeEach, vi } from 'vitest';
 import { documentsDirectory, files } from '../platform/files/index.ts';
 import { runTestResets } from '../platform/testReset.ts';
+import { testPatienceMs } from './patience.ts';
+
+// `waitFor` and `findBy…` wait as long as the test may run, not the library's one second.
+configure({ asyncUtilTimeout: testPatienceMs });
 
 // Testing Library checks for a `jest` global to drive fake timers; without it, waits hang.
 (globalThis as unknown as { jest: unknown }).jest = {

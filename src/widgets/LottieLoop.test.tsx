@@ -32,8 +32,6 @@ vi.mock('lottie-web/build/player/lottie_light', () => ({
   },
 }));
 
-/** The player's chunk is a dynamic import: on a loaded machine it can take longer than a second. */
-const loaded = { timeout: 10_000 };
 const decoded = (url: string) => decodeURIComponent(url.slice(url.indexOf(',') + 1));
 
 describe('LottieLoop', () => {
@@ -118,7 +116,7 @@ describe('LottieLoop', () => {
         const shown = container.querySelector<HTMLElement>('[data-loop-frames="3"]');
         if (!shown || animated.length === 0) throw new Error('no moving frames yet');
         return shown;
-      }, loaded);
+      });
       expect(player.loaded).toEqual([expect.objectContaining({ autoplay: false, loop: false })]);
       expect(player.loaded[0]!.container.isConnected).toBe(false);
       // The player has done its work once the frames are taken.
@@ -147,7 +145,7 @@ describe('LottieLoop', () => {
     const { container } = render(<LottieLoop assetKey="packages/brisnel_package/assets/images/trumpet.json" width={24} height={24} />);
     await waitFor(() => {
       if (!container.querySelector('[data-loop-frames="3"] img')) throw new Error('no frames yet');
-    }, loaded);
+    });
   });
 
   it('a loop of a file shown before at its size draws its strip at once, without loading the file again', async () => {
@@ -156,7 +154,7 @@ describe('LottieLoop', () => {
     const first = render(<LottieLoop assetKey={file} width={16} height={16} />);
     await waitFor(() => {
       if (!first.container.querySelector('[data-loop-frames="3"]')) throw new Error('no frames yet');
-    }, loaded);
+    });
     first.unmount();
     const again = render(<LottieLoop assetKey={file} width={16} height={16} />);
     const strip = again.container.querySelector<HTMLElement>('[data-loop-frames="3"]');
@@ -164,10 +162,10 @@ describe('LottieLoop', () => {
     expect(player.loaded).toHaveLength(1);
     // The strip is drawn at the loop's size: another size, or another file, takes its frames anew.
     const larger = render(<LottieLoop assetKey={file} width={24} height={24} />);
-    await waitFor(() => expect(player.loaded).toHaveLength(2), loaded);
-    await waitFor(() => expect(larger.container.querySelector<HTMLElement>('[data-loop-frames="3"]')?.style.width).toBe('72px'), loaded);
+    await waitFor(() => expect(player.loaded).toHaveLength(2));
+    await waitFor(() => expect(larger.container.querySelector<HTMLElement>('[data-loop-frames="3"]')?.style.width).toBe('72px'));
     render(<LottieLoop assetKey="packages/brisnel_package/assets/images/trumpet.json" width={24} height={24} />);
-    await waitFor(() => expect(player.loaded).toHaveLength(3), loaded);
+    await waitFor(() => expect(player.loaded).toHaveLength(3));
   });
 
   it('stays an empty box when the file never loads, and lets go of the player when it goes first', async () => {
@@ -176,7 +174,7 @@ describe('LottieLoop', () => {
     player.fail = true;
     try {
       const { container, unmount } = render(<LottieLoop assetKey="packages/brisnel_package/assets/images/trumpet.json" width={16} height={16} />);
-      await waitFor(() => expect(player.loaded).toHaveLength(1), loaded);
+      await waitFor(() => expect(player.loaded).toHaveLength(1));
       expect(container.querySelector('[data-asset$="trumpet.json"]')!.childElementCount).toBe(0);
       unmount();
       expect(player.destroyed).toBe(1);

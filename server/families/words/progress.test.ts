@@ -1,6 +1,8 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { createStandin, type Standin } from '../../app.ts';
+import type { StandinEngines } from '../../engines/index.ts';
 import { readSettings } from '../../settings.ts';
+import { toneWav } from '../../speech/speechAudio.ts';
 
 /* The words stand-in as a learner meets it: a topic walked session by session, the review it feeds, XP and check-in days. */
 
@@ -150,19 +152,38 @@ describe('a topic session', () => {
 
 describe("a word's pronunciation", () => {
   it('every word of the home topics plays a clip and shows a picture of its own, which the media host serves', async () => {
+    // The synthesiser is the engines' to test, and takes a few hundred milliseconds a word: the
+    // walk asks a stand-in one for each word's own text, and the real one speaks the first clip.
+    const spoken: string[] = [];
+    const speech = {
+      speak: (text: string) => {
+        spoken.push(text);
+        return Promise.resolve(toneWav(text));
+      },
+    };
+    const media = createStandin({ ...readSettings({}), staticDir: '/nonexistent', quiet: true, engines: { speech, timeoutMs: { grammar: 1000, ocr: 1000, speech: 1000 } } as unknown as StandinEngines });
     const home = await words('home');
     const topics = (home.learn_records as { topics: { topic_id: number }[] }[]).flatMap((unit) => unit.topics.map((topic) => topic.topic_id));
     expect(topics.length).toBeGreaterThan(2);
+    let first: string | undefined;
+    const names = new Set<string>();
     for (const topic of topics) {
-      const list = (await words('get_words_list', { topic_id: topic })) as { words: { audio: string; picture: string }[] };
+      const list = (await words('get_words_list', { topic_id: topic })) as { words: { audio: string; picture: string; learn_name: string }[] };
       const clips = list.words.map((word) => word.audio);
       expect(new Set(clips).size, `topic ${String(topic)}`).toBe(clips.length);
       expect(new Set(list.words.map((word) => word.picture)).size, `topic ${String(topic)}`).toBe(clips.length);
-      for (const clip of clips) {
-        const reply = await standin.app.request(clip);
-        expect([clip, reply.status, reply.headers.get('content-type')]).toEqual([clip, 200, 'audio/wav']);
+      for (const word of list.words) {
+        first ??= word.audio;
+        const reply = await media.app.request(word.audio);
+        expect([word.audio, reply.status, reply.headers.get('content-type')]).toEqual([word.audio, 200, 'audio/wav']);
+        names.add(word.learn_name);
       }
     }
+    // Each clip speaks its own word (a clip asked for again is kept, not spoken twice).
+    expect(spoken.sort()).toEqual([...names].sort());
+    const real = await standin.app.request(first!);
+    expect([real.status, real.headers.get('content-type')]).toEqual([200, 'audio/wav']);
+    expect((await real.arrayBuffer()).byteLength).toBeGreaterThan(44);
     // A name that is no word of the fixtures is not spoken.
     expect((await standin.app.request('http://standin.test/media/words/spoken/zebra.mp3')).status).toBe(404);
   });

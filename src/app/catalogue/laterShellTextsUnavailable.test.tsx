@@ -54,12 +54,12 @@ describe('the shell texts that come after the login page, when they cannot be fe
     const navigator = showLoginPage(() => <LoginRoutePage />);
     await tapGoogleSignInAndAgree();
     // The flows' code is fetched on the tap: a loaded machine takes its time over it.
-    await waitFor(() => expect(nativeLogLines()).toContainEqual(expect.stringContaining('the sign-in flows could not be loaded: ')), { timeout: 10_000 });
+    await waitFor(() => expect(nativeLogLines()).toContainEqual(expect.stringContaining('the sign-in flows could not be loaded: ')));
     expect(loginWithSource).not.toHaveBeenCalled();
     expect(navigator.routeNames()).toEqual(['/Velmora/login']);
     texts.back();
     await tapGoogleSignIn();
-    await waitFor(() => expect(loginWithSource).toHaveBeenCalledWith(LoginSource.google, undefined), { timeout: 10_000 });
+    await waitFor(() => expect(loginWithSource).toHaveBeenCalledWith(LoginSource.google, undefined));
   });
 
   it.each<[string, string, unknown, string]>([
@@ -75,11 +75,11 @@ describe('the shell texts that come after the login page, when they cannot be fe
     });
     void navigator.pushNamed(route, args);
     render(<NavigatorHost navigator={navigator} />);
-    const refresh = await screen.findByRole('button', { name: 'Refresh' }, { timeout: 10_000 });
+    const refresh = await screen.findByRole('button', { name: 'Refresh' });
     expect(screen.queryByText(drawn)).toBeNull();
     texts.back();
     await userEvent.click(refresh);
-    expect(await screen.findByText(drawn, {}, { timeout: 10_000 })).toBeTruthy();
+    expect(await screen.findByText(drawn)).toBeTruthy();
     expect(navigator.routeNames()).toEqual(['/Velmora/login', route]);
     expect(texts.fetches.mock.calls.length).toBeGreaterThanOrEqual(2);
   });
@@ -88,6 +88,6 @@ describe('the shell texts that come after the login page, when they cannot be fe
     vi.spyOn(console, 'error').mockImplementation(() => undefined);
     laterTextsDown();
     render(<HomePage />);
-    expect(await screen.findByRole('button', { name: 'Refresh' }, { timeout: 10_000 })).toBeTruthy();
+    expect(await screen.findByRole('button', { name: 'Refresh' })).toBeTruthy();
   });
 });

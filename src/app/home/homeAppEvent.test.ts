@@ -4,6 +4,7 @@ import { nativeBridge } from '../../platform/channels/index.ts';
 import { AppEventsType } from '../events/appEventBus.ts';
 import { CourseHomeHolder } from './courseHomeHolder.ts';
 import { onHomeAppEvent } from './HomePage.tsx';
+import { waitFor } from '../../test/waitFor.ts';
 
 const logLines = () =>
   nativeBridge.calls.filter((call) => call.channel === 'com.vormeli.flutter.xlog').map((call) => (call.args as { content: string }).content);
@@ -17,7 +18,7 @@ describe('a change of the native language on the home page', () => {
     const setCode = vi.fn();
     onHomeAppEvent({ type: AppEventsType.interfaceLanguageChanged }, holder, setCode);
     onHomeAppEvent({ type: AppEventsType.nativeLangChanged }, holder, setCode);
-    await vi.waitFor(() => expect(reload).toHaveBeenCalledTimes(1));
+    await waitFor(() => expect(reload).toHaveBeenCalledTimes(1));
     expect(reload.mock.contexts[0]).toBe(holder.current);
     expect(setCode).toHaveBeenCalledTimes(1);
     reload.mockRestore();
@@ -29,6 +30,6 @@ describe('a change of the native language on the home page', () => {
     const setCode = vi.fn();
     onHomeAppEvent({ type: AppEventsType.nativeLangChanged }, holder, setCode);
     expect(setCode).toHaveBeenCalledTimes(1);
-    await vi.waitFor(() => expect(logLines()).toContain('home: the course home could not be loaded: Error: Failed to fetch'));
+    await waitFor(() => expect(logLines()).toContain('home: the course home could not be loaded: Error: Failed to fetch'));
   });
 });

@@ -47,6 +47,6 @@ describe("the products' home code", () => {
   it('the home route shows the load-failure view, with its Refresh, while that code cannot be fetched', async () => {
     vi.mocked(loadCourseHostHome).mockRejectedValueOnce(offline());
     render(<HomePage />);
-    expect(await screen.findByRole('button', { name: 'Refresh' }, { timeout: 15_000 })).toBeInTheDocument();
+    expect(await screen.findByRole('button', { name: 'Refresh' })).toBeInTheDocument();
   });
 });

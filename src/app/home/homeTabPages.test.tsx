@@ -60,7 +60,7 @@ describe('the words tab', () => {
     // The root page brings up the words service's hosts first, behind its loading view.
     // The root page is a lazy chunk: its first load compiles the whole words home, which takes a
     // while on a busy machine.
-    await waitFor(() => expect(document.querySelector('[data-words-status]')).not.toBeNull(), { timeout: 15_000 });
+    await waitFor(() => expect(document.querySelector('[data-words-status]')).not.toBeNull());
   });
 });
 

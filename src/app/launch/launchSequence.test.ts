@@ -22,6 +22,7 @@ import {
   refreshLoginToken,
   runSdkSetUpOnce,
 } from './launchSequence.tsx';
+import { waitFor } from '../../test/waitFor.ts';
 
 vi.mock('../../net/apiRequest.ts', async (original) => ({
   ...(await original<typeof import('../../net/apiRequest.ts')>()),
@@ -99,7 +100,7 @@ describe('runSdkSetUpOnce', () => {
     signIn('t');
     await Promise.all([runSdkSetUpOnce(), runSdkSetUpOnce()]);
     await runSdkSetUpOnce();
-    await vi.waitFor(() => expect(initCalls()).toHaveLength(1));
+    await waitFor(() => expect(initCalls()).toHaveLength(1));
     expect(initCalls()[0]!.args).toEqual({
       businessId: expect.stringMatching(/^[0-9a-f]{32}$/),
       timeout: 5,
@@ -112,8 +113,8 @@ describe('runSdkSetUpOnce', () => {
   it('leaves the one-tap SDK uninitialised and not ready when its start fails', async () => {
     nativeBridge.answer(oneTapMethodChannel, 'init', { success: false });
     await runSdkSetUpOnce();
-    await vi.waitFor(() => expect(initCalls()).toHaveLength(1));
-    await vi.waitFor(() =>
+    await waitFor(() => expect(initCalls()).toHaveLength(1));
+    await waitFor(() =>
       expect(
         nativeBridge.calls.some((c) =>
           String((c.args as { content?: string } | null)?.content).startsWith('网易易盾初始化 ==> '),
@@ -127,7 +128,7 @@ describe('runSdkSetUpOnce', () => {
   it('marks the one-tap SDK ready on success, and a later start sends nothing', async () => {
     nativeBridge.answer(oneTapMethodChannel, 'init', { success: true });
     await runSdkSetUpOnce();
-    await vi.waitFor(() => expect(oneTapLoginManager().sdkReady.value).toBe(true));
+    await waitFor(() => expect(oneTapLoginManager().sdkReady.value).toBe(true));
     await oneTapLoginManager().start(oneTapLoginManager().providers!, () => undefined);
     expect(initCalls()).toHaveLength(1);
   });

@@ -7,6 +7,7 @@ import { LoginSource } from '../account/loginUser.ts';
 import { LoginPage, loginProviderItems, type ProviderConditions } from './LoginPage.tsx';
 import { oneTapLoginManager, oneTapMethodChannel } from './oneTapLogin.ts';
 import { setLoginProviders } from './oneTapProviders.ts';
+import { waitFor } from '../../test/waitFor.ts';
 
 const { dispatched } = vi.hoisted(() => ({ dispatched: [] as string[] }));
 vi.mock('./loginDispatch.ts', async (importOriginal) => ({
@@ -84,7 +85,7 @@ describe('LoginPage', () => {
     await act(async () => {
       fireEvent.click(await screen.findByRole('button', { name: 'Agree' }));
     });
-    await vi.waitFor(() => expect(dispatched).toEqual([LoginSource.google]));
+    await waitFor(() => expect(dispatched).toEqual([LoginSource.google]));
     expect(onResult).toHaveBeenCalledWith(undefined, LoginSource.google);
     expect(screen.getByRole('checkbox', { name: 'Agreement' }).getAttribute('aria-checked')).toBe('true');
   });

@@ -3,6 +3,7 @@ import { expect, it, vi } from 'vitest';
 import { nativeLogLines, showLoginPage, tapGoogleSignIn, tapGoogleSignInAndAgree } from '../../test/loginPageTaps.tsx';
 import { LoginSource } from '../account/loginUser.ts';
 import { LoginPage } from './LoginPage.tsx';
+import { waitFor } from '../../test/waitFor.ts';
 
 // The agreement dialog is a chunk of its own; while `dialog.down` is set its fetch fails, as it
 // would with the network gone.
@@ -23,10 +24,10 @@ it('a sign-in tap whose agreement dialog cannot be fetched signs nobody in and l
   const onResult = vi.fn();
   showLoginPage(() => <LoginPage isGuest={false} background="#fff" topImage={null} onLoginResult={onResult} />);
   await tapGoogleSignIn();
-  await vi.waitFor(() => expect(nativeLogLines()).toContainEqual(expect.stringContaining('the agreement dialog could not be loaded: ')));
+  await waitFor(() => expect(nativeLogLines()).toContainEqual(expect.stringContaining('the agreement dialog could not be loaded: ')));
   expect(screen.queryByRole('dialog')).toBeNull();
   expect([onResult.mock.calls, dispatched]).toEqual([[], []]);
   dialog.down = false;
   await tapGoogleSignInAndAgree();
-  await vi.waitFor(() => expect(dispatched).toEqual([LoginSource.google]));
+  await waitFor(() => expect(dispatched).toEqual([LoginSource.google]));
 });

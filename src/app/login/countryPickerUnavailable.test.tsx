@@ -6,6 +6,7 @@ import { NavigatorHost, NavigatorKey, NavigatorState, pageRoute } from '../../pl
 import { showToast } from '../../platform/overlay/toast.ts';
 import { nativeLogChannelName } from '../../services/logging/logger.ts';
 import { PhoneLoginForm } from './PhoneLoginForm.tsx';
+import { waitFor } from '../../test/waitFor.ts';
 
 // The country list is a chunk of its own; here its fetch fails, as it would with the network gone.
 vi.mock('./CountryPickerSheet.tsx', () => {
@@ -25,7 +26,7 @@ it('a country list whose code cannot be fetched shows the network notice and an 
   });
   render(<NavigatorHost navigator={navigator} navigatorKey={new NavigatorKey()} />);
   await userEvent.click(screen.getByRole('button', { name: '+86' }));
-  await act(() => vi.waitFor(() => expect(showToast).toHaveBeenCalledWith('Network error, please refresh and try again')));
+  await act(() => waitFor(() => expect(showToast).toHaveBeenCalledWith('Network error, please refresh and try again')));
   const errors = nativeBridge.calls
     .filter((call) => call.channel === nativeLogChannelName && call.method === 'e')
     .map((call) => (call.args as { content: string }).content);

@@ -2,6 +2,7 @@ import { expect, it, vi } from 'vitest';
 import { nativeLogLines, showLoginPage, tapGoogleSignIn, tapGoogleSignInAndAgree } from '../../test/loginPageTaps.tsx';
 import { LoginSource } from '../account/loginUser.ts';
 import { LoginPage } from './LoginPage.tsx';
+import { waitFor } from '../../test/waitFor.ts';
 
 // The sign-in flows are a chunk of their own; while `flows.down` is set its fetch fails, as it
 // would with the network gone.
@@ -21,10 +22,10 @@ it('a tap whose sign-in code cannot be fetched ends without an outcome and a log
   const onResult = vi.fn();
   showLoginPage(() => <LoginPage isGuest={false} background="#fff" topImage={null} onLoginResult={onResult} />);
   await tapGoogleSignInAndAgree();
-  await vi.waitFor(() => expect(onResult).toHaveBeenCalledWith(undefined, LoginSource.google));
+  await waitFor(() => expect(onResult).toHaveBeenCalledWith(undefined, LoginSource.google));
   expect(dispatched).toEqual([]);
   expect(nativeLogLines()).toContainEqual(expect.stringContaining('the sign-in flows could not be loaded: '));
   flows.down = false;
   await tapGoogleSignIn();
-  await vi.waitFor(() => expect(dispatched).toEqual([LoginSource.google]));
+  await waitFor(() => expect(dispatched).toEqual([LoginSource.google]));
 });

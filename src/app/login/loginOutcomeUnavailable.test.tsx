@@ -2,6 +2,7 @@ import { expect, it, vi } from 'vitest';
 import { nativeLogLines, showLoginPage, tapGoogleSignIn, tapGoogleSignInAndAgree } from '../../test/loginPageTaps.tsx';
 import { LoginSource } from '../account/loginUser.ts';
 import { LoginRoutePage } from './LoginRoutePage.tsx';
+import { waitFor } from '../../test/waitFor.ts';
 
 // What follows an attempt is a chunk of its own; while `outcome.down` is set its fetch fails, as it
 // would with the network gone. The sign-in flows answer at once.
@@ -25,10 +26,10 @@ it('an outcome whose handling cannot be fetched leaves the page as it was, with 
   await tapGoogleSignInAndAgree();
   // The flows and then the outcome's code are compiled on their first import: a loaded machine
   // takes its time over them.
-  await vi.waitFor(() => expect(nativeLogLines()).toContainEqual(expect.stringContaining('the sign-in outcome could not be handled: ')), { timeout: 10_000 });
+  await waitFor(() => expect(nativeLogLines()).toContainEqual(expect.stringContaining('the sign-in outcome could not be handled: ')));
   expect(handled).toEqual([]);
   expect(navigator.routeNames()).toEqual(['/Velmora/login']);
   outcome.down = false;
   await tapGoogleSignIn();
-  await vi.waitFor(() => expect(handled).toEqual([LoginSource.google]), { timeout: 10_000 });
+  await waitFor(() => expect(handled).toEqual([LoginSource.google]));
 });

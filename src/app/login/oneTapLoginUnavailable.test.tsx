@@ -7,6 +7,7 @@ import { nativeLogLines, showLoginPage } from '../../test/loginPageTaps.tsx';
 import { checkLoginMethodsLater, oneTapSdkReady, startOneTapLoginLater } from './lazyOneTapLogin.ts';
 import { LoginPage } from './LoginPage.tsx';
 import { setLoginProviders, type LoginProviders } from './oneTapProviders.ts';
+import { waitFor } from '../../test/waitFor.ts';
 
 // The one-tap manager and the sign-in checks are a chunk of their own; while `code.down` is set
 // its fetch fails, as it would with the network gone.
@@ -40,7 +41,7 @@ it('a login page whose sign-in checks cannot be fetched offers none of the check
   setLoginProviders(providers, new NavigatorKey());
   nativeBridge.answer('quicklogin_flutter_plugin', 'checkVerifyEnable', { success: true });
   oneTapSdkReady().value = true;
-  await vi.waitFor(() => expect(nativeLogLines()).toContainEqual(expect.stringContaining('the sign-in checks could not be loaded: ')));
+  await waitFor(() => expect(nativeLogLines()).toContainEqual(expect.stringContaining('the sign-in checks could not be loaded: ')));
   expect(screen.queryByRole('button', { name: 'One-Click Login' })).toBeNull();
   expect(screen.queryByRole('button', { name: 'Wechat login' })).toBeNull();
   expect(screen.getByRole('button', { name: 'Other Login Methods' })).toBeTruthy();

@@ -40,13 +40,9 @@ function Home() {
 
 async function renderRoot() {
   const view = render(<RootApp homeBuilder={() => <Home />} />);
-  await screen.findByRole('heading', { name: 'First page' }, settling);
+  await screen.findByRole('heading', { name: 'First page' });
   return view;
 }
-
-// The first page waits for the interface texts, loaded from a chunk of their own: under a busy
-// run that takes longer than the default second, so these waits allow for it.
-const settling = { timeout: 10_000 };
 
 const shellLang = () => document.querySelector('[lang]')?.getAttribute('lang');
 
@@ -67,7 +63,7 @@ describe('RootApp', () => {
       hostConfig.locale = { languageCode: 'zh', scriptCode: 'Hant', countryCode: 'HK' };
       hostConfig.notifyListeners();
     });
-    await waitFor(() => expect(shellLang()).toBe('zh-TW'), settling);
+    await waitFor(() => expect(shellLang()).toBe('zh-TW'));
     expect(globalNavigatorKey().currentState?.routeNames()).toEqual(['/']);
   });
 
@@ -102,7 +98,7 @@ describe('RootApp', () => {
     expect(checkClientLogUpload).not.toHaveBeenCalled();
     act(() => void globalNavigatorKey().currentState?.pushNamed('/home'));
     // The home route may come from a chunk still loading under a busy run: wait for the push.
-    await waitFor(() => expect(globalNavigatorKey().currentState?.routeNames().at(-1)).toBe('/home'), settling);
+    await waitFor(() => expect(globalNavigatorKey().currentState?.routeNames().at(-1)).toBe('/home'));
     expect(checkClientLogUpload).toHaveBeenCalledTimes(1);
   });
 
@@ -150,7 +146,7 @@ describe('RootApp when a catalogue cannot load', () => {
         new TypeError('Failed to fetch dynamically imported module'),
       );
       render(<RootApp homeBuilder={() => <LaunchView />} />);
-      expect(await screen.findByRole('main', { name: 'Velmora' }, settling)).toBeInTheDocument();
+      expect(await screen.findByRole('main', { name: 'Velmora' })).toBeInTheDocument();
       expect(errorLines()).toEqual([
         expect.stringContaining(
           `Loading the texts of ${language} failed: AggregateError: TypeError: Failed to fetch dynamically imported module`,
@@ -158,7 +154,7 @@ describe('RootApp when a catalogue cannot load', () => {
       ]);
       expect(hostCatalogue.current?.localeName).not.toBe(language);
       act(comeBack);
-      await waitFor(() => expect(hostCatalogue.current?.localeName).toBe(language), settling);
+      await waitFor(() => expect(hostCatalogue.current?.localeName).toBe(language));
       expect(load).toHaveBeenCalledTimes(2);
       // A later return finds nothing to retry.
       act(comeBack);
@@ -174,7 +170,7 @@ describe('RootApp after start-up has loaded the shell\'s texts', () => {
   it('shows its first page in its first build, loads nothing again, and a locale it comes back to is current again', async () => {
     const load = vi.spyOn(hostShellCatalogueDelegate, 'load');
     preloadRootCatalogues(english, { products: false });
-    await waitFor(() => expect(shellCataloguesCurrent(english)).toBe(true), settling);
+    await waitFor(() => expect(shellCataloguesCurrent(english)).toBe(true));
     render(<RootApp homeBuilder={() => <Home />} />);
     // No waiting: the page is in the tree the first commit wrote, and start-up's load was the only one.
     expect(screen.getByRole('heading', { name: 'First page' })).toBeInTheDocument();
@@ -185,12 +181,12 @@ describe('RootApp after start-up has loaded the shell\'s texts', () => {
       hostConfig.locale = { languageCode: 'zh', countryCode: 'TW' };
       hostConfig.notifyListeners();
     });
-    await waitFor(() => expect(hostCatalogue.current?.localeName).toBe('zh_TW'), settling);
+    await waitFor(() => expect(hostCatalogue.current?.localeName).toBe('zh_TW'));
     act(() => {
       hostConfig.locale = english;
       hostConfig.notifyListeners();
     });
-    await waitFor(() => expect(hostCatalogue.current?.localeName).toBe('en'), settling);
+    await waitFor(() => expect(hostCatalogue.current?.localeName).toBe('en'));
     expect(screen.getByRole('heading', { name: 'First page' })).toBeInTheDocument();
   });
 
@@ -203,9 +199,9 @@ describe('RootApp after start-up has loaded the shell\'s texts', () => {
     expect(shellCataloguesCurrent(hostConfig.locale)).toBe(false);
     render(<RootApp homeBuilder={() => <Home />} />);
     expect(screen.queryByRole('heading', { name: 'First page' })).not.toBeInTheDocument();
-    await screen.findByRole('heading', { name: 'First page' }, settling);
+    await screen.findByRole('heading', { name: 'First page' });
     expect(load).toHaveBeenCalledTimes(2);
-    await waitFor(() => expect(hostCatalogue.current?.localeName).toBe('it'), settling);
+    await waitFor(() => expect(hostCatalogue.current?.localeName).toBe('it'));
   });
 });
 
@@ -235,7 +231,7 @@ describe('RootApp and the products\' texts', () => {
     hostConfig.locale = { languageCode: 'nl' };
     const loads = [tutorCatalogueDelegate, courseCatalogueDelegate, wordsCatalogueDelegate, grammarCatalogueDelegate].map((delegate) => vi.spyOn(delegate, 'load'));
     render(<ProviderScope providers={rootProviders}>{gateProductTexts(pageRoute(() => null, { name: '/home' }), <p>home</p>)}</ProviderScope>);
-    expect(await screen.findByText('home', {}, settling)).toBeInTheDocument();
+    expect(await screen.findByText('home')).toBeInTheDocument();
     expect(loads.map((load) => load.mock.calls.length)).toEqual([1, 1, 0, 0]);
   });
 

@@ -155,7 +155,7 @@ describe('generateRoute', () => {
     // The grammar home reads the module's configuration, which the host's home start sets up.
     if (name === '/widgets/checker/home_checker') grammarModuleConfigSlot.replace(new GrammarAppConfig({ locale: { languageCode: 'en' } }));
     open(name, name.startsWith('/wq/') ? new CourseHomeModel() : undefined);
-    await waitFor(() => expect(topPage()).toBe(page), { timeout: 10_000 });
+    await waitFor(() => expect(topPage()).toBe(page));
   });
 
   it('a name no table holds opens nothing and leaves the stack as it was', () => {
@@ -175,7 +175,7 @@ describe('generateRoute', () => {
     const viewModel = new CourseHomeModel();
     viewModel.applyCourseHomeData(courseHomeData());
     open('/wq/course_packages', { viewModel, ...args });
-    await waitFor(() => expect(document.querySelector('[data-course-packages]')?.getAttribute('data-course-packages')).toBe(shown), { timeout: 10_000 });
+    await waitFor(() => expect(document.querySelector('[data-course-packages]')?.getAttribute('data-course-packages')).toBe(shown));
     viewModel.dispose();
   });
 

@@ -74,6 +74,6 @@ describe('generateRoute with a name held by several tables', () => {
     // The outermost page of the top route; the home page's code arrives as a chunk of its own.
     const topPage = () =>
       [...document.querySelectorAll('[data-page]')].filter((node) => !node.parentElement?.closest('[data-page]')).at(-1)?.getAttribute('data-page');
-    await waitFor(() => expect(topPage()).toBe(page), { timeout: 10_000 });
+    await waitFor(() => expect(topPage()).toBe(page));
   });
 });

@@ -63,7 +63,7 @@ describe('the products’ route tables', () => {
     expect(await screen.findByRole('button', { name: 'Refresh' })).toBeTruthy();
     fetches.courseTableDown = false;
     await userEvent.click(screen.getByRole('button', { name: 'Refresh' }));
-    expect(await screen.findByText('About the course', {}, { timeout: 10_000 })).toBeTruthy();
+    expect(await screen.findByText('About the course')).toBeTruthy();
     expect(screen.queryByRole('button', { name: 'Refresh' })).toBeNull();
     expect(navigator.routeNames()).toEqual(['/Velmora/about', '/wq/course_introduce']);
   });

@@ -26,6 +26,7 @@ import {
   LanguagePageModel,
   NativeLanguageModel,
 } from './languageSettings.ts';
+import { waitFor } from '../../test/waitFor.ts';
 
 vi.mock('../../zq_orvessa/entry.ts', async (original) => {
   const entry = await original<typeof import('../../zq_orvessa/entry.ts')>();
@@ -123,7 +124,7 @@ describe('applyInterfaceLanguage', () => {
       grammar.dispose();
     }
     expect([words.wired, grammar.wired, failed.mock.calls.length]).toEqual([true, true, 0]);
-    await vi.waitFor(() => expect(told.sort()).toEqual(['grammar fr', 'words fr']));
+    await waitFor(() => expect(told.sort()).toEqual(['grammar fr', 'words fr']));
     expect(courseModuleConfig().locale).toEqual({ languageCode: 'fr', countryCode: 'FR' });
     expect(tutorModuleConfig().locale).toEqual({ languageCode: 'fr', countryCode: 'FR' });
     expect(errorLines().some((line) => line.startsWith('Split languageCode failed'))).toBe(false);
@@ -173,8 +174,8 @@ describe('applyNativeLanguage', () => {
       expect(applyNativeLanguage(new NativeLanguageModel(), option(nativeLanguageOptions, 'es_ES'))).toBe(true);
       // Settled once the tutor's code is in (or its fetch failed).
       await (vi.mocked(loadTutorHostHome).mock.results.at(-1)?.value as Promise<unknown>).catch(() => undefined);
-      await vi.waitFor(() => expect(errorLines().some((line) => line.includes('Failed to fetch'))).toBe(logged));
-      await vi.waitFor(() => expect(user.nativeLang).toBe(nativeLang));
+      await waitFor(() => expect(errorLines().some((line) => line.includes('Failed to fetch'))).toBe(logged));
+      await waitFor(() => expect(user.nativeLang).toBe(nativeLang));
     } finally {
       tutorUserManager().tutorUser = undefined;
     }

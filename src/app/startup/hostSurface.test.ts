@@ -4,6 +4,7 @@ import { NavigatorState, rootNavigatorKey } from '../../platform/navigator/index
 import { appSurface } from '../../platform/testSurface.ts';
 import { nativeLogChannelName } from '../../services/logging/logger.ts';
 import { installHostSurface } from './hostSurface.ts';
+import { waitFor } from '../../test/waitFor.ts';
 
 // The web page routes are a chunk of their own; while `routes.down` is set its fetch fails, as it
 // would with the network gone.
@@ -29,9 +30,9 @@ beforeEach(() => {
 
 it('a titled web page whose routes cannot be fetched does not open, with a log line; the next one fetches them again', async () => {
   appSurface().host!.openTitledWebPage('Terms', 'https://example.com/terms');
-  await vi.waitFor(() => expect(logLines()).toContainEqual(expect.stringContaining('the web page routes could not be loaded: ')));
+  await waitFor(() => expect(logLines()).toContainEqual(expect.stringContaining('the web page routes could not be loaded: ')));
   expect(opened).toEqual([]);
   routes.down = false;
   appSurface().host!.openTitledWebPage('Terms', 'https://example.com/terms');
-  await vi.waitFor(() => expect(opened).toEqual([['Terms', 'https://example.com/terms']]));
+  await waitFor(() => expect(opened).toEqual([['Terms', 'https://example.com/terms']]));
 });

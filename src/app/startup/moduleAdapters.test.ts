@@ -1,4 +1,4 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { listen, type RunningStandin } from '../../../server/listen.ts';
 import { readSettings } from '../../../server/settings.ts';
 import { issueToken } from '../../../server/request/tokens.ts';
@@ -19,6 +19,7 @@ import { setAudioEngineFactory } from '../../platform/audio/index.ts';
 import { createFakeAudioEngineFactory } from '../../platform/audio/fakeAudioEngine.ts';
 import { RecorderService } from '../../services/audio/recorderService.ts';
 import { SpeechServiceAdapter, SpeechSynthesisAdapter, TokenizerAdapter, VoiceTestAdapter, speechScenario } from './moduleAdapters.ts';
+import { waitFor } from '../../test/waitFor.ts';
 
 let standin: RunningStandin;
 let token: string;
@@ -92,7 +93,7 @@ describe('course sentences read aloud', () => {
     expect(sentence.audio).toMatch(/\.wav$/);
     expect(state.current).toBe(sentence);
     expect(notified).toHaveLength(1);
-    await vi.waitFor(() => expect(engines.flatMap((engine) => engine.calls).filter((call) => call === 'play')).toHaveLength(2));
+    await waitFor(() => expect(engines.flatMap((engine) => engine.calls).filter((call) => call === 'play')).toHaveLength(2));
     setAudioEngineFactory();
   });
 

@@ -8,6 +8,7 @@ import { openCourseTestKit, settle, testLesson, type CourseTestKit } from '../..
 import { CourseDetailsModel, openingLessonDetail } from './CourseDetailsModel.ts';
 import { PlaybackSpeedSheet } from './PlaybackSpeedSheet.tsx';
 import { bulletOffset, RichLessonContentView, seekCourseAudio, starOffset } from './RichLessonContentView.tsx';
+import { waitFor } from '../../test/waitFor.ts';
 
 vi.mock('lottie-web/build/player/lottie_light', () => ({ default: { loadAnimation: () => ({ addEventListener: () => undefined, destroy: () => undefined }) } }));
 
@@ -86,10 +87,10 @@ describe('RichLessonContentView', () => {
     const model = richModel([text('Foreword', 'A'), { cmptName: 'WQVoiceText', data: { content: { text: val('Hola'), url: val('https://cdn.test/v.mp3') } } }]);
     render(<RichLessonContentView model={model} onWordTap={() => undefined} />);
     await userEvent.click(screen.getByRole('button', { name: 'Play the voice' }));
-    await vi.waitFor(() => expect(screen.getByRole('button', { name: 'Stop the voice' })).toBeInTheDocument());
+    await waitFor(() => expect(screen.getByRole('button', { name: 'Stop the voice' })).toBeInTheDocument());
     expect(audioPlayerRegistry().players.get('https://cdn.test/v.mp3')?.isPlaying).toBe(true);
     await userEvent.click(screen.getByRole('button', { name: 'Stop the voice' }));
-    await vi.waitFor(() => expect(screen.getByRole('button', { name: 'Play the voice' })).toBeInTheDocument());
+    await waitFor(() => expect(screen.getByRole('button', { name: 'Play the voice' })).toBeInTheDocument());
   });
 });
 

@@ -49,9 +49,6 @@ function renderPage() {
   return { ...view, model, navigator, onAvatarTap };
 }
 
-/** The home comes from the stand-in and the course database: more than the default second on a busy machine. */
-const homeLoad = { timeout: 5000 };
-
 const sectionOrder = (container: HTMLElement) =>
   [...container.querySelectorAll<HTMLElement>('[data-home-section]')].filter((section) => section.childElementCount > 0).map((section) => section.dataset.homeSection);
 
@@ -59,7 +56,7 @@ describe('CourseHomePage', () => {
   it('loads on its own and shows header, banners, Popular, levels, Featured and Practice in that order', async () => {
     await script({ body: { status: 0, data: twelveCourses() } });
     const { container, model, navigator } = renderPage();
-    expect(await screen.findByRole('heading', { name: 'Popular' }, homeLoad)).toBeInTheDocument();
+    expect(await screen.findByRole('heading', { name: 'Popular' })).toBeInTheDocument();
     expect(sectionOrder(container)).toEqual(['header', 'banners', 'popular', 'levels', 'featured', 'practice']);
     expect(screen.getByRole('heading', { name: 'Learn by Level' })).toBeInTheDocument();
     expect(container.querySelectorAll('[data-topic-cell]')).toHaveLength(9);
@@ -82,7 +79,7 @@ describe('CourseHomePage', () => {
   it('a level tile reports its short name and opens the level directory by name', async () => {
     await script({ body: { status: 0, data: courseHomeFixture() } });
     const { container, model, navigator } = renderPage();
-    await screen.findByRole('heading', { name: 'Learn by Level' }, homeLoad);
+    await screen.findByRole('heading', { name: 'Learn by Level' });
     await userEvent.click(container.querySelector<HTMLElement>('[data-level-card="1"]')!);
     expect(course.kit.named('BRPHomePageLevelClick')).toEqual([{ course_level: 'A1' }]);
     expect(navigator.pushNamed).toHaveBeenCalledWith('/wq/coursesPage', { viewModel: model, id: 1, title: 'A1', source: '', isPackages: false });
@@ -92,7 +89,7 @@ describe('CourseHomePage', () => {
     const { recommend_lesson: _gone, ...home } = courseHomeFixture();
     await script({ body: { status: 0, data: home } });
     const { container } = renderPage();
-    await screen.findByRole('heading', { name: 'Featured' }, homeLoad);
+    await screen.findByRole('heading', { name: 'Featured' });
     expect(sectionOrder(container)).toEqual(['header', 'banners', 'levels', 'featured', 'practice']);
     // No view event is to come: a late one would be counted once the timers due have run.
     await act(() => fakeTime().pass(50));
@@ -121,10 +118,10 @@ describe('CourseHomePage', () => {
   it('a failed first load shows the failed view; its retry loads the sections', async () => {
     await script({ status: 500, body: { status: 500, msg: 'down' } });
     const { model } = renderPage();
-    expect(await screen.findByText('Oops! Something went wrong.', {}, homeLoad)).toBeInTheDocument();
+    expect(await screen.findByText('Oops! Something went wrong.')).toBeInTheDocument();
     await script({ body: { status: 0, data: courseHomeFixture() } });
     await userEvent.click(await screen.findByRole('button', { name: 'Refresh' }));
-    expect(await screen.findByRole('heading', { name: 'Featured' }, homeLoad)).toBeInTheDocument();
+    expect(await screen.findByRole('heading', { name: 'Featured' })).toBeInTheDocument();
     expect(model.coursePageStatus).toBe('idle');
     expect(await screen.findByRole('heading', { name: 'Featured' })).toBeInTheDocument();
   });

@@ -4,6 +4,7 @@ import { loadCoursePackageInfos } from '../cache/courseStore.ts';
 import { CourseHomeModel } from '../home/CourseHomeModel.ts';
 import { courseHomeData } from '../../test/courseHomeFixture.ts';
 import { refreshLevelInfo, refreshPackageInfo } from './packageInfoRefresh.ts';
+import { waitFor } from '../../test/waitFor.ts';
 
 const course = courseStandinHooks({ freshDatabase: false });
 const prefix = '/dorvane/app/v2/52';
@@ -39,7 +40,7 @@ describe('refreshPackageInfo and refreshLevelInfo', () => {
     expect([...home.packageInfos!.keys()]).toEqual([-3, 3]);
     expect(home.packageInfos!.get(-3)).toMatchObject({ fresh: true, practiceUser: { count: 23 } });
     expect(notified).toHaveBeenCalledTimes(2);
-    await vi.waitFor(async () => expect([...(await loadCoursePackageInfos()).keys()].sort()).toEqual([-3, 3]));
+    await waitFor(async () => expect([...(await loadCoursePackageInfos()).keys()].sort()).toEqual([-3, 3]));
 
     await refreshLevelInfo(home, 3);
     expect(asked('level_lesson')).toHaveLength(1);

@@ -6,6 +6,7 @@ import { courseCollectedWordFromJson, type CourseCollectedWord } from '../models
 import { courseEventBus, LessonCollectChanged, WordCollectChanged } from '../courseEventBus.ts';
 import { settle, testLesson } from '../../test/courseTestKit.ts';
 import { HistoryCollectionModel } from './HistoryCollectionModel.ts';
+import { waitFor } from '../../test/waitFor.ts';
 
 vi.mock('../../platform/overlay/index.ts', async (original) => ({ ...(await original<object>()), showToast: vi.fn() }));
 
@@ -152,14 +153,14 @@ describe('HistoryCollectionModel removals and taps', () => {
     model.setWords([word(1, 'uno'), word(2, 'dos')]);
     await settle();
     model.tapWord(1);
-    await vi.waitFor(() => expect([model.currentWordIndex, model.wordPlaying]).toEqual([1, true]));
+    await waitFor(() => expect([model.currentWordIndex, model.wordPlaying]).toEqual([1, true]));
     model.tapWord(1);
-    await vi.waitFor(() => expect(model.wordPlaying).toBe(false));
+    await waitFor(() => expect(model.wordPlaying).toBe(false));
     model.tapWord(1);
-    await vi.waitFor(() => expect(model.wordPlaying).toBe(true));
+    await waitFor(() => expect(model.wordPlaying).toBe(true));
     expect(hooks.kit.engineOf(model.wordPlayer).position).toBe(0);
     model.tapWord(0);
-    await vi.waitFor(() => expect(model.currentWordIndex).toBe(0));
+    await waitFor(() => expect(model.currentWordIndex).toBe(0));
     expect(hooks.kit.named('MyCollectPageAction').map((p) => [p.vocabulary_content, p.action_type])).toEqual([['dos', 'Play'], ['dos', 'Play'], ['dos', 'Play'], ['uno', 'Play']]);
     close();
   });

@@ -8,6 +8,7 @@ import { courseServices } from '../moduleServices.ts';
 import { openCourseTestKit, settle, type CourseTestKit } from '../../test/courseTestKit.ts';
 import { DialoguePracticeController } from './dialoguePracticeController.ts';
 import { CourseVoiceTester, ensureMicrophonePermission, TurnRecorderModel, type CourseVoiceTestService } from './turnRecorderModel.ts';
+import { waitFor } from '../../test/waitFor.ts';
 
 let kit: CourseTestKit;
 let stops: { cancel?: boolean }[];
@@ -69,7 +70,7 @@ describe('the microphone permission', () => {
     const request = vi.spyOn(permissions, 'request').mockResolvedValue('granted');
     const model = new TurnRecorderModel(practice(), () => undefined, new CourseVoiceTester(() => service()));
     expect(request).toHaveBeenCalledTimes(1);
-    await vi.waitFor(() => expect(model.permissionGranted).toBe(true));
+    await waitFor(() => expect(model.permissionGranted).toBe(true));
     await model.ensureMicrophonePermissionOnce();
     expect(request).toHaveBeenCalledTimes(1);
     model.dispose();

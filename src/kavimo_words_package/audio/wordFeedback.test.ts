@@ -10,6 +10,7 @@ import { audioPlayerRegistry, releaseNamedPlayer } from '../../services/audio/au
 import { WordsAppConfig, wordsModuleConfigSlot } from '../integration.ts';
 import { LearnTouchAudioType, playLearnFeedback, playWordAudio, rearmVolumeFlags, volumeLowTryAgainText } from './wordFeedback.ts';
 import { WordAudioPlayer } from './wordAudioPlayer.ts';
+import { waitFor } from '../../test/waitFor.ts';
 
 const toasts = vi.hoisted(() => [] as { text: string; position: unknown }[]);
 vi.mock('../../platform/overlay/toast.ts', () => ({
@@ -48,7 +49,7 @@ const sdk = (name: string) => nativeBridge.calls.filter((call) => call.channel =
 /** Plays the word and lets the clip end as soon as it started, so the call settles. */
 async function playToEnd(words: WordAudioPlayer, url: string, options = {}): Promise<FakeAudioEngine> {
   const done = playWordAudio(url, options, words);
-  const engine = await vi.waitFor(() => {
+  const engine = await waitFor(() => {
     const last = engines.at(-1);
     if (!last?.playing) throw new Error('not playing yet');
     return last;
@@ -170,7 +171,7 @@ describe('learn feedback', () => {
     let settled = false;
     const done = playLearnFeedback(type, new WordAudioPlayer()).then(() => (settled = true));
     expect(sdk('haptics').map((call) => [call.method, call.args])).toEqual([[method, args]]);
-    const engine = await vi.waitFor(() => {
+    const engine = await waitFor(() => {
       const found = local();
       if (!found?.playing) throw new Error('not playing yet');
       return found;
@@ -190,19 +191,19 @@ describe('learn feedback', () => {
     const done = playLearnFeedback(LearnTouchAudioType.question_error, new WordAudioPlayer());
     if (!sound) await done;
     expect(sdk('haptics')).toHaveLength(vibrations);
-    await vi.waitFor(() => expect(Boolean(local()?.calls.includes('play'))).toBe(sound));
+    await waitFor(() => expect(Boolean(local()?.calls.includes('play'))).toBe(sound));
   });
 
   it('a feedback sound pauses the word that plays', async () => {
     const words = new WordAudioPlayer();
     void playWordAudio('https://m.test/a.mp3', {}, words);
-    const word = await vi.waitFor(() => {
+    const word = await waitFor(() => {
       const last = engines.at(-1);
       if (!last?.playing) throw new Error('not playing yet');
       return last;
     });
     void playLearnFeedback(LearnTouchAudioType.click_success, words);
-    await vi.waitFor(() => expect(word.playing).toBe(false));
+    await waitFor(() => expect(word.playing).toBe(false));
   });
 
   it('an asset that cannot be loaded settles quietly', async () => {

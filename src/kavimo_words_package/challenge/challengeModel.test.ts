@@ -15,6 +15,7 @@ import { parseChallengeItem } from '../store/models/resultModels.ts';
 import { challengeCompleted, startChallengeWordPack, startWithChosenLevel } from './challengeStart.ts';
 import { daysLeftText, rewardLine } from './XpChallengeList.tsx';
 import { xpTotalLine } from './XpChallengePage.tsx';
+import { waitFor } from '../../test/waitFor.ts';
 
 const logs = vi.hoisted(() => [] as string[]);
 const toasts = vi.hoisted(() => [] as string[]);
@@ -166,7 +167,7 @@ describe('starting a challenge', () => {
     const list = requests('get_words_list');
     expect(list.map((request) => [request.query.topic_id, request.query.native_lang, request.query.unit_id, request.query.level])).toEqual([['7', '2', '0', '0']]);
     expect(store.state.learningSession).toMatchObject({ topicId: 7, source: 'Challenge Tab', topicName: 'Open pack' });
-    await vi.waitFor(() => expect(pushed).toEqual(['/jx/learn']));
+    await waitFor(() => expect(pushed).toEqual(['/jx/learn']));
     expect(requests('get_words_detail')).toHaveLength(1);
     expect(events.filter(([name]) => name === 'JXEnterWordPackageChallenge').map(([, params]) => params)).toEqual([
       expect.objectContaining({ source: 'Challenge Tab', topic_id: 7, topic_name: 'Open pack' }),
@@ -244,7 +245,7 @@ describe('the learning-language switch', () => {
     // The switch asks with the home load's keys: the language goes as "first_lang", with the time zone.
     expect(requests('lang_list')[0]?.query).toEqual({ userid: '10065', native_lang: '2', first_lang: '5', timezone: '8' });
     expect(requests('home')[0]?.query).toEqual({ userid: '10065', native_lang: '2', learn_lang: '5', sex: '1', reg_ts: '1700000000', nation: 'gb', client_lang: 'zh' });
-    await vi.waitFor(() => expect(requests('xp')).toHaveLength(1));
+    await waitFor(() => expect(requests('xp')).toHaveLength(1));
     expect([requests('challenge')[0]?.query.learn_lang, requests('xp')[0]?.query.learn_lang]).toEqual(['5', '5']);
     expect(store.state.learnerHome?.currentLanguage?.langId).toBe(5);
   });
@@ -261,7 +262,7 @@ describe('the learning-language switch', () => {
     expect(page.open()).toBe(true);
     expect(requests('home')).toHaveLength(homeRequests);
     expect(store.state.learnerHome?.currentLanguage?.langId).toBe(5);
-    await vi.waitFor(async () => {
+    await waitFor(async () => {
       const saved = JSON.parse(await files.readAsString('/documents/user/10065_jx_config.cache')) as { jxConfigKeyCache: string };
       expect(JSON.parse(saved.jxConfigKeyCache)).toMatchObject({ last_learn_language: 5 });
     });

@@ -17,6 +17,7 @@ import { WordsStore } from '../store/wordsStore.ts';
 import { wordsStoreHolder } from '../store/wordsStoreHolder.ts';
 import { newUserInfo } from '../userInfo.ts';
 import { WordsRootPage } from './WordsRootPage.tsx';
+import { waitFor } from '../../test/waitFor.ts';
 
 const jxLines = () =>
   nativeBridge.calls
@@ -68,7 +69,7 @@ function open(store: WordsStore) {
 }
 
 const homeShown = async () => {
-  await vi.waitFor(() => expect(document.querySelector('[data-words-tab-shell]')).not.toBeNull());
+  await waitFor(() => expect(document.querySelector('[data-words-tab-shell]')).not.toBeNull());
 };
 
 const signIn = (store: WordsStore, userid: number) => store.dispatch(new SetUserInfoAction(newUserInfo({ userid, learn_lang: [], env: 0, teach: [] })));

@@ -12,6 +12,7 @@ import { WordsStore } from '../store/wordsStore.ts';
 import { WordsStoreProvider } from '../store/WordsStoreProvider.tsx';
 import { useConnectLettersVisibility, useLearningPageVisibility, useWordsHomeVisibility } from './routeHooks.ts';
 import { confirmDialogDefaults, lastOrNull, showTopSlideToast, showWordsConfirmDialog, spanWithData, WordsConfirmDialog, WordsNetworkImage } from './sharedWidgets.tsx';
+import { waitFor } from '../../test/waitFor.ts';
 
 const jxLines = () =>
   nativeBridge.calls
@@ -70,7 +71,7 @@ describe('showWordsConfirmDialog', () => {
     });
     expect(screen.getByRole('dialog', { name: 'Sure?' })).toBeInTheDocument();
     await userEvent.click(screen.getByRole('button', { name: 'Cancel' }));
-    await vi.waitFor(() => expect(answer).toBe(false));
+    await waitFor(() => expect(answer).toBe(false));
     expect(screen.queryByRole('dialog')).toBeNull();
   });
 });

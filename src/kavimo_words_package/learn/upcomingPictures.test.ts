@@ -3,6 +3,7 @@ import { forgetLoadedPictures, pictureLoaded } from '../../widgets/drawnPictures
 import { LearningSessionState } from '../store/slices/learningSession.ts';
 import { question } from '../../test/wordsExerciseKit.ts';
 import { preloadPictures, questionAfterCurrent, questionPictures } from './upcomingPictures.ts';
+import { waitFor } from '../../test/waitFor.ts';
 
 const questions = [question({ type: 10, word_id: 1 }), question({ type: 6, word_id: 2 }), question({ type: 5, word_id: 3 })];
 const session = (values: { questionIndex: number; wordCardDone?: boolean; newWordId?: number }) =>
@@ -70,7 +71,7 @@ describe('fetching the pictures ahead', () => {
     expect(pictureLoaded('http://m/a.png')).toBe(false);
     FakeImage.made[0]?.settle?.resolve();
     FakeImage.made[1]?.settle?.reject(new Error('EncodingError'));
-    await vi.waitFor(() => expect(pictureLoaded('http://m/a.png')).toBe(true));
+    await waitFor(() => expect(pictureLoaded('http://m/a.png')).toBe(true));
     expect(pictureLoaded('http://m/broken.png')).toBe(false);
     // A loaded picture is not fetched again; a failed one is asked for again next time.
     preloadPictures(['http://m/a.png', 'http://m/broken.png']);

@@ -27,6 +27,7 @@ import { startStudyFlow, studiedSecondsToday } from './punchActions.ts';
 import { PunchSuccessDialog } from './PunchSuccessDialog.tsx';
 import { StreakSaverDialog } from './StreakSaverDialog.tsx';
 import { streakTextParts } from './streakText.tsx';
+import { waitFor } from '../../test/waitFor.ts';
 
 const track = vi.fn();
 beforeEach(() => {
@@ -180,7 +181,7 @@ describe('start-study flow', () => {
     startStudyFlow({ store, context: navigatorOf({ pushNamed }), checkInStatus: 0, requiredStudySeconds: 0, languageType: 'English' });
     expect(sent.find((action) => action instanceof StartSessionAction)).toMatchObject({ values: { topicId: 21, source: 'Punch', topicName: 'Fruit', unit: 3, kind: 0 } });
     expect(sent.find((action) => action instanceof StartLearningAction)).toMatchObject({ values: { topicId: 21 } });
-    await vi.waitFor(() => expect(pushNamed).toHaveBeenCalledWith('/jx/learn'));
+    await waitFor(() => expect(pushNamed).toHaveBeenCalledWith('/jx/learn'));
     expect(pushNamed).not.toHaveBeenCalledWith('/jx/word/choose', 'Punch');
     expect(track).toHaveBeenCalledWith('JXPunchPageAction', expect.objectContaining({ action_type: 'Click Start Study', language_type: 'English', source: 'Punch' }));
   });

@@ -5,6 +5,7 @@ import type { NavigatorState } from '../../platform/navigator/navigatorState.ts'
 import { OverlayHost } from '../../platform/overlay/OverlayHost.tsx';
 import { showReportSubmittedToast, submitWordProblem, WordProblemReportDialog } from './WordProblemReportDialog.tsx';
 import { WordErrorReportRequest } from './wordProblemReport.ts';
+import { waitFor } from '../../test/waitFor.ts';
 
 const sent = vi.hoisted((): { answer: boolean | undefined } => ({ answer: true }));
 vi.mock('../../net/apiRequest.ts', async (original) => ({
@@ -46,7 +47,7 @@ describe('word problem report', () => {
     });
     expect(pop).toHaveBeenCalledTimes(1);
     expect(report.values).toMatchObject({ content_type: '1,3', description: 'x', word_id: 42 });
-    await vi.waitFor(() => expect(onSubmitted).toHaveBeenCalledTimes(1));
+    await waitFor(() => expect(onSubmitted).toHaveBeenCalledTimes(1));
   });
 
   it.each([

@@ -15,6 +15,7 @@ import { wordsStore } from './wordsStore.ts';
 import { addSessionXp, loadXpProgress, xpProgressModel } from './xpProgress.ts';
 import { flushPendingAnswers } from './middleware/answerUpload.ts';
 import { fakeTime } from '../../test/fakeTime.ts';
+import { waitFor } from '../../test/waitFor.ts';
 
 /** A device storage that is full: it keeps what it had and refuses every new write. */
 class FullStorage {
@@ -203,7 +204,7 @@ describe('answer upload', () => {
   it('a failed upload is kept and sent again once, in order, crediting it then', async () => {
     await script({ path: '/kavimo_words/embed/v2/52/update_score', status: 500, body: {}, times: 1 });
     const { store, done } = await answerFirstQuestion(0);
-    await vi.waitFor(async () => expect(await queuedAnswers()).toMatchObject([{ right: 0, word_id: expect.any(Number) as unknown }]));
+    await waitFor(async () => expect(await queuedAnswers()).toMatchObject([{ right: 0, word_id: expect.any(Number) as unknown }]));
     await flushPendingAnswers(store);
     await done;
     expect([requests('/update_score').length, await queuedAnswers()]).toEqual([2, []]);
@@ -216,7 +217,7 @@ describe('answer upload', () => {
     startRun(storage);
     await script({ path: '/kavimo_words/embed/v2/52/update_score', status: 500, body: {}, times: 1 });
     await answerFirstQuestion(0);
-    await vi.waitFor(async () => expect(await queuedAnswers()).toHaveLength(1));
+    await waitFor(async () => expect(await queuedAnswers()).toHaveLength(1));
     // The storage refuses every write, and the words preferences say so.
     expect(requireWordsPrefsStore().setBool('listeningEnableKey', false)).toBe(false);
     expect(logs).toContain('偏好设置保存失败，仅本次运行有效: listeningEnableKey');
@@ -313,7 +314,7 @@ describe('answer upload', () => {
       if (failedBefore !== undefined) {
         await script({ path: '/kavimo_words/embed/v2/52/update_score', status: 500, body: {}, times: 1 });
         submitAnswerResult(page, failedBefore, question);
-        await vi.waitFor(async () => expect(await queuedAnswers()).toHaveLength(1));
+        await waitFor(async () => expect(await queuedAnswers()).toHaveLength(1));
       }
       // Every answer and the page's leave come before any idle moment.
       const time = idleRuns ? fakeTime() : undefined;
@@ -331,7 +332,7 @@ describe('answer upload', () => {
         await flushPendingAnswers(page.store);
         await time.pass(300);
         browser.setHidden(false);
-        await vi.waitFor(() => expect([kept(a), kept(b)]).toEqual([[], []]));
+        await waitFor(() => expect([kept(a), kept(b)]).toEqual([[], []]));
       }
       expect(uploads()).toEqual(asSent(sent));
 
@@ -353,7 +354,7 @@ describe('answer upload', () => {
     await script({ path: '/kavimo_words/embed/v2/52/update_score', body: { status: 0, data: {}, msg: '' }, delayMs: 200, times: 1 });
     const store = signedIn();
     const flushed = flushPendingAnswers(store);
-    await vi.waitFor(() => expect(requests('/update_score')).toHaveLength(1));
+    await waitFor(() => expect(requests('/update_score')).toHaveLength(1));
     store.dispatch(new SetUserInfoAction(wordsLearner({ userid: 10002 })));
     await flushed;
     expect([requests('/update_score').length, await queuedAnswers()]).toEqual([1, [expect.objectContaining({ right: 2 })]]);
@@ -379,7 +380,7 @@ describe('answer upload', () => {
   it('relearn resets the topic and then starts it again', async () => {
     const store = await startTopic(7);
     store.dispatch(new RelearnTopicAction(7));
-    await vi.waitFor(() => expect(requests('/get_words_detail')).toHaveLength(2));
+    await waitFor(() => expect(requests('/get_words_detail')).toHaveLength(2));
     expect(requests('/topic_reset')[0]?.body).toMatchObject({ topic_id: 7, userid: 10001 });
     expect(logs).toContain('重置话题记录成功');
   });

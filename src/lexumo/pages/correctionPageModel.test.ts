@@ -12,6 +12,7 @@ import { audioPlayerRegistry } from '../../services/audio/audioPlayerRegistry.ts
 import type { PlaylistPlayer } from '../../services/audio/playlistPlayer.ts';
 import { ViewState } from '../state/grammarViewModel.ts';
 import { CorrectionPageModel } from './correctionPageModel.ts';
+import { waitFor } from '../../test/waitFor.ts';
 
 const two = (): CorrectionResult =>
   correctionResultFromJson({
@@ -50,9 +51,9 @@ describe('the corrected-text audio', () => {
     const audioPath = vi.fn(() => Promise.resolve('/files/tts/1.mp3'));
     expect(await model.playCorrectedText(false, audioPath)).toBe('offline');
     expect(await model.playCorrectedText(true, audioPath)).toBe('played');
-    await vi.waitFor(() => expect(model.playing).toBe(true));
+    await waitFor(() => expect(model.playing).toBe(true));
     expect(await model.playCorrectedText(true, audioPath)).toBe('paused');
-    await vi.waitFor(() => expect(model.playing).toBe(false));
+    await waitFor(() => expect(model.playing).toBe(false));
     expect(await model.playCorrectedText(true, audioPath)).toBe('played');
     expect(audioPath.mock.calls).toEqual([['Ich habe Hunger. Du hast Durst.', 'de']]);
     expect(model.result?.whole_sentence_audio).toBe('/files/tts/1.mp3');
@@ -72,7 +73,7 @@ describe('the corrected-text audio', () => {
     await loading;
     const [[, player]] = livePlayers() as [[string, PlaylistPlayer]];
     model.dispose();
-    await vi.waitFor(() => expect(player.disposed).toBe(true));
+    await waitFor(() => expect(player.disposed).toBe(true));
     expect(livePlayers()).toEqual([]);
   });
 });

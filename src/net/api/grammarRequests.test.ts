@@ -1,5 +1,5 @@
 import { createHash } from 'node:crypto';
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { listen, type RunningStandin } from '../../../server/listen.ts';
 import { textPicture } from '../../../server/engines/testing/textPicture.ts';
 import { readSettings } from '../../../server/settings.ts';
@@ -19,6 +19,7 @@ import type { UserInfo } from '../models/userInfo.ts';
 import { setPathSources } from '../paths.ts';
 import { clientStringQuery, grammarContentLanguage, grammarUserValues, type GrammarRequestSource } from './grammarBodies.ts';
 import { correctionRequest, grammarEmailListRequest, grammarUserStateRequest, ocrUploadRequest } from './grammarRequests.ts';
+import { waitFor } from '../../test/waitFor.ts';
 
 let standin: RunningStandin;
 const slot = new AppConfigSlot();
@@ -150,7 +151,7 @@ describe('request gate', () => {
   it('a first load asks for the state and the configuration once, though the refresh it starts passes the gate', async () => {
     const manager = setUp();
     await expect(loadGrammarUserState(manager)).resolves.toBe(true);
-    await vi.waitFor(() => expect(paths()).toContain('/vq_login_config_querier/business/home_popup'));
+    await waitFor(() => expect(paths()).toContain('/vq_login_config_querier/business/home_popup'));
     const count = (path: string) => paths().filter((p) => p === path).length;
     expect([count('/vq/grammarcheck/embed/v2/52/home'), count('/vq_login_config_querier/embed/v2/52/query')]).toEqual([1, 1]);
     expect(count('/vq_login_config_querier/embed/v2/52/banner')).toBe(1);
@@ -255,7 +256,7 @@ describe('configuration refresh', () => {
     manager.preferences.saveHomePopupCache([]);
     for (let round = 0; round < 2; round++) {
       await applyGrammarRemoteConfig(manager, config(1, 1), config(1, 1));
-      await waitFor(() => cachedClientString('experts_popup_correcttime_content') !== undefined);
+      await waitFor(() => expect(cachedClientString('experts_popup_correcttime_content')).toBeDefined());
     }
     expect(paths().filter((p) => p.startsWith('/api/client_string/'))).toEqual([
       '/api/client_string/ct_title', '/api/client_string/ct_content', '/api/client_string/ct_title', '/api/client_string/ct_content',
@@ -263,10 +264,6 @@ describe('configuration refresh', () => {
     expect(cachedClientString('experts_popup_correcttime_title')).toBe('Correction time');
   });
 });
-
-async function waitFor(condition: () => boolean) {
-  await vi.waitFor(() => expect(condition()).toBe(true));
-}
 
 describe('text-recognition upload', () => {
   it('before the user state exists it sends -10086, and the service accepts its token', async () => {

@@ -1,4 +1,4 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { listen, type RunningStandin } from '../../../server/listen.ts';
 import { readSettings } from '../../../server/settings.ts';
 import { setDefaultBaseUrl } from '../baseUrl.ts';
@@ -6,6 +6,7 @@ import { ApiEnv, hostBusinessId, hostConfig } from '../config/hostConfig.ts';
 import { httpConfig } from '../httpConfig.ts';
 import { setNetLogger } from '../netLog.ts';
 import { hasValidStsToken, isStsTokenFresh, loadStsToken, reloadStsToken, StsTokenHolder, type StorageStsToken } from './stsToken.ts';
+import { waitFor } from '../../test/waitFor.ts';
 
 let standin: RunningStandin;
 const lines: string[] = [];
@@ -108,6 +109,6 @@ describe('cloud credentials', () => {
     const holder = holderWith(storage({ expiration: Date.now() + 3_600_000 }));
     reloadStsToken(holder);
     expect(holder.token).toBeUndefined();
-    await vi.waitFor(() => expect(holder.token).toMatchObject({ bucket: 'standin-bucket' }));
+    await waitFor(() => expect(holder.token).toMatchObject({ bucket: 'standin-bucket' }));
   });
 });

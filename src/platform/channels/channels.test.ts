@@ -4,6 +4,7 @@ import { copyChannelValue } from './codec.ts';
 import { MissingPluginException, PlatformException } from './errors.ts';
 import { EventChannel } from './eventChannel.ts';
 import { MethodChannel } from './methodChannel.ts';
+import { waitFor } from '../../test/waitFor.ts';
 
 let bridge: NativeBridge;
 
@@ -255,7 +256,7 @@ describe('EventChannel', () => {
       onError: (e) => errors.push(e.message),
     });
     bridge.emitError('events', 'mic lost');
-    await vi.waitFor(() => {
+    await waitFor(() => {
       expect(errors).toEqual(['mic lost', 'denied']);
     });
   });

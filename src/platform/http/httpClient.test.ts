@@ -20,6 +20,13 @@ beforeEach(() => {
   client = new HttpClient({ baseUrl: standin.url, headers: { version: '', os: 'Android' } });
 });
 
+/**
+ * A pause of the peer that the client's limit must end first. Far past every limit here, so a
+ * machine too busy to run the client's timer on time still ends the request at the client's limit;
+ * the test ends there, not at the pause.
+ */
+const peerPauseMs = 10_000;
+
 const script = (reply: ScriptedReply) => {
   standin.recorder.script(reply);
 };
@@ -172,16 +179,17 @@ describe('failures', () => {
     ['sendTimeout', { sendTimeout: 40, receiveTimeout: 5000 }, { a: 1 }],
     ['receiveTimeout', { sendTimeout: 40, receiveTimeout: 40, connectTimeout: 40 }, { a: 1 }],
   ])('a slow head fails as %s with %j', async (kind, timeouts, body) => {
-    script({ path: '/__echo/slow', delayMs: 400 });
+    script({ path: '/__echo/slow', delayMs: peerPauseMs });
     const error = await failure(client.request({ method: 'POST', path: '/__echo/slow', body, ...timeouts }));
     expect(error.kind).toBe(kind);
   });
 
   it('fails a stream as receiveTimeout when the next chunk is too slow', async () => {
-    script({ path: '/__echo/s', stream: ['first', 'late'], chunkDelayMs: 400 });
+    script({ path: '/__echo/s', stream: ['first', 'late'], chunkDelayMs: peerPauseMs });
+    // The head and the first chunk come at once; a second leaves a busy machine time to read them.
     const response = await client.get('/__echo/s', {
       responseType: 'stream',
-      receiveTimeout: 60,
+      receiveTimeout: 1000,
     });
     const reader = (response.data as ByteStream).getReader();
     expect(new TextDecoder().decode((await reader.read()).value)).toBe('first');
@@ -205,14 +213,14 @@ describe('failures', () => {
   ])('cancels %s', async (_name, stage) => {
     const controller = new AbortController();
     if (stage === 'wait') {
-      script({ path: '/__echo/c', delayMs: 400 });
+      script({ path: '/__echo/c', delayMs: peerPauseMs });
       const pending = client.get('/__echo/c', { signal: controller.signal });
       setTimeout(() => {
         controller.abort();
       }, 20);
       expect((await failure(pending)).kind).toBe('cancel');
     } else {
-      script({ path: '/__echo/c', stream: ['one', 'two'], chunkDelayMs: 400 });
+      script({ path: '/__echo/c', stream: ['one', 'two'], chunkDelayMs: peerPauseMs });
       const response = await client.get('/__echo/c', {
         responseType: 'stream',
         signal: controller.signal,

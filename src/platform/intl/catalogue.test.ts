@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { createCatalogue, deferredLocaleLoaders, localeLoaders, type LocaleLoader, type MessageMap } from './catalogue.ts';
 import { CompositeMessageLookup, LocaleMessages, getDefaultLocale, globalMessage } from './messageLookup.ts';
+import { waitFor } from '../../test/waitFor.ts';
 
 type Keys = { readonly greet: 0; readonly hello: 1; readonly pair: 2 };
 
@@ -260,7 +261,7 @@ describe('preload', () => {
       .mockResolvedValue({ greet: () => 'Hi' });
     const catalogue = createCatalogue<Keys>({ locales: { en } });
     catalogue.preload({ languageCode: 'en' });
-    await vi.waitFor(() => expect(en).toHaveBeenCalledOnce());
+    await waitFor(() => expect(en).toHaveBeenCalledOnce());
     await Promise.resolve();
     await catalogue.load({ languageCode: 'en' });
     expect(catalogue.message('d', 'greet')).toBe('Hi');

@@ -2,6 +2,7 @@ import { describe, expect, it, vi } from 'vitest';
 import { NavigatorState, routeWithName } from './navigatorState.ts';
 import { RouteObserver, type NavigatorObserver } from './observers.ts';
 import { Route, pageRoute, type RouteSettings } from './routes.ts';
+import { waitFor } from '../../test/waitFor.ts';
 
 const known = new Set(['/', '/a', '/b', '/c', '/d']);
 const generate = (settings: RouteSettings) =>
@@ -148,7 +149,7 @@ describe('a generator that answers later', () => {
     await Promise.resolve();
     expect(nav.routeNames()).toEqual(['/', '/a']);
     arrive();
-    await vi.waitFor(() => expect(nav.routeNames()).toEqual(stack));
+    await waitFor(() => expect(nav.routeNames()).toEqual(stack));
   });
 
   it('an unknown name answered later opens nothing, warns and resolves with undefined', async () => {

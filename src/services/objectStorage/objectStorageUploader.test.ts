@@ -1,6 +1,6 @@
 import { md5 } from '@noble/hashes/legacy.js';
 import { bytesToHex } from '@noble/hashes/utils.js';
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { listen, type RunningStandin } from '../../../server/listen.ts';
 import { readSettings } from '../../../server/settings.ts';
 import { setDefaultBaseUrl } from '../../net/baseUrl.ts';
@@ -14,6 +14,7 @@ import { createMemoryFileSystem, type FileSystem } from '../../platform/files/in
 import { yieldEvery } from '../../platform/yieldToMain.ts';
 import { fileMd5Hex, ObjectStorageUploader } from './objectStorageUploader.ts';
 import { OssClient } from './ossClient.ts';
+import { waitFor } from '../../test/waitFor.ts';
 
 let standin: RunningStandin;
 let fs: FileSystem;
@@ -93,7 +94,7 @@ describe('recording upload', () => {
     });
     expect(await up.uploadRecordingFile('/cache/app_feature_temp_record.wav')).toBe('');
     expect(errorLines().some((line) => line.startsWith(`OSS >>> fileKey: ${key('0')}, upload object failed: ${message}`))).toBe(true);
-    await vi.waitFor(() => expect(credentialFetches()).toBe(2));
+    await waitFor(() => expect(credentialFetches()).toBe(2));
     expect(await up.uploadRecordingFile('/cache/app_feature_temp_record.wav')).not.toBe('');
   });
 

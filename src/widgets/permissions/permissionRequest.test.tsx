@@ -14,6 +14,7 @@ import {
   rationaleTextFor,
 } from './permissionRequest.tsx';
 import { PermissionSettingsDialog, sideBySideLabelWidth, stacksPermissionButtons } from './PermissionSettingsDialog.tsx';
+import { waitFor } from '../../test/waitFor.ts';
 
 afterEach(() => {
   permissions.reset();
@@ -53,7 +54,7 @@ describe('runPermissionRequest', () => {
   it('shows the banner only while the prompt is open, then reports the refusal', async () => {
     const { request, seen, answer } = flow({ status: 'denied' });
     const done = runPermissionRequest(request);
-    await vi.waitFor(() => expect(seen).toEqual(['prompt banner=true']));
+    await waitFor(() => expect(seen).toEqual(['prompt banner=true']));
     answer('denied');
     await done;
     expect(seen).toEqual(['prompt banner=true', 'denied banner=false']);
@@ -68,7 +69,7 @@ describe('runPermissionRequest', () => {
   it('runs without a banner on a screen without an overlay', async () => {
     const { request, seen, answer } = flow({ status: 'denied', overlay: null });
     const done = runPermissionRequest(request);
-    await vi.waitFor(() => expect(seen).toEqual(['prompt banner=none']));
+    await waitFor(() => expect(seen).toEqual(['prompt banner=none']));
     answer('granted');
     await done;
     expect(seen).toEqual(['prompt banner=none', 'granted']);
@@ -164,7 +165,7 @@ describe('openAiCallPage', () => {
     const build = vi.fn((a: string, b: number) => <main>{`call ${a} ${b}`}</main>);
     await act(async () => {
       void openAiCallPage(context, 'persona', 7, build, { appName: 'Velmora', settingsMessage: 'Allow the microphone' });
-      await vi.waitFor(() => expect(navigator.routes).toHaveLength(2));
+      await waitFor(() => expect(navigator.routes).toHaveLength(2));
     });
     expect(navigator.routeNames()).toEqual(routes);
     if (dialogRole) {

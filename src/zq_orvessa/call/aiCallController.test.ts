@@ -20,6 +20,7 @@ import { AiCallPage } from './AiCallScreen.tsx';
 import { AiCallController, CallActionType, aiCallRingToneUri, personaTtsLocale, sentenceEndMarkers } from './aiCallController.ts';
 import { tutorSession } from '../tutorSession.ts';
 import { serverConfigFromJson } from '../models/serverConfig.ts';
+import { waitFor } from '../../test/waitFor.ts';
 
 let standin: RunningStandin;
 let events: string[];
@@ -94,7 +95,7 @@ const callRequests = () => requestsTo(standin, '/ai_call');
 const callEngine = () => engines.at(-1);
 
 async function until(check: () => boolean): Promise<void> {
-  await vi.waitFor(() => {
+  await waitFor(() => {
     expect(check()).toBe(true);
   });
 }
@@ -409,12 +410,12 @@ describe('the call page', () => {
     render(createElement(NavigatorHost, { navigator }));
     void navigator.push(pageRoute(() => createElement(AiCallPage, { persona, source: 'AI Call list main' })));
     // The call starts once the page's first frame has been drawn.
-    await vi.waitFor(() => expect(document.querySelector('[data-call-view="connecting"]')).not.toBeNull());
+    await waitFor(() => expect(document.querySelector('[data-call-view="connecting"]')).not.toBeNull());
     await vi.advanceTimersByTimeAsync(2000);
-    await vi.waitFor(() => expect(screen.getByRole('button', { name: 'Pause' })).toBeTruthy());
+    await waitFor(() => expect(screen.getByRole('button', { name: 'Pause' })).toBeTruthy());
     expect(screen.queryByTestId('typing-ellipsis')).toBeNull();
     fireEvent.click(screen.getByRole('button', { name: 'Pause' }));
-    await vi.waitFor(() => expect(screen.getByText('Listening...')).toBeTruthy());
+    await waitFor(() => expect(screen.getByText('Listening...')).toBeTruthy());
     expect(screen.getByTestId('typing-ellipsis').textContent).toBe('.');
     expect(tracked).toContainEqual(['YQAIConversationPageAction', expect.objectContaining({ action_type: 'Click interrupt', page_name: 'AI Call' })]);
     await navigator.maybePop();

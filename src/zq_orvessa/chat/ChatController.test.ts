@@ -10,6 +10,7 @@ import { tutorSession } from '../tutorSession.ts';
 import { ChatController, disposeChatController } from './ChatController.ts';
 import { DiffType, loadContextualizeResult } from './grammarDiff.ts';
 import { HistoryLoadResult } from './chatListControllers.ts';
+import { waitFor } from '../../test/waitFor.ts';
 
 let standin: RunningStandin;
 let events: string[];
@@ -40,7 +41,7 @@ const end = { status: 510005, sid: 501 };
 
 /** Waits until the reply of the turn is complete (or the turn gave up). */
 async function settled(check: () => boolean): Promise<void> {
-  await vi.waitFor(() => {
+  await waitFor(() => {
     expect(check()).toBe(true);
   });
 }

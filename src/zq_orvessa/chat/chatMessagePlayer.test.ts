@@ -14,6 +14,7 @@ import { ChatController, disposeChatController } from './ChatController.ts';
 import { MotivationCounter, onChatPlayerState, scheduleAutoAssistance } from './chatMessagePlayer.ts';
 import { ZQProcessingState } from '../../services/audio/playlistPlayer.ts';
 import { fakeTime } from '../../test/fakeTime.ts';
+import { waitFor } from '../../test/waitFor.ts';
 
 let standin: RunningStandin;
 let controller: ChatController;
@@ -58,7 +59,7 @@ const end = { status: 510005, sid: 501 };
 async function turn(items: Record<string, unknown>[]): Promise<ChatMessage> {
   await script(standin, { path: chatPath, stream: [dataLines([...items, end])] });
   await controller.sendChatMessage({ message: new ChatMessage(1, 2, { content: 'Hi' }) });
-  await vi.waitFor(() => {
+  await waitFor(() => {
     expect(controller.replyStreams.size).toBe(0);
   });
   const reply = controller.messages[0];
@@ -91,7 +92,7 @@ describe('the sentence chain on "chat_message_player"', () => {
     expect(reply.textHidden.value).toBe(true);
     const played: string[] = [];
     for (const n of [1, 2, 3]) {
-      await vi.waitFor(() => {
+      await waitFor(() => {
         expect(engine.source?.uri).toBe(`/cache/tts${n}.wav`);
         expect(engine.playing).toBe(true);
       });
@@ -99,7 +100,7 @@ describe('the sentence chain on "chat_message_player"', () => {
       expect(reply.textHidden.value).toBe(true);
       engine.complete();
     }
-    await vi.waitFor(() => {
+    await waitFor(() => {
       expect(reply.textHidden.value).toBe(false);
     });
     expect(played).toEqual(['/cache/tts1.wav', '/cache/tts2.wav', '/cache/tts3.wav']);
@@ -108,7 +109,7 @@ describe('the sentence chain on "chat_message_player"', () => {
       lang: 'en-US',
       options: { params: { engine: null, voiceRate: 1.1 }, voiceName: expect.any(String) },
     });
-    await vi.waitFor(() => {
+    await waitFor(() => {
       expect(requestsTo(standin, '/update_msg')).toHaveLength(6);
     });
     // The reports are not awaited one after another, so they may reach the stand-in in any order.
@@ -134,7 +135,7 @@ describe('the sentence chain on "chat_message_player"', () => {
     if (!engine) throw new Error('no engine');
     controller.pageShown = { value: false };
     const reply = await turn([item('First sentence here. '), item('Second one is here. ')]);
-    await vi.waitFor(() => {
+    await waitFor(() => {
       expect(reply.ai_audios?.map((entry) => entry.audio)).toEqual(['/cache/tts1.wav', '/cache/tts2.wav']);
     });
     expect(engine.source).toBeUndefined();
@@ -146,7 +147,7 @@ describe('the sentence chain on "chat_message_player"', () => {
     const shown = { value: true };
     controller.pageShown = shown;
     const reply = await turn([item('First sentence here. '), item('Second one is here. ')]);
-    await vi.waitFor(() => {
+    await waitFor(() => {
       expect([engine.source?.uri, engine.playing, reply.ai_audios?.[1]?.audio]).toEqual(['/cache/tts1.wav', true, '/cache/tts2.wav']);
     });
     const time = fakeTime();

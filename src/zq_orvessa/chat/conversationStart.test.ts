@@ -11,6 +11,7 @@ import { ChatController, disposeChatController } from './ChatController.ts';
 import { addTutorAppEvent } from './chatMessagePlayer.ts';
 import { sceneCategoryStore } from './sceneCategoryStore.ts';
 import { startAiBubble } from './sentenceTokens.ts';
+import { waitFor } from '../../test/waitFor.ts';
 
 let standin: RunningStandin;
 let controller: ChatController;
@@ -38,7 +39,7 @@ describe('the conversation page’s start', () => {
     expect(requestsTo(standin, '/user_set')).toHaveLength(0);
     expect(sceneCategoryStore().selectedScene).toMatchObject({ id: 3 });
     expect(subscribeListeners).toHaveBeenCalledOnce();
-    await vi.waitFor(() => {
+    await waitFor(() => {
       expect(requestsTo(standin, '/word')).toHaveLength(1);
     });
   });

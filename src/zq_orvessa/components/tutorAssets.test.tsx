@@ -22,7 +22,7 @@ describe("the tutor's looping animations", () => {
   ])('%s loop as a strip taken away from the page once, at its size, never by a player looping inside it', async (_, animation, size, file, label) => {
     player.loaded.length = 0;
     const { container } = render(<button type="button">{animation()}</button>);
-    await waitFor(() => expect(player.loaded).toHaveLength(1), { timeout: 10_000 });
+    await waitFor(() => expect(player.loaded).toHaveLength(1));
     const [loaded] = player.loaded;
     expect(loaded!.path.endsWith(`assets/lottie/${file}`)).toBe(true);
     expect([loaded!.loop, loaded!.container.isConnected]).toEqual([false, false]);
@@ -36,7 +36,7 @@ describe("the tutor's looping animations", () => {
   it('the fireworks, shown for a moment at 375 px, are played by the player in the page', async () => {
     player.loaded.length = 0;
     const { container } = render(<div>{tutorLottie('lottie_fireworks.json', 375, { live: true })}</div>);
-    await waitFor(() => expect(player.loaded).toHaveLength(1), { timeout: 10_000 });
+    await waitFor(() => expect(player.loaded).toHaveLength(1));
     const [loaded] = player.loaded;
     expect([loaded!.loop, loaded!.container]).toEqual([true, container.querySelector('[data-asset$="lottie_fireworks.json"]')]);
   });

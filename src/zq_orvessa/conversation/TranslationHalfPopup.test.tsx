@@ -1,4 +1,5 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { waitFor as waitForState } from '../../test/waitFor.ts';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
 const fakes = vi.hoisted(() => ({
@@ -93,7 +94,7 @@ describe('the translation half popup', () => {
     expect(screen.getByRole('heading', { name: 'Translate' })).toBeInTheDocument();
     expect(screen.getByRole('button', { name: 'Source language' })).toHaveTextContent('Auto Detect');
     expect(document.querySelector('[data-part="target-language"]')).toHaveTextContent('English');
-    await vi.waitFor(() => expect(document.activeElement).toBe(field));
+    await waitForState(() => expect(document.activeElement).toBe(field));
     expect(actions()).toHaveAttribute('aria-hidden', 'true');
     type('你好');
     expect(actions()).toHaveAttribute('aria-hidden', 'false');

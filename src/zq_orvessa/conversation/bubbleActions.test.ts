@@ -11,6 +11,7 @@ import { AudioPlayType } from '../speech/messageSpeech.ts';
 import { playAiMessageAudio, playSuggestedAnswer } from './bubbleAudio.ts';
 import { toggleMessageTranslation } from './messageActions.ts';
 import { fakeTime } from '../../test/fakeTime.ts';
+import { waitFor } from '../../test/waitFor.ts';
 
 let standin: RunningStandin;
 let controller: ChatController;
@@ -84,7 +85,7 @@ describe('a bubble’s translation', () => {
     await first;
     expect([message.translationVisible.value, message.translating.value, message.translate]).toEqual([false, false, 'I would like a cup of green tea.']);
     expect(requestsTo(standin, translatePath)).toHaveLength(1);
-    await vi.waitFor(() => expect(updates()).toContainEqual(expect.objectContaining({ sid: 12, translate: 'I would like a cup of green tea.' })));
+    await waitFor(() => expect(updates()).toContainEqual(expect.objectContaining({ sid: 12, translate: 'I would like a cup of green tea.' })));
   });
 
   it('a failed translation hides the area again, logs and tells the learner', async () => {
@@ -116,7 +117,7 @@ describe('bubble audio', () => {
     await playAiMessageAudio(controller, message);
     expect(spoken).toEqual(['One. Two.']);
     expect(play.mock.calls.map(([, urls]) => urls)).toEqual([['https://oss.example/tts1.wav.aac'], ['https://oss.example/tts1.wav.aac']]);
-    await vi.waitFor(() => expect(updates()).toContainEqual(expect.objectContaining({ sid: 12, ai_audio: 'https://oss.example/tts1.wav.aac' })));
+    await waitFor(() => expect(updates()).toContainEqual(expect.objectContaining({ sid: 12, ai_audio: 'https://oss.example/tts1.wav.aac' })));
   });
 
   it('a suggested answer played twice is synthesized once and kept with its tip', async () => {
@@ -127,6 +128,6 @@ describe('bubble audio', () => {
     await playSuggestedAnswer(controller, message, tip);
     expect(spoken).toEqual(['I like tea.']);
     expect(play).toHaveBeenLastCalledWith(message, ['https://oss.example/tts1.wav.aac'], { type: AudioPlayType.commonAnswer });
-    await vi.waitFor(() => expect(updates()).toContainEqual(expect.objectContaining({ sid: 12, tip_info: { common: expect.objectContaining({ text: 'I like tea.', audio: 'https://oss.example/tts1.wav.aac' }) } })));
+    await waitFor(() => expect(updates()).toContainEqual(expect.objectContaining({ sid: 12, tip_info: { common: expect.objectContaining({ text: 'I like tea.', audio: 'https://oss.example/tts1.wav.aac' }) } })));
   });
 });

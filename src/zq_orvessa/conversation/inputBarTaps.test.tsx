@@ -4,6 +4,7 @@ import userEvent from '@testing-library/user-event';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { NavigatorHost, NavigatorState, pageRoute } from '../../platform/navigator/index.ts';
 import { ChatController, disposeChatController } from '../chat/ChatController.ts';
+import { waitFor } from '../../test/waitFor.ts';
 import { ConversationPage } from './ConversationPage.tsx';
 import { inputBarClass, textFieldHintClass } from './inputBarStyles.ts';
 import { closeTranslationPopup, openTranslationPopup } from './pageOperations.ts';
@@ -84,10 +85,12 @@ describe('the input bar taps of the conversation page', () => {
 describe('what redraws the conversation page', () => {
   it('is a change of what it draws from its model, not every notification of it', async () => {
     let commits = 0;
+    const start = vi.spyOn(ChatController.prototype, 'startConversationPage');
     await openPage(() => (commits += 1));
     const page = controller!;
-    // The page's start (its history load) settles first.
-    await act(async () => new Promise((resolve) => setTimeout(resolve, 50)));
+    // The page's start (its history load and opening turn) has run to its end first.
+    await waitFor(() => expect(start).toHaveBeenCalledOnce());
+    await act(() => start.mock.results[0]!.value as Promise<void>);
     const before = commits;
     // As a reply starting to speak tells it: nothing the page draws changed.
     act(() => page.notifyListeners());

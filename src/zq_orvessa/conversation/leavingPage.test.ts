@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, expect, it } from 'vitest';
 import type { RunningStandin } from '../../../server/listen.ts';
 import { requestsTo, setUpTutorForChat, withChatStandin } from '../../test/tutorChatStandin.ts';
 import { ChatController, disposeChatController } from '../chat/ChatController.ts';
@@ -8,6 +8,7 @@ import { setTutorRouteData, tutorSession } from '../tutorSession.ts';
 import { disposeConversationPage } from './ConversationPage.tsx';
 import { runLeaveFlow } from './ExitFlow.tsx';
 import { closeReportPreview } from './pageOperations.ts';
+import { waitFor } from '../../test/waitFor.ts';
 
 let standin: RunningStandin;
 let controller: ChatController;
@@ -35,7 +36,7 @@ it.each([
   controller.showRetry.value = retry;
   closeReportPreview(controller, { clicked: true });
   closeReportPreview(controller, { clicked: true });
-  await vi.waitFor(() => expect(reportRequests()).toHaveLength(1));
+  await waitFor(() => expect(reportRequests()).toHaveLength(1));
   expect(reportRequests()[0]).toEqual({ class_schedule_id: 88 });
   expect(tracked).toEqual([['ZQScheduleAction', action]]);
   expect([controller.reportPending, controller.showRetry.value]).toEqual([false, false]);
@@ -46,7 +47,7 @@ it('leaving the page sends a pending report without tracking a click; nothing is
   disposeConversationPage({ controller: new ChatController(), ownsController: true, subscription: undefined });
   controller.reportPending = true;
   disposeConversationPage({ controller, ownsController: false, subscription: undefined });
-  await vi.waitFor(() => expect(reportRequests()).toHaveLength(1));
+  await waitFor(() => expect(reportRequests()).toHaveLength(1));
   expect(reportRequests()[0]).toEqual({});
 });
 

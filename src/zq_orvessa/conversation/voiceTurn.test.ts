@@ -11,6 +11,7 @@ import { ChatMessage, MessageState } from '../models/chatMessage.ts';
 import { tutorPreferences, tutorServices } from '../moduleServices.ts';
 import { tutorSession } from '../tutorSession.ts';
 import { ConversationVoiceInput, sendVoiceResult, uploadVoiceWithRetry, voiceResultTimeoutMs } from './voiceTurn.ts';
+import { waitFor } from '../../test/waitFor.ts';
 
 let standin: RunningStandin;
 let controller: ChatController;
@@ -75,7 +76,7 @@ describe('sending a recognised turn', () => {
     expect(message).toMatchObject({ role: 2, user_audio: 'https://cdn.example.com/1.wav', user_duration: 2900 });
     expect(message?.cid).toBe(message?.create_time);
     expect(tried).toEqual(['/tmp/mic.wav']);
-    await vi.waitFor(() => expect(requestsTo(standin, '/chat')).toHaveLength(1));
+    await waitFor(() => expect(requestsTo(standin, '/chat')).toHaveLength(1));
     const body = requestsTo(standin, '/chat')[0]?.body as Record<string, unknown>;
     expect(body).toMatchObject({ cid: message?.cid, content: 'I like tea', audio: 'https://cdn.example.com/1.wav', duration: 2900, score: 92, action: 1 });
     expect(JSON.parse(String(body.pron_score_data))).toMatchObject({ DisplayText: 'I like tea', NBest: [{ PronunciationAssessment: { PronScore: 92 } }] });
@@ -102,7 +103,7 @@ describe('sending a recognised turn', () => {
     const failed = controller.messages[0]!;
     const tried = uploader(failures);
     await controller.resendMessage(failed);
-    await vi.waitFor(() => {
+    await waitFor(() => {
       expect(failed.messageState?.value).toBe(state);
     });
     expect(tried[0]).toBe('/tmp/mic.wav');
@@ -122,7 +123,7 @@ describe('sending a recognised turn', () => {
     uploader(0);
     expect(await sendVoiceResult(controller, spoken('I like tea'))).toBe(true);
     expect(controller.messages.map((m) => m.role)).toEqual([2]);
-    await vi.waitFor(() => expect([controller.sendsInFlight.value, controller.replyStreams.size]).toEqual([0, 0]));
+    await waitFor(() => expect([controller.sendsInFlight.value, controller.replyStreams.size]).toEqual([0, 0]));
     controller.messages = [];
     const low = spoken('I like green tea', { assessment: { ...assessment('I like green tea'), NBest: [{ PronunciationAssessment: { PronScore: 95 }, Words: [{ Word: 'green', PronunciationAssessment: { AccuracyScore: 59.9 } }] }] } });
     expect(await sendVoiceResult(controller, low)).toBe(true);
@@ -130,10 +131,10 @@ describe('sending a recognised turn', () => {
     const praise = controller.messages[0];
     expect([praise?.role, praise?.cid, praise?.pron_scoring]).toEqual([1, (learner?.cid ?? 0) + 1, learner?.pron_scoring]);
     expect(learner?.lowScoreHint).toBe('Click highlighted words to check your pronunciation');
-    await vi.waitFor(() => expect(requestsTo(standin, '/chat').map((r) => (r.body as { action: number }).action)).toContain(4));
+    await waitFor(() => expect(requestsTo(standin, '/chat').map((r) => (r.body as { action: number }).action)).toContain(4));
     const report = requestsTo(standin, '/chat').find((r) => (r.body as { action: number }).action === 4);
     expect(report?.body).toMatchObject({ cid: (learner?.cid ?? 0) + 1, content: praise?.content.value });
-    await vi.waitFor(() => expect(praise?.sid).not.toBe(praise?.cid));
+    await waitFor(() => expect(praise?.sid).not.toBe(praise?.cid));
   });
 
   it('a message whose recording went up before is not uploaded again', async () => {

@@ -15,6 +15,7 @@ import { InPageTranslateSheetService } from '../../test/translateSheets.ts';
 import { copySheetText, fillKeywords } from './wordSheetActions.ts';
 import { filterMagicWandTools, TextToVoiceType, TranslateUIState, WordPopupModel } from './wordPopupModel.ts';
 import { fakeTime } from '../../test/fakeTime.ts';
+import { waitFor } from '../../test/waitFor.ts';
 
 const toasts: string[] = [];
 vi.mock('../../platform/overlay/index.ts', async (original) => ({
@@ -79,14 +80,14 @@ describe('the word sheet against the stand-in', () => {
   const open = async (word: string) => {
     show(service, word);
     model = new WordPopupModel(service);
-    await vi.waitFor(() => expect(model?.sentenceTranslation).not.toBeNull());
+    await waitFor(() => expect(model?.sentenceTranslation).not.toBeNull());
     return model;
   };
 
   it('opens with both translations, reads the word once after its translation and asks the notebook once', async () => {
     const sheet = await open('drink');
-    await vi.waitFor(() => expect(spoken).toEqual(['drink']));
-    await vi.waitFor(() => expect(requestsTo(standin, '/velmora_lite/v2/52/10000/word')).toHaveLength(1));
+    await waitFor(() => expect(spoken).toEqual(['drink']));
+    await waitFor(() => expect(requestsTo(standin, '/velmora_lite/v2/52/10000/word')).toHaveLength(1));
     expect(sheet.wordTranslation).toMatchObject({ text: 'drink', translation: '喝' });
     expect(sheet.sentenceTranslation?.translation).toBe('我喝茶。');
     expect(requestsTo(standin, '/velmora_lite/v2/52/10000/word')[0]?.query).not.toHaveProperty('type');
@@ -106,7 +107,7 @@ describe('the word sheet against the stand-in', () => {
 
   it('bookmarks the word with its translation, removes it again, and keeps the mark when the server fails', async () => {
     const sheet = await open('drink');
-    await vi.waitFor(() => expect(requestsTo(standin, '/word')).toHaveLength(1));
+    await waitFor(() => expect(requestsTo(standin, '/word')).toHaveLength(1));
     await sheet.toggleWordCollected();
     const collect = sent(requestsTo(standin, '/word/collect')[0]);
     expect(collect.action).toBe(1);
@@ -146,7 +147,7 @@ describe('the word sheet against the stand-in', () => {
     });
     model = new WordPopupModel(service);
     const sheet = model;
-    await vi.waitFor(() => expect(asked).toHaveLength(1));
+    await waitFor(() => expect(asked).toHaveLength(1));
     expect(asked[0]).toEqual({ translate: '喝', content: 'drink' });
 
     await sheet.toggleWordCollected();
@@ -164,17 +165,17 @@ describe('the word sheet against the stand-in', () => {
 
   it('a new sentence for the same word reloads only the sentence', async () => {
     const sheet = await open('drink');
-    await vi.waitFor(() => expect(spoken).toHaveLength(1));
+    await waitFor(() => expect(spoken).toHaveLength(1));
     const asked = requestsTo(standin, '/sub_app_translate').length;
     show(service, 'drink', 'We drink water.');
-    await vi.waitFor(() => expect(requestsTo(standin, '/sub_app_translate')).toHaveLength(asked + 1));
+    await waitFor(() => expect(requestsTo(standin, '/sub_app_translate')).toHaveLength(asked + 1));
     expect(sheet.sentence).toBe('We drink water.');
     expect(spoken).toHaveLength(1);
   });
 
   it('a speak tap on what plays stops it; a tap on the other row speaks that one', async () => {
     const sheet = await open('drink');
-    await vi.waitFor(() => expect(sheet.isPlaying).toBe(true));
+    await waitFor(() => expect(sheet.isPlaying).toBe(true));
     expect(sheet.playingKind).toBe(0);
     await sheet.togglePopupAudio(TextToVoiceType.word, true);
     expect(sheet.isPlaying).toBe(false);
@@ -182,7 +183,7 @@ describe('the word sheet against the stand-in', () => {
     expect(spoken).toEqual(['drink', 'I drink tea.']);
     expect(sheet.playingKind).toBe(1);
     sheet.setTranslateUiState(TranslateUIState.pronounceResult);
-    await vi.waitFor(() => expect(sheet.isPlaying).toBe(true));
+    await waitFor(() => expect(sheet.isPlaying).toBe(true));
     await sheet.togglePopupAudio(TextToVoiceType.word, true);
     expect(spoken).toHaveLength(2);
   });

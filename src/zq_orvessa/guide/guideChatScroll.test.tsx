@@ -1,12 +1,12 @@
 import { render, waitFor } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { fakeTime } from '../../test/fakeTime.ts';
 import { manualFrames } from '../../test/manualFrames.ts';
 import { GuideConversationList, scrollGuideChatToLatest } from './chatGuideParts.tsx';
 import type { GuideListItem } from './guideShared.ts';
 
 /** A list 1000 taller than its window: the newest line is at scroll top 1000. */
 const tallList = () => ({ scrollTop: 0, scrollHeight: 1400, clientHeight: 400 });
-const painted = () => new Promise((resolve) => setTimeout(resolve, 60));
 
 afterEach(() => {
   vi.unstubAllGlobals();
@@ -30,10 +30,12 @@ describe('a guide chat scrolls to its newest line', () => {
   });
 
   it('does nothing when stopped before the frame is painted', async () => {
+    const time = fakeTime({ frames: true });
     const frames = manualFrames();
     const list = tallList();
     scrollGuideChatToLatest(list, frames.clock)();
-    await painted();
+    // Past the frame and the task after it, when the scroll would have started.
+    await time.pass(100);
     expect([list.scrollTop, frames.running()]).toEqual([0, false]);
   });
 
@@ -58,6 +60,6 @@ describe('a guide chat scrolls to its newest line', () => {
     // jsdom lays nothing out, so its scroll top would stay 0.
     Object.defineProperty(log, 'scrollTop', { configurable: true, writable: true, value: 0 });
     rerender(<GuideConversationList items={[message('b'), message('a')]} />);
-    await waitFor(() => expect(log.scrollTop).toBe(600), { timeout: 1000 });
+    await waitFor(() => expect(log.scrollTop).toBe(600));
   });
 });

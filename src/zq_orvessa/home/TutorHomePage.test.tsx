@@ -1,4 +1,5 @@
 import { act, render, screen, waitFor, within } from '@testing-library/react';
+import { waitFor as waitForState } from '../../test/waitFor.ts';
 import userEvent from '@testing-library/user-event';
 import { describe, expect, it, vi } from 'vitest';
 import { NavigatorHost, NavigatorState, pageRoute } from '../../platform/navigator/index.ts';
@@ -87,7 +88,7 @@ describe('the AI talk and AI call bar', () => {
     expect(screen.queryByRole('tablist')).toBeNull();
     load.mockImplementation(loadedAs(true));
     await userEvent.click(retry);
-    await vi.waitFor(() => {
+    await waitForState(() => {
       expect(document.querySelector('[data-tutor-body="empty"]')).not.toBeNull();
     });
     expect(load).toHaveBeenCalledTimes(2);

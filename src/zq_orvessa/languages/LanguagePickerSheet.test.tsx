@@ -6,6 +6,7 @@ import { NavigatorHost, NavigatorState, pageRoute } from '../../platform/navigat
 import { countryListAsset, languageNamesAsset, languageOrderAsset, languageTableAsset } from './languageLists.ts';
 import { closeAfterSearchMs, showLanguagePicker, type LanguagePickerOptions, type PickedLanguage } from './LanguagePickerSheet.tsx';
 import { fakeTime } from '../../test/fakeTime.ts';
+import { waitFor } from '../../test/waitFor.ts';
 
 const language = (id: number) => ({ lang_id: id, key: `l${String(id)}`, short_name: 'x', full_name: `own ${String(id)}`, full_name_en: `English ${String(id)}`, bcp_47: 'x', translation_code: 'x' });
 const ids = [1, 2, 5, 6, 7, 8, 9, 10, 11, 12, 13];
@@ -45,7 +46,7 @@ describe('the language picker sheet', () => {
     fireEvent.click(screen.getByRole('option', { name: /Name 6/ }));
     expect(picker.result()).toBe('open');
     fireEvent.click(screen.getByRole('button', { name: 'Continue' }));
-    await vi.waitFor(() => expect(picker.result()).toMatchObject({ entry: { lang_id: 6 }, displayName: 'Name 6' }));
+    await waitFor(() => expect(picker.result()).toMatchObject({ entry: { lang_id: 6 }, displayName: 'Name 6' }));
   });
 
   it('with close-on-tap a tap on the row already chosen does nothing; another row closes the sheet at once', async () => {
@@ -63,7 +64,7 @@ describe('the language picker sheet', () => {
     expect(picker.result()).toBe('open');
     expect(screen.queryByRole('button', { name: 'Continue' })).toBeNull();
     fireEvent.click(screen.getByRole('option', { name: /Name 7/ }));
-    await vi.waitFor(() => expect(picker.result()).toMatchObject({ entry: { lang_id: 7 } }));
+    await waitFor(() => expect(picker.result()).toMatchObject({ entry: { lang_id: 7 } }));
     expect(onClose).not.toHaveBeenCalled();
   });
 
@@ -96,7 +97,7 @@ describe('the language picker sheet', () => {
     const picker = await openPicker({ isNative: true, onClose, title: 'Pick one' });
     expect(screen.getByRole('heading', { name: 'Pick one' })).toBeInTheDocument();
     fireEvent.click(screen.getByRole('button', { name: 'Back' }));
-    await vi.waitFor(() => expect(picker.result()).toBeUndefined());
+    await waitFor(() => expect(picker.result()).toBeUndefined());
     expect(onClose).toHaveBeenCalledOnce();
   });
 });

@@ -9,6 +9,7 @@ import { fetchTutorServerConfig } from '../tutorApi.ts';
 import { setCurrentPersonaSource, tutorSession } from '../tutorSession.ts';
 import { LanguageEntry } from './languageLists.ts';
 import { interfaceIsLearningLanguage, languageChipLabel, loadTargetLanguageLocalName, resolveTutorLocale } from './targetLanguageName.ts';
+import { waitFor } from '../../test/waitFor.ts';
 
 const translatePath = '/translate/v2/ai_translator/sub_app_translate';
 
@@ -77,7 +78,7 @@ describe('the learning language named in the interface language', () => {
     expect(tutorSession().targetLanguageName.value).toBe('inglés');
     try {
       await loadTutorMessages({ languageCode: 'ja', countryCode: '' });
-      await vi.waitFor(() => expect(tutorSession().targetLanguageName.value).toBe('英語'));
+      await waitFor(() => expect(tutorSession().targetLanguageName.value).toBe('英語'));
     } finally {
       // The interface texts are the process's: the tests after this one read English.
       await loadTutorMessages({ languageCode: 'en', countryCode: '' });

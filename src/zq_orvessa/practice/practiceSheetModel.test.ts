@@ -21,6 +21,7 @@ import {
   type PracticeSheetModel,
 } from './practiceSheetModel.ts';
 import { fakeTime } from '../../test/fakeTime.ts';
+import { waitFor } from '../../test/waitFor.ts';
 
 const root = '/velmora_lite/v2/52/10000';
 
@@ -164,7 +165,7 @@ describe('seeding a practice model from a message', () => {
     const model = createWordPracticeModel(word);
     models.push(model);
     expect([model.text, model.mode, model.assessment?.code, model.assessment?.voicePath, model.assessment?.assessment?.NBest]).toEqual(['Hello', PracticeMode.word, 0, undefined, [{ Words: [word] }]]);
-    await vi.waitFor(() => expect(model.audioUrl).toBe('/cache/tts_1.wav'));
+    await waitFor(() => expect(model.audioUrl).toBe('/cache/tts_1.wav'));
     expect(synthesized).toEqual(['Hello']);
   });
 });
@@ -201,8 +202,8 @@ describe('scoring against the stand-in', () => {
     expect(told()).toBe(1);
     expect(results).toEqual([card.model.assessment]);
     expect(states).toEqual([PracticeRecordState.scoring, PracticeRecordState.none]);
-    await vi.waitFor(() => expect(requestsTo(standin, `${root}/grammar`)).toHaveLength(1));
-    await vi.waitFor(() => expect(reply.grammarState.value.loading).toBe(false));
+    await waitFor(() => expect(requestsTo(standin, `${root}/grammar`)).toHaveLength(1));
+    await waitFor(() => expect(reply.grammarState.value.loading).toBe(false));
     expect(reply.grammarState.value.grammar?.corrected).toBe('I have an apple');
 
     // Already in the report: a second recording asks for no grammar again.
@@ -259,7 +260,7 @@ describe('scoring against the stand-in', () => {
       const fresh = assessment([{ Word: 'I' }], 88);
       applyRerecordedAssessment(controller, message, { code: 0, assessment: fresh, voicePath: '/tmp/app_feature_temp_record.wav', duration: 2345.6 });
       expect(message.pron_scoring).toBe(fresh);
-      await vi.waitFor(() => expect(requestsTo(standin, `${root}/update_msg`)).toHaveLength(1));
+      await waitFor(() => expect(requestsTo(standin, `${root}/update_msg`)).toHaveLength(1));
       expect(uploads).toEqual(['/tmp/app_feature_temp_record.wav']);
       const sent = { ...requestsTo(standin, `${root}/update_msg`)[0]?.query, ...(requestsTo(standin, `${root}/update_msg`)[0]?.body as object) } as Record<string, unknown>;
       const rescored = (typeof sent.re_pron_score === 'string' ? JSON.parse(sent.re_pron_score) : sent.re_pron_score) as Record<string, unknown>;
@@ -273,7 +274,7 @@ describe('scoring against the stand-in', () => {
       const message = learner();
       const previous = message.pron_scoring;
       applyRerecordedAssessment(controller, message, { code: 0, assessment: assessment([{ Word: 'I' }], 88), voicePath: '/tmp/a.wav', duration: 2000 });
-      await vi.waitFor(() => expect(message.pron_scoring).toBe(previous));
+      await waitFor(() => expect(message.pron_scoring).toBe(previous));
       expect(message.user_audio).toBe('https://cdn.example/old.wav');
       expect(requestsTo(standin, `${root}/update_msg`)).toHaveLength(0);
     });

@@ -1,5 +1,6 @@
 import { fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { waitFor } from '../../test/waitFor.ts';
 
 const sent = vi.hoisted(() => [] as Record<string, unknown>[]);
 vi.mock('../../net/apiRequest.ts', async (importOriginal) => ({
@@ -93,7 +94,7 @@ describe('the name editor sheet', () => {
     const { field, close, confirm } = renderSheet('Learner');
     fireEvent.change(field, { target: { value: '  Learner  ' } });
     fireEvent.click(confirm);
-    await vi.waitFor(() => expect(close).toHaveBeenCalledTimes(1));
+    await waitFor(() => expect(close).toHaveBeenCalledTimes(1));
     expect(sent).toEqual([]);
   });
 });

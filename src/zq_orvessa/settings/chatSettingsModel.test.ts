@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import type { RunningStandin } from '../../../server/listen.ts';
 import { Preferences } from '../../platform/preferences.ts';
 import { requestsTo, setUpTutorForChat, withChatStandin } from '../../test/tutorChatStandin.ts';
@@ -7,6 +7,7 @@ import { fetchChatSettings, loadServerConfig } from '../tutorRemoteLoads.ts';
 import { tutorSession } from '../tutorSession.ts';
 import { tutorSettings } from '../tutorSettings.ts';
 import { ChatSettingsModel, ConversationStyleEnum, conversationStyleLabel, currentLevelIndex, styleFromTone, trackChatSetupUpdate } from './chatSettingsModel.ts';
+import { waitFor } from '../../test/waitFor.ts';
 
 let standin: RunningStandin;
 let events: { name: string; parameters: Record<string, unknown> }[];
@@ -79,7 +80,7 @@ describe('changing the vocabulary level', () => {
     expect([heard, setupEvents()]).toEqual([[], []]);
     const advanced = tutorSession().serverConfig?.level?.[2];
     model.setSpeakingLevel(advanced);
-    await vi.waitFor(() => expect(userSetSaves()).toHaveLength(1));
+    await waitFor(() => expect(userSetSaves()).toHaveLength(1));
     await settle();
     expect(heard).toEqual([0]);
     expect(userSetSaves()).toHaveLength(1);

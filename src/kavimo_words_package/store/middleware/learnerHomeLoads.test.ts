@@ -27,6 +27,7 @@ import { LoadReviewStatsAction } from '../slices/smallSlices.ts';
 import type { WordGroup } from '../wordGroup.ts';
 import { wordsStore } from '../wordsStore.ts';
 import { fakeTime } from '../../../test/fakeTime.ts';
+import { waitFor } from '../../../test/waitFor.ts';
 
 const logs = vi.hoisted(() => [] as string[]);
 vi.mock('../../moduleServices.ts', async (original) => ({
@@ -98,7 +99,7 @@ describe('the learning-time upload', () => {
     expect(state.dialogQueue?.pending.map((entry) => [entry.dialogId, entry.router])).toEqual([['punchSuccessDialog', '/jx/home']]);
     expect(state.checkIn).toMatchObject({ checkedInNow: true, summary: { continuous: 4, clock_count: 13, clock_card: 0, re_continuous: 1 } });
     expect(state.learnerHome?.remainingLearnTime).toBe(1080);
-    await vi.waitFor(async () => expect(await costTimeFile()).toEqual({ user_id: 10001, cost_time: 0 }));
+    await waitFor(async () => expect(await costTimeFile()).toEqual({ user_id: 10001, cost_time: 0 }));
     // With a completer the caller decides what follows: no reload.
     expect(requests('home')).toHaveLength(0);
   });
@@ -123,7 +124,7 @@ describe('the learning-time upload', () => {
     signedIn();
     if (failure) await scriptWords('update_time', failure);
     wordsStore().dispatch(new UploadLearnTimeAction({ time: 5, force: 0 }));
-    await vi.waitFor(() => expect(requests('home')).toHaveLength(1));
+    await waitFor(() => expect(requests('home')).toHaveLength(1));
     expect(requests('update_time')).toHaveLength(1);
   });
 
@@ -164,7 +165,7 @@ describe('the learning settings and the service hosts', () => {
     wordsStore().dispatch(action);
     expect(await action.completer.promise).toBe(true);
     expect(requests('set_count_time')[0]).toMatchObject({ method: 'POST', body: { userid: 10001, native_lang: 2, time: 600 }, query: { timezone: '8' } });
-    await vi.waitFor(() => expect(requests('home')).toHaveLength(1));
+    await waitFor(() => expect(requests('home')).toHaveLength(1));
   });
 
   it('a refused duration completes with false and reloads nothing', async () => {
@@ -241,11 +242,11 @@ describe('the check-in loads', () => {
       await scriptWords('clock_page_by_month', { body: checkedIn, times: 2 });
       store.dispatch(new LoadCheckInCalendarAction(true));
       expect(store.state.checkInCalendar?.pageStatus).toBe('loading');
-      await vi.waitFor(() => expect(store.state.checkInCalendar?.pageStatus).toBe('idle'));
+      await waitFor(() => expect(store.state.checkInCalendar?.pageStatus).toBe('idle'));
       expect(requests('clock_page_by_month')[0]).toMatchObject({ method: 'POST', body: { userid: 10001, months: ['2024-12', '2025-01'] } });
       const time = fakeTime();
       store.dispatch(new LoadCheckInCalendarAction(false));
-      await vi.waitFor(() => expect(requests('clock_page_by_month')).toHaveLength(2));
+      await waitFor(() => expect(requests('clock_page_by_month')).toHaveLength(2));
       // The event is counted once: a second count would show once the timers due have run.
       await time.pass(50);
       expect(events.filter(([name]) => name === 'JXPunch').map(([, params]) => params.punch_times)).toEqual([6]);
@@ -259,7 +260,7 @@ describe('the check-in loads', () => {
     const store = signedIn();
     await scriptWords('clock_page_by_month', { body: { status: 0, data: [], msg: '' } });
     store.dispatch(new LoadCheckInCalendarAction(true));
-    await vi.waitFor(() => expect(store.state.checkInCalendar?.pageStatus).toBe('failed'));
+    await waitFor(() => expect(store.state.checkInCalendar?.pageStatus).toBe('failed'));
     expect(events).toEqual([]);
   });
 
@@ -270,13 +271,13 @@ describe('the check-in loads', () => {
     store.dispatch(new SessionWordsLoadedAction({ topic_id: 7, practice_words: [] } as unknown as WordGroup, 1766000000));
     store.dispatch(new LoadReviewStatsAction());
     expect(store.state.reviewStats?.pageStatus).toBe('loading');
-    await vi.waitFor(() => expect(store.state.reviewStats?.pageStatus).toBe('idle'));
+    await waitFor(() => expect(store.state.reviewStats?.pageStatus).toBe('idle'));
     expect(requests('this_statistics')[0]?.query).toEqual({ userid: '10001', native_lang: '2', learn_lang: '1', topic_id: '7', start_ts: '1766000000' });
     // The learner practised nothing in topic 7 since then: the home's 25 words, none new.
     expect(store.state.reviewStats?.statistics).toMatchObject({ all_words_cnt: 25, new_words_cnt: 0, grasp_words_cnt: 0, correct_rate: '0', words: { review: [], grasp: [], jump: [] } });
     await scriptWords('this_statistics', { body: { status: 0, data: { words: {} }, msg: '' } });
     store.dispatch(new LoadReviewStatsAction());
-    await vi.waitFor(() => expect(store.state.reviewStats?.pageStatus).toBe('failed'));
+    await waitFor(() => expect(store.state.reviewStats?.pageStatus).toBe('failed'));
   });
 });
 
@@ -285,11 +286,11 @@ describe('the learner statistics reload', () => {
     signedIn({ learn_lang: 5 });
     wordsStore().dispatch(initLearnRecord);
     expect(wordsStore().state.learnerHome?.pageStatus).toBe('loading');
-    await vi.waitFor(() => expect(requests('home')).toHaveLength(1));
+    await waitFor(() => expect(requests('home')).toHaveLength(1));
     expect(requests('home')[0]?.query).toEqual({ userid: '10001', native_lang: '2', learn_lang: '5', sex: '1', reg_ts: '1700000000', nation: 'cn', client_lang: 'zh' });
     wordsConfigCache().lastLearnLanguage = 6;
     wordsStore().dispatch(initLearnRecord);
-    await vi.waitFor(() => expect(requests('home')).toHaveLength(2));
+    await waitFor(() => expect(requests('home')).toHaveLength(2));
     expect(requests('home')[1]?.query.learn_lang).toBe('6');
   });
 
@@ -298,10 +299,10 @@ describe('the learner statistics reload', () => {
     wordsStore().dispatch(initLearnRecord);
     wordsStore().dispatch(initLearnRecord);
     expect(wordsStore().state.learnerHome?.pageStatus).toBe('loading');
-    await vi.waitFor(() => expect(wordsStore().state.learnerHome?.pageStatus).toBe('idle'));
+    await waitFor(() => expect(wordsStore().state.learnerHome?.pageStatus).toBe('idle'));
     expect(requests('home')).toHaveLength(1);
     wordsStore().dispatch(initLearnRecord);
-    await vi.waitFor(() => expect(requests('home')).toHaveLength(2));
+    await waitFor(() => expect(requests('home')).toHaveLength(2));
   });
 
   it('without a navigator nothing happens, not even the loading state', async () => {
@@ -324,7 +325,7 @@ describe('the learner statistics reload', () => {
     studyTimeCache().costTime = seconds;
     const time = fakeTime();
     wordsStore().dispatch(initLearnRecord);
-    await vi.waitFor(() => expect(requests('home').length).toBeGreaterThanOrEqual(1));
+    await waitFor(() => expect(requests('home').length).toBeGreaterThanOrEqual(1));
     // Without cached seconds nothing is reported: a wrong report would have gone out once the timers due have run.
     await time.pass(100);
     expect(logs.filter((line) => line.startsWith('updateTime'))).toEqual(lines);
@@ -338,7 +339,7 @@ describe('the learner statistics reload', () => {
     await scriptWords('update_time', { status: 500, body: { status: 500 }, times: 10 });
     const time = fakeTime();
     wordsStore().dispatch(initLearnRecord);
-    await vi.waitFor(() => expect(requests('update_time')).toHaveLength(1));
+    await waitFor(() => expect(requests('update_time')).toHaveLength(1));
     // No loop is to start: a retry would show itself once the timers due have run.
     await time.pass(300);
     expect([requests('home').length, requests('update_time').length]).toEqual([1, 1]);
@@ -353,15 +354,15 @@ describe('the learner statistics reload', () => {
     await script({ path: '/kavimo_words/embed/v2/52/home', body: { status: 0, data: { learn_lang: 1 }, msg: '' } });
     await script({ path: '/kavimo_words/embed/v2/52/home', delayMs: 300, body: { status: 0, data: { learn_lang: 1 }, msg: '' } });
     wordsStore().dispatch(initLearnRecord);
-    await vi.waitFor(() => expect(requests('home')).toHaveLength(2));
+    await waitFor(() => expect(requests('home')).toHaveLength(2));
     studyTimeCache().costTime = 3;
-    await vi.waitFor(() => expect(wordsStore().state.learnerHome?.pageStatus).toBe('idle'));
+    await waitFor(() => expect(wordsStore().state.learnerHome?.pageStatus).toBe('idle'));
     // No second report is to follow: one would have gone out once the timers due have run.
     await fakeTime().pass(100);
     expect([requests('home').length, requests('update_time').length]).toEqual([2, 1]);
     // The next natural reload reports what is left.
     wordsStore().dispatch(initLearnRecord);
-    await vi.waitFor(() => expect(requests('update_time')).toHaveLength(2));
+    await waitFor(() => expect(requests('update_time')).toHaveLength(2));
     expect(requests('update_time')[1]?.body).toMatchObject({ time: 3 });
   });
 
@@ -372,7 +373,7 @@ describe('the learner statistics reload', () => {
     expect(await action.completer.promise).toBe(true);
     expect(requests('learn_lang_choose')[0]?.query).toMatchObject({ learn_lang: '5,1' });
     expect(wordsConfigCache().lastLearnLanguage).toBe(5);
-    await vi.waitFor(() => expect(requests('lang_list')).toHaveLength(1));
+    await waitFor(() => expect(requests('lang_list')).toHaveLength(1));
     expect(requests('lang_list')[0]?.query).toEqual({ userid: '10001', native_lang: '2', first_lang: '5', timezone: '8' });
   });
 
@@ -392,6 +393,6 @@ describe('the learner statistics reload', () => {
     signedIn();
     if (reply) await scriptWords('user_keep_text', reply);
     wordsStore().dispatch(new LoadSituationsAction());
-    await vi.waitFor(() => expect(wordsStore().state.learnerHome?.situations).toHaveLength(count));
+    await waitFor(() => expect(wordsStore().state.learnerHome?.situations).toHaveLength(count));
   });
 });

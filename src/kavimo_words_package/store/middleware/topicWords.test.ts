@@ -19,6 +19,7 @@ import {
   MasterWordAction,
   ResetTopicProgressAction,
 } from './chainActions.ts';
+import { waitFor } from '../../../test/waitFor.ts';
 
 const toasts = vi.hoisted(() => [] as { text: string; position?: string }[]);
 vi.mock('../../../platform/overlay/toast.ts', async (original) => ({
@@ -51,7 +52,7 @@ function signedIn(): WordsStore {
 
 /** Resolves once the store has reduced an action for which `done` holds. */
 function until(store: WordsStore, done: (store: WordsStore) => boolean): Promise<void> {
-  return vi.waitFor(() => {
+  return waitFor(() => {
     if (!done(store)) throw new Error('not yet');
   });
 }
