@@ -155,9 +155,9 @@ export class AiCallController extends BaseViewModel {
   readonly callStartTime = Date.now();
   /** True while the AI holds the turn (connecting, thinking, speaking). */
   aiTurn = true;
-  listeningStarting = false;
-  appInBackground = false;
-  subtitlesShown = true;
+  startingListen = false;
+  appInactive = false;
+  showSubtitles = true;
   /** Never reset in a call: its third silence hangs up even when the learner spoke between. */
   silenceCount = 0;
   silenceTimer: ReturnType<typeof setTimeout> | undefined;
@@ -165,6 +165,10 @@ export class AiCallController extends BaseViewModel {
   llmContextId: string | undefined;
   /** Newest first. */
   readonly callMessages: ChatMessage[] = [];
+  /** A message's time starts a new time label only this far (ms) from the latest one. */
+  readonly timeMarkerGapMs = 600_000;
+  /** The message times (ms since the epoch) that carry a time label, oldest first. */
+  readonly timeMarkers: number[] = [];
   currentUserMessage: ChatMessage | undefined;
   currentSubtitle: ValueNotifier<string> | undefined;
   speakingMessage: ChatMessage | undefined;
@@ -483,6 +487,9 @@ export class AiCallController extends BaseViewModel {
 
   addCallMessage(message: ChatMessage): void {
     this.callMessages.unshift(message);
+    const time = message.create_time;
+    const latest = this.timeMarkers.at(-1);
+    if (time !== undefined && (latest === undefined || Math.abs(time - latest) > this.timeMarkerGapMs)) this.timeMarkers.push(time);
     this.notifyListenersIfAlive();
   }
 
@@ -614,17 +621,17 @@ export class AiCallController extends BaseViewModel {
 
   /** The learner's turn: the player goes quiet, a new learner message listens for 30 seconds. */
   async startCallListening(): Promise<void> {
-    if (this.appInBackground) {
+    if (this.appInactive) {
       tutorLogChunked('App inactive', aiCallTag);
       return;
     }
-    if (this.listeningStarting || this.isDisposed) return;
-    this.listeningStarting = true;
+    if (this.startingListen || this.isDisposed) return;
+    this.startingListen = true;
     this.aiTurn = false;
     await this.player.stopPlayer();
     await this.player.stopPlaylist();
     if (!(await this.requestMicrophone())) {
-      this.listeningStarting = false;
+      this.startingListen = false;
       this.onHangUp();
       return;
     }
@@ -638,7 +645,7 @@ export class AiCallController extends BaseViewModel {
       this.onSilenceTimeout();
     }, silenceSeconds * 1000);
     await tutorServices.speech?.resumeContinuousRecognition?.();
-    this.listeningStarting = false;
+    this.startingListen = false;
     tutorLogChunked('resumeContinuousRecognition callback');
   }
 
@@ -669,19 +676,19 @@ export class AiCallController extends BaseViewModel {
   }
 
   toggleSubtitles(): void {
-    this.subtitlesShown = !this.subtitlesShown;
+    this.showSubtitles = !this.showSubtitles;
     this.notifyListenersIfAlive();
   }
 
   onCallAppLifecycle(state: AppLifecycleState): void {
     if (state === 'paused') {
       tutorLogChunked('Application moved to background', aiCallTag);
-      this.appInBackground = true;
-      if (this.listeningStarting) void this.stopCallListening();
+      this.appInactive = true;
+      if (this.startingListen) void this.stopCallListening();
       void this.player.stopPlayer().then(() => this.player.stopPlaylist());
       this.onHangUp();
     } else {
-      this.appInBackground = false;
+      this.appInactive = false;
       tutorLogChunked('Application moved to foreground', aiCallTag);
     }
   }
