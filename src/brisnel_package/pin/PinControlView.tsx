@@ -105,6 +105,11 @@ export function PinToChatButton({
             transition: `opacity ${guideOpen ? '150ms' : '75ms'} ease-in-out`,
           }}
         >
+          <span
+            data-pin-guide-pointer=""
+            aria-hidden="true"
+            style={{ position: 'absolute', bottom: '100%', right: 14, width: 0, height: 0, borderLeft: '6px solid transparent', borderRight: '6px solid transparent', borderBottom: `6px solid ${guideBubbleColor}` }}
+          />
           <PackageImage
             assetKey={packageAssetKey(AssetPackage.kit, 'assets/images/new_feature_icon.png')}
             width={20}
