@@ -144,7 +144,7 @@ export function HomePage({ code }: { code: HomeProductCode }) {
     };
   }, [code, codeRef, state]);
 
-  const onHomeAvatarTap = useCallback(() => {
+  const hostAvatarAction = useCallback(() => {
     setDrawerOpen(true);
     trackAppClick('Click avatar');
   }, []);
@@ -179,7 +179,7 @@ export function HomePage({ code }: { code: HomeProductCode }) {
     tutorHome: state.tutorModel.tutorHome,
     courseHome: state.courseHome,
     nativeLanguageCode,
-    onAvatarTap: onHomeAvatarTap,
+    onAvatarTap: hostAvatarAction,
     setHomeBarHidden,
     rebuild,
     modules: state.modules,
