@@ -13,7 +13,7 @@ function page(component: FunctionComponent): RouteFactory {
 }
 
 /** Grammar correction's named routes; none reads arguments. */
-export const grammarRoutes: RouteTable = new Map<string, RouteFactory>([
+export const grammarRouteTable: RouteTable = new Map<string, RouteFactory>([
   ['/widgets/checker/home_checker', page(GrammarHomePage)],
   ['/check', page(CheckPage)],
   ['/history', page(HistoryPage)],

@@ -118,7 +118,7 @@ function handWordsUserOn(words: WordsHostHome): void {
 }
 
 /** Fails with the integration's error while the module is not set up. */
-export function buildGrammarTabPage(grammar: GrammarHostHome): ReactNode {
+export function hostGrammarTab(grammar: GrammarHostHome): ReactNode {
   grammar.lexumoIntegration();
   return <LazyView load={grammarHomeLoader} props={{}} />;
 }
@@ -128,7 +128,7 @@ function GrammarTab({ start }: { start: HomeModuleStart<GrammarHostHome> }) {
     <ModuleWiring start={start} isReady={() => start.wired}>
       {() => (
         <ProductTextsGate texts={moduleTexts.grammar} waiting={<LoadingPlaceholder />}>
-          {buildGrammarTabPage(wiredCode(start))}
+          {hostGrammarTab(wiredCode(start))}
         </ProductTextsGate>
       )}
     </ModuleWiring>

@@ -229,7 +229,7 @@ export function disposeGrammarModule(): void {
 }
 
 /** Wires the grammar module; answers its code for the host, which the grammar tab draws with. */
-export async function wireGrammarModule(): Promise<GrammarHostHome> {
+export async function setUpGrammarModule(): Promise<GrammarHostHome> {
   // The grammar's request glue comes with the module, not with the home page.
   const [grammar, { createGrammarUserManager }, { installGrammarRequestInterceptor }, { setGrammarHomePopupPresenter }] = await Promise.all([
     loadGrammarHostHome(),
@@ -309,8 +309,8 @@ export function homeModuleStarts(): HomeModuleStarts {
       (error: unknown) => logWordsError(`wireWordsModule: ${String(error)}`),
     ),
     grammar: new HomeModuleStart(
-      () => withModuleTexts(wireGrammarModule(), moduleTexts.grammar),
-      (error: unknown) => logGrammarLine(`wireGrammarModule: ${String(error)}`),
+      () => withModuleTexts(setUpGrammarModule(), moduleTexts.grammar),
+      (error: unknown) => logGrammarLine(`setUpGrammarModule: ${String(error)}`),
     ),
   };
   // Module pages pushed by name wait for these wirings too.
