@@ -144,7 +144,7 @@ export function HomePage({ code }: { code: HomeProductCode }) {
     };
   }, [code, codeRef, state]);
 
-  const hostAvatarAction = useCallback(() => {
+  const onHomeAvatarTap = useCallback(() => {
     setDrawerOpen(true);
     trackAppClick('Click avatar');
   }, []);
@@ -179,7 +179,7 @@ export function HomePage({ code }: { code: HomeProductCode }) {
     tutorHome: state.tutorModel.tutorHome,
     courseHome: state.courseHome,
     nativeLanguageCode,
-    onAvatarTap: hostAvatarAction,
+    hostAvatarAction: onHomeAvatarTap,
     setHomeBarHidden,
     rebuild,
     modules: state.modules,

@@ -43,7 +43,7 @@ export interface HomeTabPageContext {
   tutorHome: TutorHomeViewModel;
   courseHome: CourseHomeHolder;
   nativeLanguageCode: string | undefined;
-  onAvatarTap: () => void;
+  hostAvatarAction: () => void;
   setHomeBarHidden: (hidden: boolean) => void;
   rebuild: () => void;
   /** The module wirings, told when a tab has drawn and asked by their tabs. */
@@ -147,7 +147,7 @@ function TutorTab({ context }: { context: HomeTabPageContext }) {
         ensureUserLoaded,
         // The call tab waits for the finished set-up.
         onGuideFinished: context.rebuild,
-        onAvatarTap: context.onAvatarTap,
+        onAvatarTap: context.hostAvatarAction,
         onBarHiddenChanged: context.setHomeBarHidden,
       }}
       onDrawn={tabDrawn(context)}
@@ -187,7 +187,7 @@ export function CourseHomeTab({ context }: { context: HomeTabPageContext }) {
       load={courseHomeTabLoader(context.courseHome)}
       props={{
         nativeLanguageName: context.nativeLanguageCode ? hostLanguageNameByCode(context.nativeLanguageCode) : undefined,
-        onAvatarTap: context.onAvatarTap,
+        onAvatarTap: context.hostAvatarAction,
       }}
       onDrawn={tabDrawn(context)}
     />

@@ -168,7 +168,7 @@ function SubtitlePanel({ subtitle, style }: { subtitle: ValueNotifier<string> | 
 
 function PersonaStage({ controller }: { controller: AiCallController }) {
   const { persona } = controller;
-  const scale = controller.showSubtitles ? 1.0 : 1.2;
+  const scale = controller.subtitlesShown ? 1.0 : 1.2;
   const animated = Boolean(persona?.openMouthAnimation) && Boolean(persona?.closeMouthAnimation);
   const avatar = () => (persona?.avatar ? <img src={persona.avatar} alt="" style={{ width: '100%', display: 'block' }} /> : null);
   const layer = (visible: boolean, url: string | undefined, name: string, viewKey: MouthAnimationKey): ReactNode => (
@@ -198,7 +198,7 @@ function RunningView({ controller, onExit, onHangUp, gradient }: { controller: A
   const style = tutorPageStyle();
   const { persona } = controller;
   const height = globalThis.innerHeight;
-  const showSubtitles = controller.showSubtitles;
+  const subtitlesShown = controller.subtitlesShown;
   return (
     <div data-call-view="running" style={{ position: 'absolute', inset: 0, overflow: 'hidden', background: '#000' }}>
       {persona?.staticBackgroundSmall ? (
@@ -208,12 +208,12 @@ function RunningView({ controller, onExit, onHangUp, gradient }: { controller: A
       {controller.pageStatus === PageStatus.idle ? (
         <div
           data-testid="call-bottom"
-          data-padding-top={showSubtitles ? 170 : 200}
-          style={{ position: 'absolute', left: 0, right: 0, bottom: 0, paddingTop: ((showSubtitles ? 170 : 200) / 844) * height, backgroundImage: gradient }}
+          data-padding-top={subtitlesShown ? 170 : 200}
+          style={{ position: 'absolute', left: 0, right: 0, bottom: 0, paddingTop: ((subtitlesShown ? 170 : 200) / 844) * height, backgroundImage: gradient }}
         >
           <div style={{ height: 16 }} />
-          <div style={{ opacity: showSubtitles ? 1 : 0, transition: 'opacity 100ms' }}>
-            {showSubtitles ? <SubtitlePanel subtitle={controller.currentSubtitle} style={style} /> : null}
+          <div style={{ opacity: subtitlesShown ? 1 : 0, transition: 'opacity 100ms' }}>
+            {subtitlesShown ? <SubtitlePanel subtitle={controller.currentSubtitle} style={style} /> : null}
           </div>
           <div style={{ height: 16 }} />
           <div
@@ -246,7 +246,7 @@ function RunningView({ controller, onExit, onHangUp, gradient }: { controller: A
               />
             )}
             <ControlButton
-              icon={<SubtitleIcon enabled={showSubtitles} color={style.titleColor.css} />}
+              icon={<SubtitleIcon enabled={subtitlesShown} color={style.titleColor.css} />}
               label={tutorMessage('Subtitles', 'subtitlesButton')}
               onTap={() => {
                 trackCallPageAction('Click subtitle');

@@ -241,7 +241,7 @@ describe('the learner’s turn', () => {
   it('the app going to the background ends the call', async () => {
     const call = await openCall();
     appLifecycle.setVisible(false);
-    expect(call.appInactive).toBe(true);
+    expect(call.appInBackground).toBe(true);
     expect(hungUp).toHaveBeenCalledOnce();
     await call.startCallListening();
     expect(speechCalls).not.toContain('resume');

@@ -155,9 +155,9 @@ export class AiCallController extends BaseViewModel {
   readonly callStartTime = Date.now();
   /** True while the AI holds the turn (connecting, thinking, speaking). */
   aiTurn = true;
-  startingListen = false;
-  appInactive = false;
-  showSubtitles = true;
+  listeningStarting = false;
+  appInBackground = false;
+  subtitlesShown = true;
   /** Never reset in a call: its third silence hangs up even when the learner spoke between. */
   silenceCount = 0;
   silenceTimer: ReturnType<typeof setTimeout> | undefined;
@@ -621,17 +621,17 @@ export class AiCallController extends BaseViewModel {
 
   /** The learner's turn: the player goes quiet, a new learner message listens for 30 seconds. */
   async startCallListening(): Promise<void> {
-    if (this.appInactive) {
+    if (this.appInBackground) {
       tutorLogChunked('App inactive', aiCallTag);
       return;
     }
-    if (this.startingListen || this.isDisposed) return;
-    this.startingListen = true;
+    if (this.listeningStarting || this.isDisposed) return;
+    this.listeningStarting = true;
     this.aiTurn = false;
     await this.player.stopPlayer();
     await this.player.stopPlaylist();
     if (!(await this.requestMicrophone())) {
-      this.startingListen = false;
+      this.listeningStarting = false;
       this.onHangUp();
       return;
     }
@@ -645,7 +645,7 @@ export class AiCallController extends BaseViewModel {
       this.onSilenceTimeout();
     }, silenceSeconds * 1000);
     await tutorServices.speech?.resumeContinuousRecognition?.();
-    this.startingListen = false;
+    this.listeningStarting = false;
     tutorLogChunked('resumeContinuousRecognition callback');
   }
 
@@ -676,19 +676,19 @@ export class AiCallController extends BaseViewModel {
   }
 
   toggleSubtitles(): void {
-    this.showSubtitles = !this.showSubtitles;
+    this.subtitlesShown = !this.subtitlesShown;
     this.notifyListenersIfAlive();
   }
 
   onCallAppLifecycle(state: AppLifecycleState): void {
     if (state === 'paused') {
       tutorLogChunked('Application moved to background', aiCallTag);
-      this.appInactive = true;
-      if (this.startingListen) void this.stopCallListening();
+      this.appInBackground = true;
+      if (this.listeningStarting) void this.stopCallListening();
       void this.player.stopPlayer().then(() => this.player.stopPlaylist());
       this.onHangUp();
     } else {
-      this.appInactive = false;
+      this.appInBackground = false;
       tutorLogChunked('Application moved to foreground', aiCallTag);
     }
   }
