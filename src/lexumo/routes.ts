@@ -13,9 +13,12 @@ function page(component: FunctionComponent): RouteFactory {
 }
 
 /** Grammar correction's named routes; none reads arguments. */
-export const grammarRouteTable: RouteTable = new Map<string, RouteFactory>([
+export const grammarRoutes: RouteTable = new Map<string, RouteFactory>([
   ['/widgets/checker/home_checker', page(GrammarHomePage)],
   ['/check', page(CheckPage)],
   ['/history', page(HistoryPage)],
   ['/scan', page(WebLoginScanPage)],
 ]);
+
+/** The grammar pages' route table, by the name the grammar module gives it. */
+export const grammarRouteTable = grammarRoutes;

@@ -6,7 +6,7 @@ import { hostConfig } from '../../net/config/hostConfig.ts';
 import { currentGrammarNetworkHolder } from '../../net/grammar/grammarNetworkHolder.ts';
 import { currentGrammarModule, grammarModule, grammarModuleConfigSlot } from '../../lexumo/grammarState.ts';
 import { initPreferenceStore } from '../prefs/hostPreferences.ts';
-import { disposeGrammarModule, setUpGrammarModule } from './startHomePage.ts';
+import { disposeGrammarModule, wireGrammarModule } from './startHomePage.ts';
 
 beforeEach(() => {
   void initPreferenceStore(new Preferences(undefined));
@@ -17,7 +17,7 @@ beforeEach(() => {
 
 describe('disposing the grammar configuration', () => {
   it('takes the module state and the network holder with it; the next read fails until the next set-up', async () => {
-    await setUpGrammarModule();
+    await wireGrammarModule();
     const module = grammarModule();
     expect(grammarModuleConfigSlot.config).toBeDefined();
     disposeGrammarModule();
@@ -25,7 +25,7 @@ describe('disposing the grammar configuration', () => {
     expect(module.disposed).toBe(true);
     expect(currentGrammarModule()).toBeUndefined();
     expect(currentGrammarNetworkHolder()).toBeUndefined();
-    await setUpGrammarModule();
+    await wireGrammarModule();
     expect(grammarModule()).not.toBe(module);
     expect(grammarModuleConfigSlot.config).toBeDefined();
   });

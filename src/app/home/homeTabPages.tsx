@@ -118,17 +118,20 @@ function handWordsUserOn(words: WordsHostHome): void {
 }
 
 /** Fails with the integration's error while the module is not set up. */
-export function hostGrammarTab(grammar: GrammarHostHome): ReactNode {
+export function buildGrammarTabPage(grammar: GrammarHostHome): ReactNode {
   grammar.lexumoIntegration();
   return <LazyView load={grammarHomeLoader} props={{}} />;
 }
+
+/** The host's grammar tab page, by the name the grammar module knows it. */
+export const hostGrammarTab = buildGrammarTabPage;
 
 function GrammarTab({ start }: { start: HomeModuleStart<GrammarHostHome> }) {
   return (
     <ModuleWiring start={start} isReady={() => start.wired}>
       {() => (
         <ProductTextsGate texts={moduleTexts.grammar} waiting={<LoadingPlaceholder />}>
-          {hostGrammarTab(wiredCode(start))}
+          {buildGrammarTabPage(wiredCode(start))}
         </ProductTextsGate>
       )}
     </ModuleWiring>

@@ -27,7 +27,7 @@ import {
   homeModuleStarts,
   registerModuleViews,
   storeConnectivity,
-  setUpGrammarModule,
+  wireGrammarModule,
   wireWordsModule,
 } from './startHomePage.ts';
 
@@ -84,13 +84,13 @@ describe('the words module wiring', () => {
   });
 
   it('a second home start wires both modules anew and keeps the native event bus with its listeners', async () => {
-    await Promise.all([wireWordsModule(), setUpGrammarModule()]);
+    await Promise.all([wireWordsModule(), wireGrammarModule()]);
     const words = currentWordsIntegration();
     const grammar = currentLexumoIntegration();
     const bus = serviceLocator.get(nativeEventBusKey);
     let refreshed = 0;
     bus.addListener('refresh', () => void (refreshed += 1));
-    await Promise.all([wireWordsModule(), setUpGrammarModule()]);
+    await Promise.all([wireWordsModule(), wireGrammarModule()]);
     expect(currentWordsIntegration()).not.toBe(words);
     expect(currentLexumoIntegration()).not.toBe(grammar);
     expect(grammar?.config.disposed).toBe(true);
@@ -123,7 +123,7 @@ describe('buildWordsUserInfo', () => {
 
 describe('the interface-language hooks', () => {
   it('reach the words and grammar modules once they are wired', async () => {
-    await Promise.all([wireWordsModule(), setUpGrammarModule()]);
+    await Promise.all([wireWordsModule(), wireGrammarModule()]);
     await loadWordsLocaleHook({ languageCode: 'ja' });
     await loadGrammarLocaleHook({ languageCode: 'ja' });
     expect(currentWordsIntegration()?.config.locale).toEqual({ languageCode: 'ja' });
@@ -133,11 +133,11 @@ describe('the interface-language hooks', () => {
 
 describe('the grammar module host glue', () => {
   it('a second start disposes the first configuration, cancelling its connectivity subscription', async () => {
-    await setUpGrammarModule();
+    await wireGrammarModule();
     const first = currentLexumoIntegration()!.config;
     const cancel = first.connectivitySubscription;
     expect(cancel).toBeTypeOf('function');
-    await setUpGrammarModule();
+    await wireGrammarModule();
     expect(first.disposed).toBe(true);
     expect(first.connectivitySubscription).toBeUndefined();
     expect(currentLexumoIntegration()!.config).not.toBe(first);
@@ -146,7 +146,7 @@ describe('the grammar module host glue', () => {
   });
 
   it('a connectivity change replaces the stored list', async () => {
-    await setUpGrammarModule();
+    await wireGrammarModule();
     const config = currentLexumoIntegration()!.config;
     connectivity.setOnline(false);
     expect(config.connectivity).toEqual(['none']);

@@ -229,7 +229,7 @@ export function disposeGrammarModule(): void {
 }
 
 /** Wires the grammar module; answers its code for the host, which the grammar tab draws with. */
-export async function setUpGrammarModule(): Promise<GrammarHostHome> {
+export async function wireGrammarModule(): Promise<GrammarHostHome> {
   // The grammar's request glue comes with the module, not with the home page.
   const [grammar, { createGrammarUserManager }, { installGrammarRequestInterceptor }, { setGrammarHomePopupPresenter }] = await Promise.all([
     loadGrammarHostHome(),
@@ -272,6 +272,9 @@ export async function setUpGrammarModule(): Promise<GrammarHostHome> {
   return grammar;
 }
 
+/** The host's set-up of the grammar module, by the name the grammar module knows it. */
+export const setUpGrammarModule = wireGrammarModule;
+
 /**
  * Grammar's own log line. Its logger is installed by the grammar code itself: while that code
  * could not be fetched there is no logger to write to, as there was none before the module came.
@@ -309,8 +312,8 @@ export function homeModuleStarts(): HomeModuleStarts {
       (error: unknown) => logWordsError(`wireWordsModule: ${String(error)}`),
     ),
     grammar: new HomeModuleStart(
-      () => withModuleTexts(setUpGrammarModule(), moduleTexts.grammar),
-      (error: unknown) => logGrammarLine(`setUpGrammarModule: ${String(error)}`),
+      () => withModuleTexts(wireGrammarModule(), moduleTexts.grammar),
+      (error: unknown) => logGrammarLine(`wireGrammarModule: ${String(error)}`),
     ),
   };
   // Module pages pushed by name wait for these wirings too.

@@ -8,7 +8,7 @@ import { generateRoute, hostRoutes, preloadProductRoutes } from './generateRoute
 import { createCourseRoutes } from '../../brisnel_package/routes.ts';
 import { tutorRoutes } from '../../zq_orvessa/routes.ts';
 import { wordsRoutes } from '../../kavimo_words_package/routes.ts';
-import { grammarRouteTable } from '../../lexumo/routes.ts';
+import { grammarRoutes } from '../../lexumo/routes.ts';
 import { lookupRouteTable } from './routeTable.ts';
 import { CourseHomeModel } from '../../brisnel_package/home/CourseHomeModel.ts';
 import { courseHomeData } from '../../test/courseHomeFixture.ts';
@@ -129,7 +129,7 @@ describe('route tables', () => {
         '/jx/learn/challenge_result',
       ],
     ],
-    ['grammarRouteTable', grammarRouteTable, ['/widgets/checker/home_checker', '/check', '/history', '/scan']],
+    ['grammarRoutes', grammarRoutes, ['/widgets/checker/home_checker', '/check', '/history', '/scan']],
   ] as const)('%s holds exactly its names, in order', (_table, table, names) => {
     expect([...table.keys()]).toEqual(names);
   });

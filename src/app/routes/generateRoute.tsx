@@ -68,9 +68,9 @@ export const productRoutes: readonly ProductRoutes[] = [
     product: 'grammar',
     owns: ['/widgets/checker/', '/check', '/history', '/scan'],
     lookup: lazyModule(async () => {
-      const [{ grammarRouteTable }, { wiredModulePage }] = await withLaterShellTexts(Promise.all([loadGrammarRoutes(), loadModuleWiring()]));
+      const [{ grammarRoutes }, { wiredModulePage }] = await withLaterShellTexts(Promise.all([loadGrammarRoutes(), loadModuleWiring()]));
       return (settings) => {
-        const grammar = lookupRouteTable(grammarRouteTable, settings);
+        const grammar = lookupRouteTable(grammarRoutes, settings);
         if (!grammar) return null;
         const { opaque, barrierColor, barrierDismissible, barrierLabel, transition, layout } = grammar;
         return new Route({ settings: grammar.settings, builder: wiredModulePage('grammar', grammar.builder), opaque, barrierColor, barrierDismissible, barrierLabel, transition, layout });

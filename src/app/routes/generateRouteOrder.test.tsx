@@ -3,7 +3,7 @@ import { createElement, type ReactNode } from 'react';
 import { beforeAll, describe, expect, it, vi } from 'vitest';
 import { NavigatorHost, NavigatorState } from '../../platform/navigator/index.ts';
 import { wordsRoutes } from '../../kavimo_words_package/routes.ts';
-import { grammarRouteTable } from '../../lexumo/routes.ts';
+import { grammarRoutes } from '../../lexumo/routes.ts';
 import { generateRoute } from './generateRoute.tsx';
 
 /*
@@ -41,7 +41,7 @@ vi.mock('../../kavimo_words_package/routes.ts', async (original) => {
 });
 vi.mock('../../lexumo/routes.ts', async (original) => {
   const actual = await original<typeof import('../../lexumo/routes.ts')>();
-  return { ...actual, grammarRouteTable: await copies.routes('grammar', actual.grammarRouteTable, ['/home', '/wq/detail', '/Ai/home', '/jx/home']) };
+  return { ...actual, grammarRoutes: await copies.routes('grammar', actual.grammarRoutes, ['/home', '/wq/detail', '/Ai/home', '/jx/home']) };
 });
 
 // The pages are lazy chunks; their modules are compiled here once, ahead of the timed waits.
@@ -58,7 +58,7 @@ beforeAll(async () => {
 
 describe('generateRoute with a name held by several tables', () => {
   it('the later tables do hold the copies', () => {
-    expect(['/home', '/wq/detail', '/Ai/home', '/jx/home'].every((name) => grammarRouteTable.has(name))).toBe(true);
+    expect(['/home', '/wq/detail', '/Ai/home', '/jx/home'].every((name) => grammarRoutes.has(name))).toBe(true);
     expect(wordsRoutes.has('/Ai/home')).toBe(true);
   });
 

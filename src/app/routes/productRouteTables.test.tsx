@@ -5,7 +5,7 @@ import { NavigatorHost, NavigatorState } from '../../platform/navigator/index.ts
 import { createCourseRoutes } from '../../brisnel_package/routes.ts';
 import { tutorRoutes } from '../../zq_orvessa/routes.ts';
 import { wordsRoutes } from '../../kavimo_words_package/routes.ts';
-import { grammarRouteTable } from '../../lexumo/routes.ts';
+import { grammarRoutes } from '../../lexumo/routes.ts';
 import { guardRouteGenerator, routeFailureHandler } from '../root/routeFailure.tsx';
 import { generateRoute, ownsRouteName, productRoutes } from './generateRoute.tsx';
 
@@ -43,7 +43,7 @@ describe('the products’ route tables', () => {
     ['course', createCourseRoutes()],
     ['tutor', tutorRoutes],
     ['words', wordsRoutes],
-    ['grammar', grammarRouteTable],
+    ['grammar', grammarRoutes],
   ] as const)('every name of the %s table is in its share of the names', (product, table) => {
     const owns = productRoutes.find((entry) => entry.product === product)!.owns;
     expect([...table.keys()].filter((name) => !ownsRouteName(owns, name))).toEqual([]);
