@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
+import type { RunningStandin } from '../server/listen.ts';
 import { test, expect, nativeCalls, pref, trackedProperties } from './fixtures.ts';
-import { presetLearner } from './driver.ts';
+import { presetLearner, waitUntilSettled } from './driver.ts';
 import { grammarUserId, openGrammarTab, requestsTo } from './grammarSession.ts';
 
 /* The grammar app's side flows: the feedback prompt and report, the question form, photo input and web login. */
@@ -266,4 +267,97 @@ test('photo input: SDK 32 with storage limited goes on, refused sends to the set
   });
   await page.getByRole('button', { name: 'album' }).click();
   await expect(page.getByRole('alertdialog', { name: 'Go to settings to open album permissions' })).toBeVisible();
+});
+
+/** The image part of the latest recognition upload: its size and its red, green, blue at a few points. */
+async function uploadedImage(page: Page, standin: RunningStandin, points: [number, number][]) {
+  const uploads = requestsTo(standin, '/vq/grammarcheck/embed/52/ocr');
+  const image = (uploads[uploads.length - 1]!.body as { files: Record<string, { base64: string }> }).files.image!;
+  return page.evaluate(
+    async ({ base64, points }) => {
+      const bytes = Uint8Array.from(atob(base64), (char) => char.charCodeAt(0));
+      const bitmap = await createImageBitmap(new Blob([bytes], { type: 'image/jpeg' }));
+      const canvas = document.createElement('canvas');
+      canvas.width = bitmap.width;
+      canvas.height = bitmap.height;
+      const context = canvas.getContext('2d')!;
+      context.drawImage(bitmap, 0, 0);
+      const colour = ([x, y]: [number, number]) => {
+        const [r, g, b] = context.getImageData(x, y, 1, 1).data;
+        return r! > 200 && g! < 80 && b! < 80 ? 'red' : r! > 200 && g! > 200 && b! > 200 ? 'white' : r! < 80 && g! < 80 && b! > 200 ? 'blue' : `${String(r)},${String(g)},${String(b)}`;
+      };
+      return { width: bitmap.width, height: bitmap.height, colours: points.map(colour) };
+    },
+    { base64: image.base64, points },
+  );
+}
+
+test('photo input: the crop frame moves by mouse and resizes by touch within the picture, and the upload is what it framed', async ({ page, standin }) => {
+  await presetLearner(page, standin, grammarUserId);
+  await openGrammarTab(page);
+  await page.evaluate(() => (window.__native.device = { sdkInt: 33 }));
+  // A wide photo: red on its left 200 px, white in the middle, blue on its right 200 px.
+  const data = await page.evaluate(() => {
+    const canvas = document.createElement('canvas');
+    canvas.width = 1000;
+    canvas.height = 600;
+    const context = canvas.getContext('2d')!;
+    context.fillStyle = '#fff';
+    context.fillRect(0, 0, 1000, 600);
+    context.fillStyle = '#f00';
+    context.fillRect(0, 0, 200, 600);
+    context.fillStyle = '#00f';
+    context.fillRect(800, 0, 200, 600);
+    return canvas.toDataURL('image/png');
+  });
+  const chooser = page.waitForEvent('filechooser');
+  await page.getByRole('button', { name: 'album' }).click();
+  await (await chooser).setFiles({ name: 'wide.png', mimeType: 'image/png', buffer: Buffer.from(data.split(',')[1]!, 'base64') });
+  const crop = page.locator('[data-page="CropPage"]');
+  const canvas = crop.locator('canvas');
+  await expect(canvas).toHaveAttribute('data-frame', '600x600');
+  await expect(canvas).toHaveAttribute('data-frame-at', '200,0');
+  await waitUntilSettled(page);
+  const box = (await canvas.boundingBox())!;
+  const screen = (x: number, y: number) => ({ x: box.x + (x * box.width) / 1000, y: box.y + (y * box.height) / 600 });
+
+  // The mouse drags the frame from its middle 500 picture px to the left: it stops at the edge.
+  const from = screen(500, 300);
+  const to = screen(0, 300);
+  await page.mouse.move(from.x, from.y);
+  await page.mouse.down();
+  await page.mouse.move(to.x, to.y, { steps: 5 });
+  await page.mouse.up();
+  await expect(canvas).toHaveAttribute('data-frame-at', '0,0');
+  await expect(canvas).toHaveAttribute('data-frame', '600x600');
+
+  // A finger drags the lower right corner up and left by 100 × 300 picture px: any shape will do.
+  const cdp = await page.context().newCDPSession(page);
+  const corner = screen(600, 600);
+  const target = screen(500, 300);
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: corner.x, y: corner.y - 2 }] });
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x: (corner.x + target.x) / 2, y: (corner.y + target.y) / 2 - 2 }] });
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x: target.x, y: target.y - 2 }] });
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  const frameSize = async () => (await canvas.getAttribute('data-frame'))!.split('x').map(Number) as [number, number];
+  await expect.poll(async () => frameSize().then(([width, height]) => Math.abs(width - 500) <= 3 && Math.abs(height - 300) <= 3)).toBe(true);
+  await expect(canvas).toHaveAttribute('data-frame-at', '0,0');
+  const [frameWidth, frameHeight] = await frameSize();
+
+  await crop.getByRole('button', { name: 'done' }).click();
+  await expect(page.locator('[data-page="PhotoRecognitionPage"]')).toBeVisible();
+  await expect.poll(() => requestsTo(standin, '/vq/grammarcheck/embed/52/ocr').length).toBe(1);
+  const image = await uploadedImage(page, standin, [[20, 150], [180, 150], [220, 150], [frameWidth - 5, 150]]);
+  expect(image).toEqual({ width: frameWidth, height: frameHeight, colours: ['red', 'red', 'white', 'white'] });
+
+  // "original" frees the frame to the whole picture, the blue included.
+  await page.locator('[data-page="PhotoRecognitionPage"]').getByRole('button', { name: 'back' }).click();
+  const again = page.waitForEvent('filechooser');
+  await page.getByRole('button', { name: 'album' }).click();
+  await (await again).setFiles({ name: 'wide.png', mimeType: 'image/png', buffer: Buffer.from(data.split(',')[1]!, 'base64') });
+  await crop.getByRole('radio', { name: 'original' }).click();
+  await expect(canvas).toHaveAttribute('data-frame', '1000x600');
+  await crop.getByRole('button', { name: 'done' }).click();
+  await expect.poll(() => requestsTo(standin, '/vq/grammarcheck/embed/52/ocr').length).toBe(2);
+  expect(await uploadedImage(page, standin, [[20, 300], [500, 300], [980, 300]])).toEqual({ width: 1000, height: 600, colours: ['red', 'white', 'blue'] });
 });

@@ -41,7 +41,7 @@ describe('request log', () => {
     expect(log[0]?.headers['x-trace']).toBe('t1');
   });
 
-  it('keeps the fields and file descriptions of a multipart body', async () => {
+  it('keeps the fields and files of a multipart body', async () => {
     const form = new FormData();
     form.append('userid', '7');
     form.append('image', new Blob([new Uint8Array([1, 2, 3])], { type: 'image/jpeg' }), 'page.jpg');
@@ -51,7 +51,7 @@ describe('request log', () => {
       multipart: true,
       length: expect.any(Number) as number,
       fields: { userid: '7' },
-      files: { image: { filename: 'page.jpg', contentType: 'image/jpeg', size: 3 } },
+      files: { image: { filename: 'page.jpg', contentType: 'image/jpeg', size: 3, base64: 'AQID' } },
     });
   });
 

@@ -1,6 +1,6 @@
 /**
  * Reads a body for the request log: JSON when it parses, text when it is text, the fields and
- * file descriptions of a multipart form, else base64.
+ * files of a multipart form (each file's name, type, size and bytes in base64), else base64.
  */
 export async function describeBody(raw: Uint8Array<ArrayBuffer>, contentType: string): Promise<unknown> {
   if (raw.length === 0) return null;
@@ -21,17 +21,17 @@ interface MultipartDescription {
   multipart: true;
   length: number;
   fields: Record<string, string>;
-  files: Record<string, { filename: string; contentType: string; size: number }>;
+  files: Record<string, { filename: string; contentType: string; size: number; base64: string }>;
 }
 
 async function describeMultipart(raw: Uint8Array<ArrayBuffer>, contentType: string): Promise<MultipartDescription> {
   const described: MultipartDescription = { multipart: true, length: raw.length, fields: {}, files: {} };
   try {
     const form = await new Response(raw, { headers: { 'content-type': contentType } }).formData();
-    form.forEach((value, name) => {
+    for (const [name, value] of form) {
       if (typeof value === 'string') described.fields[name] = value;
-      else described.files[name] = { filename: value.name, contentType: value.type, size: value.size };
-    });
+      else described.files[name] = { filename: value.name, contentType: value.type, size: value.size, base64: Buffer.from(await value.arrayBuffer()).toString('base64') };
+    }
   } catch {
     /* a malformed form is logged by its length only */
   }

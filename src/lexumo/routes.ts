@@ -19,3 +19,6 @@ export const grammarRoutes: RouteTable = new Map<string, RouteFactory>([
   ['/history', page(HistoryPage)],
   ['/scan', page(WebLoginScanPage)],
 ]);
+
+/** The grammar pages' route table, by the name the grammar module gives it. */
+export const grammarRouteTable = grammarRoutes;

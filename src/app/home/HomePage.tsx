@@ -179,7 +179,7 @@ export function HomePage({ code }: { code: HomeProductCode }) {
     tutorHome: state.tutorModel.tutorHome,
     courseHome: state.courseHome,
     nativeLanguageCode,
-    onAvatarTap: onHomeAvatarTap,
+    hostAvatarAction: onHomeAvatarTap,
     setHomeBarHidden,
     rebuild,
     modules: state.modules,

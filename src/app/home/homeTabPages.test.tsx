@@ -22,7 +22,7 @@ const context: HomeTabPageContext = {
   tutorHome: new TutorHomeViewModel(),
   courseHome: new CourseHomeHolder(course),
   nativeLanguageCode: undefined,
-  onAvatarTap: () => undefined,
+  hostAvatarAction: () => undefined,
   setHomeBarHidden: () => undefined,
   rebuild: () => undefined,
   modules: { words: new HomeModuleStart(() => Promise.resolve(words), () => undefined), grammar: new HomeModuleStart(() => Promise.resolve(grammar), () => undefined) },

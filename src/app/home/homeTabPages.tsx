@@ -43,7 +43,7 @@ export interface HomeTabPageContext {
   tutorHome: TutorHomeViewModel;
   courseHome: CourseHomeHolder;
   nativeLanguageCode: string | undefined;
-  onAvatarTap: () => void;
+  hostAvatarAction: () => void;
   setHomeBarHidden: (hidden: boolean) => void;
   rebuild: () => void;
   /** The module wirings, told when a tab has drawn and asked by their tabs. */
@@ -123,6 +123,9 @@ export function buildGrammarTabPage(grammar: GrammarHostHome): ReactNode {
   return <LazyView load={grammarHomeLoader} props={{}} />;
 }
 
+/** The host's grammar tab page, by the name the grammar module knows it. */
+export const hostGrammarTab = buildGrammarTabPage;
+
 function GrammarTab({ start }: { start: HomeModuleStart<GrammarHostHome> }) {
   return (
     <ModuleWiring start={start} isReady={() => start.wired}>
@@ -147,7 +150,7 @@ function TutorTab({ context }: { context: HomeTabPageContext }) {
         ensureUserLoaded,
         // The call tab waits for the finished set-up.
         onGuideFinished: context.rebuild,
-        onAvatarTap: context.onAvatarTap,
+        onAvatarTap: context.hostAvatarAction,
         onBarHiddenChanged: context.setHomeBarHidden,
       }}
       onDrawn={tabDrawn(context)}
@@ -187,7 +190,7 @@ export function CourseHomeTab({ context }: { context: HomeTabPageContext }) {
       load={courseHomeTabLoader(context.courseHome)}
       props={{
         nativeLanguageName: context.nativeLanguageCode ? hostLanguageNameByCode(context.nativeLanguageCode) : undefined,
-        onAvatarTap: context.onAvatarTap,
+        onAvatarTap: context.hostAvatarAction,
       }}
       onDrawn={tabDrawn(context)}
     />

@@ -272,6 +272,9 @@ export async function wireGrammarModule(): Promise<GrammarHostHome> {
   return grammar;
 }
 
+/** The host's set-up of the grammar module, by the name the grammar module knows it. */
+export const setUpGrammarModule = wireGrammarModule;
+
 /**
  * Grammar's own log line. Its logger is installed by the grammar code itself: while that code
  * could not be fetched there is no logger to write to, as there was none before the module came.

@@ -86,15 +86,22 @@ export interface RootBuildContext {
 }
 
 /**
+ * The providers above every page: the grammar module's scope and the words store. The global
+ * course player, the module configurations and the user managers are the modules' own singletons,
+ * so every view reaches them without a provider.
+ */
+export function appRootProviders(pages: ReactNode): ReactNode {
+  return grammarProviders(<WordsStoreProvider>{pages}</WordsStoreProvider>);
+}
+
+/**
  * One build of the shell, from the outside in: the toast layer, the grammar provider scope, the
  * words store, then the application shell (the root navigator, its pages wrapped by `wrapPage`,
  * the theme and the locale).
  */
 export function buildRootApp(context: RootBuildContext): ReactNode {
   const { catalogues, locale, navigator } = context;
-  const shell = catalogues
-    ? grammarProviders(<WordsStoreProvider>{wrapPage(<NavigatorHost navigator={navigator} navigatorKey={globalNavigatorKey()} wrapContent={gateProductTexts} />)}</WordsStoreProvider>)
-    : null;
+  const shell = catalogues ? appRootProviders(wrapPage(<NavigatorHost navigator={navigator} navigatorKey={globalNavigatorKey()} wrapContent={gateProductTexts} />)) : null;
   return (
     <div lang={localeNameOf(locale).replace('_', '-')} style={{ ...appThemeStyle(), position: 'fixed', inset: 0, overflow: 'hidden' }}>
       {toastHost(shell, catalogues ? defaultMessageLocale() : 'en')}

@@ -85,6 +85,15 @@ describe('generateCoverColor', () => {
     expect(next.currentColor).toEqual(model.currentColor);
   });
 
+  it('a database error reaches the caller, and the cover has no colour', async () => {
+    const db = await openedCourseDatabase();
+    // A table of that name the cache cannot read or write.
+    await db.execute('CREATE TABLE GeneratorColor (other text)');
+    const model = new CoverColorGenerator(async () => pixels([200, 40, 40], [30, 60, 200]));
+    await expect(generateCoverColor(model, 'https://oss.test/cover.png')).rejects.toThrow(/SQLITE_ERROR/);
+    expect(model.currentColor).toBeUndefined();
+  });
+
   it('an empty URL only notifies', async () => {
     const loadPixels = vi.fn<PixelLoader>();
     const model = new CoverColorGenerator(loadPixels);

@@ -83,8 +83,8 @@ export function storeCoverColor(generator: CoverColorGenerator, url: string, col
 
 /**
  * Makes the URL the current cover and finds its colour: memory, then the database, then the
- * image. Any failure (a database error, an image that does not load within 15 s, a tainted
- * canvas) gives no colour.
+ * image. An image that fails (it does not load within 15 s, a tainted canvas) gives no colour, and
+ * a later request may try again; a database error is the caller's to hear.
  */
 export async function generateCoverColor(model: CoverColorGenerator, url: string): Promise<void> {
   if (url === model.currentUrl) return;
@@ -93,7 +93,7 @@ export async function generateCoverColor(model: CoverColorGenerator, url: string
     model.notifyListeners();
     return;
   }
-  const stored = await readCoverColor(url).catch(() => undefined);
+  const stored = await readCoverColor(url);
   if (stored) {
     storeCoverColor(model, url, stored);
     return;
@@ -108,7 +108,7 @@ export async function generateCoverColor(model: CoverColorGenerator, url: string
   }
   if (!color) return;
   storeCoverColor(model, url, color);
-  await saveCoverColor(url, color).catch(() => undefined);
+  await saveCoverColor(url, color);
 }
 
 export const requestCoverColor = generateCoverColor;

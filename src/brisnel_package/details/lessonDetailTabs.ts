@@ -135,7 +135,9 @@ export function applyLessonDetail(model: CourseDetailsModel, detail: LessonDetai
     createTabPlayer(model, WQDetailTabType.grammar, grammarSentences(content));
   }
   if ((content.culture ?? '') !== '') add(WQDetailTabType.culture, courseMessage('Culture', 'culture'), 1, 'Click Culture Tab');
-  model.coverColors.latest = generateCoverColor(model.coverColors, content.image).catch(() => undefined);
+  model.coverColors.latest = generateCoverColor(model.coverColors, content.image).catch((error: unknown) => {
+    logCourse(`cover colour failed: ${error instanceof Error ? error.message : String(error)}`);
+  });
   model.notifyListenersIfAlive();
 }
 

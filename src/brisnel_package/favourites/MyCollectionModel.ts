@@ -13,7 +13,7 @@ import type { CourseCollectedWord } from '../models/collectedWord.ts';
 import type { CourseLesson } from '../models/courseRecords.ts';
 import { courseBusinessText } from '../businessTexts.ts';
 import { logCourse } from '../moduleServices.ts';
-import { courseTextToSpeech } from '../sentences/courseSentenceAudio.ts';
+import { collectedWordTts } from '../sentences/courseSentenceAudio.ts';
 import { cancelFavouriteLesson, cancelFavouriteWord, requestFavouriteLessons, requestFavouriteWords } from './favouriteRequests.ts';
 
 export class MyCollectionModel extends CourseViewModel {
@@ -89,7 +89,7 @@ export { MyCollectionModel as FavouritesModel };
 export async function playFavouriteWord(model: MyCollectionModel, word: CourseCollectedWord): Promise<void> {
   const tap = (model.wordTaps += 1);
   if (word.audio === '') {
-    const result = await courseTextToSpeech(word.target);
+    const result = await collectedWordTts(word.target);
     word.audio = result?.audio ?? '';
     if (tap !== model.wordTaps || model.isDisposed) return;
   }

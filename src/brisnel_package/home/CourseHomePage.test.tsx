@@ -14,6 +14,9 @@ import { CourseHomeModel } from './CourseHomeModel.ts';
 import { CourseHomePage, useCourseHomeObservers } from './CourseHomePage.tsx';
 import { fakeTime } from '../../test/fakeTime.ts';
 
+// The floating player draws only while a lesson plays; here it is the layer's place that counts.
+vi.mock('../views/FloatingPlayerHost.tsx', () => ({ FloatingPlayerHost: () => <div data-floating-player-host="" /> }));
+
 const course = courseStandinHooks();
 const homePath = '/dorvane/app/v2/52/homepage';
 
@@ -58,6 +61,8 @@ describe('CourseHomePage', () => {
     const { container, model, navigator } = renderPage();
     expect(await screen.findByRole('heading', { name: 'Popular' })).toBeInTheDocument();
     expect(sectionOrder(container)).toEqual(['header', 'banners', 'popular', 'levels', 'featured', 'practice']);
+    // The floating player is the page's last, topmost layer.
+    expect(container.querySelector('[data-course-home]')?.lastElementChild).toBe(container.querySelector('[data-floating-player-host]'));
     expect(screen.getByRole('heading', { name: 'Learn by Level' })).toBeInTheDocument();
     expect(container.querySelectorAll('[data-topic-cell]')).toHaveLength(9);
     await waitFor(() => expect(course.kit.named('BRPHomePageRecomdationView')).toEqual([{ course_id: '3', course_name: 'Ordering coffee', course_package: '1', course_package_name: 'Course 1' }]));

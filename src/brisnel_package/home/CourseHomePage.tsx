@@ -9,6 +9,7 @@ import { courseRouteObserverHolder } from '../config.ts';
 import { pauseCourseAudio, playListedLesson } from '../player/lessonLaunch.ts';
 import { openLevelInfoSheet } from '../levels/levelViews.tsx';
 import { CoursePageFrame } from '../views/CoursePageFrame.tsx';
+import { FloatingPlayerHost } from '../views/FloatingPlayerHost.tsx';
 import { CourseHomeHeader, HomeBannerStrip, scrolledHeaderBackground } from './CourseHomeHeader.tsx';
 import { afterNextPaint, loadStartedCourseHome, startCourseHome, type CourseHomeModel } from './CourseHomeModel.ts';
 import { CourseHomeModelScope, useCourseHomeSelect } from './courseHomeScope.tsx';
@@ -178,8 +179,9 @@ export function CourseHomePage({ model, nativeLanguageName, onAvatarTap }: Cours
   const actions = courseHomeActions(model, navigator, nativeLanguageName);
   return (
     <CourseHomeModelScope model={model}>
-      <div data-course-home="" style={{ width: '100%', height: '100%', background: courseHomeBackground }}>
+      <div data-course-home="" style={{ position: 'relative', width: '100%', height: '100%', background: courseHomeBackground }}>
         <CoursePageFrame model={model} backgroundColor="transparent" body={<CourseHomeSections model={model} actions={actions} onAvatarTap={onAvatarTap} />} />
+        <FloatingPlayerHost />
       </div>
     </CourseHomeModelScope>
   );

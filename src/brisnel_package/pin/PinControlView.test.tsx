@@ -30,7 +30,11 @@ describe('PinControlView', () => {
     const pin = toggle();
     render(<PinControlView toggle={pin} guideText="Pin to the top of chat page for quick access" />);
     const button = await screen.findByRole('button', { name: 'Pin' });
-    expect(await screen.findByRole('dialog', { name: 'New feature' })).toHaveTextContent('Pin to the top of chat page for quick access');
+    const bubble = await screen.findByRole('dialog', { name: 'New feature' });
+    expect(bubble).toHaveTextContent('Pin to the top of chat page for quick access');
+    // Below the button, with a pointer up towards it in the bubble's colour.
+    const pointer = bubble.querySelector<HTMLElement>('[data-pin-guide-pointer]')!;
+    expect([bubble.style.top, pointer.style.bottom, pointer.style.borderBottom]).toEqual(['100%', '100%', '6px solid rgb(54, 110, 238)']);
     await userEvent.click(screen.getByRole('dialog', { name: 'New feature' }));
     expect(screen.queryByRole('dialog')).toBeNull();
     await waitFor(() => expect(prefs.getBool(userPinGuideFinishedKey(10000, 7))).toBe(true));

@@ -8,6 +8,7 @@ import { useSelect } from '../../platform/notifier.ts';
 import type { PinToChatButtonPlacement } from '../../services/pin/pinToChatButton.ts';
 import { applyPinState, CoursePinToggle, fetchPinGuideStatus, pinGuideDelayMs, ZQPublicPinType } from './coursePin.ts';
 import { courseMessage } from '../catalogue/index.ts';
+import { afterNextPaint } from '../../platform/afterNextPaint.ts';
 
 /** A drawn pin: filled while pinned, outlined otherwise. */
 function PinIcon({ pinned, color }: { pinned: boolean; color: string }) {
@@ -52,16 +53,18 @@ export function PinToChatButton({
   useEffect(() => {
     let live = true;
     const guide = { isShown: () => live, openGuide: () => setGuideOpen(true) };
-    void (async () => {
+    const load = async () => {
       // A state the placing page already reported is taken as it is; otherwise the service is asked.
       const known = toggle.state.value === ZQPublicPinType.unknown ? await fetchPinGuideStatus(toggle.params) : toggle.state.value === ZQPublicPinType.pin;
       const applied = applyPinState(toggle, known, guide);
       const finished = await toggle.isPinGuideFinished();
       if (live) setGuideFinished(finished);
       await applied;
-    })();
+    };
+    const cancelFrame = afterNextPaint(() => void load());
     return () => {
       live = false;
+      cancelFrame();
     };
   }, [toggle]);
   // Nothing shows until the service has said whether the account is pinned.
@@ -102,6 +105,11 @@ export function PinToChatButton({
             transition: `opacity ${guideOpen ? '150ms' : '75ms'} ease-in-out`,
           }}
         >
+          <span
+            data-pin-guide-pointer=""
+            aria-hidden="true"
+            style={{ position: 'absolute', bottom: '100%', right: 14, width: 0, height: 0, borderLeft: '6px solid transparent', borderRight: '6px solid transparent', borderBottom: `6px solid ${guideBubbleColor}` }}
+          />
           <PackageImage
             assetKey={packageAssetKey(AssetPackage.kit, 'assets/images/new_feature_icon.png')}
             width={20}

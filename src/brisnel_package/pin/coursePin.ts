@@ -234,6 +234,11 @@ export async function applyPinState(toggle: CoursePinToggle, state: boolean | un
   toggle.state.value = state ? ZQPublicPinType.pin : ZQPublicPinType.unpin;
   if (toggle.firstState || !guide) return;
   await new Promise((resolve) => setTimeout(resolve, pinGuideDelayMs));
+  await showPinGuideBubble(toggle, guide);
+}
+
+/** The new-feature bubble, while the button is still on screen and the learner has not dismissed it before. */
+export async function showPinGuideBubble(toggle: CoursePinToggle, guide: PinGuideHost): Promise<void> {
   if (guide.isShown() && !(await toggle.isPinGuideFinished())) guide.openGuide();
 }
 

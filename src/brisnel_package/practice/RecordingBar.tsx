@@ -3,6 +3,7 @@
  * recording of the turn with Record again, Play and Send, or Play alone while a turn is reviewed.
  */
 import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { afterNextPaint } from '../../platform/afterNextPaint.ts';
 import { showModalBottomSheet, type NavigatorState } from '../../platform/navigator/index.ts';
 import { useListenable, useSelect, useValue, ValueNotifier } from '../../platform/notifier.ts';
 import { safeAreaInsets } from '../../platform/screen.ts';
@@ -97,10 +98,17 @@ export function RecordingBar({ controller }: { controller: DialoguePracticeContr
 
   useEffect(() => {
     const state = bar.current;
-    const { player, ready: loaded } = prepareScoringPlayback(controller, playingFlag);
-    state.player = player;
-    ready.current = loaded.catch(() => undefined);
+    let player: PlaylistPlayer | undefined;
+    // The bar is drawn first; its player is taken and loaded after that frame.
+    const cancelFrame = afterNextPaint(() => {
+      const prepared = prepareScoringPlayback(controller, playingFlag);
+      player = prepared.player;
+      state.player = player;
+      ready.current = prepared.ready.catch(() => undefined);
+    });
     return () => {
+      cancelFrame();
+      if (!player) return;
       player.onStateChanged = undefined;
       void player.stopPlayer();
       releasePlayer(player);

@@ -31,6 +31,9 @@ export async function courseTextToSpeech(text: string): Promise<TtsAudioResult |
   return parseTtsAudioResult(reply);
 }
 
+/** A collected word's speech, for a word that has no audio yet: the course's English synthesis. */
+export const collectedWordTts = courseTextToSpeech;
+
 /** Plays a sentence from its start; without speech nothing plays and the next tap tries again. */
 export async function playCourseSentence(state: CourseSentencePageState, item: CourseSentenceItem): Promise<void> {
   if (!item.audio) item.audio = (await courseTextToSpeech(item.text))?.audio || undefined;

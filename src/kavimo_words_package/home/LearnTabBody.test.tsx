@@ -44,6 +44,37 @@ describe('the Learn tab body', () => {
     expect(started()).toBe(1);
   });
 
+  it('a topic picture is drawn in the next palette colour, a styled one in its own colours', async () => {
+    const topics = [
+      { topic_id: 7, topic_name: 'Fruit', picture: 'https://cdn.example/fruit.png' },
+      { topic_id: 8, topic_name: 'Bread', picture: 'https://cdn.example/bread.png', picture_style: { '1': 'https://cdn.example/bread-styled.png' } },
+      { topic_id: 9, topic_name: 'Milk', picture: 'https://cdn.example/milk.png' },
+    ];
+    wordsStore().dispatch(new HomeConfigLoadedAction({ initScreens: [], mediaHost: { source_host: 'https://media.example/api' } }));
+    wordsStore().dispatch(new LearnerStatsLoadedAction(parseLearnerStats({ learn_lang: 1, learn_records: [{ unit: 1, unit_name: 'Food', topics }] })));
+    render(<LearnTabBody model={modelNow()} />);
+    const region = await screen.findByRole('region', { name: 'Food' });
+    const cards = [7, 8, 9].map((id) => region.querySelector<HTMLElement>(`[data-topic-card="${String(id)}"]`)!);
+    act(() => {
+      for (const image of region.querySelectorAll('img')) image.dispatchEvent(new Event('load'));
+    });
+    const tints = cards.map((card) => {
+      const tint = card.querySelector<HTMLElement>('[data-tint]');
+      return tint ? { colour: tint.style.background, mask: tint.style.maskImage, shape: tint.style.maskSize } : undefined;
+    });
+    // Each unstyled picture takes the palette's next colour.
+    const palette = ['rgb(46, 208, 239)', 'rgb(36, 219, 177)', 'rgb(65, 211, 130)', 'rgb(45, 154, 255)', 'rgb(122, 126, 255)', 'rgb(253, 120, 140)', 'rgb(252, 128, 110)', 'rgb(255, 165, 91)'];
+    const first = palette.indexOf(tints[0]?.colour ?? '');
+    expect(first).toBeGreaterThanOrEqual(0);
+    expect(tints).toEqual([
+      { colour: palette[first], mask: 'url("https://cdn.example/fruit.png")', shape: 'contain' },
+      undefined,
+      { colour: palette[(first + 1) % 8], mask: 'url("https://cdn.example/milk.png")', shape: 'contain' },
+    ]);
+    // The picture is tinted, not set on a coloured square.
+    expect(cards.map((card) => card.querySelector<HTMLElement>('[data-network-image]')!.parentElement!.style.background)).toEqual(['', '', '']);
+  });
+
   it.each([
     ['a level text', 'A1', { text: 'A1' }],
     ['a relative picture, on the media host with its port', ' /media/label.png ', { src: 'https://media.example:8443/media/label.png' }],

@@ -201,8 +201,8 @@ function RecentPage({ model, entry, current }: { model: HomeViewModel; entry: To
   const value = topicProgressValue(entry);
   return (
     <div aria-hidden={!current} data-recent-topic={entry.topic_id ?? ''} style={{ flex: '0 0 100%', display: 'flex', alignItems: 'center', gap: 12 }}>
-      <span style={{ width: 64, height: 64, flex: 'none', borderRadius: 12, overflow: 'hidden', background: tint ?? 'transparent' }}>
-        <WordsNetworkImage url={topicCardPicture(entry)} width={64} height={64} />
+      <span style={{ width: 64, height: 64, flex: 'none', borderRadius: 12, overflow: 'hidden' }}>
+        <WordsNetworkImage url={topicCardPicture(entry)} width={64} height={64} tintColor={tint} />
       </span>
       <div style={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', gap: 6 }}>
         <span style={{ display: 'flex', alignItems: 'center', gap: 4, fontSize: 13, color: '#A2ACBD' }}>

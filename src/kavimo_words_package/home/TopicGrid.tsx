@@ -133,8 +133,8 @@ export function TopicCard({ model, topic, entryStyle }: { model: HomeViewModel; 
         textAlign: 'start',
         cursor: 'pointer',
       }}>
-      <span style={{ width: 45, height: 45, flex: 'none', borderRadius: 10, overflow: 'hidden', background: tint ?? 'transparent' }}>
-        {entryStyle ? wordsAssetImage(topic.picture ?? '', { width: 45, height: 45 }) : <WordsNetworkImage url={topicCardPicture(topic)} width={45} height={45} />}
+      <span style={{ width: 45, height: 45, flex: 'none', borderRadius: 10, overflow: 'hidden' }}>
+        {entryStyle ? wordsAssetImage(topic.picture ?? '', { width: 45, height: 45 }) : <WordsNetworkImage url={topicCardPicture(topic)} width={45} height={45} fit="contain" tintColor={tint} />}
       </span>
       <span style={{ fontSize: 16, letterSpacing: -0.3, lineHeight: 1.2, color: dark, display: '-webkit-box', WebkitLineClamp: 2, ...lineClampBox, overflow: 'hidden', textOverflow: 'ellipsis' }}>{topic.topic_name ?? ''}</span>
       {entryStyle ? null : (

@@ -25,6 +25,7 @@ import { LearnTabBody } from './LearnTabBody.tsx';
 import { SpeedLearningPage } from '../lists/SpeedLearningPage.tsx';
 import { useHomePageActivation, useWordsHomeVisibility } from './routeHooks.ts';
 import { WordsStatusView } from './WordsStatusView.tsx';
+import { afterNextPaint } from '../../platform/afterNextPaint.ts';
 
 const accent = '#7A54FF';
 const dark = '#3E4756';
@@ -213,17 +214,20 @@ function HomeTabsView({ model, tabModel }: { model: HomeViewModel; tabModel: Hom
   };
 
   useEffect(() => {
-    const key = dailyRankTipKey();
     let timer: ReturnType<typeof setTimeout> | undefined;
-    if (prefBool(key, true)) {
-      setPrefBool(key, false);
-      // eslint-disable-next-line react-hooks/set-state-in-effect -- the tip shows once a day: reading it clears the flag in the preferences, a side effect kept out of render
-      setRankTipVisible(true);
-      timer = setTimeout(() => setRankTipVisible(false), 5000);
-    }
-    // The tab on show is the current one, so tapping it sends nothing.
-    tabModel.attach(initialTab, showTab);
+    const cancelFrame = afterNextPaint(() => {
+      const key = dailyRankTipKey();
+      if (prefBool(key, true)) {
+        // The tip shows once a day: reading it clears the flag.
+        setPrefBool(key, false);
+        setRankTipVisible(true);
+        timer = setTimeout(() => setRankTipVisible(false), 5000);
+      }
+      // The tab on show is the current one, so tapping it sends nothing.
+      tabModel.attach(initialTab, showTab);
+    });
     return () => {
+      cancelFrame();
       clearTimeout(timer);
       tabModel.attach(-1, undefined);
     };

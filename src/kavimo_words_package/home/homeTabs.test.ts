@@ -32,6 +32,15 @@ describe('the home tabs', () => {
     expect(wordsAppGlobals().lastHomeTab).toBe(1);
   });
 
+  it('a home that opens on the tab last chosen counts it as the current one: a tap on Learn is a change', () => {
+    const model = new HomeTabModel(homeTabsFor(0, pages));
+    model.attach(2, () => undefined);
+    model.onTabTapped(2);
+    expect(track).not.toHaveBeenCalled();
+    model.onTabTapped(0);
+    expect(track.mock.calls).toEqual([['JXHomePageAction', expect.objectContaining({ click_type: 'Click Learn Tab' })]]);
+  });
+
   it('the challenge jump moves the pages only, so Learn afterwards sends nothing', () => {
     const model = new HomeTabModel(homeTabsFor(1, pages));
     const switched: number[] = [];

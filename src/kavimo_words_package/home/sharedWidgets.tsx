@@ -10,7 +10,7 @@ import { registerTestReset } from '../../platform/testReset.ts';
 import { wordsMessage } from '../catalogue/index.ts';
 import { deviceScreenMetrics } from '../homeServices.ts';
 import { WordsAppConfig, wordsModuleConfigSlot } from '../integration.ts';
-import { LoggedNetworkImage } from '../LoggedNetworkImage.tsx';
+import { LoggedNetworkImage, type LoggedNetworkImageProps } from '../LoggedNetworkImage.tsx';
 import { useLatest } from '../../platform/useLatest.ts';
 import { afterNextPaint } from '../../platform/afterNextPaint.ts';
 
@@ -183,7 +183,7 @@ export function showWordsOverlayToast(text: string): void {
 // ---- network image
 
 /** The words pages' network image: the placeholder while it loads, one log line when it fails. */
-export function WordsNetworkImage(props: { url: string; placeholder?: ReactNode; width?: number; height?: number }) {
+export function WordsNetworkImage(props: { url: string; placeholder?: ReactNode; width?: number; height?: number; fit?: LoggedNetworkImageProps['fit']; tintColor?: string }) {
   return <LoggedNetworkImage {...props} />;
 }
 

@@ -15,6 +15,7 @@ import { useWordsStore } from '../store/WordsReduxScope.tsx';
 import type { WordsStore } from '../store/wordsStore.ts';
 import { saveLearnPlanChange } from '../settings/learnPlanChanges.ts';
 import { SettingSavedPage } from './SettingSavedPage.tsx';
+import { afterNextPaint } from '../../platform/afterNextPaint.ts';
 
 const accent = '#7A54FF';
 const ink = '#3E4756';
@@ -82,9 +83,7 @@ export function LearnTargetPage(props: { isFirst: boolean; source: string } | { 
     source,
     hooks: { inGuide: isFirst, pushSettingSaved: () => pushSettingSaved(navigator), close: () => navigator.pop(), preselect: setSelected },
   });
-  useEffect(() => {
-    void startDailyGoalHooks(model.current.hooks);
-  }, [model]);
+  useEffect(() => afterNextPaint(() => void startDailyGoalHooks(model.current.hooks)), [model]);
   const save = (index: number) => {
     void saveDailyGoal(model.current, goalOfOption(index));
   };

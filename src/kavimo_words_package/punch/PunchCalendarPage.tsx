@@ -4,6 +4,7 @@
  * enough, sharing, and the close button as the only way back to the home.
  */
 import { useEffect, useEffectEvent, useRef } from 'react';
+import { afterNextPaint } from '../../platform/afterNextPaint.ts';
 import { Completer, PopScope, routeWithName, useNavigator, type NavigatorState } from '../../platform/navigator/index.ts';
 import { showToast } from '../../platform/overlay/index.ts';
 import { safeAreaInsets } from '../../platform/screen.ts';
@@ -115,9 +116,12 @@ export function PunchCalendarPage({ model }: { model: PunchCalendarPageModel }) 
   const autoPunched = useRef(false);
   const autoPunch = useEffectEvent(() => void autoPunchOnCalendarPage(model));
   useEffect(() => {
-    if (autoPunched.current || status !== PageStatus.idle || !hasRecord) return;
-    autoPunched.current = true;
-    autoPunch();
+    if (autoPunched.current || status !== PageStatus.idle || !hasRecord) return undefined;
+    // Never before the page's first frame, even when the month is already held.
+    return afterNextPaint(() => {
+      autoPunched.current = true;
+      autoPunch();
+    });
   }, [status, hasRecord]);
   if (status === PageStatus.loading || status === undefined) return <WordsStatusView status="loading" />;
   if (status === PageStatus.failed) return <WordsStatusView status="failed" onRetry={() => model.store.dispatch(new FetchPunchCalendarAction(true))} />;

@@ -151,14 +151,16 @@ function usePunchPageState(): PunchPageState {
   const [previousMonthShown, setPreviousMonthShown] = useState(false);
   useEffect(() => {
     const startedAt = startPunchPage();
-    const cancelFrame = afterNextPaint(() => setEntered(true));
     let tipTimer: ReturnType<typeof setTimeout> | undefined;
-    if (remindTipsVisible()) {
-      // eslint-disable-next-line react-hooks/set-state-in-effect -- the tip shows once per install: reading it clears the flag in the preferences, a side effect kept out of render
-      setReminderTipVisible(true);
-      tipTimer = setTimeout(() => setReminderTipVisible(false), 5000);
-      hideRemindTips();
-    }
+    const cancelFrame = afterNextPaint(() => {
+      setEntered(true);
+      // The tip shows once per install: showing it clears the flag.
+      if (remindTipsVisible()) {
+        setReminderTipVisible(true);
+        tipTimer = setTimeout(() => setReminderTipVisible(false), 5000);
+        hideRemindTips();
+      }
+    });
     return () => {
       cancelFrame();
       if (tipTimer) clearTimeout(tipTimer);

@@ -13,14 +13,13 @@ import { loadStudyPlanPagePlan } from '../home/guideStep.ts';
 import { showReminderTimeSheet } from '../onboarding/ReminderTimeSheet.tsx';
 import { dailyReminderOn, reminderTimeText, setDailyReminder, trackRemindSetting } from './learnPlanChanges.ts';
 import type { StudyPlanViewModel } from './routeViewModels.ts';
+import { afterNextPaint } from '../../platform/afterNextPaint.ts';
 
 const dark = '#3E4756';
 
 export function StudyPlanPage({ model }: { model: StudyPlanViewModel }) {
   const navigator = useNavigator();
-  useEffect(() => {
-    void loadStudyPlanPagePlan();
-  }, []);
+  useEffect(() => afterNextPaint(() => void loadStudyPlanPagePlan()), []);
   const time = reminderTimeText(model.store);
   return (
     <main data-page="StudyPlanPage" style={{ height: '100%', background: '#FFFFFF', paddingTop: safeAreaInsets().top, boxSizing: 'border-box' }}>

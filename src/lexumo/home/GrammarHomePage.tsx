@@ -1,4 +1,4 @@
-import { useEffect, useMemo, useRef, useState } from 'react';
+import { useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { ValueNotifier } from '../../platform/notifier.ts';
 import { permissions } from '../../platform/permissions.ts';
 import { recordSdkCall } from '../../platform/sdk/record.ts';
@@ -113,6 +113,11 @@ function textController(config: unknown): GrammarTextController {
   throw new Error('AppConfig must be init before using');
 }
 
+/** The home page's title: the module's title text on one line, bold, shrinking from 22 points to fit. */
+export function grammarTitleBuilder(config: unknown): ReactNode {
+  return <FittedText text={config instanceof GrammarAppConfig ? config.titleText : 'Velmora Grammar'} maxSize={22} />;
+}
+
 /** The module's start page: the text box, the banners and "Check Grammar". */
 export function GrammarHomePage() {
   const config = useGrammarAppConfig();
@@ -159,7 +164,7 @@ export function GrammarHomePage() {
       <header style={titleBar}>
         <span />
         <h1 style={{ minWidth: 0, margin: 0, textAlign: 'center', fontWeight: 700, color: '#000000' }}>
-          <FittedText text={config instanceof GrammarAppConfig ? config.titleText : 'Velmora Grammar'} maxSize={22} />
+          {grammarTitleBuilder(config)}
         </h1>
         <span style={{ display: 'flex', justifyContent: 'flex-end', gap: 8 }}>
           <button type="button" aria-label={grammarControlName('scan', 'labelScan')} onClick={() => void openScanPage(permissionContext)} style={iconButton}>

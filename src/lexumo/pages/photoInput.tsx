@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState, type CSSProperties } from 'react';
+import { useEffect, useRef, useState, type CSSProperties, type PointerEvent as ReactPointerEvent } from 'react';
 import { sendApiRequest, type ApiResponse } from '../../net/apiRequest.ts';
 import { responseData, responseStatus } from '../../net/envelope.ts';
 import { grammarConfigSlot } from '../../net/paths.ts';
@@ -219,13 +219,52 @@ export const cropAspectRatios = [
   { name: '16:9', ratio: 16 / 9 },
 ] as const;
 
+export interface CropRect {
+  x: number;
+  y: number;
+  width: number;
+  height: number;
+}
+
 /** The largest frame of the ratio centred on the picture (the whole picture for "original"). */
-export function cropFrame(width: number, height: number, ratio: number | undefined) {
+export function cropFrame(width: number, height: number, ratio: number | undefined): CropRect {
   if (ratio === undefined) return { x: 0, y: 0, width, height };
   const frameWidth = Math.min(width, height * ratio);
   const frameHeight = frameWidth / ratio;
   return { x: (width - frameWidth) / 2, y: (height - frameHeight) / 2, width: frameWidth, height: frameHeight };
 }
+
+const clamp = (value: number, low: number, high: number) => Math.min(Math.max(value, low), high);
+
+/** The frame moved by (dx, dy) picture pixels, kept inside the picture. */
+export function moveCropFrame(frame: CropRect, dx: number, dy: number, picture: { width: number; height: number }): CropRect {
+  return { ...frame, x: clamp(frame.x + dx, 0, picture.width - frame.width), y: clamp(frame.y + dy, 0, picture.height - frame.height) };
+}
+
+export type CropCorner = 'topLeft' | 'topRight' | 'bottomLeft' | 'bottomRight';
+const cropCorners: readonly CropCorner[] = ['topLeft', 'topRight', 'bottomLeft', 'bottomRight'];
+
+/**
+ * The frame with one corner dragged by (dx, dy) picture pixels while the opposite corner stays:
+ * any shape (the ratio is not locked), inside the picture, never narrower or lower than
+ * `minSize` (or the picture's own side, when that is smaller).
+ */
+export function resizeCropFrame(frame: CropRect, corner: CropCorner, dx: number, dy: number, picture: { width: number; height: number }, minSize: number): CropRect {
+  const minWidth = Math.min(minSize, picture.width);
+  const minHeight = Math.min(minSize, picture.height);
+  let left = frame.x;
+  let top = frame.y;
+  let right = frame.x + frame.width;
+  let bottom = frame.y + frame.height;
+  if (corner === 'topLeft' || corner === 'bottomLeft') left = clamp(left + dx, 0, right - minWidth);
+  else right = clamp(right + dx, left + minWidth, picture.width);
+  if (corner === 'topLeft' || corner === 'topRight') top = clamp(top + dy, 0, bottom - minHeight);
+  else bottom = clamp(bottom + dy, top + minHeight, picture.height);
+  return { x: left, y: top, width: right - left, height: bottom - top };
+}
+
+/** The smallest frame side, in pixels on the screen: room for a finger between the handles. */
+const minCropScreenSize = 48;
 
 /** Crops the picture (JPEG, quality 90) into a file and answers its path; none when cancelled. */
 export async function cropPicture(navigator: NavigatorState, picture: Blob): Promise<string | undefined> {
@@ -235,11 +274,46 @@ export async function cropPicture(navigator: NavigatorState, picture: Blob): Pro
   return writePictureFile(bytes, 'jpg');
 }
 
+interface CropDrag {
+  pointerId: number;
+  corner: CropCorner | undefined;
+  startX: number;
+  startY: number;
+  startFrame: CropRect;
+  /** Picture pixels per pixel on the screen. */
+  scale: number;
+}
+
+const percent = (part: number, whole: number) => `${String((part / whole) * 100)}%`;
+
+const handleSize = 32;
+
+function handleStyle(corner: CropCorner): CSSProperties {
+  const offset = -handleSize / 2;
+  return {
+    position: 'absolute',
+    width: handleSize,
+    height: handleSize,
+    ...(corner === 'topLeft' || corner === 'bottomLeft' ? { left: offset } : { right: offset }),
+    ...(corner === 'topLeft' || corner === 'topRight' ? { top: offset } : { bottom: offset }),
+    display: 'flex',
+    alignItems: 'center',
+    justifyContent: 'center',
+    cursor: corner === 'topLeft' || corner === 'bottomRight' ? 'nwse-resize' : 'nesw-resize',
+  };
+}
+
+/**
+ * The cropper: the picture with a rectangular frame that a drag inside moves and a drag on a corner
+ * handle resizes, both by touch and mouse, kept inside the picture. The ratio buttons give the frame
+ * their shape (the largest of it, centred); it starts square.
+ */
 export function CropPage({ picture }: { picture: ImageBitmap }) {
   const navigator = useNavigator();
   const canvas = useRef<HTMLCanvasElement>(null);
   const [ratioIndex, setRatioIndex] = useState(1);
-  const frame = cropFrame(picture.width, picture.height, cropAspectRatios[ratioIndex]?.ratio);
+  const [frame, setFrame] = useState<CropRect>(() => cropFrame(picture.width, picture.height, cropAspectRatios[1].ratio));
+  const drag = useRef<CropDrag | undefined>(undefined);
   useEffect(() => {
     const element = canvas.current;
     const context = element?.getContext('2d');
@@ -247,13 +321,36 @@ export function CropPage({ picture }: { picture: ImageBitmap }) {
     element.width = picture.width;
     element.height = picture.height;
     context.drawImage(picture, 0, 0);
-    context.fillStyle = 'rgba(0, 0, 0, 0.5)';
-    context.fillRect(0, 0, picture.width, picture.height);
-    context.drawImage(picture, frame.x, frame.y, frame.width, frame.height, frame.x, frame.y, frame.width, frame.height);
-    context.strokeStyle = '#FFFFFF';
-    context.lineWidth = Math.max(2, picture.width / 200);
-    context.strokeRect(frame.x, frame.y, frame.width, frame.height);
-  }, [picture, frame.x, frame.y, frame.width, frame.height]);
+  }, [picture]);
+  const chooseRatio = (index: number) => {
+    setRatioIndex(index);
+    setFrame(cropFrame(picture.width, picture.height, cropAspectRatios[index]?.ratio));
+  };
+  const startDrag = (event: ReactPointerEvent<HTMLDivElement>) => {
+    if (drag.current || !event.isPrimary) return;
+    const target = event.target instanceof Element ? event.target.closest<HTMLElement>('[data-crop]') : null;
+    if (!target) return;
+    const box = event.currentTarget.getBoundingClientRect();
+    if (box.width <= 0) return;
+    const corner = cropCorners.find((each) => each === target.dataset.crop);
+    event.preventDefault();
+    event.currentTarget.setPointerCapture?.(event.pointerId);
+    drag.current = { pointerId: event.pointerId, corner, startX: event.clientX, startY: event.clientY, startFrame: frame, scale: picture.width / box.width };
+  };
+  const followDrag = (event: ReactPointerEvent<HTMLDivElement>) => {
+    const current = drag.current;
+    if (!current || current.pointerId !== event.pointerId) return;
+    const dx = (event.clientX - current.startX) * current.scale;
+    const dy = (event.clientY - current.startY) * current.scale;
+    setFrame(
+      current.corner
+        ? resizeCropFrame(current.startFrame, current.corner, dx, dy, picture, minCropScreenSize * current.scale)
+        : moveCropFrame(current.startFrame, dx, dy, picture),
+    );
+  };
+  const endDrag = (event: ReactPointerEvent<HTMLDivElement>) => {
+    if (drag.current?.pointerId === event.pointerId) drag.current = undefined;
+  };
   return (
     <div data-page="CropPage" style={{ display: 'flex', flexDirection: 'column', height: '100%', background: '#000000', color: '#FFFFFF' }}>
       <header style={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', height: 48, padding: '0 12px', flex: 'none' }}>
@@ -278,12 +375,48 @@ export function CropPage({ picture }: { picture: ImageBitmap }) {
           ✓
         </button>
       </header>
-      <div style={{ flex: 1, minHeight: 0, display: 'flex', alignItems: 'center', justifyContent: 'center', padding: 16 }}>
-        <canvas ref={canvas} data-frame={`${String(Math.round(frame.width))}x${String(Math.round(frame.height))}`} style={{ maxWidth: '100%', maxHeight: '100%' }} />
+      <div style={{ flex: 1, minHeight: 0, padding: handleSize / 2 + 4, overflow: 'hidden' }}>
+        <div style={{ width: '100%', height: '100%', containerType: 'size', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+          <div
+            data-crop-area=""
+            onPointerDown={startDrag}
+            onPointerMove={followDrag}
+            onPointerUp={endDrag}
+            onPointerCancel={endDrag}
+            style={{ position: 'relative', width: `min(100cqw, ${String((picture.width / picture.height) * 100)}cqh)`, aspectRatio: `${String(picture.width)} / ${String(picture.height)}`, touchAction: 'none', userSelect: 'none' }}
+          >
+            <canvas
+              ref={canvas}
+              data-frame={`${String(Math.round(frame.width))}x${String(Math.round(frame.height))}`}
+              data-frame-at={`${String(Math.round(frame.x))},${String(Math.round(frame.y))}`}
+              style={{ display: 'block', width: '100%', height: '100%' }}
+            />
+            <div
+              data-crop="frame"
+              style={{
+                position: 'absolute',
+                left: percent(frame.x, picture.width),
+                top: percent(frame.y, picture.height),
+                width: percent(frame.width, picture.width),
+                height: percent(frame.height, picture.height),
+                boxSizing: 'border-box',
+                border: '2px solid #FFFFFF',
+                boxShadow: '0 0 0 100vmax rgba(0, 0, 0, 0.5)',
+                cursor: 'move',
+              }}
+            >
+              {cropCorners.map((corner) => (
+                <div key={corner} data-crop={corner} style={handleStyle(corner)}>
+                  <span style={{ width: 14, height: 14, background: '#FFFFFF', borderRadius: 2, pointerEvents: 'none' }} />
+                </div>
+              ))}
+            </div>
+          </div>
+        </div>
       </div>
       <div role="radiogroup" aria-label={grammarControlName('aspect ratio', 'labelAspectRatio')} style={{ display: 'flex', justifyContent: 'space-around', padding: '12px 0 calc(12px + env(safe-area-inset-bottom, 0px))', flex: 'none' }}>
         {cropAspectRatios.map((entry, index) => (
-          <button key={entry.name} type="button" role="radio" aria-checked={index === ratioIndex} onClick={() => setRatioIndex(index)} style={{ ...textButton, fontSize: 14, color: index === ratioIndex ? '#7A54FF' : '#FFFFFF' }}>
+          <button key={entry.name} type="button" role="radio" aria-checked={index === ratioIndex} onClick={() => chooseRatio(index)} style={{ ...textButton, fontSize: 14, color: index === ratioIndex ? '#7A54FF' : '#FFFFFF' }}>
             {entry.name}
           </button>
         ))}

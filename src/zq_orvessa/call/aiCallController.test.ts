@@ -12,7 +12,7 @@ import { audioPlayerRegistry, playerNames, releaseNamedPlayer } from '../../serv
 import { speechRecognitionEvents } from '../../services/speech/translationChannel.ts';
 import { cutAt, dataLines, requestsTo, script, setUpTutorForChat, withChatStandin } from '../../test/tutorChatStandin.ts';
 import { PageStatus } from '../../widgets/baseViewModel.ts';
-import { MessageState } from '../models/chatMessage.ts';
+import { ChatMessage, MessageState } from '../models/chatMessage.ts';
 import { personaFromJson } from '../models/chatSettings.ts';
 import { tutorServices } from '../moduleServices.ts';
 import { NavigatorHost, NavigatorState, pageRoute } from '../../platform/navigator/index.ts';
@@ -246,6 +246,19 @@ describe('the learner’s turn', () => {
     expect(hungUp).toHaveBeenCalledOnce();
     await call.startCallListening();
     expect(speechCalls).not.toContain('resume');
+  });
+});
+
+describe('the call list’s time labels', () => {
+  it('a message time is a new label only more than 10 minutes from the latest one', async () => {
+    const call = await openCall();
+    const before = [...call.timeMarkers];
+    const at = (time: number) => new ChatMessage(time, 2, { create_time: time });
+    const start = 1_800_000_000_000;
+    for (const time of [start, start + 600_000, start + 600_001, start + 1_200_000, start + 1_200_002]) call.addCallMessage(at(time));
+    call.addCallMessage(new ChatMessage(start + 5_000_000, 2, {}));
+    expect(call.timeMarkerGapMs).toBe(600_000);
+    expect(call.timeMarkers.slice(before.length)).toEqual([start, start + 600_001, start + 1_200_002]);
   });
 });
 

@@ -165,6 +165,10 @@ export class AiCallController extends BaseViewModel {
   llmContextId: string | undefined;
   /** Newest first. */
   readonly callMessages: ChatMessage[] = [];
+  /** A message's time starts a new time label only this far (ms) from the latest one. */
+  readonly timeMarkerGapMs = 600_000;
+  /** The message times (ms since the epoch) that carry a time label, oldest first. */
+  readonly timeMarkers: number[] = [];
   currentUserMessage: ChatMessage | undefined;
   currentSubtitle: ValueNotifier<string> | undefined;
   speakingMessage: ChatMessage | undefined;
@@ -483,6 +487,9 @@ export class AiCallController extends BaseViewModel {
 
   addCallMessage(message: ChatMessage): void {
     this.callMessages.unshift(message);
+    const time = message.create_time;
+    const latest = this.timeMarkers.at(-1);
+    if (time !== undefined && (latest === undefined || Math.abs(time - latest) > this.timeMarkerGapMs)) this.timeMarkers.push(time);
     this.notifyListenersIfAlive();
   }
 

@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { setAudioEngineFactory } from '../../platform/audio/index.ts';
 import { createFakeAudioEngineFactory } from '../../platform/audio/fakeAudioEngine.ts';
+import { permissions } from '../../platform/permissions.ts';
 import { serviceLocator } from '../../platform/serviceLocator.ts';
 import type { RecorderService } from '../../services/audio/recorderService.ts';
 import type { SpeechBridgeResult } from '../../services/speech/translationChannel.ts';
@@ -145,6 +146,26 @@ describe('reading the word aloud', () => {
     expect(sheet.wordResult?.accuracy).toBe(91);
     expect(sheet.recordingPath).toBe('/tmp/voice_1.wav');
     expect(recordings).toBe(1);
+  });
+
+  it('a refused microphone starts no test and shows the result view of the text, with no score', async () => {
+    answers.voiceTestRecognizer = scored(0);
+    const sheet = await openSheet();
+    await startPronounceTest(sheet, false, permission);
+    await vi.advanceTimersByTimeAsync(1100);
+    await onMicTapped(sheet, permission, true);
+    expect(sheet.sentenceResult).not.toBeNull();
+    await sheet.resetTranslatePopup();
+    serviceLocator.get(translateSheetServiceKey).show(null, 'tea', { sentence: 'I like tea.', tokens: ['I', 'like', 'tea', '.'], tokenIndex: 2 });
+    permissions.setStatus('microphone', 'denied');
+    permissions.setRequestAnswer('microphone', 'denied');
+    const before = recordings;
+    await startPronounceTest(sheet, false, permission);
+    expect(sheet.uiState).toBe(TranslateUIState.pronounceResult);
+    expect(sheet.sentenceResult).toBeNull();
+    expect(sheet.isRecording).toBe(false);
+    expect(recordings).toBe(before);
+    expect(voiceTests()).toHaveLength(1);
   });
 
   it('the sentence test reads the sentence, and its result replaces the cached word result', async () => {

@@ -144,9 +144,15 @@ export async function startPronounceTest(model: WordPopupModel, isWord: boolean,
     model.setTranslateUiState(TranslateUIState.pronounceResult);
     return;
   }
-  if (!(await requestRecordingPermission(model, context))) return;
-  model.setTranslateUiState(TranslateUIState.pronounceTest);
-  await startPronounceRecording(model, context);
+  if (await requestRecordingPermission(model, context)) {
+    model.setTranslateUiState(TranslateUIState.pronounceTest);
+    await startPronounceRecording(model, context);
+    return;
+  }
+  // Refused: the result view of this text, with nothing scored yet; its record button asks again.
+  if (isWord) model.wordResult = null;
+  else model.sentenceResult = null;
+  model.setTranslateUiState(TranslateUIState.pronounceResult);
 }
 
 /** While the system asks, the sheet is busy: the permission dialog must not close it. */

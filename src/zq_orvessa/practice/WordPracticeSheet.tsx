@@ -4,6 +4,7 @@
  * "Record again" for the word alone.
  */
 import { useEffect, useRef, useState } from 'react';
+import { afterNextPaint } from '../../platform/afterNextPaint.ts';
 import { useListenable, useValue, ValueNotifier } from '../../platform/notifier.ts';
 import { safeAreaInsets } from '../../platform/screen.ts';
 import { tutorMessage } from '../catalogue/index.ts';
@@ -113,11 +114,15 @@ export function WordPracticeSheet({ model }: { model: PracticeSheetModel }) {
   const isCollected = useValue(collected);
   useEffect(() => {
     let live = true;
-    void refreshPracticeWordCollected(model.text).then((value) => {
-      if (live) collected.value = value;
-    });
+    const cancelFrame = afterNextPaint(
+      () =>
+        void refreshPracticeWordCollected(model.text).then((value) => {
+          if (live) collected.value = value;
+        }),
+    );
     return () => {
       live = false;
+      cancelFrame();
       collected.dispose();
     };
   }, [model, collected]);
