@@ -300,6 +300,28 @@ describe("a learner's learned words", () => {
     await words('collect', { ...own, word_id: 9107, state: 1 });
     expect(await mastered(own, 9001)).toEqual([0, []]);
   });
+
+  it('an account made at a sign-in starts with nothing starred and stars only its own words', async () => {
+    const starred = async (query: Record<string, number>) =>
+      ((await words('get_words_list', { topic_id: 7, ...query })) as { words: { learn_name: string; collect?: number }[] }).words.filter((word) => word.collect === 1).map((word) => word.learn_name);
+    const own = { userid: await signUp() };
+    expect(await starred({})).toEqual(['grape']);
+    expect(await starred(own)).toEqual([]);
+    await words('collect', { ...own, word_id: 9107, state: 1 });
+    expect(await starred(own)).toEqual(['lemon']);
+  });
+
+  it("an account made at a sign-in has nothing picked for it until it has learned a word, so its personal unit is empty", async () => {
+    const personal = async (query: Record<string, number>) =>
+      ((await words('home', query)).learn_records as { unit: number; topics: { topic_id: number }[] }[]).find((unit) => unit.unit === 60)?.topics.map((topic) => topic.topic_id);
+    const own = { userid: await signUp() };
+    expect(await personal({})).toEqual([61]);
+    expect(await personal(own)).toEqual([]);
+    const first = await group(8, own);
+    for (const question of first.practice_words) await words('update_score', { ...own, topic_id: 8, word_id: question.word_id, right: 1, last_prac_type: question.type });
+    await group(8, own);
+    expect(await personal(own)).toEqual([61]);
+  });
 });
 
 describe('the meaning language', () => {
