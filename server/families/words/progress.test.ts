@@ -58,10 +58,25 @@ describe('a topic session', () => {
       await answerAll(g, 8, 1);
       g = await group(8);
     }
-    expect([g.grasp, g.new_word]).toEqual([2, undefined]);
+    // Every word learned, none marked mastered: the familiar dialog, and a round over the words again.
+    expect([g.grasp, g.new_word?.learn_name, g.current_words_cnt, g.total_words_cnt]).toEqual([1, 'carrot', 1, 5]);
     const home = await words('home');
     const card = (home.learn_records as { topics: { topic_id: number; learned_words: number; percent: string }[] }[]).flatMap((unit) => unit.topics).find((topic) => topic.topic_id === 8);
     expect(card).toMatchObject({ learned_words: 12, percent: '100' });
+    const wordList = async () => (await words('get_words_list', { topic_id: 8 })) as { learned_words: number; grasped_words: number; words: { word_id: number }[] };
+    const learnedList = await wordList();
+    expect([learnedList.learned_words, learnedList.grasped_words]).toEqual([12, 0]);
+    // A word answered in the round comes back only in the next round; the round passes over a word marked mastered.
+    await answerAll(g, 8, 1);
+    expect((await group(8)).new_word?.learn_name).toBe('tomato');
+    await words('grasp_words', { topic_id: 8, word_id: learnedList.words[2]?.word_id ?? 0, grasp: 1 });
+    await answerAll(await group(8), 8, 1);
+    expect((await group(8)).new_word?.learn_name).toBe('onion');
+    // The topic is mastered once every word is, as its list counts them.
+    for (const word of learnedList.words) await words('grasp_words', { topic_id: 8, word_id: word.word_id, grasp: 1 });
+    expect((await wordList()).grasped_words).toBe(12);
+    g = await group(8);
+    expect([g.grasp, g.new_word]).toEqual([2, undefined]);
 
     // Relearn: the topic's words are new again.
     expect(await words('topic_reset', { topic_id: 8 })).toBe(true);
@@ -71,7 +86,8 @@ describe('a topic session', () => {
   it("a group's percent is the share of the topic done, 0 to 1, as the learning page shows it when a session's words are done", async () => {
     const shares: string[] = [];
     let g = (await group(8)) as Group & { percent: string };
-    while (g.grasp !== 2) {
+    // Until every word is learned: the group after the last one goes round again from the first.
+    for (let step = 0; step < 20 && !(g.grasp === 1 && g.new_word?.learn_name === 'carrot'); step++) {
       if (g.current_words_cnt === g.total_words_cnt) shares.push(g.percent);
       await answerAll(g, 8, 1);
       g = (await group(8)) as Group & { percent: string };

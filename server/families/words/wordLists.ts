@@ -27,7 +27,8 @@ export function wordListReply({ data, state, params, user }: WordsAsked): unknow
   if (topic === numberParam(data.home.collect_topic_id)) return collectionReply(data, ledger, user, topic, own);
   const withMarks = (list: WordList, words: WordList['words']) => {
     const marked = words.map((word) => ledger.word(user, own ? { ...word, grasp: 0, ...('collect' in word ? { collect: 0 } : {}) } : word, word.word_id, (mastered) => ({ grasp: mastered ? 1 : 0 })));
-    return { ...list, ...(own ? { grasped_words: marked.filter((word) => word.grasp === 1).length } : {}), words: marked };
+    // The list's count of mastered words is its rows' own, so it moves with every mark.
+    return { ...list, grasped_words: marked.filter((word) => word.grasp === 1).length, words: marked };
   };
   if (topic === 0) {
     // The word sort asks for several levels and units at once ("3,1").
