@@ -2,6 +2,7 @@ import type { Page } from '@playwright/test';
 import { test, expect, nativeCalls, pref, push, trackedProperties } from './fixtures.ts';
 import type { RunningStandin } from '../server/listen.ts';
 import { readyToLearn } from './wordsReadyToLearn.ts';
+import { waitUntilSettled } from './driver.ts';
 import { wordsDispatch } from './wordsLearner.ts';
 
 /* The learn-or-mastered choice and the sentence question of topic 7 on "/jx/learn", in Chromium. */
@@ -89,3 +90,16 @@ test('sentence: the first guide marks itself shown as the finger starts; a tap s
     .poll(async () => (await trackedProperties(page, 'JXWordPageAction')).map((p) => (p as Record<string, unknown>).action_type))
     .toContain('Click Skip Word');
 });
+
+// Topic 7's spelling questions come with their chip sets: each is shown and waits for the learner,
+// instead of being passed unseen and listed under "Words skipped" at the session's end.
+// The group opens with the sentence, so question n of the list is item n + 1.
+for (const [type, kind] of [[7, 'letters to the picture'], [9, 'letters to the word heard']] as const) {
+  test(`spelling ${kind}: the question of topic 7 is shown with its chips and never passed unseen`, async ({ page, standin }) => {
+    await openTopic(page, standin, type + 1, { [`${String(type)}questionHadGuideKey${String(userId)}`]: true });
+    await expect(page.locator('[data-exercise="letter-chips"]')).toBeVisible();
+    await expect(page.getByTestId('chip-answer')).toHaveAttribute('aria-label', '_____');
+    await waitUntilSettled(page);
+    expect(requestsTo(standin, '/update_score').map((r) => (r.body as Record<string, unknown>).right)).toEqual([]);
+  });
+}

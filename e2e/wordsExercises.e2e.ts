@@ -60,6 +60,23 @@ test('typing: right keystrokes fill the slots, wrong ones are refused with a sha
   await expect(field).toHaveValue('ic');
 });
 
+test('typing: once the field lost its focus, a tap on the answer line brings the keyboard back for the answer', async ({ page, standin }) => {
+  await openQuestion(page, standin, 0);
+  await expect(answerRow(page)).toHaveText('a____');
+  const field = page.getByRole('textbox', { name: 'Answer' });
+  await expect(field).toBeFocused();
+  // A tap on the exercise's empty space closes the keyboard, as on a phone.
+  const exercise = await page.locator('[data-exercise="typing"]').boundingBox();
+  if (!exercise) throw new Error('no typing exercise on the page');
+  await page.mouse.click(exercise.x + 4, exercise.y + exercise.height - 4);
+  await expect(field).not.toBeFocused();
+  await answerRow(page).click();
+  await expect(field).toBeFocused();
+  await page.keyboard.type('pple');
+  await expect(page.getByRole('img', { name: 'Right' })).toBeVisible();
+  await expect.poll(() => scores(standin).map((body) => [body.word_id, body.right])).toEqual([[9101, 1]]);
+});
+
 test('typing: ten quiet seconds show the skip link, whose tap passes the question', async ({ page, standin }) => {
   await page.clock.install();
   await openQuestion(page, standin, 2);

@@ -60,6 +60,17 @@ export function screenSize(): ScreenSize {
   return { ...knownSize };
 }
 
+/**
+ * The mark of an element that takes a tap for itself although it is no control, such as a line
+ * whose tap focuses a hidden field: the page's tap on empty space, which closes the keyboard, leaves
+ * a tap on it alone. Every element whose tap focuses a field carries it (`{...takesTap}`), so the
+ * field it focused is not blurred again in the same click.
+ */
+export const takesTap = { 'data-takes-tap': '' } as const;
+
+/** Controls that take a tap for themselves; a tap on one of them is not a tap on empty space. */
+export const tapTakers = 'input, textarea, select, button, a[href], label, [contenteditable=""], [contenteditable="true"], [role="button"], [role="link"], [role="textbox"], [data-takes-tap]';
+
 /** Removes the focus, if any, which closes the soft keyboard. */
 export function hideKeyboard(): void {
   if (typeof document === 'undefined') return;

@@ -8,6 +8,9 @@ import { meaningLanguagesFor } from './meanings.ts';
 import { isFixtureLearner, type WordsState } from './state.ts';
 import { wordPagesReply } from './wordPages.ts';
 
+/** The unit of the topics picked for the learner ("Just for you"). */
+const personalUnit = 60;
+
 /** A topic card of the home with the learner's own progress, once they learned any of its words. */
 function withTopicProgress(data: WordsFixtures, state: WordsState, user: number, card: unknown): unknown {
   const topic = numberParam((card as { topic_id?: unknown }).topic_id);
@@ -30,9 +33,13 @@ export function homeReply({ data, state, params, user }: WordsAsked): unknown {
   const { first_enter_ago: ago, ...own } = data.homesByUser[String(user)] ?? {};
   const home: Record<string, unknown> = { ...data.home, ...own, learn_lang: numberParam(params.learn_lang) ?? 1 };
   const cards = (list: unknown) => (Array.isArray(list) ? list.map((card) => withTopicProgress(data, state, user, card)) : list);
-  home.learn_records = (home.learn_records as { topics?: unknown }[] | undefined)?.map((unit) => ({ ...unit, topics: cards(unit.topics) }));
+  const learnedHere = learnedTotal(data, state, user);
+  // Topics are picked for an account made at a sign-in from what it has learned: until its first
+  // learned word its personal unit is empty, so its home offers the favourites and learned-words cards.
+  const picksYet = isFixtureLearner(state.signUps, user) || state.progress.learnedCount(user) > 0;
+  home.learn_records = (home.learn_records as { unit?: unknown; topics?: unknown }[] | undefined)?.map((unit) => ({ ...unit, topics: unit.unit === personalUnit && !picksYet ? [] : cards(unit.topics) }));
   home.recently_topics = cards(recentTopics(home, ledger.studiedTopics(user)));
-  home.learned_total_words = learnedTotal(data, state, user);
+  home.learned_total_words = learnedHere;
   if (state.checkIns.checkedCount(user) > 0 || !('continuous' in own)) {
     home.clock_status = state.checkIns.isCheckedInToday(user, params) ? 2 : 1;
     home.continuous = state.checkIns.streak(user, params);

@@ -84,6 +84,8 @@ interface Walk {
   /** Words done in this session, and how many it holds. */
   position: number;
   total: number;
+  /** Once every word of the topic is learned: the words not yet mastered gone over in this round. */
+  reviewed?: Set<number>;
 }
 
 /** The topic of a walk's key ("<topic>" or "<topic>:<chosen word ids>"). */
@@ -405,16 +407,27 @@ export class LearningProgress {
     if (walk.served !== undefined && (walk.answered || context.mastered(walk.served))) {
       if (!learned.has(walk.served)) this.note(learner, context.topic, walk.served, 'learned');
       learned.add(walk.served);
+      walk.reviewed?.add(walk.served);
       walk.served = undefined;
       walk.position += 1;
     }
     const walked = chosen ? chosen.flatMap((id) => words.filter((word) => word.word_id === id)) : words;
-    const left = walked.filter((word) => !learned.has(word.word_id) && !context.mastered(word.word_id));
+    let left = walked.filter((word) => !learned.has(word.word_id) && !context.mastered(word.word_id));
+    // Every word learned but not every one mastered: the learner is familiar with the topic, not
+    // its master, so it goes round again over the words not yet mastered (its word list counts
+    // the mastered ones); a topic is mastered once all its words are.
+    const unmastered = walked.filter((word) => !context.mastered(word.word_id));
+    const reviewing = !chosen && left.length === 0 && unmastered.length > 0;
+    if (reviewing) {
+      const reviewed = (walk.reviewed ??= new Set<number>());
+      if (unmastered.every((word) => reviewed.has(word.word_id))) reviewed.clear();
+      left = unmastered.filter((word) => !reviewed.has(word.word_id));
+    }
     const done = words.filter((word) => learned.has(word.word_id) || context.mastered(word.word_id)).length;
     const percent = share(done, words.length);
     const next = walk.served === undefined ? left[0] : words.find((word) => word.word_id === walk.served);
     if (!next) {
-      // The words are done: the mastery dialog ends the session.
+      // The words are mastered: the mastery dialog ends the session.
       const last = walked.at(-1);
       learner.walks.delete(key);
       const place = { current: walk.total, total: walk.total, grasp: 2, percent: chosen ? percent : 1 };
@@ -422,8 +435,9 @@ export class LearningProgress {
     }
     let grasp: number | undefined;
     if (walk.served === undefined && (walk.total === 0 || walk.position >= walk.total)) {
-      // A session that has walked all its words ends on the familiar dialog, which offers to go on.
-      if (walk.total > 0) grasp = 1;
+      // A session that has walked all its words ends on the familiar dialog, which offers to go on;
+      // a round over a learned topic's words opens on it.
+      if (walk.total > 0 || reviewing) grasp = 1;
       walk.position = 0;
       walk.total = Math.min(sessionWords, left.length);
     }

@@ -60,10 +60,25 @@ describe('a topic session', () => {
       await answerAll(g, 8, 1);
       g = await group(8);
     }
-    expect([g.grasp, g.new_word]).toEqual([2, undefined]);
+    // Every word learned, none marked mastered: the familiar dialog, and a round over the words again.
+    expect([g.grasp, g.new_word?.learn_name, g.current_words_cnt, g.total_words_cnt]).toEqual([1, 'carrot', 1, 5]);
     const home = await words('home');
     const card = (home.learn_records as { topics: { topic_id: number; learned_words: number; percent: string }[] }[]).flatMap((unit) => unit.topics).find((topic) => topic.topic_id === 8);
     expect(card).toMatchObject({ learned_words: 12, percent: '100' });
+    const wordList = async () => (await words('get_words_list', { topic_id: 8 })) as { learned_words: number; grasped_words: number; words: { word_id: number }[] };
+    const learnedList = await wordList();
+    expect([learnedList.learned_words, learnedList.grasped_words]).toEqual([12, 0]);
+    // A word answered in the round comes back only in the next round; the round passes over a word marked mastered.
+    await answerAll(g, 8, 1);
+    expect((await group(8)).new_word?.learn_name).toBe('tomato');
+    await words('grasp_words', { topic_id: 8, word_id: learnedList.words[2]?.word_id ?? 0, grasp: 1 });
+    await answerAll(await group(8), 8, 1);
+    expect((await group(8)).new_word?.learn_name).toBe('onion');
+    // The topic is mastered once every word is, as its list counts them.
+    for (const word of learnedList.words) await words('grasp_words', { topic_id: 8, word_id: word.word_id, grasp: 1 });
+    expect((await wordList()).grasped_words).toBe(12);
+    g = await group(8);
+    expect([g.grasp, g.new_word]).toEqual([2, undefined]);
 
     // Relearn: the topic's words are new again.
     expect(await words('topic_reset', { topic_id: 8 })).toBe(true);
@@ -73,7 +88,8 @@ describe('a topic session', () => {
   it("a group's percent is the share of the topic done, 0 to 1, as the learning page shows it when a session's words are done", async () => {
     const shares: string[] = [];
     let g = (await group(8)) as Group & { percent: string };
-    while (g.grasp !== 2) {
+    // Until every word is learned: the group after the last one goes round again from the first.
+    for (let step = 0; step < 20 && !(g.grasp === 1 && g.new_word?.learn_name === 'carrot'); step++) {
       if (g.current_words_cnt === g.total_words_cnt) shares.push(g.percent);
       await answerAll(g, 8, 1);
       g = (await group(8)) as Group & { percent: string };
@@ -320,6 +336,28 @@ describe("a learner's learned words", () => {
     // The favourites list marks the same way: lemon is starred, not mastered.
     await words('collect', { ...own, word_id: 9107, state: 1 });
     expect(await mastered(own, 9001)).toEqual([0, []]);
+  });
+
+  it('an account made at a sign-in starts with nothing starred and stars only its own words', async () => {
+    const starred = async (query: Record<string, number>) =>
+      ((await words('get_words_list', { topic_id: 7, ...query })) as { words: { learn_name: string; collect?: number }[] }).words.filter((word) => word.collect === 1).map((word) => word.learn_name);
+    const own = { userid: await signUp() };
+    expect(await starred({})).toEqual(['grape']);
+    expect(await starred(own)).toEqual([]);
+    await words('collect', { ...own, word_id: 9107, state: 1 });
+    expect(await starred(own)).toEqual(['lemon']);
+  });
+
+  it("an account made at a sign-in has nothing picked for it until it has learned a word, so its personal unit is empty", async () => {
+    const personal = async (query: Record<string, number>) =>
+      ((await words('home', query)).learn_records as { unit: number; topics: { topic_id: number }[] }[]).find((unit) => unit.unit === 60)?.topics.map((topic) => topic.topic_id);
+    const own = { userid: await signUp() };
+    expect(await personal({})).toEqual([61]);
+    expect(await personal(own)).toEqual([]);
+    const first = await group(8, own);
+    for (const question of first.practice_words) await words('update_score', { ...own, topic_id: 8, word_id: question.word_id, right: 1, last_prac_type: question.type });
+    await group(8, own);
+    expect(await personal(own)).toEqual([61]);
   });
 });
 

@@ -22,12 +22,13 @@ export function wordListReply({ data, state, params, user }: WordsAsked): unknow
   const topic = numberParam(params.topic_id) ?? 0;
   if (topic === 1) return new EnvelopeStatus(1, 'no words yet');
   if (topic === 99) return new EnvelopeStatus(6, 'topic not available');
-  // The fixture's mastered marks are its learners'; an account made at a sign-in has only its own.
+  // The fixture's mastered marks and favourites are its learners'; an account made at a sign-in has only its own.
   const own = !isFixtureLearner(state.signUps, user);
   if (topic === numberParam(data.home.collect_topic_id)) return collectionReply(data, ledger, user, topic, own);
   const withMarks = (list: WordList, words: WordList['words']) => {
-    const marked = words.map((word) => ledger.word(user, own ? { ...word, grasp: 0 } : word, word.word_id, (mastered) => ({ grasp: mastered ? 1 : 0 })));
-    return { ...list, ...(own ? { grasped_words: marked.filter((word) => word.grasp === 1).length } : {}), words: marked };
+    const marked = words.map((word) => ledger.word(user, own ? { ...word, grasp: 0, ...('collect' in word ? { collect: 0 } : {}) } : word, word.word_id, (mastered) => ({ grasp: mastered ? 1 : 0 })));
+    // The list's count of mastered words is its rows' own, so it moves with every mark.
+    return { ...list, grasped_words: marked.filter((word) => word.grasp === 1).length, words: marked };
   };
   if (topic === 0) {
     // The word sort asks for several levels and units at once ("3,1").

@@ -12,6 +12,7 @@ import { hostMessage } from '../catalogue/index.ts';
 import { hintColourClass } from '../../widgets/hintColour.ts';
 import { tapTargetClass } from '../../widgets/tapTarget.ts';
 import { useLatest } from '../../platform/useLatest.ts';
+import { takesTap } from '../../platform/screenSize.ts';
 
 // The country list comes with its first opening: most sign-ins keep the country they start with.
 const countryPickerSheet = lazyModule(() => import('./CountryPickerSheet.tsx'));
@@ -202,6 +203,7 @@ export function PhoneLoginForm({ areaCode, onSendCode, onChanged, accentColour, 
           <button
             type="button"
             aria-label={hostMessage('Send code', 'labelSendCode')}
+            {...takesTap}
             aria-disabled={!canSend}
             onClick={() => {
               if (canSend) void requestSmsCode();

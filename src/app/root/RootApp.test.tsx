@@ -21,6 +21,7 @@ import { pageRoute } from '../../platform/navigator/index.ts';
 import { tutorCatalogueDelegate } from '../../zq_orvessa/catalogue/index.ts';
 import { courseCatalogueDelegate } from '../../brisnel_package/catalogue/index.ts';
 import { grammarCatalogueDelegate } from '../../lexumo/catalogue/index.ts';
+import { takesTap } from '../../platform/screenSize.ts';
 
 vi.mock('../../services/logUpload/checkClientLogUpload.ts', () => ({
   checkClientLogUpload: vi.fn(async () => undefined),
@@ -34,6 +35,10 @@ function Home() {
         Name <input />
       </label>
       <button type="button">Save</button>
+      {/* A line whose tap focuses the field, as the typing exercise's answer line does. */}
+      <p data-testid="focus-line" {...takesTap} onClick={() => document.querySelector('input')?.focus()}>
+        a____
+      </p>
     </main>
   );
 }
@@ -88,6 +93,9 @@ describe('RootApp', () => {
     expect(input).toHaveFocus();
     await user.click(screen.getByRole('heading', { name: 'First page' }));
     expect(input).not.toHaveFocus();
+    // A line marked as taking the tap focuses the field, and the same click leaves it focused.
+    await user.click(screen.getByTestId('focus-line'));
+    expect(input).toHaveFocus();
   });
 
   it('starts the client-log check when "/home" is pushed, not for other routes', async () => {

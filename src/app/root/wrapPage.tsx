@@ -1,10 +1,6 @@
 import type { MouseEvent, ReactNode } from 'react';
 import { AmbientTextDirection } from '../../widgets/textDirection.ts';
-import { hideKeyboard } from '../../platform/screenSize.ts';
-
-/** Controls that take a tap for themselves; a tap on one of them is not a tap on empty space. */
-const tapTakers = 'input, textarea, select, button, a[href], label, [contenteditable=""], [contenteditable="true"], [role="button"], [role="link"], [role="textbox"]';
-
+import { hideKeyboard, tapTakers } from '../../platform/screenSize.ts';
 
 function onTap(event: MouseEvent<HTMLDivElement>): void {
   const target = event.target;

@@ -72,6 +72,7 @@ export function isMessageReportEnabled(): boolean {
 import { trackSendMessage } from './sendMessageEvent.ts';
 import { EmojiText } from '../components/EmojiText.tsx';
 import { useLatest } from '../../platform/useLatest.ts';
+import { takesTap } from '../../platform/screenSize.ts';
 
 export { trackSendMessage };
 
@@ -304,7 +305,7 @@ export function ConversationPage({ onExit, showBack, onKeyboardModeChanged, onVo
         </div>
       ) : (
         <div className={inputBarClass.speakBar} style={{ height: extra + 56, padding: `5px 16px ${extra + 5}px` }}>
-          <button type="button" aria-label={tutorName('keyboard')} onClick={() => (controller.translationPopupOpen ? popupFocus.current?.focus() : toggleKeyboardMode())} className={inputBarClass.keyboardButton}>
+          <button type="button" aria-label={tutorName('keyboard')} {...takesTap} onClick={() => (controller.translationPopupOpen ? popupFocus.current?.focus() : toggleKeyboardMode())} className={inputBarClass.keyboardButton}>
             {tutorAssetImage('icon_keyboard.png', 44, { height: 44 })}
           </button>
           <button type="button" onClick={toggleVoiceInput} className={inputBarClass.speakButton} style={{ background: primary.css }}>

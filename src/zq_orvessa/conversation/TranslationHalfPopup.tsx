@@ -33,6 +33,7 @@ import {
 } from './translationPopup.ts';
 import { trackTranslationPopupAction } from './pageOperations.ts';
 import { tutorName } from '../catalogue/accessibleNames.ts';
+import { takesTap } from '../../platform/screenSize.ts';
 
 export interface TranslationPopupProps {
   /** The page closes the popup and sends the text as the learner's turn. */
@@ -266,6 +267,7 @@ export function TranslationHalfPopup({ onSend, onClose, focusNode, onFocusChange
               type="button"
               aria-label={tutorName('clear')}
               tabIndex={hasText ? 0 : -1}
+              {...takesTap}
               onClick={() =>
                 clearTranslationInput(model, {
                   clear: () => changeText(''),

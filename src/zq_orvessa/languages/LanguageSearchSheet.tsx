@@ -15,6 +15,7 @@ import { loadLanguageNames, type LanguageListItem } from './languageLists.ts';
 import { LanguageSearchState } from './languageSearch.ts';
 import { LanguageRow, SheetTitleBar } from './sheetParts.tsx';
 import { tutorName } from '../catalogue/accessibleNames.ts';
+import { takesTap } from '../../platform/screenSize.ts';
 
 const searchCss = `@keyframes vm-search-clear { from { opacity: 0; transform: scale(0.6); } to { opacity: 1; transform: none; } }`;
 
@@ -69,6 +70,7 @@ export function LanguageSearchSheet({ isNative, entries }: { isNative: boolean; 
           <button
             type="button"
             aria-label={tutorName('clear')}
+            {...takesTap}
             onClick={() => {
               const field = searchController.current;
               if (!field) return;

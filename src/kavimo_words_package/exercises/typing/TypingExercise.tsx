@@ -15,6 +15,7 @@ import { TypingExerciseState, typingFocusDelayMs, typingPlaceholder, typingShake
 import { useLatest } from '../../../platform/useLatest.ts';
 import { lenientText } from '../../../platform/json.ts';
 import { afterNextPaint } from '../../../platform/afterNextPaint.ts';
+import { takesTap } from '../../../platform/screenSize.ts';
 
 export interface TypingExerciseProps {
   model: TypingModel;
@@ -143,6 +144,7 @@ export function TypingExercise({ model, questionKey, onAnswer, onPass, topicType
       ) : null}
       <p
         data-testid="typing-answer"
+        {...takesTap}
         aria-label={state.display}
         onClick={() => {
           if (document.activeElement !== field.current) field.current?.focus();
