@@ -27,8 +27,8 @@ const actionTypes = async (page: Page, event: string) => ((await trackedProperti
 test('the word card: the report from the top bar is sent once with its reasons and text; the settings dialog opens from the bar', async ({ page, standin }) => {
   await readyToLearn(page, standin, withWordFilter);
   await learn(page, 7);
-  // A session holds five of the topic's twelve words.
-  await expect(page.getByText('1/5')).toBeVisible();
+  // A session holds five of the topic's twelve words, none of them done yet.
+  await expect(page.getByText('0/5')).toBeVisible();
   await page.getByRole('button', { name: 'Report' }).click();
   const report = page.getByRole('dialog');
   await report.getByRole('button', { name: 'Incorrect Picture' }).click();
