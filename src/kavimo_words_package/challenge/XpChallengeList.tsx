@@ -72,18 +72,26 @@ function XpChallengeCard({ challenge }: { challenge: ChallengeItem }) {
           <span
             data-challenge-action=""
             style={{
-              width: actionWidth,
+              minWidth: actionWidth,
               height: 28,
               flex: 'none',
               display: 'grid',
               placeItems: 'center',
+              padding: '0 8px',
+              boxSizing: 'border-box',
               borderRadius: 14,
               fontSize: 13,
               fontWeight: 600,
+              whiteSpace: 'nowrap',
               color: completed ? green : '#FFFFFF',
               background: completed ? 'transparent' : green,
             }}>
-            {completed ? wordsMessage('Completed', 'completedKavimo') : wordsMessage('Go', 'goKavimo')}
+            {/* Both labels share one cell, the other one hidden, so the box has one size whichever it shows and fits the longer. */}
+            {[true, false].map((done) => (
+              <span key={String(done)} style={{ gridArea: '1 / 1', ...(done === completed ? {} : { visibility: 'hidden' as const }) }}>
+                {done ? wordsMessage('Completed', 'completedKavimo') : wordsMessage('Go', 'goKavimo')}
+              </span>
+            ))}
           </span>
         </div>
         {completed ? null : (
