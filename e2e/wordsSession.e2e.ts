@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 import { test, expect, push, routes, trackedProperties } from './fixtures.ts';
 import { waitUntilSettled } from './driver.ts';
+import { centreHit } from './hitTest.ts';
 import { readyToLearn, wordsUserId as userId } from './wordsReadyToLearn.ts';
 import type { RunningStandin } from '../server/listen.ts';
 import { wordsDispatch as dispatch } from './wordsLearner.ts';
@@ -167,4 +168,19 @@ test('the win-streak card of a two-digit streak keeps "In a row" on one line ins
     return { lines: tops.size, fits: element.scrollWidth <= element.clientWidth };
   });
   expect(lines).toEqual({ lines: 1, fits: true });
+});
+
+test('the instruction banner slides over the title bar, and the quit button and the title under it still take their taps', async ({ page, standin }) => {
+  await readyToLearn(page, standin, withWordFilter);
+  await learn(page, 41, { skip: 7 });
+  await expect(page.getByText('1/16')).toBeVisible();
+  // The page shows the instruction once it has stood idle a while.
+  await expect(page.locator('[data-slide-down-banner="shown"]')).toBeVisible({ timeout: 15_000 });
+  await expect(page.locator('[data-slide-down-banner]')).not.toHaveCSS('transform', /matrix\(1, 0, 0, 1, 0, -/);
+  const quit = page.getByRole('button', { name: 'Quit' });
+  const title = page.getByRole('button', { name: 'Mixed' });
+  expect(await centreHit(quit)).toMatchObject({ itself: true });
+  expect(await centreHit(title)).toMatchObject({ itself: true });
+  await quit.click();
+  await expect(page.getByRole('button', { name: 'Exit Lesson' })).toBeVisible();
 });
