@@ -67,6 +67,9 @@ test('the home loads the challenges, then the XP, with the learner values, and t
   expect(actions.length).toBeGreaterThan(2);
   expect(actions.every((action) => action.fits)).toBe(true);
   expect(new Set(actions.map((action) => action.width)).size).toBe(1);
+  // The days left sit in a box as wide as the action box above them.
+  const widths = await Promise.all(['[data-challenge-action]', '[data-days-left]'].map(async (box) => (await fruit.locator(box).boundingBox())!.width));
+  expect(widths[1]).toBeCloseTo(widths[0]!, 0);
   // No total: learned / 10000; no days left: one day.
   await expect(card(page, 'Open pack').getByRole('progressbar')).toHaveAttribute('aria-valuenow', '0.0005');
   await expect(card(page, 'Open pack')).toContainText('1 day left');
