@@ -1,5 +1,6 @@
 import { test, expect, nativeCalls, pop, routes, trackedProperties } from './fixtures.ts';
-import { presetLearner } from './driver.ts';
+import { openHomeTab, presetLearner, waitUntilSettled } from './driver.ts';
+import { centreHit } from './hitTest.ts';
 import type { RunningStandin } from '../server/listen.ts';
 import { grammarUserId, openGrammarTab } from './grammarSession.ts';
 
@@ -193,4 +194,19 @@ test('tools: a tapped error outlines its card; an amendment updates the record, 
   const reopened = page.locator('[data-page="CorrectionPage"]');
   await expect(reopened.getByLabel('corrected text', { exact: true })).toHaveText('She walks to school. He likes apples.');
   await expect(reopened.getByRole('button', { name: 'clear' })).toHaveCount(0);
+});
+
+test('the home popup opens over a backdrop: its own controls take their taps, the page below does not', async ({ page, standin }) => {
+  await presetLearner(page, standin, grammarUserId);
+  await page.goto('/');
+  await openHomeTab(page, 'Lexumo');
+  const popup = page.getByRole('dialog', { name: 'popup' });
+  await expect(popup).toBeVisible();
+  await waitUntilSettled(page);
+  for (const name of ['Try it', 'close']) expect(await centreHit(page.getByRole('button', { name, exact: true }))).toMatchObject({ itself: true });
+  // The page's own pill lies under the popup's layer, which dims the page rather than leaving it clear.
+  const pill = page.locator('[data-page="GrammarHomePage"]').getByRole('button', { name: 'Check Grammar' });
+  expect(await centreHit(pill)).toMatchObject({ itself: false });
+  const backdrop = await page.locator('[data-barrier]').last().evaluate((node) => getComputedStyle(node).backgroundColor);
+  expect(backdrop).toMatch(/^rgba\(0, 0, 0, 0\.[1-9]\d*\)$/);
 });

@@ -43,7 +43,7 @@ test('the home loads the challenges, then the XP, with the learner values, and t
 
   // 49 of 50: Go with a bar at 0.98 and two days left; the reward line with only "10XP" in bold green.
   const fruit = card(page, 'Fruit pack');
-  await expect(fruit.locator('[data-challenge-action]')).toHaveText('Go');
+  await expect(fruit.locator('[data-challenge-action]')).toHaveText('Go', { useInnerText: true });
   await expect(fruit.getByRole('progressbar')).toHaveAttribute('aria-valuenow', '0.98');
   await expect(fruit).toContainText('2 days left');
   const reward = fruit.locator('[data-reward-line]');
@@ -53,9 +53,23 @@ test('the home loads the challenges, then the XP, with the learner values, and t
   await expect(reward.getByText('Earn ', { exact: true })).toHaveCSS('color', 'rgb(143, 143, 143)');
   // 50 of 50 and a total of 0 with one word learned: completed, no bar.
   for (const title of ['Finished pack', 'Tiny pack']) {
-    await expect(card(page, title).locator('[data-challenge-action]')).toHaveText('Completed');
+    await expect(card(page, title).locator('[data-challenge-action]')).toHaveText('Completed', { useInnerText: true });
     await expect(card(page, title).getByRole('progressbar')).toHaveCount(0);
   }
+  // Each action box holds its label: nothing runs past its edges, and "Go" and "Completed" boxes are one size.
+  const actions = await page.locator('[data-challenge-action]').evaluateAll((boxes) =>
+    boxes.map((box) => {
+      const outer = box.getBoundingClientRect();
+      const label = [...box.children].find((child) => getComputedStyle(child).visibility !== 'hidden')!.getBoundingClientRect();
+      return { fits: box.scrollWidth <= box.clientWidth && label.left >= outer.left && label.right <= outer.right, width: Math.round(outer.width) };
+    }),
+  );
+  expect(actions.length).toBeGreaterThan(2);
+  expect(actions.every((action) => action.fits)).toBe(true);
+  expect(new Set(actions.map((action) => action.width)).size).toBe(1);
+  // The days left sit in a box as wide as the action box above them.
+  const widths = await Promise.all(['[data-challenge-action]', '[data-days-left]'].map(async (box) => (await fruit.locator(box).boundingBox())!.width));
+  expect(widths[1]).toBeCloseTo(widths[0]!, 0);
   // No total: learned / 10000; no days left: one day.
   await expect(card(page, 'Open pack').getByRole('progressbar')).toHaveAttribute('aria-valuenow', '0.0005');
   await expect(card(page, 'Open pack')).toContainText('1 day left');

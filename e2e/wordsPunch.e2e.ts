@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { test, expect, nativeCalls, push, routes, tracked, trackedProperties, pref } from './fixtures.ts';
-import { signIn } from './driver.ts';
+import { signIn, waitUntilSettled } from './driver.ts';
 import type { RunningStandin } from '../server/listen.ts';
 import { scriptWords, wordsDispatch, wordsRequests, wordsStoreHolds } from './wordsLearner.ts';
 
@@ -45,6 +45,12 @@ test('the check-in page shows the record, checks in once the day is studied and 
   await expect(page.locator('[data-saver-count]')).toHaveCSS('color', 'rgb(255, 106, 41)');
   await expect(page.getByRole('tooltip')).toBeVisible();
   expect(await pref(page, 'kRemindTipsVisible')).toBe(false);
+  // The tip takes its natural width within its margins, so it stays in the strip under the bell, clear of the calendar.
+  await waitUntilSettled(page);
+  const [tip, calendar] = await Promise.all([page.getByRole('tooltip').boundingBox(), page.getByRole('grid', { name: /March 2025/ }).boundingBox()]);
+  expect(tip!.x).toBeGreaterThanOrEqual(10);
+  expect(tip!.x + tip!.width).toBeLessThanOrEqual(page.viewportSize()!.width - 10);
+  expect(tip!.y + tip!.height).toBeLessThanOrEqual(calendar!.y);
 
   // The previous month and back.
   await page.getByRole('button', { name: 'Previous month' }).click();

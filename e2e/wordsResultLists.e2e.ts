@@ -27,6 +27,18 @@ test('the lists group their words; a row turns to its meaning and speaks; a favo
   await atSessionEnd(page, standin, 'Home Page Topic');
   await push(page, '/jx/learn/review');
   await expect(page.getByRole('heading', { level: 3 })).toHaveText(['Words to be reviewed', 'Words mastered', 'Words skipped']);
+  // Today's figures: each divider stands clear of the figures on both sides of it.
+  const clearances = await page.locator('[data-page="ResultWordListsPage"] [role="separator"]').evaluateAll((dividers) =>
+    dividers.map((divider) => {
+      const line = divider.getBoundingClientRect();
+      const texts = (cell: Element | null) => [...(cell?.querySelectorAll('strong, span') ?? [])].map((text) => text.getBoundingClientRect());
+      const before = texts(divider.previousElementSibling).map((box) => line.left - box.right);
+      const after = texts(divider.nextElementSibling).map((box) => box.left - line.right);
+      return Math.min(...before, ...after);
+    }),
+  );
+  expect(clearances).toHaveLength(2);
+  for (const clearance of clearances) expect(clearance).toBeGreaterThanOrEqual(4);
   const rows = page.locator('[data-page="ResultWordListsPage"] [role="button"][aria-label]');
   await expect(rows.nth(0).locator('img').last()).toHaveAttribute('src', /level01_square_disable\.png$/);
   await expect(rows.nth(1).locator('img').last()).toHaveAttribute('src', /level06_square_disable\.png$/);

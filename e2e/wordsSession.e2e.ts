@@ -1,5 +1,7 @@
 import type { Page } from '@playwright/test';
 import { test, expect, push, routes, trackedProperties } from './fixtures.ts';
+import { waitUntilSettled } from './driver.ts';
+import { centreHit } from './hitTest.ts';
 import { readyToLearn, wordsUserId as userId } from './wordsReadyToLearn.ts';
 import type { RunningStandin } from '../server/listen.ts';
 import { wordsDispatch as dispatch } from './wordsLearner.ts';
@@ -27,8 +29,8 @@ const actionTypes = async (page: Page, event: string) => ((await trackedProperti
 test('the word card: the report from the top bar is sent once with its reasons and text; the settings dialog opens from the bar', async ({ page, standin }) => {
   await readyToLearn(page, standin, withWordFilter);
   await learn(page, 7);
-  // A session holds five of the topic's twelve words.
-  await expect(page.getByText('1/5')).toBeVisible();
+  // A session holds five of the topic's twelve words, none of them done yet.
+  await expect(page.getByText('0/5')).toBeVisible();
   await page.getByRole('button', { name: 'Report' }).click();
   const report = page.getByRole('dialog');
   await report.getByRole('button', { name: 'Incorrect Picture' }).click();
@@ -103,6 +105,12 @@ test('the result page counts up 8 new words, raises the total from 22 to 30 and 
   await expect(result.getByText('This time')).toBeVisible({ timeout: 6000 });
   await expect(result.getByText('30', { exact: true })).toBeVisible();
   await expect(result.getByRole('progressbar')).toHaveAttribute('aria-valuenow', '60');
+  // The total stands labelled, centred on the page; the green gain beside it takes none of its room.
+  const total = result.locator('[data-total]');
+  await expect(total.locator('xpath=..')).toContainText('Words Learned');
+  await waitUntilSettled(page);
+  const [totalBox, pageBox] = await Promise.all([total.boundingBox(), result.boundingBox()]);
+  expect(Math.abs(totalBox!.x + totalBox!.width / 2 - (pageBox!.x + pageBox!.width / 2))).toBeLessThanOrEqual(1);
   const [asked] = standin.recorder.requests.filter((r) => r.path.endsWith('/this_statistics'));
   expect(Object.keys({ ...(asked?.query ?? {}), ...((asked?.body as Record<string, unknown> | undefined) ?? {}) })).toEqual(expect.arrayContaining(['userid', 'native_lang', 'learn_lang', 'topic_id', 'start_ts']));
   await page.getByRole('button', { name: 'Next' }).click();
@@ -133,6 +141,9 @@ test('a session without new words shows the results at once, without the this-ti
   await expect(result.getByRole('progressbar')).toHaveAttribute('aria-valuenow', '0');
   await expect(result.getByText('You just learned')).toHaveCount(0);
   await expect(result.getByText('This time')).toHaveCount(0);
+  // Nothing was gained in words, so no "+0" stands beside the total.
+  await expect(result.locator('[data-step="level"]')).toBeVisible();
+  await expect(result.getByText(/^\+0$/)).toHaveCount(0);
   // The system back is refused: the page stays, and Next is the only way on.
   await page.goBack();
   expect((await routes(page)).at(-1)).toBe('/jx/learnOutComePage');
@@ -140,4 +151,36 @@ test('a session without new words shows the results at once, without the this-ti
   await expect.poll(async () => (await routes(page)).at(-1)).toBe('/home');
   // The statistics reader reads a missing rate as the text "0".
   await expect.poll(() => trackedProperties(page, 'JXLearnRecord')).toEqual([expect.objectContaining({ mode: 1, new_words: 0, accuracy_rate: '0', words_practied: 4 })]);
+});
+
+test('the win-streak card of a two-digit streak keeps "In a row" on one line inside its badge', async ({ page, standin }) => {
+  await readyToLearn(page, standin, withWordFilter);
+  await learn(page, 41, { skip: 7 });
+  await expect(page.getByText('1/16')).toBeVisible();
+  for (let i = 0; i < 9; i++) await dispatch(page, 'IncrementWinStreakAction');
+  await page.evaluate(() => window.__app.words.answer(true));
+  const badge = page.locator('[data-streak-badge]');
+  await expect(badge).toHaveText('10 In a row');
+  const lines = await badge.evaluate((element) => {
+    const range = document.createRange();
+    range.selectNodeContents(element);
+    const tops = new Set([...range.getClientRects()].map((rect) => Math.round(rect.top)));
+    return { lines: tops.size, fits: element.scrollWidth <= element.clientWidth };
+  });
+  expect(lines).toEqual({ lines: 1, fits: true });
+});
+
+test('the instruction banner slides over the title bar, and the quit button and the title under it still take their taps', async ({ page, standin }) => {
+  await readyToLearn(page, standin, withWordFilter);
+  await learn(page, 41, { skip: 7 });
+  await expect(page.getByText('1/16')).toBeVisible();
+  // The page shows the instruction once it has stood idle a while.
+  await expect(page.locator('[data-slide-down-banner="shown"]')).toBeVisible({ timeout: 15_000 });
+  await expect(page.locator('[data-slide-down-banner]')).not.toHaveCSS('transform', /matrix\(1, 0, 0, 1, 0, -/);
+  const quit = page.getByRole('button', { name: 'Quit' });
+  const title = page.getByRole('button', { name: 'Mixed' });
+  expect(await centreHit(quit)).toMatchObject({ itself: true });
+  expect(await centreHit(title)).toMatchObject({ itself: true });
+  await quit.click();
+  await expect(page.getByRole('button', { name: 'Exit Lesson' })).toBeVisible();
 });

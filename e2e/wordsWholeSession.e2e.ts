@@ -43,9 +43,9 @@ async function settled(page: Page, before: string): Promise<void> {
  * Answers what the learning page asks until `end` is the top route: each question through the
  * page's own answer handling (the first `wrong` swipe cards wrong), each review card closed by a tap,
  * a new word's choice by "Learn", the end-of-session dialog by its "Exit Lesson". Answers how
- * many questions it answered.
+ * many questions it answered; `counters` gets the top bar's progress text of each question.
  */
-async function playUntil(page: Page, end: string, wrong = 0): Promise<number> {
+async function playUntil(page: Page, end: string, wrong = 0, counters: string[] = []): Promise<number> {
   const swipeCard = page.getByTestId('swipe-card');
   let wrongLeft = wrong;
   const reviewCard = page.getByRole('dialog', { name: 'Word review' });
@@ -72,6 +72,8 @@ async function playUntil(page: Page, end: string, wrong = 0): Promise<number> {
       continue;
     }
     const before = await screen(page);
+    const counter = page.locator('[data-learn-progress] span').last();
+    if (await counter.isVisible()) counters.push((await counter.textContent()) ?? '');
     const right = wrongLeft === 0 || !(await swipeCard.isVisible());
     if (!right) wrongLeft -= 1;
     await page.evaluate((correct) => {
@@ -94,7 +96,10 @@ test('a new learner plays a whole session of a home topic and a whole review of 
   await expect.poll(() => top(page)).toBe('/jx/learn');
 
   // The first swipe card is answered wrong.
-  await playUntil(page, '/jx/learnOutComePage', 1);
+  const counters: string[] = [];
+  await playUntil(page, '/jx/learnOutComePage', 1, counters);
+  // The counter keeps one form all session: the words done of the session's five, never the topic's percent.
+  expect(new Set(counters)).toEqual(new Set(['0/5', '1/5', '2/5', '3/5', '4/5']));
   // The session's five words, each answered, one of them wrong once; the familiar dialog ended it.
   const uploads = wordsRequests(standin, 'update_score').map((r) => ({ ...r.query, ...(r.body as Record<string, unknown> | null) }));
   expect([...new Set(uploads.map((upload) => Number(upload.word_id)))]).toEqual([80801, 80802, 80803, 80804, 80805]);

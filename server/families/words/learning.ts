@@ -140,6 +140,7 @@ interface Learner {
 
 /** Where the group sits in its session, and how it ends the session when it does. */
 interface GroupPlace {
+  /** The session's words already done before this group's word: the count equals the total only once they all are. */
   current: number;
   total: number;
   grasp?: number;
@@ -443,7 +444,7 @@ export class LearningProgress {
     }
     walk.served = next.word_id;
     walk.answered = false;
-    const place = { current: walk.position + 1, total: walk.total, percent, ...(grasp === undefined ? {} : { grasp }) };
+    const place = { current: walk.position, total: walk.total, percent, ...(grasp === undefined ? {} : { grasp }) };
     const own = fixtureGroup && (fixtureGroup.new_word as { word_id?: unknown } | undefined)?.word_id === next.word_id ? fixtureGroup : undefined;
     if (own) return { ...own, current_words_cnt: place.current, total_words_cnt: place.total, percent: String(place.percent), ...(grasp === undefined ? {} : { grasp }) };
     const index = words.indexOf(next);
@@ -478,7 +479,7 @@ export class LearningProgress {
     quiz.answered = false;
     const word = topicWordOf(record);
     const choices = pool.some((other) => other.word_id === word.word_id) ? pool : [word, ...pool];
-    const place = { current: quiz.index + 1, total, percent: share(quiz.index, total) };
+    const place = { current: quiz.index, total, percent: share(quiz.index, total) };
     return { ...groupHead(context, place), practice_words: practiceQuestions(word, choices, quiz.index).slice(0, 1) };
   }
 

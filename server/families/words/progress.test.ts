@@ -44,7 +44,7 @@ describe('a topic session', () => {
     const seen: string[] = [];
     let g = await group(8);
     for (let i = 0; i < 5; i++) {
-      expect([g.current_words_cnt, g.total_words_cnt, g.grasp]).toEqual([i + 1, 5, undefined]);
+      expect([g.current_words_cnt, g.total_words_cnt, g.grasp]).toEqual([i, 5, undefined]);
       seen.push(g.new_word?.learn_name ?? '');
       // Asked again before an answer, the same word comes back.
       expect((await group(8)).new_word?.learn_name).toBe(seen[i]);
@@ -52,7 +52,7 @@ describe('a topic session', () => {
       g = await group(8);
     }
     expect(seen).toEqual(['carrot', 'tomato', 'potato', 'onion', 'cabbage']);
-    expect([g.grasp, g.new_word?.learn_name, g.current_words_cnt]).toEqual([1, 'pepper', 1]);
+    expect([g.grasp, g.new_word?.learn_name, g.current_words_cnt]).toEqual([1, 'pepper', 0]);
     const list = await words('get_words_list', { topic_id: 8 });
     expect([list.learned_words, list.total_words]).toEqual([5, 12]);
 
@@ -61,7 +61,7 @@ describe('a topic session', () => {
       g = await group(8);
     }
     // Every word learned, none marked mastered: the familiar dialog, and a round over the words again.
-    expect([g.grasp, g.new_word?.learn_name, g.current_words_cnt, g.total_words_cnt]).toEqual([1, 'carrot', 1, 5]);
+    expect([g.grasp, g.new_word?.learn_name, g.current_words_cnt, g.total_words_cnt]).toEqual([1, 'carrot', 0, 5]);
     const home = await words('home');
     const card = (home.learn_records as { topics: { topic_id: number; learned_words: number; percent: string }[] }[]).flatMap((unit) => unit.topics).find((topic) => topic.topic_id === 8);
     expect(card).toMatchObject({ learned_words: 12, percent: '100' });
@@ -85,17 +85,17 @@ describe('a topic session', () => {
     expect((await group(8)).new_word?.learn_name).toBe('carrot');
   });
 
-  it("a group's percent is the share of the topic done, 0 to 1, as the learning page shows it when a session's words are done", async () => {
-    const shares: string[] = [];
+  it("a group's counts stay below its total while a word is served, so the learning page reads done/all all session long, and a round over the learned words opens at 0 again", async () => {
+    const counts: string[] = [];
     let g = (await group(8)) as Group & { percent: string };
     // Until every word is learned: the group after the last one goes round again from the first.
     for (let step = 0; step < 20 && !(g.grasp === 1 && g.new_word?.learn_name === 'carrot'); step++) {
-      if (g.current_words_cnt === g.total_words_cnt) shares.push(g.percent);
+      counts.push(`${String(g.current_words_cnt)}/${String(g.total_words_cnt)}`);
       await answerAll(g, 8, 1);
       g = (await group(8)) as Group & { percent: string };
     }
-    shares.push(g.percent);
-    expect(shares).toEqual(['0.33', '0.75', '0.92', '1']);
+    expect(counts).toEqual(['0/5', '1/5', '2/5', '3/5', '4/5', '0/5', '1/5', '2/5', '3/5', '4/5', '0/2', '1/2']);
+    expect([g.current_words_cnt, g.total_words_cnt, g.percent]).toEqual([0, 5, '1']);
   });
 
   it('a word marked mastered is passed over; the first word of a fixture topic keeps its own group', async () => {
@@ -260,7 +260,7 @@ describe('a session of chosen words', () => {
     const served: (string | undefined)[] = [];
     let g = await group(8, chosen);
     for (let i = 0; i < 2; i++) {
-      expect([g.current_words_cnt, g.total_words_cnt, g.grasp]).toEqual([i + 1, 2, undefined]);
+      expect([g.current_words_cnt, g.total_words_cnt, g.grasp]).toEqual([i, 2, undefined]);
       served.push(g.new_word?.learn_name);
       expect((await group(8, chosen)).new_word?.learn_name).toBe(served[i]);
       await answerAll(g, 8, 1);
@@ -290,7 +290,7 @@ describe('the review', () => {
 
     const quiz = { topic_id: 9002, type: 2, review_level: 1 };
     const question = await group(9002, quiz);
-    expect([question.current_words_cnt, question.total_words_cnt, question.practice_words.map((q) => q.word_id)]).toEqual([1, 1, [g.new_word?.word_id]]);
+    expect([question.current_words_cnt, question.total_words_cnt, question.practice_words.map((q) => q.word_id)]).toEqual([0, 1, [g.new_word?.word_id]]);
     await answerAll(question, 9002, 1);
     expect((await group(9002, quiz)).grasp).toBe(2);
     expect(await words('review')).toMatchObject({ weak: { count: 0 }, medium: { count: 1 } });

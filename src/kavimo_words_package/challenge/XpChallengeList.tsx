@@ -72,18 +72,26 @@ function XpChallengeCard({ challenge }: { challenge: ChallengeItem }) {
           <span
             data-challenge-action=""
             style={{
-              width: actionWidth,
+              minWidth: actionWidth,
               height: 28,
               flex: 'none',
               display: 'grid',
               placeItems: 'center',
+              padding: '0 8px',
+              boxSizing: 'border-box',
               borderRadius: 14,
               fontSize: 13,
               fontWeight: 600,
+              whiteSpace: 'nowrap',
               color: completed ? green : '#FFFFFF',
               background: completed ? 'transparent' : green,
             }}>
-            {completed ? wordsMessage('Completed', 'completedKavimo') : wordsMessage('Go', 'goKavimo')}
+            {/* Both labels share one cell, the other one hidden, so the box has one size whichever it shows and fits the longer. */}
+            {[true, false].map((done) => (
+              <span key={String(done)} style={{ gridArea: '1 / 1', ...(done === completed ? {} : { visibility: 'hidden' as const }) }}>
+                {done ? wordsMessage('Completed', 'completedKavimo') : wordsMessage('Go', 'goKavimo')}
+              </span>
+            ))}
           </span>
         </div>
         {completed ? null : (
@@ -97,7 +105,15 @@ function XpChallengeCard({ challenge }: { challenge: ChallengeItem }) {
               style={{ flex: 1, height: 6, borderRadius: 3, background: 'rgba(0, 0, 0, 0.12)', overflow: 'hidden' }}>
               <div style={{ width: `${String(barFraction(challenge.progress ?? 0) * 100)}%`, height: '100%', borderRadius: 3, background: green }} />
             </div>
-            <span style={{ width: actionWidth, flex: 'none', textAlign: 'center', fontSize: 11, color: grey, whiteSpace: 'nowrap' }}>{daysLeftText(challenge.left_days)}</span>
+            {/* As wide as the action box: the action labels, hidden, share the cell with the days left. */}
+            <span data-days-left="" style={{ minWidth: actionWidth, flex: 'none', display: 'grid', placeItems: 'center', padding: '0 8px', boxSizing: 'border-box', whiteSpace: 'nowrap' }}>
+              <span style={{ gridArea: '1 / 1', fontSize: 11, color: grey }}>{daysLeftText(challenge.left_days)}</span>
+              {[wordsMessage('Completed', 'completedKavimo'), wordsMessage('Go', 'goKavimo')].map((label) => (
+                <span key={label} aria-hidden="true" style={{ gridArea: '1 / 1', height: 0, overflow: 'hidden', fontSize: 13, fontWeight: 600, visibility: 'hidden' }}>
+                  {label}
+                </span>
+              ))}
+            </span>
           </div>
         )}
       </div>

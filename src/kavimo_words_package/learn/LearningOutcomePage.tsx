@@ -159,12 +159,17 @@ export function ResultStatsView({ model, statistics }: { model: LearnResultModel
   return (
     <div data-step="level" style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 16, width: '100%', padding: '0 24px', boxSizing: 'border-box' }}>
       <NiceFlameBadge />
-      <div style={{ display: 'flex', alignItems: 'baseline', gap: 8, fontSize: 40, fontWeight: 800, color: '#000000' }}>
-        <span style={{ position: 'relative' }}>
+      {/* The total is centred on its own; the green gain hangs beside it, out of the line's width, and a
+          session without new words shows none (a "+0" would read as nothing earned). */}
+      <div data-total-line="" style={{ position: 'relative', display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
+        <span data-total="" style={{ position: 'relative', fontSize: 40, fontWeight: 800, lineHeight: 1.2, color: '#000000' }}>
           <span style={{ opacity: fadeOut, display: fadeOutController.isCompleted ? 'none' : 'inline', transform: `scale(${String(fadeOut)})` }}>{all - fresh}</span>
           <span style={{ opacity: fadeIn, display: fadeOutController.isCompleted ? 'inline-block' : 'none', transform: `scale(${String(fadeIn)})` }}>{all}</span>
+          {fresh !== 0 && (
+            <span style={{ position: 'absolute', left: '100%', bottom: '0.2em', marginLeft: 8, fontSize: 24, lineHeight: 1, whiteSpace: 'nowrap', color: '#00D387', opacity: 1 - slide, transform: `translateY(${String(slide * 30)}%)` }}>{`+${String(fresh)}`}</span>
+          )}
         </span>
-        <span style={{ fontSize: 24, color: '#00D387', opacity: 1 - slide, transform: `translateY(${String(slide * 30)}%)` }}>{`+${String(fresh)}`}</span>
+        <span style={{ color: 'rgba(0, 0, 0, 0.44)' }}>{wordsMessage('Words Learned', 'learnedWords')}</span>
       </div>
       <div role="progressbar" aria-label={wordsMessage('Progress', 'masterdPercentage')} aria-valuenow={Math.round(bar * 100)} style={{ width: '100%', height: 10, borderRadius: 5, background: '#E0E0E0', overflow: 'hidden' }}>
         <div style={{ width: `${String(bar * 100)}%`, height: '100%', background: '#7A54FF' }} />

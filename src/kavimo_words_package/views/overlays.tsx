@@ -142,6 +142,9 @@ export function AnchoredTipBubble({ anchor, leftMargin, rightMargin, text, onClo
           position: 'absolute',
           top: anchor.y + 24,
           left: anchoredTipLeft(anchor.x, width, screenWidth),
+          // Laid out at its natural width (the text wraps only past the margins' room), whatever
+          // room is left right of where it was placed before being measured.
+          width: 'max-content',
           maxWidth: screenWidth - leftMargin - rightMargin,
           display: 'flex',
           alignItems: 'center',

@@ -61,5 +61,6 @@ export function LearnEndStatsRow({ hideStreak = false, alignment = 'center' }: {
       </div>
     </Fragment>
   ));
-  return <div style={{ display: 'flex', alignItems: 'center' }}>{cells}</div>;
+  // The gap keeps each divider clear of the figures beside it, start-aligned ones included.
+  return <div style={{ display: 'flex', alignItems: 'center', gap: 12 }}>{cells}</div>;
 }

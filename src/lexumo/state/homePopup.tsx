@@ -75,12 +75,12 @@ export function HomePopupSheet({ popup: given, onClose, onOpen }: HomePopupSheet
 
 /**
  * Shows the popup as a sheet with a transparent background that neither a tap outside, a drag
- * nor the back action closes.
+ * nor the back action closes; the sheet's usual dim backdrop lies over the page below it.
  */
 export function presentHomePopup(navigator: NavigatorState, popup: HomePopupConfig): void {
   const route = bottomSheetRoute(
     () => <HomePopupSheet popup={popup} onClose={() => navigator.removeRoute(route)} onOpen={(link) => void openBannerLink(navigator, link)} />,
-    { barrierDismissible: false, barrierColor: 'transparent' },
+    { barrierDismissible: false, barrierColor: 'rgba(0, 0, 0, 0.54)' },
   );
   void navigator.push(route);
 }

@@ -150,7 +150,8 @@ export function WinStreakCard({ streakCount, extraXp, practiceXp, onFinished }: 
             <WordsLottie asset="assets/images/flam.json" width={200} label={wordsMessage('Flame', 'flameName')} />
           </div>
           <span
-            style={{ position: 'absolute', bottom: 0, background: '#FF842C', borderRadius: 12, padding: '5px 12px', color: '#FFFFFF', fontSize: 28, fontWeight: 700, fontStyle: 'italic', textAlign: 'center' }}>
+            data-streak-badge=""
+            style={{ position: 'absolute', bottom: 0, background: '#FF842C', borderRadius: 12, padding: '5px 12px', color: '#FFFFFF', fontSize: 28, fontWeight: 700, fontStyle: 'italic', textAlign: 'center', whiteSpace: 'nowrap' }}>
             {`${String(streakCount)} In a row`}
           </span>
         </div>
