@@ -202,7 +202,7 @@ test('the home popup opens over a backdrop: its own controls take their taps, th
   await openHomeTab(page, 'Lexumo');
   const popup = page.getByRole('dialog', { name: 'popup' });
   await expect(popup).toBeVisible();
-  await waitUntilSettled(page);
+  await waitUntilSettled(page, 1000);
   for (const name of ['Try it', 'close']) expect(await centreHit(page.getByRole('button', { name, exact: true }))).toMatchObject({ itself: true });
   // The page's own pill lies under the popup's layer, which dims the page rather than leaving it clear.
   const pill = page.locator('[data-page="GrammarHomePage"]').getByRole('button', { name: 'Check Grammar' });

@@ -317,7 +317,7 @@ test('photo input: the crop frame moves by mouse and resizes by touch within the
   const canvas = crop.locator('canvas');
   await expect(canvas).toHaveAttribute('data-frame', '600x600');
   await expect(canvas).toHaveAttribute('data-frame-at', '200,0');
-  await waitUntilSettled(page);
+  await waitUntilSettled(page, 1000);
   const box = (await canvas.boundingBox())!;
   const screen = (x: number, y: number) => ({ x: box.x + (x * box.width) / 1000, y: box.y + (y * box.height) / 600 });
 

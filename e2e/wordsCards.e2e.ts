@@ -99,7 +99,7 @@ for (const [type, kind] of [[7, 'letters to the picture'], [9, 'letters to the w
     await openTopic(page, standin, type + 1, { [`${String(type)}questionHadGuideKey${String(userId)}`]: true });
     await expect(page.locator('[data-exercise="letter-chips"]')).toBeVisible();
     await expect(page.getByTestId('chip-answer')).toHaveAttribute('aria-label', '_____');
-    await waitUntilSettled(page);
+    await waitUntilSettled(page, 1000);
     expect(requestsTo(standin, '/update_score').map((r) => (r.body as Record<string, unknown>).right)).toEqual([]);
   });
 }

@@ -46,6 +46,6 @@ test('"Study Now!" on a topic whose words are all learned but none mastered goes
   // figures and the session agree: the topic is learned, not mastered.
   await expect(page.getByRole('button', { name: 'carrot' })).toBeVisible();
   await expect(page.getByRole('button', { name: 'Mastered' })).toBeVisible();
-  await waitUntilSettled(page);
+  await waitUntilSettled(page, 1000);
   await expect(page.getByText('Congratulations! You have mastered this lesson.')).toHaveCount(0);
 });

@@ -46,7 +46,7 @@ test('the check-in page shows the record, checks in once the day is studied and 
   await expect(page.getByRole('tooltip')).toBeVisible();
   expect(await pref(page, 'kRemindTipsVisible')).toBe(false);
   // The tip takes its natural width within its margins, so it stays in the strip under the bell, clear of the calendar.
-  await waitUntilSettled(page);
+  await waitUntilSettled(page, 1000);
   const [tip, calendar] = await Promise.all([page.getByRole('tooltip').boundingBox(), page.getByRole('grid', { name: /March 2025/ }).boundingBox()]);
   expect(tip!.x).toBeGreaterThanOrEqual(10);
   expect(tip!.x + tip!.width).toBeLessThanOrEqual(page.viewportSize()!.width - 10);

@@ -108,7 +108,7 @@ test('the result page counts up 8 new words, raises the total from 22 to 30 and 
   // The total stands labelled, centred on the page; the green gain beside it takes none of its room.
   const total = result.locator('[data-total]');
   await expect(total.locator('xpath=..')).toContainText('Words Learned');
-  await waitUntilSettled(page);
+  await waitUntilSettled(page, 1000);
   const [totalBox, pageBox] = await Promise.all([total.boundingBox(), result.boundingBox()]);
   expect(Math.abs(totalBox!.x + totalBox!.width / 2 - (pageBox!.x + pageBox!.width / 2))).toBeLessThanOrEqual(1);
   const [asked] = standin.recorder.requests.filter((r) => r.path.endsWith('/this_statistics'));
