@@ -257,9 +257,10 @@ test('a refused microphone on a narrow screen with large text stacks Settings ab
   await expect(dialog).toHaveCount(0);
   await expect.poll(() => routes(page)).toEqual([...home, '/wq/chat']);
 
-  // 320 wide and a text scale of 1.5: "Settings" needs more than the 76 px of half a row.
+  // 320 wide and a text scale of 2: "Settings" at 32 px needs more than the 76 px of half a row
+  // in any face (at 1.5 a narrow face holds it, and the buttons rightly stay side by side).
   await page.setViewportSize({ width: 320, height: 740 });
-  await page.addStyleTag({ content: 'html { font-size: 24px; }' });
+  await page.addStyleTag({ content: 'html { font-size: 32px; }' });
   await refuse();
   await page.getByRole('button', { name: 'Press to record' }).click();
   await expect(dialog).toHaveAttribute('data-layout', 'stacked');

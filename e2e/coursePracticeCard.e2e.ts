@@ -17,8 +17,9 @@ async function homeWithLongPractice(standin: RunningStandin, title: string, coun
 }
 
 /**
- * How the text of an element lies: the words cut across lines, whether it is clamped with an
- * ellipsis that has room to show inside the clip, and whether the words stay inside the card.
+ * How the text of an element lies: the words cut across lines, whether it overflows its clamp,
+ * whether the clamp ends in an ellipsis and, where the text overflows, whether the ellipsis has
+ * room to show inside the clip, and whether the words stay inside the card.
  */
 function layoutOf(page: Page, selector: string) {
   return page.locator(selector).first().evaluate((element) => {
@@ -43,10 +44,12 @@ function layoutOf(page: Page, selector: string) {
     all.selectNodeContents(element);
     const card = element.closest('[data-practice-card]')!.getBoundingClientRect();
     const words = Array.from(all.getClientRects()).filter((rect) => rect.left < clipRight && rect.top < box.bottom);
+    const overflows = element.scrollWidth > element.clientWidth || element.scrollHeight > element.clientHeight;
     return {
       split,
-      clamped: style.textOverflow === 'ellipsis' && (element.scrollWidth > element.clientWidth || element.scrollHeight > element.clientHeight),
-      ellipsisShows: style.textAlign !== 'right' || clipRight - lineEnd >= context.measureText('\u2026').width - 0.5,
+      overflows,
+      ellipsis: style.textOverflow === 'ellipsis',
+      ellipsisShows: !overflows || style.textAlign !== 'right' || clipRight - lineEnd >= context.measureText('\u2026').width - 0.5,
       insideCard: words.every((rect) => rect.left >= card.left && Math.min(rect.right, clipRight) <= card.right + 0.5),
     };
   });
@@ -59,8 +62,13 @@ test('over-long practice texts wrap at word ends, stay inside the card and end i
   const card = page.locator('[data-course-home] [data-practice-card]').first();
   await expect(card.locator('[data-practiced-count]')).toHaveText('123456789012345 people have practiced');
   await card.scrollIntoViewIfNeeded();
-  for (const selector of ['[data-practiced-count]', '[data-practice-title]']) {
+  // Whether the count outgrows its two lines depends on the face's widths (a narrow face holds it
+  // in two); the title is longer than its clamp in any face.
+  for (const { selector, overflows } of [
+    { selector: '[data-practiced-count]', overflows: expect.any(Boolean) as unknown },
+    { selector: '[data-practice-title]', overflows: true },
+  ]) {
     const layout = await layoutOf(page, `[data-course-home] [data-practice-card] ${selector}`);
-    expect({ selector, ...layout }).toEqual({ selector, split: [], clamped: true, ellipsisShows: true, insideCard: true });
+    expect({ selector, ...layout }).toEqual({ selector, split: [], overflows, ellipsis: true, ellipsisShows: true, insideCard: true });
   }
 });

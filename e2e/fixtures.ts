@@ -1,3 +1,4 @@
+import { execFileSync } from 'node:child_process';
 import { test as base, expect, type Page } from '@playwright/test';
 import { listen, type RunningStandin } from '../server/listen.ts';
 import { readSettings } from '../server/settings.ts';
@@ -33,6 +34,7 @@ export const test = base.extend<{ standin: RunningStandin }, { workerStandin: Ru
     await use(workerStandin.url);
   },
   page: async ({ page }, use) => {
+    if (forcedFontFamily !== undefined) await page.addInitScript(forceFontFamily, forcedFontFamily);
     if (cpuSlowdown > 1) await (await page.context().newCDPSession(page)).send('Emulation.setCPUThrottlingRate', { rate: cpuSlowdown });
     await use(page);
   },
@@ -44,6 +46,35 @@ export const test = base.extend<{ standin: RunningStandin }, { workerStandin: Ru
  * Unset, pages run at full speed.
  */
 export const cpuSlowdown = Math.max(1, Number(process.env.CPU_SLOWDOWN ?? '1') || 1);
+
+/**
+ * E2E_FONT_FAMILY="DejaVu Sans" (a wide face) or "Liberation Sans Narrow" (a narrow one) draws the
+ * page and its form controls in that family, to show that no test leans on one machine's font
+ * metrics. Unset, the page keeps its own `system-ui` stack, whatever face the machine resolves it to.
+ */
+export const forcedFontFamily = process.env.E2E_FONT_FAMILY?.trim() || undefined;
+
+if (forcedFontFamily !== undefined) {
+  // A family the machine lacks would fall back without a word and test the default face again.
+  const families = execFileSync('fc-list', [':', 'family'], { encoding: 'utf8' }).split('\n').flatMap((line) => line.split(','));
+  if (!families.includes(forcedFontFamily)) throw new Error(`E2E_FONT_FAMILY: no font of the family "${forcedFontFamily}" is installed (fc-list).`);
+}
+
+/** Runs in the page before its own scripts: a rule over the page's own font family rules, in place before the first layout. */
+function forceFontFamily(family: string): void {
+  const style = document.createElement('style');
+  style.textContent = `html, body, button, input, textarea, select { font-family: ${JSON.stringify(family)} !important; }`;
+  if (document.documentElement) {
+    document.documentElement.appendChild(style);
+    return;
+  }
+  const watch = new MutationObserver(() => {
+    if (!document.documentElement) return;
+    watch.disconnect();
+    document.documentElement.appendChild(style);
+  });
+  watch.observe(document, { childList: true });
+}
 
 export { expect };
 

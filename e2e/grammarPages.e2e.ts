@@ -29,13 +29,14 @@ test('the Lexumo tab: title, icons, hint and the pill; a check opens the result 
   expect(worldRequests(standin)).toHaveLength(1);
 });
 
-// The title is bold black 22 px, centred on the whole bar rather than on the room beside the icons;
-// on a narrow screen it shrinks to stay clear of them.
-for (const { width, size, centred } of [
-  { width: 390, size: 22, centred: true },
-  { width: 320, size: 21, centred: false },
+// The title is bold black, at 22 px or the largest whole size below that fits beside the icons
+// (how large depends on the face's widths), centred on the whole bar rather than on the room
+// beside the icons; on a narrow screen it shrinks to stay clear of them.
+for (const { width, centred } of [
+  { width: 390, centred: true },
+  { width: 320, centred: false },
 ]) {
-  test(`the home title on a ${String(width)} px screen: ${String(size)} px bold black${centred ? ', centred on the bar' : ', clear of the icons'}`, async ({ page, standin }) => {
+  test(`the home title on a ${String(width)} px screen: bold black, the largest size up to 22 px that fits${centred ? ', centred on the bar' : ', clear of the icons'}`, async ({ page, standin }) => {
     await page.setViewportSize({ width, height: 844 });
     await presetLearner(page, standin, grammarUserId);
     await openGrammarTab(page);
@@ -43,9 +44,18 @@ for (const { width, size, centred } of [
     const title = await home.getByRole('heading', { name: 'Velmora Grammar' }).locator('span').evaluate((node) => {
       const box = node.getBoundingClientRect();
       const style = getComputedStyle(node);
-      return { left: box.left, right: box.right, size: style.fontSize, weight: style.fontWeight, colour: style.color, cut: node.scrollWidth > node.clientWidth };
+      const size = parseFloat(style.fontSize);
+      const cutAt = (px: number) => {
+        const drawn = node.style.fontSize;
+        node.style.fontSize = `${String(px)}px`;
+        const cut = node.scrollWidth > node.clientWidth;
+        node.style.fontSize = drawn;
+        return cut;
+      };
+      return { left: box.left, right: box.right, size, weight: style.fontWeight, colour: style.color, cut: node.scrollWidth > node.clientWidth, largerFits: size < 22 && !cutAt(size + 1) };
     });
-    expect(title).toMatchObject({ size: `${String(size)}px`, weight: '700', colour: 'rgb(0, 0, 0)', cut: false });
+    expect(title).toMatchObject({ weight: '700', colour: 'rgb(0, 0, 0)', cut: false, largerFits: false });
+    expect(Number.isInteger(title.size) && title.size <= 22 && title.size >= 8).toBe(true);
     const scanLeft = await home.getByRole('button', { name: 'scan' }).evaluate((node) => node.getBoundingClientRect().left);
     expect(title.right).toBeLessThanOrEqual(scanLeft);
     if (centred) expect(Math.abs((title.left + title.right) / 2 - width / 2)).toBeLessThanOrEqual(1);

@@ -1,4 +1,4 @@
-import type { Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
 import { test, expect, nativeCalls, pref, routes, trackedProperties } from './fixtures.ts';
 import { signIn, waitUntilSettled } from './driver.ts';
 import type { RunningStandin } from '../server/listen.ts';
@@ -206,6 +206,36 @@ test.describe('the language-setup guide', () => {
     await page.getByRole('button', { name: 'Continue' }).click();
   }
 
+  /**
+   * The panel's chips once the wrap is at rest: while it is taller than 214 px it drops the chip
+   * before "More..." one per frame, so how many stay depends on the widths of their texts. The
+   * chips left fit in 214 px and "More..." is still last. Gives the wrap.
+   */
+  async function shownChips(guide: Locator): Promise<Locator> {
+    const wrap = guide.locator('[data-part="language-chip-wrap"]');
+    const chips = wrap.locator('[data-chip-key]');
+    await expect(chips.last()).toHaveText('More...');
+    await expect.poll(() => wrap.evaluate((element) => (element as HTMLElement).offsetHeight)).toBeLessThanOrEqual(214);
+    await expect(chips.last()).toHaveAttribute('data-chip-key', '0');
+    return wrap;
+  }
+
+  /**
+   * Picks a language as a learner does: its chip where the wrap shows it, else "More..." and the
+   * whole list. Says which way it went; the two word the chat's answer differently.
+   */
+  async function chooseLanguage(page: Page, guide: Locator, languageId: number): Promise<'chip' | 'sheet'> {
+    const wrap = await shownChips(guide);
+    const chip = wrap.locator(`[data-chip-key="${String(languageId)}"]`);
+    if ((await chip.count()) > 0) {
+      await chip.click();
+      return 'chip';
+    }
+    await wrap.locator('[data-chip-key="0"]').click();
+    await pickFromSheet(page, languageId);
+    return 'sheet';
+  }
+
   test('native and learning language, the level of that language and 20 minutes are saved; the guide closes with true', async ({ page, standin }) => {
     test.setTimeout(60_000);
     const userId = 100356;
@@ -216,18 +246,16 @@ test.describe('the language-setup guide', () => {
     await expect(guide.getByText(/Mirel.*learn a new language/)).toBeVisible();
     await backIsSwallowed(page);
     await expect(guide).toHaveAttribute('data-panel', 'parentLanguage', { timeout: 10_000 });
-    const wrap = guide.locator('[data-part="language-chip-wrap"]');
+    const wrap = await shownChips(guide);
     const chips = wrap.locator('[data-chip-key]');
-    await expect(chips.last()).toHaveText('More...');
     expect(await chips.count()).toBeLessThanOrEqual(6);
-    expect((await wrap.boundingBox())!.height).toBeLessThanOrEqual(214);
     await expect(wrap.locator('[data-chip-key="1"]')).toHaveText('English');
 
-    await chips.locator('text=More...').click();
+    await chips.last().click();
     await pickFromSheet(page, 2);
     await expect(guide).toHaveAttribute('data-panel', 'targetLanguage', { timeout: 10_000 });
     expect(standin.recorder.requests.filter((request) => request.path === `${liteRoot}/config` && request.query.learn_lang === '7')).toEqual([]);
-    await guide.locator('[data-part="language-chip-wrap"] [data-chip-key="0"]').click();
+    await (await shownChips(guide)).locator('[data-chip-key="0"]').click();
     await pickFromSheet(page, 7);
     await expect(guide).toHaveAttribute('data-panel', 'vocabularyLevel', { timeout: 10_000 });
     await expect(guide.locator('[data-part="user-bubble"]').last()).toHaveText('Spanish(Español)');
@@ -250,12 +278,17 @@ test.describe('the language-setup guide', () => {
     await expect.poll(() => top(page), { timeout: 15_000 }).toBe('/Ai/beginnerGuidePage');
     const guide = page.locator('[data-page="LanguageSetupGuidePage"]');
     await expect(guide).toHaveAttribute('data-panel', 'parentLanguage', { timeout: 10_000 });
-    await guide.locator('[data-part="language-chip-wrap"] [data-chip-key="1"]').click();
+    await chooseLanguage(page, guide, 1);
     await expect(guide).toHaveAttribute('data-panel', 'targetLanguage', { timeout: 10_000 });
+    // A chip other than the interface language's and "More..." reads "name（own name）".
+    const labels = await (await shownChips(guide)).locator('[data-chip-key]').allTextContents();
+    expect(labels.at(-1)).toBe('More...');
+    for (const label of labels.slice(0, -1).filter((text) => text !== 'English')) expect(label).toMatch(/^[^()（）]+（[^()（）]+）$/);
     standin.recorder.script({ path: `${liteRoot}/config`, status: 500, body: 'down' });
-    await guide.locator('[data-part="language-chip-wrap"] [data-chip-key="7"]').click();
+    const way = await chooseLanguage(page, guide, 7);
     await expect(guide).toHaveAttribute('data-panel', 'vocabularyLevel', { timeout: 10_000 });
-    await expect(guide.locator('[data-part="user-bubble"]').last()).toHaveText('Spanish（Español）');
+    // The chat repeats the chip's words, or the whole list's with ASCII parentheses.
+    await expect(guide.locator('[data-part="user-bubble"]').last()).toHaveText(way === 'chip' ? 'Spanish（Español）' : 'Spanish(Español)');
     await guide.getByRole('button', { name: /Refresh|Retry|Try again/i }).click();
     await expect(guide.getByRole('button', { name: /Spanish beginner/ })).toBeVisible();
   });

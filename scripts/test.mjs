@@ -7,17 +7,53 @@ import { ensureDependencies, isRoot, run } from './run.mjs';
 
 ensureDependencies();
 
+let aptUpdated = false;
+/** Installs Debian packages when run as root; says whether it tried. */
+function aptInstall(what, packages) {
+  if (!isRoot()) return false;
+  console.log(`Installing ${what} (${packages.join(', ')}) ...`);
+  const env = { ...process.env, DEBIAN_FRONTEND: 'noninteractive' };
+  if (!aptUpdated) spawnSync('apt-get', ['update', '-qq'], { stdio: 'inherit', env });
+  aptUpdated = true;
+  spawnSync('apt-get', ['install', '-y', '-qq', ...packages], { stdio: 'inherit', env });
+  return true;
+}
+
 if (!findChromium()) {
-  if (isRoot()) {
-    console.log('Installing Debian chromium for the browser tests ...');
-    const env = { ...process.env, DEBIAN_FRONTEND: 'noninteractive' };
-    spawnSync('apt-get', ['update', '-qq'], { stdio: 'inherit', env });
-    spawnSync('apt-get', ['install', '-y', '-qq', 'chromium'], { stdio: 'inherit', env });
-  }
+  aptInstall('Debian chromium for the browser tests', ['chromium']);
   if (!findChromium()) {
     console.error('No chromium found: install it or set CHROMIUM_PATH.');
     process.exit(1);
   }
+}
+
+/**
+ * The faces the browser tests draw the screens in, with the Debian package of each: the page's
+ * `system-ui` resolves to DejaVu Sans, and E2E_FONT_FAMILY="Liberation Sans Narrow" forces the
+ * narrow face (e2e/fixtures.ts).
+ */
+const testFonts = [
+  { family: 'DejaVu Sans', debian: 'fonts-dejavu-core' },
+  { family: 'Liberation Sans Narrow', debian: 'fonts-liberation' },
+];
+
+/** The font families fontconfig knows, or none when `fc-list` is missing. */
+function installedFontFamilies() {
+  const listed = spawnSync('fc-list', [':', 'family'], { encoding: 'utf8' });
+  if (listed.status !== 0) return undefined;
+  return new Set(listed.stdout.split('\n').flatMap((line) => line.split(',').map((family) => family.trim())));
+}
+
+const missingFonts = () => {
+  const families = installedFontFamilies();
+  return testFonts.filter((font) => !families?.has(font.family));
+};
+if (missingFonts().length > 0) {
+  const packages = [...new Set(missingFonts().map((font) => font.debian))];
+  aptInstall('the fonts of the browser tests', installedFontFamilies() ? packages : ['fontconfig', ...packages]);
+  const still = missingFonts();
+  // The suite still runs: its tests assert layout rules, not one face's widths.
+  if (still.length > 0) console.warn(`Fonts missing (${still.map((font) => font.family).join(', ')}): install ${[...new Set(still.map((font) => font.debian))].join(' ')}.`);
 }
 
 const results = '.test-results';

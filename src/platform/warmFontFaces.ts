@@ -1,7 +1,27 @@
+import { registerTestReset } from './testReset.ts';
 import { idleMoment } from './whenIdle.ts';
 
 /** The page's own type (index.html's body rule). */
 export const pageFontFamily = `system-ui, -apple-system, 'Segoe UI', Roboto, 'Helvetica Neue', Arial, sans-serif`;
+
+let drawnFamily: string | undefined;
+
+/**
+ * The family the page's text is drawn in, as the body computes it (index.html's rule, or another a
+ * style sheet puts over it); the declared family while there is no body. A canvas that measures
+ * text for a layout sets it, so a measured word is as wide as the drawn one.
+ */
+export function drawnFontFamily(): string {
+  if (drawnFamily !== undefined) return drawnFamily;
+  const body = typeof document === 'undefined' ? null : document.body;
+  if (!body) return pageFontFamily;
+  drawnFamily = getComputedStyle(body).fontFamily || pageFontFamily;
+  return drawnFamily;
+}
+
+registerTestReset('drawnFontFamily', () => {
+  drawnFamily = undefined;
+});
 
 /** The type sizes (px) the pages draw text in, the common ones. */
 const appFontSizes = [11, 12, 13, 14, 15, 16, 17, 18, 20, 22, 24, 28, 30, 34];

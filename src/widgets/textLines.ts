@@ -1,4 +1,5 @@
 import type { CSSProperties } from 'react';
+import { drawnFontFamily } from '../platform/warmFontFaces.ts';
 /**
  * Line counting of a short label before it is laid out, so a dialog can choose between buttons
  * side by side and stacked ones. Measures with a canvas where the browser has one; elsewhere (the
@@ -18,7 +19,7 @@ function measurer(font: TextFont): (text: string) => number {
   if (context === undefined) context = typeof OffscreenCanvas === 'undefined' ? null : new OffscreenCanvas(1, 1).getContext('2d');
   const ctx = context;
   if (!ctx) return (text) => text.length * size * 0.6;
-  ctx.font = `${font.fontWeight ?? 400} ${size}px system-ui, -apple-system, "Segoe UI", Roboto, sans-serif`;
+  ctx.font = `${font.fontWeight ?? 400} ${size}px ${drawnFontFamily()}`;
   return (text) => ctx.measureText(text).width;
 }
 

@@ -5,6 +5,7 @@
  */
 import type { CSSProperties, RefObject } from 'react';
 import { safeAreaInsets, screenSize } from '../../platform/screen.ts';
+import { drawnFontFamily } from '../../platform/warmFontFaces.ts';
 import { registerTestReset } from '../../platform/testReset.ts';
 import type { JsonRecord } from '../../platform/json.ts';
 import { deviceScreenMetrics } from '../homeServices.ts';
@@ -162,23 +163,13 @@ function textContext(): TextMeasurer | null {
   return canvas;
 }
 
-let pageFont: string | undefined;
-
-/** The family the page draws its text in, so a measured word is as wide as the drawn one. */
-function pageFontFamily(): string {
-  if (pageFont !== undefined) return pageFont;
-  const body = typeof document === 'undefined' ? null : document.body;
-  pageFont = (body ? getComputedStyle(body).fontFamily : '') || 'sans-serif';
-  return pageFont;
-}
-
 // Setting a canvas font parses it each time; fitting a text tries one size for many lines.
 let contextFont = '';
 
 function lineWidth(text: string, style: WordTextStyle): number {
   const context = textContext();
   if (context) {
-    const font = `${String(style.fontWeight)} ${String(style.fontSize)}px ${pageFontFamily()}`;
+    const font = `${String(style.fontWeight)} ${String(style.fontSize)}px ${drawnFontFamily()}`;
     if (font !== contextFont) {
       context.font = font;
       contextFont = font;
@@ -360,7 +351,6 @@ export function readingList(value: unknown): readonly JsonRecord[] | undefined {
 }
 
 registerTestReset('wordExerciseTools', () => {
-  pageFont = undefined;
   largeStyle = undefined;
   smallStyle = undefined;
   sizeCache = new WordSizeCache();
