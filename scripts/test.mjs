@@ -35,6 +35,9 @@ if (!findChromium()) {
 const testFonts = [
   { family: 'DejaVu Sans', debian: 'fonts-dejavu-core' },
   { family: 'Liberation Sans Narrow', debian: 'fonts-liberation' },
+  // Chinese: a learner of the China area reads the app in Simplified Chinese, and the lessons'
+  // translations come in it. Without a face for it the browser's fallback lays the text out late.
+  { family: 'WenQuanYi Zen Hei', debian: 'fonts-wqy-zenhei' },
 ];
 
 /** The font families fontconfig knows, or none when `fc-list` is missing. */
