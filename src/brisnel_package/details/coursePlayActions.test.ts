@@ -6,6 +6,7 @@ import { courseStandinHooks } from '../../test/courseStandin.ts';
 import { changeCoursePlaySpeed, playTabItem, selectDetailTab, toggleAutoplay, toggleLessonCollect, toggleTranslationShown, toggleVocabularyCollect } from './coursePlayActions.ts';
 import { CourseDetailsModel, openingLessonDetail } from './CourseDetailsModel.ts';
 import { applyLessonDetail, WQDetailTabType } from './lessonDetailTabs.ts';
+import { courseModuleConfig } from '../config.ts';
 
 const course = courseStandinHooks();
 const models: CourseDetailsModel[] = [];
@@ -116,6 +117,8 @@ describe('the favourite button', () => {
 
 describe('tab items', () => {
   it('a vocabulary word is collected with an integer id and its source, and posted', async () => {
+    // A Spanish native reads the lesson's translations in Spanish.
+    courseModuleConfig().set({ nativeLanguageId: 7 });
     const model = await lesson345Model();
     const bus = busEvents();
     await toggleVocabularyCollect(model, 0);
