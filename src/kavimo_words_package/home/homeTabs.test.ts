@@ -51,4 +51,14 @@ describe('the home tabs', () => {
     model.onTabTapped(0);
     expect(track).not.toHaveBeenCalled();
   });
+
+  it('a challenge jump asked before the tab page attached moves it once it does, and only then', () => {
+    const model = new HomeTabModel(homeTabsFor(1, pages));
+    model.jumpToChallengeTab(1, () => undefined);
+    const switched: number[] = [];
+    model.attach(0, (index) => switched.push(index));
+    model.attach(-1, undefined);
+    model.attach(0, (index) => switched.push(index));
+    expect(switched).toEqual([1]);
+  });
 });

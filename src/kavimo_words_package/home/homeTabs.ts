@@ -53,10 +53,24 @@ export class HomeTabModel extends ChangeNotifier {
     return this.enterTimeMs;
   }
 
+  /** A tab asked for before the tab page could move to it; it moves there once it attaches. */
+  private tabAskedEarly: number | undefined;
+
   /** The tab page starts on `index` and moves its pages with `switcher` (none once it went). */
   attach(index: number, switcher: ((index: number) => void) | undefined): void {
     if (index >= 0 && index < this.tabs.length) this.currentIndex = index;
     this.switchToTab = switcher;
+    const asked = this.tabAskedEarly;
+    if (switcher && asked !== undefined) {
+      this.tabAskedEarly = undefined;
+      switcher(asked);
+    }
+  }
+
+  /** Moves the tab page to `index`, or, before its first frame attached it, as soon as it does. */
+  private moveToTab(index: number): void {
+    if (this.switchToTab) this.switchToTab(index);
+    else this.tabAskedEarly = index;
   }
 
   /** A tap on a tab: the current one does nothing; another becomes current and sends its event. */
@@ -85,7 +99,7 @@ export class HomeTabModel extends ChangeNotifier {
   jumpToChallengeTab(challengeTab: number | undefined, clearPendingLink: () => void): void {
     if (challengeTab === 1) {
       const index = this.challengeTabIndex();
-      if (index >= 0) this.switchToTab?.(index);
+      if (index >= 0) this.moveToTab(index);
       return;
     }
     logWordsInfo('挑战tab控制开关关闭，无法跳转');
