@@ -74,7 +74,18 @@ export default tseslint.config(
   },
   {
     files: ['e2e/**'],
-    rules: { 'react-hooks/rules-of-hooks': 'off' },
+    rules: {
+      'react-hooks/rules-of-hooks': 'off',
+      // A browser test's own time limits stretch on a busy machine as the configuration's do.
+      'no-restricted-syntax': [
+        'error',
+        visibleOverride,
+        {
+          selector: "Property[key.name='timeout'] > Literal[raw=/^[0-9]/], CallExpression[callee.property.name='setTimeout'][callee.object.name='test'] > Literal",
+          message: 'Give a time limit as patience(ms) of e2e/fixtures.ts, which stretches on a slow or busy machine.',
+        },
+      ],
+    },
   },
   {
     // The console is a log channel: the app writes to it through the redacting consoleLog only.

@@ -1,8 +1,10 @@
 import { defineConfig } from '@playwright/test';
 import { findChromium } from './scripts/chromium.mjs';
+import { loadStretch } from './scripts/machineLoad.mjs';
 
-// A run on a slowed-down CPU (CPU_SLOWDOWN, see e2e/fixtures.ts) gets time limits stretched by as much.
-const slowdown = Math.max(1, Number(process.env.CPU_SLOWDOWN ?? '1') || 1);
+// A run on a slowed-down CPU (CPU_SLOWDOWN, see e2e/fixtures.ts) or on a busy machine gets its time
+// limits stretched by as much (`patience` of e2e/fixtures.ts stretches a test's own limits alike).
+const slowdown = Math.max(1, Number(process.env.CPU_SLOWDOWN ?? '1') || 1) * loadStretch();
 
 export default defineConfig({
   testDir: 'e2e',

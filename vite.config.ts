@@ -12,7 +12,8 @@ import {
   preloadHelperPlugin,
 } from './scripts/vitePlugins.ts';
 import { runtimeIntoEntryPlugin } from './scripts/runtimeChunk.ts';
-import { testPatienceMs } from './src/test/patience.ts';
+import { idleTestPatienceMs } from './src/test/patience.ts';
+import { loadStretch } from './scripts/machineLoad.mjs';
 
 // The app's version and build number, as the package information reports them at run time.
 const appVersion = (
@@ -74,8 +75,9 @@ export default defineConfig({
   test: {
     // Generous per-test time: a loaded machine must not fail a test that only waits on state. Every
     // wait inside a test has the same patience (src/test/patience.ts).
-    testTimeout: testPatienceMs,
-    expect: { poll: { timeout: testPatienceMs } },
+    testTimeout: idleTestPatienceMs * loadStretch(),
+    hookTimeout: idleTestPatienceMs * loadStretch(),
+    expect: { poll: { timeout: idleTestPatienceMs * loadStretch() } },
     projects: [
       {
         extends: true,

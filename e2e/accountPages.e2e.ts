@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { test, expect, pref, push, routes, trackedProperties } from './fixtures.ts';
+import { test, expect, pref, push, routes, trackedProperties, patience } from './fixtures.ts';
 import { hostBarLook, signedInAtHome, userKey } from './driver.ts';
 import type { RunningStandin } from '../server/listen.ts';
 
@@ -254,6 +254,6 @@ test.describe('developer options', () => {
     expect(await pref(page, 'AppFeature/API_ENV')).toBe('test');
     expect(await pref(page, userKey)).toBeNull();
     expect(await page.evaluate(() => window.__app.closed ?? false)).toBe(false);
-    await expect.poll(() => page.evaluate(() => window.__app.closed ?? false), { timeout: 6000 }).toBe(true);
+    await expect.poll(() => page.evaluate(() => window.__app.closed ?? false), { timeout: patience(6000) }).toBe(true);
   });
 });

@@ -3,7 +3,7 @@ import path from 'node:path';
 import type { Page } from '@playwright/test';
 import { chunkModulesFile } from '../scripts/vitePlugins.ts';
 import { readSettings } from '../server/settings.ts';
-import { test, expect, nativeCalls, trackedProperties } from './fixtures.ts';
+import { test, expect, nativeCalls, trackedProperties, patience } from './fixtures.ts';
 import { presetLearner } from './driver.ts';
 
 /* The host's AI Call tab: the persona list, the call's start and its first turn, in Chromium. */
@@ -30,7 +30,7 @@ test('the AI Call tab lists the personas; "Let\'s Chat!" rings, connects and the
   });
   await tabBar(page).getByRole('button', { name: 'AI Call' }).click();
   const list = page.locator('[data-page="PersonaSpotlightListPage"]');
-  await expect(list).toBeVisible({ timeout: 15_000 });
+  await expect(list).toBeVisible({ timeout: patience(15_000) });
   await expect(list.getByRole('heading', { name: 'Mia' })).toHaveCSS('font-size', '34px');
   await expect(list.locator('[data-persona-card]')).toHaveCount(2);
 
@@ -44,7 +44,7 @@ test('the AI Call tab lists the personas; "Let\'s Chat!" rings, connects and the
     .poll(async () => (await nativeCalls(page, 'zq_translation', 'startContinuousRecognition')).map((each) => each.args))
     .toEqual([{ targetLang: 'en-US', endSilenceTimeoutMs: '5000' }]);
   await expect
-    .poll(() => trackedProperties(page, 'sendCall'), { timeout: 10_000 })
+    .poll(() => trackedProperties(page, 'sendCall'), { timeout: patience(10_000) })
     .toContainEqual(expect.objectContaining({ call_type: 'AI Call', is_send_succeed: true, source: 'AI Call list main', ai_role: '1' }));
   await expect.poll(() => standin.recorder.requests.filter((request) => request.path === '/velmora_lite/52/10000/ai_call').length).toBe(1);
   const [enter] = standin.recorder.requests.filter((request) => request.path === '/velmora_lite/52/10000/ai_call');
@@ -70,11 +70,11 @@ test('unscripted, the call goes on turn after turn: the learner is heard, the AI
   await page.evaluate(() => window.__native.setPermission('microphone', 'granted'));
   await tabBar(page).getByRole('button', { name: 'AI Call' }).click();
   const list = page.locator('[data-page="PersonaSpotlightListPage"]');
-  await expect(list).toBeVisible({ timeout: 15_000 });
+  await expect(list).toBeVisible({ timeout: patience(15_000) });
   await list.getByRole('button', { name: "Let's Chat!" }).click();
   const call = page.locator('[data-page="AiCallScreen"]');
   const turns = () => standin.recorder.requests.filter((request) => request.path === '/velmora_lite/52/10000/ai_call').map((request) => request.body as Record<string, unknown>);
-  await expect.poll(() => turns().filter((body) => body.action === 1).length, { timeout: 40_000 }).toBeGreaterThanOrEqual(2);
+  await expect.poll(() => turns().filter((body) => body.action === 1).length, { timeout: patience(40_000) }).toBeGreaterThanOrEqual(2);
   expect(turns().filter((body) => body.action === 1).slice(0, 2).map((body) => body.content)).toEqual(['I would like a latte, please.', 'Hot, please.']);
   expect(turns().filter((body) => body.action === 2)).toEqual([]);
   await expect(call.getByTestId('call-subtitles')).not.toHaveText('Welcome in! What can I get started for you today?');
@@ -90,7 +90,7 @@ test('a call tab whose code cannot be fetched shows the failure view with Refres
   await page.route((url) => url.pathname === callPages, (route) => route.abort('internetdisconnected'));
   await page.goto('/');
   await tabBar(page).getByRole('button', { name: 'AI Call' }).click();
-  await expect(page.getByText('Oops! Something went wrong.')).toBeVisible({ timeout: 15_000 });
+  await expect(page.getByText('Oops! Something went wrong.')).toBeVisible({ timeout: patience(15_000) });
   await expect(page.getByRole('button', { name: 'Refresh' })).toBeVisible();
   await expect(page.locator('[data-page="PersonaSpotlightListPage"]')).toHaveCount(0);
 });

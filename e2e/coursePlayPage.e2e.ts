@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 import { loadFixture, withOrigin } from '../server/fixtures/index.ts';
 import { launchAtLogin } from './driver.ts';
-import { expect, nativeCalls, pref, routes, routesSettled, test, trackedProperties } from './fixtures.ts';
+import { expect, nativeCalls, pref, routes, routesSettled, test, trackedProperties, patience } from './fixtures.ts';
 
 /* The course play page of "/wq/detail" in Chromium against the stand-in: lesson 345 with its six
    content tabs, the long-titled lessons 360 and 361, the 30-line script of lesson 362 and the
@@ -224,7 +224,7 @@ test('the script follows the spoken line and comes back to it a second after the
   await expect(script.getByRole('listitem').nth(2).locator('[data-second-line]')).toHaveCount(0);
   await expect(script.getByRole('listitem').nth(1).locator('[data-second-line]')).toHaveCount(1);
 
-  await expect.poll(async () => (await page.evaluate(() => window.__app.course.playback!.player())).duration, { timeout: 10_000 }).toBe(100);
+  await expect.poll(async () => (await page.evaluate(() => window.__app.course.playback!.player())).duration, { timeout: patience(10_000) }).toBe(100);
   const slider = page.getByRole('group', { name: 'Player' }).getByRole('slider', { name: 'Seek' });
   await routesSettled(page);
   const box = (await slider.boundingBox())!;
@@ -283,7 +283,7 @@ test('a rich lesson draws its components after the first, with its table and aud
   await expect(rich.getByRole('button', { name: 'Play the voice' })).toBeVisible();
 
   const longAudio = rich.locator('[data-long-audio]');
-  await expect(longAudio.getByText('01:30')).toBeVisible({ timeout: 10_000 });
+  await expect(longAudio.getByText('01:30')).toBeVisible({ timeout: patience(10_000) });
   const slider = longAudio.getByRole('slider', { name: 'Audio position' });
   await routesSettled(page);
   const box = (await slider.boundingBox())!;
@@ -305,7 +305,7 @@ test('a lesson whose audio does not load says so in the player bar; Refresh load
   await expect(bar.getByRole('alert')).toHaveCount(0);
   // A silent MP3's length comes a few ms short of its 3 s.
   await expect(bar.getByTestId('bar-duration')).toHaveText('00:02');
-  await expect.poll(() => page.evaluate(async () => (await window.__app.course.playback!.player()).playing), { timeout: 10_000 }).toBe(true);
+  await expect.poll(() => page.evaluate(async () => (await window.__app.course.playback!.player()).playing), { timeout: patience(10_000) }).toBe(true);
 });
 
 test('a list that plays on into a lesson whose audio does not load says so in the player bar', async ({ page, standin }) => {
@@ -314,9 +314,9 @@ test('a list that plays on into a lesson whose audio does not load says so in th
   await play(page, [lesson(origin, 345, 'Ordering coffee'), lesson(origin, 347, 'Asking the way')]);
   const bar = page.getByRole('group', { name: 'Player' });
   await expect(bar.getByTestId('bar-duration')).not.toHaveText('00:00');
-  await expect(bar.getByRole('alert')).toContainText('Network error, please refresh and try again', { timeout: 15_000 });
+  await expect(bar.getByRole('alert')).toContainText('Network error, please refresh and try again', { timeout: patience(15_000) });
   expect(await page.evaluate(async () => (await window.__app.course.playback!.player()).lessonId)).toBe(347);
   await bar.getByRole('button', { name: 'Refresh' }).click();
   await expect(bar.getByRole('alert')).toHaveCount(0);
-  await expect.poll(() => page.evaluate(async () => (await window.__app.course.playback!.player()).playing), { timeout: 10_000 }).toBe(true);
+  await expect.poll(() => page.evaluate(async () => (await window.__app.course.playback!.player()).playing), { timeout: patience(10_000) }).toBe(true);
 });

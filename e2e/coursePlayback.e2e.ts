@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { launchAtLogin } from './driver.ts';
-import { expect, routes, test } from './fixtures.ts';
+import { expect, routes, test, patience } from './fixtures.ts';
 
 /* Course playback in Chromium: a home lesson opened as a list tap opens it, its stand-in audio really
    playing, and the details model's cover colour kept in the course database. */
@@ -18,7 +18,7 @@ test('a home lesson plays its audio under its details; a coloured cover keeps it
 
   await course.openHomeLesson(0, 0);
   await expect.poll(() => routes(page)).toEqual(['/Velmora/login', '/wq/detail']);
-  await expect.poll(async () => (await course.player()).position, { timeout: 10_000 }).toBeGreaterThanOrEqual(1);
+  await expect.poll(async () => (await course.player()).position, { timeout: patience(10_000) }).toBeGreaterThanOrEqual(1);
   // The lesson's spoken script lasts as long as its list says, 00:09.
   expect(await course.player()).toMatchObject({ playing: true, lessonId: 345, duration: 9 });
 

@@ -1,6 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 import { launchAtLogin } from './driver.ts';
-import { expect, pref, routes, routesSettled, test, trackedProperties } from './fixtures.ts';
+import { expect, pref, routes, routesSettled, test, trackedProperties, patience } from './fixtures.ts';
 
 /* The course player's controls in Chromium: the bar under the details page, the playlist sheet and
    the page frame's failed view, against the stand-in's 100 s and 20 s lessons. */
@@ -22,7 +22,7 @@ async function openPlayer(page: Page, prefs: Record<string, unknown> = {}) {
   const lessons = [lesson(origin, 900, 100, 'Long lesson'), lesson(origin, 901, 20, 'Short lesson')];
   await page.evaluate((list) => window.__app.course.play!(list, 0, 'e2e'), lessons);
   await expect.poll(() => routes(page)).toEqual(['/Velmora/login', '/wq/detail']);
-  await expect.poll(async () => (await page.evaluate(() => window.__app.course.playback!.player())).duration, { timeout: 10_000 }).toBe(100);
+  await expect.poll(async () => (await page.evaluate(() => window.__app.course.playback!.player())).duration, { timeout: patience(10_000) }).toBe(100);
 }
 
 /**

@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 import type { RunningStandin } from '../server/listen.ts';
 import { findChromium } from '../scripts/chromium.mjs';
-import { expect, nativeCalls, pref, routes, test, trackedProperties } from './fixtures.ts';
+import { expect, nativeCalls, pref, routes, test, trackedProperties, patience } from './fixtures.ts';
 import { signIn } from './driver.ts';
 
 /* The course dialogue practice in Chromium against the stand-in: lesson 345 (A, B, A) from the
@@ -50,8 +50,8 @@ test('a practice from the first turn to the result and on to the next dialogue',
   await expect.poll(() => paths(page)).toEqual(expect.arrayContaining(['/query_dialogue', '/simple_lesson_detail', '/query_detect_dialogue', '/knowledge_point_analysis']));
   await expect(page.getByRole('progressbar', { name: 'Typing' })).toBeVisible();
   await expect(page.getByText('Tap to adjust the speed and turn on the translation.')).toBeVisible();
-  await expect(page.locator('[data-dialogue-list]').getByText('Hello, how are you?')).toBeVisible({ timeout: 5000 });
-  await expect(page.getByText("It's my turn!")).toBeVisible({ timeout: 8000 });
+  await expect(page.locator('[data-dialogue-list]').getByText('Hello, how are you?')).toBeVisible({ timeout: patience(5000) });
+  await expect(page.getByText("It's my turn!")).toBeVisible({ timeout: patience(8000) });
   await expect(page.getByText('Press to record')).toBeVisible();
   expect(await trackedProperties(page, 'EnterBRPAIPracticePage')).toEqual([{ source: 'Home Page' }]);
   await expect.poll(() => pref(page, `${String(userId)}_10000__UN_CHAT_PAGE_TIP_SHOW`)).toBe(true);
@@ -59,13 +59,13 @@ test('a practice from the first turn to the result and on to the next dialogue',
 
   await page.getByRole('button', { name: 'Press to record' }).click();
   await expect(page.getByText('Press again to finish').first()).toBeVisible();
-  await expect(page.locator('[data-timer]')).toHaveText('00:01', { timeout: 3000 });
+  await expect(page.locator('[data-timer]')).toHaveText('00:01', { timeout: patience(3000) });
   await expect.poll(() => pref(page, `${String(userId)}_10000_kMicrophonePermission`)).toBe(true);
   await page.getByRole('button', { name: 'Press again to finish' }).click();
   const popup = page.getByRole('alertdialog', { name: 'Score' });
   await expect(popup).toContainText('85');
   await expect(popup).toContainText('Outstanding! Keep practicing!');
-  await expect(popup).toHaveCount(0, { timeout: 4000 });
+  await expect(popup).toHaveCount(0, { timeout: patience(4000) });
 
   const requests = await seen(page);
   const put = requests.find((r) => r.method === 'PUT' && r.path.startsWith('/__oss/'));
@@ -82,9 +82,9 @@ test('a practice from the first turn to the result and on to the next dialogue',
   await expect(bar.getByRole('button', { name: 'Play' })).toBeVisible();
   await bar.getByRole('button', { name: 'Send' }).click();
   await expect(page.locator('[data-side="learner"] [data-badge-score]')).toHaveText('85');
-  await expect(page.locator('[data-dialogue-list]').getByText('What would you like to drink?')).toBeVisible({ timeout: 5000 });
+  await expect(page.locator('[data-dialogue-list]').getByText('What would you like to drink?')).toBeVisible({ timeout: patience(5000) });
 
-  await expect(page.locator('[data-headline]')).toHaveText('Outstanding! Keep practicing! 🎉', { timeout: 8000 });
+  await expect(page.locator('[data-headline]')).toHaveText('Outstanding! Keep practicing! 🎉', { timeout: patience(8000) });
   await expect(page.locator('[data-score-badge]')).toHaveAttribute('data-score-badge', 'assets/images/icon_score_80.png');
   await expect(page.locator('[data-card-score]')).toHaveText('85');
   const submit = (await seen(page)).find((r) => r.path.endsWith('/submit_dialogue'))!;
@@ -146,8 +146,8 @@ test('a dialogue of the app alone ends without a result; a retried first load se
   await page.request.post('/__standin/script', { data: { path: `${prefix}/query_dialogue`, body: { status: 1, data: null, msg: 'busy' }, times: 1 } });
   await openPractice(page, standin, 350);
   await page.getByRole('button', { name: 'Refresh' }).click();
-  await expect(page.locator('[data-dialogue-list]').getByText('Platform number two.')).toBeVisible({ timeout: 8000 });
-  await expect(page.getByRole('progressbar', { name: 'Typing' })).toHaveCount(0, { timeout: 5000 });
+  await expect(page.locator('[data-dialogue-list]').getByText('Platform number two.')).toBeVisible({ timeout: patience(8000) });
+  await expect(page.getByRole('progressbar', { name: 'Typing' })).toHaveCount(0, { timeout: patience(5000) });
   await expect(page.getByRole('tab')).toHaveCount(0);
   await page.getByRole('button', { name: 'Back' }).click();
   await expect.poll(() => routes(page)).toEqual(home);
@@ -219,15 +219,15 @@ test('the typing dots, both tabs answering taps, and a score of 0 in a popup tha
   const clicks = (await trackedProperties(page, 'BRPAIPracticePageClick')) as { click_type: string }[];
   expect(clicks.map((click) => click.click_type)).toEqual(['Click Practice', 'Click Knowledge Points', 'Click Practice', 'Click Practice']);
 
-  await expect(page.getByText('Press to record')).toBeVisible({ timeout: 8000 });
+  await expect(page.getByText('Press to record')).toBeVisible({ timeout: patience(8000) });
   await page.getByRole('button', { name: 'Press to record' }).click();
-  await expect(page.locator('[data-timer]')).toHaveText('00:01', { timeout: 3000 });
+  await expect(page.locator('[data-timer]')).toHaveText('00:01', { timeout: patience(3000) });
   await page.getByRole('button', { name: 'Press again to finish' }).click();
   const popup = page.getByRole('alertdialog', { name: 'Score' });
   await expect(popup.locator('[data-score]')).toHaveText('0');
   await page.mouse.click(5, 5);
   await expect(popup).toBeVisible();
-  await expect(popup).toHaveCount(0, { timeout: 4000 });
+  await expect(popup).toHaveCount(0, { timeout: patience(4000) });
   await expect.poll(() => routes(page)).toEqual([...home, '/wq/chat']);
 });
 

@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { launchAtLogin } from './driver.ts';
-import { expect, routes, routesSettled, test, trackedProperties } from './fixtures.ts';
+import { expect, routes, routesSettled, test, trackedProperties, patience } from './fixtures.ts';
 
 /* The replay of a shared dialogue practice in Chromium: lesson 345 as user 777 ("Mia") shared it,
    turns of 2 s and 3 s and her own 4 s recording, on one 9000 ms time line. */
@@ -129,7 +129,7 @@ test('the frosted header, a long learner turn within its width, and one mark for
 
   // Played to its end (the position reaching the total), the thumb rests at the end and the
   // player stops.
-  await expect(page.getByRole('button', { name: 'Play', exact: true })).toBeVisible({ timeout: 15_000 });
+  await expect(page.getByRole('button', { name: 'Play', exact: true })).toBeVisible({ timeout: patience(15_000) });
   await expect(slider).toHaveAttribute('data-fraction', '1');
 });
 

@@ -1,5 +1,5 @@
 import type { Locator, Page } from '@playwright/test';
-import { cpuSlowdown, expect, presetPrefs, privacyAgreed, routes } from './fixtures.ts';
+import { cpuSlowdown, expect, presetPrefs, privacyAgreed, routes, patience } from './fixtures.ts';
 import { issueToken } from '../server/request/tokens.ts';
 import type { RunningStandin } from '../server/listen.ts';
 import type { ScriptedReply } from '../server/recorder.ts';
@@ -114,9 +114,9 @@ async function settled(page: Page, options: Pick<SignInOptions, 'landOn' | 'show
   if (options.landOn === 'home') {
     await expect.poll(() => routes(page)).toEqual(['/home']);
     // The home page is drawn once the products' texts have settled: its tab bar says they are in.
-    await expect(homeTabBar(page)).toBeVisible({ timeout: 15_000 * cpuSlowdown });
+    await expect(homeTabBar(page)).toBeVisible({ timeout: patience(15_000) * cpuSlowdown });
   }
-  if (options.shows) await expect(options.shows(page)).toBeVisible({ timeout: 15_000 * cpuSlowdown });
+  if (options.shows) await expect(options.shows(page)).toBeVisible({ timeout: patience(15_000) * cpuSlowdown });
   if (options.until) await options.until(page);
 }
 

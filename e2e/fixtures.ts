@@ -3,6 +3,7 @@ import { test as base, expect, type Page } from '@playwright/test';
 import { listen, type RunningStandin } from '../server/listen.ts';
 import { readSettings } from '../server/settings.ts';
 import type { AppSurface, NativeSurface } from '../src/platform/testSurface.ts';
+import { loadStretch } from '../scripts/machineLoad.mjs';
 
 // The page's window as the app's test surface declares it; code inside `page.evaluate` runs there.
 declare global {
@@ -46,6 +47,14 @@ export const test = base.extend<{ standin: RunningStandin }, { workerStandin: Ru
  * Unset, pages run at full speed.
  */
 export const cpuSlowdown = Math.max(1, Number(process.env.CPU_SLOWDOWN ?? '1') || 1);
+
+/**
+ * A test's own time limit (an expectation's, a wait's, the test's): `ms` on an idle machine at full
+ * speed, stretched as the configuration stretches its own limits, by the CPU slowdown and by how
+ * busy the machine is (scripts/machineLoad.mjs). A limit only nets a test that hangs; what the test
+ * waits for is state, which a slow machine brings later, never otherwise.
+ */
+export const patience = (ms: number): number => Math.round(ms * cpuSlowdown * loadStretch());
 
 /**
  * E2E_FONT_FAMILY="DejaVu Sans" (a wide face) or "Liberation Sans Narrow" (a narrow one) draws the

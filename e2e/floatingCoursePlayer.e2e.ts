@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { launchAtLogin } from './driver.ts';
-import { expect, push, routes, test, trackedProperties } from './fixtures.ts';
+import { expect, push, routes, test, trackedProperties, patience } from './fixtures.ts';
 
 /* The floating course card over the course pages in Chromium: its start, the once-per-run report
    and bubble, snapping, the no-drop area, the shared place across pages, close and the tap back. */
@@ -20,7 +20,7 @@ async function playThenLeave(page: Page) {
   };
   await page.evaluate((list) => window.__app.course.play!(list, 0, 'e2e'), [lesson]);
   await expect.poll(() => routes(page)).toEqual(['/Velmora/login', '/wq/detail']);
-  await expect.poll(() => page.evaluate(async () => (await window.__app.course.playback!.player()).playing), { timeout: 10_000 }).toBe(true);
+  await expect.poll(() => page.evaluate(async () => (await window.__app.course.playback!.player()).playing), { timeout: patience(10_000) }).toBe(true);
   await push(page, '/wq/course_introduce', { title: 'Intro' });
   await expect.poll(() => routes(page)).toEqual(['/Velmora/login', '/wq/detail', '/wq/course_introduce']);
 }

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { test, expect, nativeCalls, routes } from './fixtures.ts';
+import { test, expect, nativeCalls, routes, patience } from './fixtures.ts';
 import { signIn } from './driver.ts';
 
 /* The grammar module's history in real SQLite, its token sides, speech audio and small widgets, in Chromium. */
@@ -18,7 +18,7 @@ const tokenizer = 'com.vormeli.dev/flutter_tokenizer';
 const grammarAtHome = {
   replies: [{ path: '/vq/grammarcheck/embed/v2/52/home', status: 500, times: 50 }],
   until: async (page: Page) => {
-    await expect.poll(() => page.evaluate(() => window.__app.grammar.history.fileName().then(() => true, () => false)), { timeout: 15_000 }).toBe(true);
+    await expect.poll(() => page.evaluate(() => window.__app.grammar.history.fileName().then(() => true, () => false)), { timeout: patience(15_000) }).toBe(true);
   },
 };
 
@@ -60,7 +60,7 @@ test('the correction history lives in one SQLite file per grammar user', async (
 
   // After a reload the rows of each user are still in their own file.
   await page.reload();
-  await expect.poll(() => page.evaluate(() => window.__app.grammar.history.fileName().then(() => true, () => false)), { timeout: 15_000 }).toBe(true);
+  await expect.poll(() => page.evaluate(() => window.__app.grammar.history.fileName().then(() => true, () => false)), { timeout: patience(15_000) }).toBe(true);
   await page.evaluate(() => window.__app.grammar.history.useUser(123456));
   expect(await h.load()).toEqual({ state: 'empty', items: [] });
   await page.evaluate(() => window.__app.grammar.history.useUser(777));

@@ -1,4 +1,4 @@
-import { test, expect, nativeCalls, pop, routes, trackedProperties } from './fixtures.ts';
+import { test, expect, nativeCalls, pop, routes, trackedProperties, patience } from './fixtures.ts';
 import { openHomeTab, presetLearner, waitUntilSettled } from './driver.ts';
 import { centreHit } from './hitTest.ts';
 import type { RunningStandin } from '../server/listen.ts';
@@ -156,7 +156,7 @@ test('an all-correct result shows no suggestions, audio or copy, and keeps the c
   await page.getByRole('button', { name: 'Check Grammar' }).click();
   const result = page.locator('[data-page="CorrectionPage"]');
   // The grammar engine loads on this stand-in's first check of a text the fixture does not hold.
-  await expect(result.getByText('No errors found.')).toBeVisible({ timeout: 20_000 });
+  await expect(result.getByText('No errors found.')).toBeVisible({ timeout: patience(20_000) });
   await expect(result.getByRole('heading', { name: 'AI Suggestions' })).toHaveCount(0);
   await expect(result.getByRole('button', { name: 'play corrected text' })).toHaveCount(0);
   await expect(result.getByRole('button', { name: 'copy corrected text' })).toHaveCount(0);

@@ -1,4 +1,4 @@
-import { test, expect, pop, routes } from './fixtures.ts';
+import { test, expect, pop, routes, patience } from './fixtures.ts';
 import { chooseInterfaceLanguage } from './languagePage.ts';
 import { signedInOnPhone } from './driver.ts';
 
@@ -22,7 +22,7 @@ for (const [language, longTitle] of [
   test(`in ${language} every tab title shows whole, "${longTitle}" among them`, async ({ page, standin }) => {
     await signedInOnPhone(page, standin, 100611);
     const bar = page.locator('[data-home-tab-bar]');
-    await expect(bar).toBeVisible({ timeout: 15_000 });
+    await expect(bar).toBeVisible({ timeout: patience(15_000) });
     await chooseInterfaceLanguage(page, language);
     await pop(page);
     await expect.poll(() => routes(page)).toEqual(['/home']);

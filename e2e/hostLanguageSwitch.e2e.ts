@@ -1,4 +1,4 @@
-import { test, expect, pop, routes } from './fixtures.ts';
+import { test, expect, pop, routes, patience } from './fixtures.ts';
 import { chooseInterfaceLanguage } from './languagePage.ts';
 import { signedInOnPhone } from './driver.ts';
 
@@ -9,7 +9,7 @@ import { signedInOnPhone } from './driver.ts';
 test('Arabic then Japanese: the tab bar and the open grammar home follow each change at once', async ({ page, standin }) => {
   await signedInOnPhone(page, standin, 100612);
   const bar = page.locator('[data-home-tab-bar]');
-  await bar.getByRole('button', { name: 'Lexumo' }).click({ timeout: 15_000 });
+  await bar.getByRole('button', { name: 'Lexumo' }).click({ timeout: patience(15_000) });
   // The stand-in's home popup is due on a first visit.
   await page.getByRole('button', { name: 'close' }).click();
   const grammarHome = page.locator('[data-page="GrammarHomePage"]');

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { test, expect } from './fixtures.ts';
+import { test, expect, patience } from './fixtures.ts';
 import { presetLearner } from './driver.ts';
 import { grammarUserId, openGrammarTab } from './grammarSession.ts';
 
@@ -53,7 +53,7 @@ async function playToEnd(page: Page, url: string): Promise<{ duration: number; e
 }
 
 test.describe('speech plays in the browser', () => {
-  test.setTimeout(60_000);
+  test.setTimeout(patience(60_000));
   for (const [name, address] of [
     ['a tutor reply', '/translate/v1/tts?text=Nice%20to%20meet%20you.&lang=en'],
     ['a Japanese guide prompt', 'asset:///packages/zq_orvessa/assets/audios/guide_5_time_point_ja.m4a'],

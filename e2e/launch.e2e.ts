@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { test, expect, nativeCalls, pref, presetPrefs, routes, tracked } from './fixtures.ts';
+import { test, expect, nativeCalls, pref, presetPrefs, routes, tracked, patience } from './fixtures.ts';
 import { hostBarLook, storedUser, userKey } from './driver.ts';
 
 /* The launch sequence against the stand-in, from a cold start to the first real page. */
@@ -270,7 +270,7 @@ test.describe('launch against an unreliable backend', () => {
     expect(JSON.parse(String(await pref(page, domainKey)))).toMatchObject({ default: 'http://127.0.0.1:9' });
 
     await page.reload();
-    await expect.poll(() => routes(page), { timeout: 20_000 }).toEqual(['/Velmora/login']);
+    await expect.poll(() => routes(page), { timeout: patience(20_000) }).toEqual(['/Velmora/login']);
     // The bad record gave way to the one the built-in host assigned.
     expect(JSON.parse(String(await pref(page, domainKey)))).toMatchObject({ default: standin.url });
   });

@@ -1,4 +1,4 @@
-import { test, expect } from './fixtures.ts';
+import { test, expect, patience } from './fixtures.ts';
 import { presetLearner } from './driver.ts';
 
 /* The client log upload in the browser: the native log's day folders in the app's files, the zip, the bucket, the report. */
@@ -20,7 +20,7 @@ test('a job waiting for the signed-in user is zipped from today\'s log, stored a
     const jobs = (await (await fetch(`${standin.url}/__standin/log-jobs`)).json()) as Record<string, { reports: { lid: number; url: string }[] }>;
     return jobs[String(userId)]?.reports ?? [];
   };
-  await expect.poll(reports, { timeout: 15_000 }).toHaveLength(1);
+  await expect.poll(reports, { timeout: patience(15_000) }).toHaveLength(1);
   const [report] = await reports();
   expect(report?.lid).toBe(7);
   expect(report?.url).toMatch(/^https:\/\/standin-logs\.standin-region\/clientlog-sub-app\/velmora\/\d{8}\/100078-[A-Za-z0-9+/=]+\.zip$/);

@@ -1,4 +1,4 @@
-import { test, expect, presetPrefs, privacyAgreed, pref, push, routes, trackedProperties as tracked } from './fixtures.ts';
+import { test, expect, presetPrefs, privacyAgreed, pref, push, routes, trackedProperties as tracked, patience } from './fixtures.ts';
 import { presetLearner, userKey } from './driver.ts';
 import { loadFixture } from '../server/fixtures/index.ts';
 
@@ -116,7 +116,7 @@ test('signing out from the account page leaves the login page alone, without a r
 });
 
 test('after a phone sign-in with 简体中文 as the native language, "翻译" on a tutor reply asks for a translation into zh-CN', async ({ page, standin }) => {
-  test.setTimeout(60_000);
+  test.setTimeout(patience(60_000));
   await presetPrefs(page, privacyAgreed);
   await page.goto('/');
   await page.getByRole('button', { name: 'Other Login Options' }).click();
@@ -131,7 +131,7 @@ test('after a phone sign-in with 简体中文 as the native language, "翻译" o
   await first.getByRole('button', { name: 'OK' }).click();
   await expect.poll(() => routes(page)).toEqual(['/home']);
   const reply = page.locator('[data-page="ConversationPage"] [data-bubble="ai"]').first();
-  await expect(reply).toBeVisible({ timeout: 20_000 });
+  await expect(reply).toBeVisible({ timeout: patience(20_000) });
   await reply.getByRole('button', { name: '翻译' }).click();
   const translatePath = '/translate/v2/ai_translator/sub_app_translate';
   await expect.poll(() => standin.recorder.requests.filter((request) => request.path === translatePath).length).toBeGreaterThan(0);

@@ -3,7 +3,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import type { Page } from '@playwright/test';
 import { findChromium } from '../scripts/chromium.mjs';
-import { test, expect } from './fixtures.ts';
+import { test, expect, patience } from './fixtures.ts';
 
 /** Two seconds of a 44.1 kHz stereo tone: the recorder must make 16 kHz mono of it. */
 function toneWav(): Buffer {
@@ -88,7 +88,7 @@ test('a camera showing a QR code gives its text, at most once a second', async (
     await window.__app.widgets.show('qrScanner');
     return performance.now();
   });
-  await page.waitForFunction(() => window.__app.widgets.log.length >= 2, null, { timeout: 10_000 });
+  await page.waitForFunction(() => window.__app.widgets.log.length >= 2, null, { timeout: patience(10_000) });
   const { log, elapsed } = await page.evaluate((start) => ({ log: [...window.__app.widgets.log], elapsed: performance.now() - start }), shownAt);
   expect(log[0]).toBe('onDetected https://grammar.example/web-login?ticket=e2e-1');
   expect(log.length).toBeLessThanOrEqual(Math.floor(elapsed / 1000));

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { test, expect } from './fixtures.ts';
+import { test, expect, patience } from './fixtures.ts';
 import { seriousAxeFindings } from './axe.ts';
 import { chooseInterfaceLanguage } from './languagePage.ts';
 import { signedInOnPhone, tutorReply } from './driver.ts';
@@ -12,7 +12,7 @@ const conversation = (page: Page) => page.locator('[data-page="ConversationPage"
 
 async function openAiCallList(page: Page): Promise<void> {
   await tabBar(page).locator('button').nth(1).click();
-  await expect(page.locator('[data-persona-card]').first()).toBeVisible({ timeout: 15_000 });
+  await expect(page.locator('[data-persona-card]').first()).toBeVisible({ timeout: patience(15_000) });
 }
 
 test('AI talk and the AI call list have no serious finding; every bubble icon is hit over 24 × 24 px while drawn at 16', async ({ page, standin }) => {
@@ -41,7 +41,7 @@ const tutorText = (page: Page, key: string, defaultText: string): Promise<string
   page.evaluate(([k, d]) => window.__app.tutor?.catalogue?.texts(k, d).message ?? d, [key, defaultText] as const);
 
 test('after each switch of interface language both tabs show and name everything in the new one at once', async ({ page, standin }) => {
-  test.setTimeout(90_000);
+  test.setTimeout(patience(90_000));
   await signedInOnPhone(page, standin, 100622, { shows: tutorReply });
   const cases = [
     { language: 'العربية', log: 'المحادثة', translate: 'ترجمة', scene: 'تبديل المشهد', call: 'اتصل بـ Mia' },

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { test, expect, trackedProperties } from './fixtures.ts';
+import { test, expect, trackedProperties, patience } from './fixtures.ts';
 import { conversationPage, signIn, tutorSettings } from './driver.ts';
 import type { RunningStandin } from '../server/listen.ts';
 
@@ -67,7 +67,7 @@ test('"Conversations Completed" counts a talk once the learner answered in it, w
   const conversation = conversationPage(page);
   const stats = () => page.locator('[data-page="ChatSettingsPage"] [data-part="learning-stats"]');
   const openSettings = () => page.locator('[data-part="conversation-top-bar"]').first().getByRole('button', { name: 'Settings' }).click();
-  await expect(conversation.locator('[data-bubble="ai"]').first()).toBeVisible({ timeout: 15_000 });
+  await expect(conversation.locator('[data-bubble="ai"]').first()).toBeVisible({ timeout: patience(15_000) });
   // The tutor's greeting alone is no talk.
   await openSettings();
   await expect(stats()).toContainText('4  times');
@@ -78,7 +78,7 @@ test('"Conversations Completed" counts a talk once the learner answered in it, w
   await conversation.getByRole('button', { name: 'Keyboard' }).click();
   await conversation.getByRole('textbox').fill('Hello');
   await conversation.getByRole('textbox').press('Enter');
-  await expect(conversation.locator('[data-bubble="ai"]')).toHaveCount(aiBefore + 1, { timeout: 15_000 });
+  await expect(conversation.locator('[data-bubble="ai"]')).toHaveCount(aiBefore + 1, { timeout: patience(15_000) });
   await openSettings();
   await expect(stats()).toContainText('5  times');
 });

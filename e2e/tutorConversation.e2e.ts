@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { test, expect, trackedProperties } from './fixtures.ts';
+import { test, expect, trackedProperties, patience } from './fixtures.ts';
 import { conversationPage, signIn, tutorSettings } from './driver.ts';
 import type { RunningStandin } from '../server/listen.ts';
 
@@ -22,7 +22,7 @@ test('a typed turn: the learner bubble, the typing bubble, the reply growing, th
   await expect(conversation.getByRole('toolbar', { name: 'Conversation tools' }).getByRole('button')).toHaveText(['💬 Change', '📍Topic', '✍️ Translate', '📒 Vocabulary']);
   await expect.poll(() => trackedProperties(page, 'EnterYQAIConversationPage')).toHaveLength(1);
   // The opening turn answers first.
-  await expect(conversation.locator('[data-bubble="ai"]').first()).toBeVisible({ timeout: 15_000 });
+  await expect(conversation.locator('[data-bubble="ai"]').first()).toBeVisible({ timeout: patience(15_000) });
   const aiBefore = await conversation.locator('[data-bubble="ai"]').count();
 
   await conversation.getByRole('button', { name: 'Keyboard' }).click();
@@ -31,9 +31,9 @@ test('a typed turn: the learner bubble, the typing bubble, the reply growing, th
   await field.press('Enter');
   await expect(conversation.locator('[data-bubble="user"]').last()).toContainText('Hello');
   await expect(conversation.getByRole('button', { name: 'Tap to speak' })).toBeVisible();
-  await expect(conversation.locator('[data-bubble="ai"]')).toHaveCount(aiBefore + 1, { timeout: 15_000 });
+  await expect(conversation.locator('[data-bubble="ai"]')).toHaveCount(aiBefore + 1, { timeout: patience(15_000) });
   await expect(conversation.locator('[data-bubble="ai"]').last()).toHaveCSS('background-color', 'rgb(242, 242, 242)');
-  await expect(conversation.locator('[data-typing="ai"]')).toHaveCount(0, { timeout: 15_000 });
+  await expect(conversation.locator('[data-typing="ai"]')).toHaveCount(0, { timeout: patience(15_000) });
   await expect.poll(() => trackedProperties(page, 'YQSendMessage')).toHaveLength(1);
   // No topic is chosen: the four keys still go, as null.
   expect((await trackedProperties(page, 'YQSendMessage'))[0]).toMatchObject({ topic_type_id: null, topic_type_name: null, topic_id: null, topic_name: null });
@@ -42,7 +42,7 @@ test('a typed turn: the learner bubble, the typing bubble, the reply growing, th
 test('a typed turn the service keeps failing shows its resend mark, and the resend gets the reply', async ({ page, standin }) => {
   await signIn(page, standin, userId, atConversation);
   const conversation = page.locator('[data-page="ConversationPage"]').first();
-  await expect(conversation.locator('[data-bubble="ai"]').first()).toBeVisible({ timeout: 15_000 });
+  await expect(conversation.locator('[data-bubble="ai"]').first()).toBeVisible({ timeout: patience(15_000) });
   const aiBefore = await conversation.locator('[data-bubble="ai"]').count();
   // The send and its three automatic resends.
   standin.recorder.script({ path: '/velmora_lite/52/10000/chat', status: 500, body: { status: 500, msg: 'down', data: null }, times: 4 });
@@ -50,10 +50,10 @@ test('a typed turn the service keeps failing shows its resend mark, and the rese
   await conversation.getByRole('textbox').fill('Hello');
   await conversation.getByRole('textbox').press('Enter');
   const resend = conversation.getByRole('button', { name: 'Resend' });
-  await expect(resend).toBeVisible({ timeout: 15_000 });
+  await expect(resend).toBeVisible({ timeout: patience(15_000) });
   await resend.click();
   await expect(resend).toHaveCount(0);
-  await expect(conversation.locator('[data-bubble="ai"]')).toHaveCount(aiBefore + 1, { timeout: 15_000 });
+  await expect(conversation.locator('[data-bubble="ai"]')).toHaveCount(aiBefore + 1, { timeout: patience(15_000) });
 });
 
 /** A tutor text as the page shows it in the interface language. */
@@ -64,7 +64,7 @@ test('Favorite collects the reply with its Chinese translation, again takes it o
   await signIn(page, standin, 100094, atConversation);
   const conversation = page.locator('[data-page="ConversationPage"]').first();
   const reply = conversation.locator('[data-bubble="ai"]').first();
-  await expect(reply).toBeVisible({ timeout: 15_000 });
+  await expect(reply).toBeVisible({ timeout: patience(15_000) });
   const menu = page.getByRole('menu', { name: 'Message actions' });
   const favourite = async () => {
     await reply.getByRole('button', { name: 'More' }).click();
@@ -119,7 +119,7 @@ test('history: scored words in their colours, the score chips, HTML cleaned; the
   await signIn(page, standin, userId, atConversation);
   const conversation = page.locator('[data-page="ConversationPage"]').first();
   const html = conversation.locator('[data-bubble="html"]');
-  await expect(html).toContainText('Read this guide', { timeout: 15_000 });
+  await expect(html).toContainText('Read this guide', { timeout: patience(15_000) });
   await expect(html.locator('script, [onerror]')).toHaveCount(0);
   expect(await page.evaluate(() => (window as unknown as { __hacked?: number }).__hacked)).toBeUndefined();
 
@@ -160,7 +160,7 @@ test('the report form sends its reasons in picking order and trimmed details; a 
   await signIn(page, standin, userId, atConversation);
   const conversation = page.locator('[data-page="ConversationPage"]').first();
   const reply = conversation.locator('[data-bubble="ai"]').first();
-  await expect(reply).toBeVisible({ timeout: 15_000 });
+  await expect(reply).toBeVisible({ timeout: patience(15_000) });
   await reply.getByRole('button', { name: 'More' }).click();
   await page.getByRole('menu', { name: 'Message actions' }).getByRole('menuitem', { name: /Report/ }).click();
   const sheet = page.getByRole('dialog', { name: 'Report an Issue' });
@@ -168,14 +168,14 @@ test('the report form sends its reasons in picking order and trimmed details; a 
   await sheet.getByRole('button', { name: 'Grammar error' }).click();
   await sheet.getByRole('textbox').fill('  bad  ');
   await sheet.getByRole('button', { name: 'Submit' }).click();
-  await expect(page.getByText('Feedback submitted!')).toBeVisible({ timeout: 15_000 });
+  await expect(page.getByText('Feedback submitted!')).toBeVisible({ timeout: patience(15_000) });
   const sent = standin.recorder.requests.filter((r) => r.path.endsWith('/fb_ai_message')).map((r) => r.body as Record<string, unknown>);
   expect(sent.at(-1)).toMatchObject({ content_type: '5,1', description: 'bad' });
   expect(sent.at(-1)).not.toHaveProperty('user_message');
   // Reported once, the next report only says so.
   await reply.getByRole('button', { name: 'More' }).click();
   await page.getByRole('menu', { name: 'Message actions' }).getByRole('menuitem', { name: /Report/ }).click();
-  await expect(page.getByText('Your feedback has been received and is being processed.')).toBeVisible({ timeout: 15_000 });
+  await expect(page.getByText('Your feedback has been received and is being processed.')).toBeVisible({ timeout: patience(15_000) });
 });
 
 test('an HTML answer styled to cover the screen stays in its bubble: Tap to speak still answers, nothing remote is fetched', async ({ page, standin }) => {
@@ -188,7 +188,7 @@ test('an HTML answer styled to cover the screen stays in its bubble: Tap to spea
   standin.recorder.script({ path: `${tutorRoot}/history`, body: { status: 0, msg: 'success', data: { total: 1, schedule: 0, show_retry: false, conversation: [{ sid: 21, cid: now - 1000, role: 1, content: cover, content_type: 4, create_time: now - 1000 }] } }, times: 1 });
   await signIn(page, standin, userId, atConversation);
   const conversation = page.locator('[data-page="ConversationPage"]').first();
-  await expect(conversation.locator('[data-bubble="html"]')).toContainText('Covered', { timeout: 15_000 });
+  await expect(conversation.locator('[data-bubble="html"]')).toContainText('Covered', { timeout: patience(15_000) });
   const speak = conversation.getByRole('button', { name: 'Tap to speak' });
   const box = await speak.boundingBox();
   if (!box) throw new Error('Tap to speak has no box');
@@ -201,18 +201,18 @@ test('an HTML answer styled to cover the screen stays in its bubble: Tap to spea
 });
 
 test('a translation opens under the action row and scrolls into view; the tool chips never show an empty box for their emoji, nor cover a word with its drawing', async ({ page, standin }) => {
-  test.setTimeout(60_000);
+  test.setTimeout(patience(60_000));
   await page.setViewportSize({ width: 390, height: 844 });
   await signIn(page, standin, 100095, atConversation);
   const conversation = page.locator('[data-page="ConversationPage"]').first();
-  await expect(conversation.locator('[data-bubble="ai"]').first()).toBeVisible({ timeout: 15_000 });
+  await expect(conversation.locator('[data-bubble="ai"]').first()).toBeVisible({ timeout: patience(15_000) });
   for (const line of ['Hello', 'A coffee, please', 'With milk', 'Thank you']) {
     const replies = await conversation.locator('[data-bubble="ai"]').count();
     await conversation.getByRole('button', { name: 'Keyboard' }).click();
     await conversation.getByRole('textbox').fill(line);
     await conversation.getByRole('textbox').press('Enter');
-    await expect(conversation.locator('[data-bubble="ai"]')).toHaveCount(replies + 1, { timeout: 15_000 });
-    await expect(conversation.locator('[data-typing="ai"]')).toHaveCount(0, { timeout: 15_000 });
+    await expect(conversation.locator('[data-bubble="ai"]')).toHaveCount(replies + 1, { timeout: patience(15_000) });
+    await expect(conversation.locator('[data-typing="ai"]')).toHaveCount(0, { timeout: patience(15_000) });
   }
   const log = conversation.getByRole('log');
   // The newest reply sits at the bottom: its translation opens below the fold unless the list follows.
@@ -266,7 +266,7 @@ test('a long talk keeps only its newest rows in the page and brings older ones i
   await page.setViewportSize({ width: 390, height: 844 });
   await signIn(page, standin, 100096, atConversation);
   const log = page.locator('[data-page="ConversationPage"]').first().getByRole('log');
-  await expect(log.locator('[data-bubble]', { hasText: 'Line 200' })).toBeVisible({ timeout: 15_000 });
+  await expect(log.locator('[data-bubble]', { hasText: 'Line 200' })).toBeVisible({ timeout: patience(15_000) });
   // The scene's opening line comes after the history and takes the list to the newest end again.
   await expect(log.locator('[data-bubble]', { hasText: 'What can I get started for you today?' })).toBeVisible();
   const rows = log.locator('[data-row]');
@@ -280,7 +280,7 @@ test('a long talk keeps only its newest rows in the page and brings older ones i
         await log.evaluate((element) => element.scrollTo({ top: 0 }));
         return log.locator('[data-bubble]', { hasText: 'Line 100' }).count();
       },
-      { timeout: 30_000 },
+      { timeout: patience(30_000) },
     )
     .toBe(1);
   expect(await rows.count()).toBeGreaterThan(45);

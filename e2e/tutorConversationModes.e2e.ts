@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { test, expect, nativeCalls, push, routes, trackedProperties } from './fixtures.ts';
+import { test, expect, nativeCalls, push, routes, trackedProperties, patience } from './fixtures.ts';
 import { conversationPage, signIn, tutorSettings } from './driver.ts';
 import type { RunningStandin } from '../server/listen.ts';
 
@@ -15,7 +15,7 @@ async function conversationUnder(page: Page, options: { publicAccountId: number 
   await page.evaluate((o) => window.__app.tutor.configure(o), options);
   await push(page, '/Ai/home');
   const conversation = page.locator('[data-route="/Ai/home"] [data-page="ConversationPage"]');
-  await expect(conversation).toBeVisible({ timeout: 15_000 });
+  await expect(conversation).toBeVisible({ timeout: patience(15_000) });
   return conversation;
 }
 
@@ -32,7 +32,7 @@ function scriptHistory(standin: RunningStandin): void {
 test('the Vocabulary chip opens the notebook; the host account has no transliteration icon', async ({ page, standin }) => {
   await signIn(page, standin, userId, atHome);
   const conversation = page.locator('[data-page="ConversationPage"]').first();
-  await expect(conversation.locator('[data-bubble="ai"]').first()).toBeVisible({ timeout: 15_000 });
+  await expect(conversation.locator('[data-bubble="ai"]').first()).toBeVisible({ timeout: patience(15_000) });
   await expect(conversation.getByRole('button', { name: 'Transliteration' })).toHaveCount(0);
   await conversation.getByRole('button', { name: '📒 Vocabulary' }).click();
   await expect.poll(() => routes(page)).toContain('/Ai/wordBookPage');
@@ -69,7 +69,7 @@ test('account 15342: the transliteration word by word, asked once however often 
   scriptHistory(standin);
   const conversation = await conversationUnder(page, { publicAccountId: 15342 });
   const reply = conversation.locator('[data-bubble="ai"]', { hasText: 'drink' });
-  await expect(reply).toBeVisible({ timeout: 15_000 });
+  await expect(reply).toBeVisible({ timeout: patience(15_000) });
   const toggle = reply.getByRole('button', { name: 'Transliteration' });
   await toggle.click();
   await expect(reply).toContainText('p1');
@@ -89,7 +89,7 @@ test('account 15328: "You can also say" opens the panel on Advanced; the dim lay
   scriptHistory(standin);
   const conversation = await conversationUnder(page, { publicAccountId: 15328 });
   const reply = conversation.locator('[data-bubble="ai"]', { hasText: 'What do you like to drink?' });
-  await expect(reply).toBeVisible({ timeout: 15_000 });
+  await expect(reply).toBeVisible({ timeout: patience(15_000) });
   await page.evaluate(() => window.__app.tutor.appEvent('showAutoAIAssist', 12));
   const suggestions = conversation.locator('[data-part="reply-suggestions"]');
   const trySaying = await page.evaluate(() => window.__app.tutor.catalogue?.texts('trySayingPrefix', 'Try saying').message);
@@ -116,7 +116,7 @@ test('as an app of its own, back leads through the exit popup and never closes t
   await signIn(page, standin, userId, atHome);
   await page.evaluate(() => window.__app.tutor.setPlugIn(true));
   await push(page, '/Ai/home');
-  await expect(page.locator('[data-route="/Ai/home"] [data-page="ConversationPage"]')).toBeVisible({ timeout: 15_000 });
+  await expect(page.locator('[data-route="/Ai/home"] [data-page="ConversationPage"]')).toBeVisible({ timeout: patience(15_000) });
   await page.goBack();
   await expect(page.getByText('Practice incomplete')).toBeVisible();
   await expect(page.getByText('Are you sure you want to exit?')).toBeVisible();

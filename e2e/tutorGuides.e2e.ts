@@ -1,5 +1,5 @@
 import type { Locator, Page } from '@playwright/test';
-import { test, expect, nativeCalls, pref, routes, trackedProperties } from './fixtures.ts';
+import { test, expect, nativeCalls, pref, routes, trackedProperties, patience } from './fixtures.ts';
 import { signIn, waitUntilSettled } from './driver.ts';
 import type { RunningStandin } from '../server/listen.ts';
 
@@ -38,7 +38,7 @@ async function scrollWheelTo(page: Page, index: number, itemExtent: number): Pro
 test.describe('the novice guide', () => {
   test('a fresh learner goes through welcome, four questions, analysis and plan, then lands in the conversation', async ({ page, standin }) => {
     await signIn(page, standin, 100351, newLearner());
-    await expect.poll(() => top(page), { timeout: 15_000 }).toBe('/Ai/noviceGuidePage');
+    await expect.poll(() => top(page), { timeout: patience(15_000) }).toBe('/Ai/noviceGuidePage');
     // The route is pushed before the guide's code has loaded; the page tracks its entry once drawn.
     await expect.poll(() => trackedProperties(page, 'EnterYQBeginnerGuidePage')).toHaveLength(1);
     const guide = page.locator('[data-page="NoviceGuidePage"]');
@@ -80,7 +80,7 @@ test.describe('the novice guide', () => {
     await backIsSwallowed(page);
     await expect.poll(() => saves(standin)).toEqual([expect.objectContaining({ level: 102, purpose: [2, 1], topic_id: [7], duration: 600, learn_time: '00:00' })]);
 
-    await expect(guide).toHaveAttribute('data-guide-page', '3', { timeout: 8000 });
+    await expect(guide).toHaveAttribute('data-guide-page', '3', { timeout: patience(8000) });
     const plan = page.locator('[data-page="LearningPlanPage"]');
     // The English catalogue words the two boxes as "Customized Scenarios" and "Authentic Expressions".
     for (const text of ['Your personalized learning plan', 'Ready to go!', '50+', /Custom(ized)? scenarios/i, '2500+', /Authentic expressions/i, 'Communicate freely like a local', 'Plan gatherings or trips with friends', 'Discuss favorite bands and movies']) {
@@ -93,12 +93,12 @@ test.describe('the novice guide', () => {
     expect(await trackedProperties(page, 'YQCompleteBeginnerGuide')).toEqual([
       expect.objectContaining({ word_level: '102', learning_purpose: '2,1', topic_id: '7', topic_name: 'Checking in', practice_duration: '10', learning_time: '00:00' }),
     ]);
-    await expect(page.locator('[data-page="ConversationPage"]').first()).toBeVisible({ timeout: 15_000 });
+    await expect(page.locator('[data-page="ConversationPage"]').first()).toBeVisible({ timeout: patience(15_000) });
   });
 
   test('with the server’s guide script the bar counts its four questions and the header reads its first', async ({ page, standin }) => {
     await signIn(page, standin, 100353, newLearner());
-    await expect.poll(() => top(page), { timeout: 15_000 }).toBe('/Ai/noviceGuidePage');
+    await expect.poll(() => top(page), { timeout: patience(15_000) }).toBe('/Ai/noviceGuidePage');
     await page.locator('[data-page="NoviceGuidePage"]').getByRole('button', { name: 'Start Now' }).first().click();
     const question = page.locator('[data-page="GuideQuestionPage"]');
     await expect(question.locator('[data-part="question-head"]')).toHaveText('Which vocabulary level are you at? ');
@@ -109,7 +109,7 @@ test.describe('the novice guide', () => {
 
   test('seven levels lay out in three columns; a slow wheel scroll clicks once per item; a refused save keeps the plan page', async ({ page, standin }) => {
     await signIn(page, standin, 100352, newLearner());
-    await expect.poll(() => top(page), { timeout: 15_000 }).toBe('/Ai/noviceGuidePage');
+    await expect.poll(() => top(page), { timeout: patience(15_000) }).toBe('/Ai/noviceGuidePage');
     const guide = page.locator('[data-page="NoviceGuidePage"]');
     await guide.getByRole('button', { name: 'Start Now' }).first().click();
     const question = page.locator('[data-page="GuideQuestionPage"]');
@@ -132,7 +132,7 @@ test.describe('the novice guide', () => {
     standin.recorder.script({ method: 'POST', path: `${liteRoot}/user_set`, body: { status: 5, msg: '', data: null }, times: 2 });
     await question.getByRole('button', { name: 'Continue' }).click();
     await expect.poll(() => saves(standin)).toEqual([expect.objectContaining({ duration: 2400 })]);
-    await expect(guide).toHaveAttribute('data-guide-page', '3', { timeout: 8000 });
+    await expect(guide).toHaveAttribute('data-guide-page', '3', { timeout: patience(8000) });
     await page.locator('[data-page="LearningPlanPage"]').getByRole('button', { name: 'Start Now' }).click();
     await expect(page.getByText('Network error, please refresh and try again')).toBeVisible();
     expect(await top(page)).toBe('/Ai/noviceGuidePage');
@@ -143,13 +143,13 @@ test.describe('the novice guide', () => {
 test.describe('the chat guide', () => {
   test('asks as a chat: controls on questions only, a purpose toggled off stays off, 30 minutes saved in seconds, then the plan closes it', async ({ page, standin }) => {
     // Each question comes after its typing pause and the bubble's waits: a long road at real speed.
-    test.setTimeout(60_000);
+    test.setTimeout(patience(60_000));
     await signIn(page, standin, 100355, newLearner('plugIn'));
-    await expect.poll(() => top(page), { timeout: 15_000 }).toBe('/Ai/pluginGuidePage');
+    await expect.poll(() => top(page), { timeout: patience(15_000) }).toBe('/Ai/pluginGuidePage');
     const guide = page.locator('[data-page="ChatGuidePage"]');
     const chat = guide.getByRole('log', { name: 'Guide conversation' });
     await expect(chat.getByText('Welcome 👋')).toBeVisible();
-    await expect(guide).toHaveAttribute('data-panel', 'level', { timeout: 10_000 });
+    await expect(guide).toHaveAttribute('data-panel', 'level', { timeout: patience(10_000) });
     const rows = chat.locator('[data-message-id]');
     await expect(rows).toHaveCount(3);
     for (const index of [0, 1]) await expect(rows.nth(index).getByRole('button')).toHaveCount(0);
@@ -163,26 +163,26 @@ test.describe('the chat guide', () => {
     await expect.poll(actions).toEqual(['Click translate button', 'Click play button']);
 
     await guide.getByRole('button', { name: 'Starter' }).click();
-    await expect(guide).toHaveAttribute('data-panel', 'purpose', { timeout: 10_000 });
+    await expect(guide).toHaveAttribute('data-panel', 'purpose', { timeout: patience(10_000) });
     await guide.getByRole('button', { name: 'Travel' }).click();
     await guide.getByRole('button', { name: 'Work' }).click();
     await guide.getByRole('button', { name: 'Travel' }).click();
     await guide.getByRole('button', { name: 'Confirm' }).click();
     await expect(chat.locator('[data-part="user-bubble"]').last()).toHaveText('Work');
-    await expect(guide).toHaveAttribute('data-panel', 'topic', { timeout: 10_000 });
+    await expect(guide).toHaveAttribute('data-panel', 'topic', { timeout: patience(10_000) });
     await guide.getByRole('button', { name: 'Ordering coffee' }).click();
     await guide.getByRole('button', { name: 'Confirm' }).click();
-    await expect(guide).toHaveAttribute('data-panel', 'practiceTime', { timeout: 10_000 });
+    await expect(guide).toHaveAttribute('data-panel', 'practiceTime', { timeout: patience(10_000) });
     await scrollWheelTo(page, 2, 40);
     await guide.getByRole('button', { name: 'Confirm' }).click();
-    await expect(guide).toHaveAttribute('data-panel', 'analysis', { timeout: 10_000 });
+    await expect(guide).toHaveAttribute('data-panel', 'analysis', { timeout: patience(10_000) });
     expect(saves(standin)).toEqual([expect.objectContaining({ level: 101, purpose: [2], topic_id: [3], duration: 1800 })]);
     const answers = (await trackedProperties(page, 'YQBeginnerGuideAction')) as Record<string, unknown>[];
     expect(answers.filter((event) => event.action_type === 'Click forth question')).toEqual([expect.objectContaining({ answer_name: '1800' })]);
     expect(await trackedProperties(page, 'YQCompleteBeginnerGuide')).toEqual([expect.objectContaining({ practice_duration: '1800' })]);
 
     const plan = guide.locator('[data-part="plan-overlay"]');
-    await expect(plan).toHaveAttribute('data-account', '10000', { timeout: 8000 });
+    await expect(plan).toHaveAttribute('data-account', '10000', { timeout: patience(8000) });
     await expect(plan.locator('[data-page="LearningPlanPage"]')).toBeVisible();
     await plan.getByRole('button', { name: 'Start Now' }).click();
     // The guide closes 800 ms after the tap (timed on a fake clock in the model's unit test): it is still there at once.
@@ -192,7 +192,7 @@ test.describe('the chat guide', () => {
 
   test('the back action closes it', async ({ page, standin }) => {
     await signIn(page, standin, 100358, newLearner('plugIn'));
-    await expect.poll(() => top(page), { timeout: 15_000 }).toBe('/Ai/pluginGuidePage');
+    await expect.poll(() => top(page), { timeout: patience(15_000) }).toBe('/Ai/pluginGuidePage');
     await page.goBack();
     await expect.poll(() => top(page)).toBe('/home');
   });
@@ -237,15 +237,15 @@ test.describe('the language-setup guide', () => {
   }
 
   test('native and learning language, the level of that language and 20 minutes are saved; the guide closes with true', async ({ page, standin }) => {
-    test.setTimeout(60_000);
+    test.setTimeout(patience(60_000));
     const userId = 100356;
     await signIn(page, standin, userId, newLearner('embed3'));
-    await expect.poll(() => top(page), { timeout: 15_000 }).toBe('/Ai/beginnerGuidePage');
+    await expect.poll(() => top(page), { timeout: patience(15_000) }).toBe('/Ai/beginnerGuidePage');
     const guide = page.locator('[data-page="LanguageSetupGuidePage"]');
     // The English catalogue's wording of the welcome ("Hey, I'm Mirel! …").
     await expect(guide.getByText(/Mirel.*learn a new language/)).toBeVisible();
     await backIsSwallowed(page);
-    await expect(guide).toHaveAttribute('data-panel', 'parentLanguage', { timeout: 10_000 });
+    await expect(guide).toHaveAttribute('data-panel', 'parentLanguage', { timeout: patience(10_000) });
     const wrap = await shownChips(guide);
     const chips = wrap.locator('[data-chip-key]');
     expect(await chips.count()).toBeLessThanOrEqual(6);
@@ -253,21 +253,21 @@ test.describe('the language-setup guide', () => {
 
     await chips.last().click();
     await pickFromSheet(page, 2);
-    await expect(guide).toHaveAttribute('data-panel', 'targetLanguage', { timeout: 10_000 });
+    await expect(guide).toHaveAttribute('data-panel', 'targetLanguage', { timeout: patience(10_000) });
     expect(standin.recorder.requests.filter((request) => request.path === `${liteRoot}/config` && request.query.learn_lang === '7')).toEqual([]);
     await (await shownChips(guide)).locator('[data-chip-key="0"]').click();
     await pickFromSheet(page, 7);
-    await expect(guide).toHaveAttribute('data-panel', 'vocabularyLevel', { timeout: 10_000 });
+    await expect(guide).toHaveAttribute('data-panel', 'vocabularyLevel', { timeout: patience(10_000) });
     await expect(guide.locator('[data-part="user-bubble"]').last()).toHaveText('Spanish(Español)');
     expect(standin.recorder.requests.filter((request) => request.path === `${liteRoot}/config` && request.query.learn_lang === '7')).toHaveLength(1);
     const level = guide.getByRole('button', { name: /Spanish intermediate/ });
     await expect(level.locator('[data-reached]')).toHaveCount(3);
     await level.click();
-    await expect(guide).toHaveAttribute('data-panel', 'listeningDuration', { timeout: 10_000 });
+    await expect(guide).toHaveAttribute('data-panel', 'listeningDuration', { timeout: patience(10_000) });
     await expect(guide.locator('[data-part="tutor-bubble"]').last()).toContainText('「Spanish」');
     await scrollWheelTo(page, 1, 40);
     await guide.getByRole('button', { name: 'Continue' }).click();
-    await expect.poll(() => top(page), { timeout: 10_000 }).toBe('/home');
+    await expect.poll(() => top(page), { timeout: patience(10_000) }).toBe('/home');
     expect(saves(standin)).toEqual([expect.objectContaining({ level: 72, duration: 1200, learn_lang: 7, native: 2 })]);
     expect(await pref(page, `${String(userId)}_10000_zqVelmora__kIsSetLearnLanguageLevel7`)).toBe(true);
     expect(await trackedProperties(page, 'YQCompleteBeginnerGuide')).toEqual([expect.objectContaining({ word_level: '72', practice_duration: '1200' })]);
@@ -275,18 +275,18 @@ test.describe('the language-setup guide', () => {
 
   test('a chip names the language with full-width parentheses; a failed level reload offers a retry', async ({ page, standin }) => {
     await signIn(page, standin, 100357, newLearner('embed3'));
-    await expect.poll(() => top(page), { timeout: 15_000 }).toBe('/Ai/beginnerGuidePage');
+    await expect.poll(() => top(page), { timeout: patience(15_000) }).toBe('/Ai/beginnerGuidePage');
     const guide = page.locator('[data-page="LanguageSetupGuidePage"]');
-    await expect(guide).toHaveAttribute('data-panel', 'parentLanguage', { timeout: 10_000 });
+    await expect(guide).toHaveAttribute('data-panel', 'parentLanguage', { timeout: patience(10_000) });
     await chooseLanguage(page, guide, 1);
-    await expect(guide).toHaveAttribute('data-panel', 'targetLanguage', { timeout: 10_000 });
+    await expect(guide).toHaveAttribute('data-panel', 'targetLanguage', { timeout: patience(10_000) });
     // A chip other than the interface language's and "More..." reads "name（own name）".
     const labels = await (await shownChips(guide)).locator('[data-chip-key]').allTextContents();
     expect(labels.at(-1)).toBe('More...');
     for (const label of labels.slice(0, -1).filter((text) => text !== 'English')) expect(label).toMatch(/^[^()（）]+（[^()（）]+）$/);
     standin.recorder.script({ path: `${liteRoot}/config`, status: 500, body: 'down' });
     const way = await chooseLanguage(page, guide, 7);
-    await expect(guide).toHaveAttribute('data-panel', 'vocabularyLevel', { timeout: 10_000 });
+    await expect(guide).toHaveAttribute('data-panel', 'vocabularyLevel', { timeout: patience(10_000) });
     // The chat repeats the chip's words, or the whole list's with ASCII parentheses.
     await expect(guide.locator('[data-part="user-bubble"]').last()).toHaveText(way === 'chip' ? 'Spanish（Español）' : 'Spanish(Español)');
     await guide.getByRole('button', { name: /Refresh|Retry|Try again/i }).click();

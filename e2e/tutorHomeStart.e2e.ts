@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { test, expect, pref, routes } from './fixtures.ts';
+import { test, expect, pref, routes, patience } from './fixtures.ts';
 import { presetLearner } from './driver.ts';
 import type { RunningStandin } from '../server/listen.ts';
 
@@ -18,7 +18,7 @@ test('a learner without the set-up: settings, then configuration and magic wand,
   standin.recorder.script({ path: `${tutorRoot}/user_set`, body: unsetSettings });
   const loadedAt = Date.now();
   await page.goto('/');
-  await expect.poll(() => routes(page), { timeout: 15_000 }).toEqual(expect.arrayContaining(['/Ai/noviceGuidePage']));
+  await expect.poll(() => routes(page), { timeout: patience(15_000) }).toEqual(expect.arrayContaining(['/Ai/noviceGuidePage']));
   expect((await routes(page)).at(-1)).toBe('/Ai/noviceGuidePage');
   // The guide waits a second after the user load, which itself follows the page load.
   const guideAt = Date.now();
@@ -55,7 +55,7 @@ test('a configuration with "close_guide" on offers no guide', async ({ page, sta
   await page.goto('/');
   const home = page.locator('[data-page="TutorHomePage"]');
   // The tab body is drawn once the user has loaded; by then the guide is decided.
-  await expect(home).toHaveAttribute('data-guide-pending', 'false', { timeout: 15_000 });
+  await expect(home).toHaveAttribute('data-guide-pending', 'false', { timeout: patience(15_000) });
   expect(await routes(page)).not.toContain('/Ai/noviceGuidePage');
 });
 
@@ -67,8 +67,8 @@ test('the host tab whose first tutor request fails offers Retry, which loads the
   failSettings(standin);
   await page.goto('/');
   const retry = page.getByRole('button', { name: 'Retry' });
-  await expect(retry).toBeVisible({ timeout: 15_000 });
+  await expect(retry).toBeVisible({ timeout: patience(15_000) });
   await clearScripts(standin);
   await retry.click();
-  await expect(page.locator('[data-page="ConversationPage"]').first()).toBeVisible({ timeout: 15_000 });
+  await expect(page.locator('[data-page="ConversationPage"]').first()).toBeVisible({ timeout: patience(15_000) });
 });

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { test, expect, nativeCalls, pop, push, routes, trackedProperties } from './fixtures.ts';
+import { test, expect, nativeCalls, pop, push, routes, trackedProperties, patience } from './fixtures.ts';
 import { presetLearner, signIn, tutorSettings } from './driver.ts';
 import { pauseClock } from './wordSheetHelpers.ts';
 
@@ -16,14 +16,14 @@ const settings = (isSet: boolean) => tutorSettings({ block: 1, is_set: isSet, au
 /** At the tutor home of a learner who has set the tutor up, its guide settled. */
 const atHome = {
   replies: [settings(true)],
-  until: (page: Page) => expect(tutorHome(page)).toHaveAttribute('data-guide-pending', 'false', { timeout: 15_000 }),
+  until: (page: Page) => expect(tutorHome(page)).toHaveAttribute('data-guide-pending', 'false', { timeout: patience(15_000) }),
 };
 
 test.describe('the tutor home', () => {
   test('a learner without the set-up gets the novice guide; closing it done shows the body, and the host has no tutor bar', async ({ page, standin }) => {
     await presetLearner(page, standin, userId, { replies: [settings(false)] });
     await page.goto('/');
-    await expect.poll(() => routes(page), { timeout: 15_000 }).toContain('/Ai/noviceGuidePage');
+    await expect.poll(() => routes(page), { timeout: patience(15_000) }).toContain('/Ai/noviceGuidePage');
     await expect(tutorHome(page).locator('[data-tutor-body="empty"]')).toHaveCount(1);
     await pop(page, true);
     await expect(tutorHome(page)).toHaveAttribute('data-guide-pending', 'false');
@@ -37,7 +37,7 @@ test.describe('the tutor home', () => {
     await page.evaluate(() => window.__app.tutor.setPlugIn(true));
     await push(page, '/Ai/home');
     const bar = page.getByRole('navigation', { name: 'AI tutor' });
-    await expect(bar.getByRole('tab')).toHaveText(['English AI', 'AI Call'], { timeout: 15_000 });
+    await expect(bar.getByRole('tab')).toHaveText(['English AI', 'AI Call'], { timeout: patience(15_000) });
     const talk = bar.getByRole('tab', { name: 'English AI' });
     await expect(talk).toHaveAttribute('aria-selected', 'true');
     await expect(talk.locator('span').last()).toHaveCSS('color', 'rgb(122, 84, 255)');
@@ -55,7 +55,7 @@ test.describe('the tutor home', () => {
     for (const path of [`${tutorRoot}/config`, '/velmora/config/v2']) standin.recorder.script({ path, body: { status: 0, msg: 'success', data: { switch: { ai_call: 0 } } }, times: 5 });
     await page.evaluate(() => window.__app.tutor.setPlugIn(true));
     await push(page, '/Ai/home');
-    await expect(page.locator('[data-route="/Ai/home"] [data-page="TutorHomePage"]')).toHaveAttribute('data-guide-pending', 'false', { timeout: 15_000 });
+    await expect(page.locator('[data-route="/Ai/home"] [data-page="TutorHomePage"]')).toHaveAttribute('data-guide-pending', 'false', { timeout: patience(15_000) });
     await expect(page.locator('[data-route="/Ai/home"] [data-page="ConversationPage"]')).toBeVisible();
     await expect(page.getByRole('navigation', { name: 'AI tutor' })).toHaveCount(0);
   });

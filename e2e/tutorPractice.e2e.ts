@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { test, expect, nativeCalls, trackedProperties } from './fixtures.ts';
+import { test, expect, nativeCalls, trackedProperties, patience } from './fixtures.ts';
 import { signIn, tutorSettings } from './driver.ts';
 import { findChromium } from '../scripts/chromium.mjs';
 import type { RunningStandin } from '../server/listen.ts';
@@ -62,7 +62,7 @@ const requestsTo = (standin: RunningStandin, suffix: string) => standin.recorder
 
 /** Records two whole seconds and sends them. */
 async function recordAndSend(page: Page): Promise<void> {
-  await expect(page.getByRole('timer')).toHaveText('0:02', { timeout: 8000 });
+  await expect(page.getByRole('timer')).toHaveText('0:02', { timeout: patience(8000) });
   await page.getByRole('button', { name: 'Send recording' }).click();
 }
 

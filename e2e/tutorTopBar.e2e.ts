@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { test, expect, nativeCalls, pref, routes, trackedProperties } from './fixtures.ts';
+import { test, expect, nativeCalls, pref, routes, trackedProperties, patience } from './fixtures.ts';
 import { conversationPage, signIn, waitUntilSettled } from './driver.ts';
 import type { RunningStandin } from '../server/listen.ts';
 
@@ -39,7 +39,7 @@ test('the bar shows the scene over the AI notice, the avatar opens the drawer, t
   await expect
     .poll(() => trackedProperties(page, 'YQAIConversationPageAction'))
     .toContainEqual(expect.objectContaining({ action_type: 'Click top right AI Call icon', page_name: 'AI Conversation' }));
-  await expect.poll(() => trackedProperties(page, 'sendCall'), { timeout: 10_000 }).toContainEqual(expect.objectContaining({ source: 'AI Talk top right' }));
+  await expect.poll(() => trackedProperties(page, 'sendCall'), { timeout: patience(10_000) }).toContainEqual(expect.objectContaining({ source: 'AI Talk top right' }));
   await page.locator('[data-page="AiCallScreen"]').getByRole('button', { name: 'End Chat' }).click();
   await expect(page.locator('[data-page="AiCallScreen"]')).toHaveCount(0);
 

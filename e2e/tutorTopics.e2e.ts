@@ -1,5 +1,5 @@
 import type { Locator, Page } from '@playwright/test';
-import { test, expect, routesSettled, trackedProperties } from './fixtures.ts';
+import { test, expect, routesSettled, trackedProperties, patience } from './fixtures.ts';
 import { conversationPage, signIn, waitUntilSettled } from './driver.ts';
 import type { RunningStandin } from '../server/listen.ts';
 
@@ -209,11 +209,11 @@ test('after a reload the chosen topic and the conversation are as the learner le
   await conversation.getByRole('textbox').fill('Here is my passport.');
   await conversation.getByRole('textbox').press('Enter');
   await expect(conversation.locator('[data-bubble="ai"]', { hasText: 'Thank you. Where are you flying today?' })).toBeVisible();
-  await expect(conversation.locator('[data-typing="ai"]')).toHaveCount(0, { timeout: 15_000 });
+  await expect(conversation.locator('[data-typing="ai"]')).toHaveCount(0, { timeout: patience(15_000) });
 
   await page.reload();
   const again = page.locator('[data-page="ConversationPage"]').first();
-  await expect(topBar(page).locator('[data-part="scene-title"]')).toHaveText('Checking in', { timeout: 15_000 });
+  await expect(topBar(page).locator('[data-part="scene-title"]')).toHaveText('Checking in', { timeout: patience(15_000) });
   await expect(again.locator('[data-bubble="user"]', { hasText: 'Here is my passport.' })).toBeVisible();
   await expect(again.locator('[data-bubble="ai"]', { hasText: 'Thank you. Where are you flying today?' })).toBeVisible();
 });

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { test, expect, nativeCalls, trackedProperties } from './fixtures.ts';
+import { test, expect, nativeCalls, trackedProperties, patience } from './fixtures.ts';
 import { signIn, tutorReply, tutorSettings } from './driver.ts';
 import type { RunningStandin } from '../server/listen.ts';
 
@@ -159,7 +159,7 @@ test('speaking while the popup is open sends its start, cancel and send events; 
   await page.clock.runFor(2000);
   await page.getByRole('button', { name: 'Send recording' }).click();
   await expect(popup).toHaveCount(0);
-  await expect(conversation.locator('[data-bubble="user"]', { hasText: 'I like green tea' })).toBeVisible({ timeout: 15_000 });
+  await expect(conversation.locator('[data-bubble="user"]', { hasText: 'I like green tea' })).toBeVisible({ timeout: patience(15_000) });
   const actions = await popupActions(page);
   expect(actions).toEqual([
     { action_type: 'Click start speak button', page_name: 'Translation half popup' },

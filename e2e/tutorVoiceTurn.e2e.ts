@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { test, expect, nativeCalls, pref, tracked, trackedProperties } from './fixtures.ts';
+import { test, expect, nativeCalls, pref, tracked, trackedProperties, patience } from './fixtures.ts';
 import { signIn, tutorReply, tutorSettings } from './driver.ts';
 import type { RunningStandin } from '../server/listen.ts';
 
@@ -29,7 +29,7 @@ async function speak(page: Page, heard: Heard | undefined): Promise<void> {
     window.__native.speech = h ? { micAssessment: h, ttsFails: true } : { ttsFails: true };
   }, heard);
   await conversation(page).getByRole('button', { name: 'Tap to speak' }).click();
-  await expect(page.getByRole('timer')).toHaveText('0:02', { timeout: 5000 });
+  await expect(page.getByRole('timer')).toHaveText('0:02', { timeout: patience(5000) });
   await page.getByRole('button', { name: 'Send recording' }).click();
 }
 
@@ -68,7 +68,7 @@ test('a spoken turn: the clicks, the length event, the upload, then the chat pos
   await expect.poll(async () => (await nativeCalls(page, 'audio', 'play')).some((c) => String((c.args as { uri?: string }).uri).endsWith('audio_ring.wav'))).toBe(true);
   expect((await nativeCalls(page, 'haptics', 'vibrate')).map((c) => c.args)).toEqual([{ duration: 1000 }]);
   await expect.poll(() => nativeCalls(page, 'haptics', 'cancel')).not.toHaveLength(0);
-  await expect(banner).toHaveAttribute('data-showing', 'false', { timeout: 8000 });
+  await expect(banner).toHaveAttribute('data-showing', 'false', { timeout: patience(8000) });
 });
 
 test('a well-spoken longer turn after three failed uploads: sent, praised above it, reported as action 4; a low word gets the hint once', async ({ page, standin }) => {
@@ -99,7 +99,7 @@ test('four failed uploads leave the turn failed, and its resend uploads the reco
   standin.recorder.script({ method: 'PUT', path: '/__oss/*', status: 500, body: 'busy', times: 4 });
   await speak(page, { text: 'Nobody hears this', pronScore: 70 });
   const learner = conversation(page).locator('[data-bubble="user"]', { hasText: 'Nobody' });
-  await expect(conversation(page).getByRole('button', { name: 'Resend' })).toHaveCount(1, { timeout: 15_000 });
+  await expect(conversation(page).getByRole('button', { name: 'Resend' })).toHaveCount(1, { timeout: patience(15_000) });
   await expect(learner).toBeVisible();
   expect(puts(standin)).toHaveLength(4);
   expect(chatBodies(standin).filter((b) => b.content === 'Nobody hears this')).toEqual([]);

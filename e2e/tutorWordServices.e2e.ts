@@ -1,4 +1,4 @@
-import { test, expect, nativeCalls } from './fixtures.ts';
+import { test, expect, nativeCalls, patience } from './fixtures.ts';
 import { waitUntilSettled } from './driver.ts';
 import {
   atConversation,
@@ -46,8 +46,8 @@ test('a sent message is cut into the sentences and words the tokenizer answers; 
     .toContainEqual('wordBoundariesWithSentences：[{"Hi there.":["Hi","there"]},{"Bye.":["Bye"]}]');
 
   // The reply's own call fails: it is logged and the reply is drawn as plain text.
-  await expect(conversation.locator('[data-bubble="ai"]')).toHaveCount(aiBefore + 1, { timeout: 15_000 });
-  await expect(conversation.locator('[data-typing="ai"]')).toHaveCount(0, { timeout: 15_000 });
+  await expect(conversation.locator('[data-bubble="ai"]')).toHaveCount(aiBefore + 1, { timeout: patience(15_000) });
+  await expect(conversation.locator('[data-typing="ai"]')).toHaveCount(0, { timeout: patience(15_000) });
   await expect.poll(async () => (await logLines(page, 'e')).some((line) => line.startsWith('tokenize failed'))).toBe(true);
   const reply = conversation.locator('[data-bubble="ai"]').last();
   await expect(reply.locator('p').first()).not.toBeEmpty();
@@ -132,7 +132,7 @@ test('the global sheet pauses the playing lesson and resumes it 350 ms after it 
   const closedAt = await page.evaluate(() => performance.now());
   await page.locator('[data-page="ConversationPage"]').first().click({ position: { x: 3, y: 3 } });
   await expect(layer).toHaveCount(0);
-  await expect.poll(playing, { timeout: 5000 }).toBe(true);
+  await expect.poll(playing, { timeout: patience(5000) }).toBe(true);
   const resumedAt = await page.evaluate(
     (after) => (window as unknown as { __lessonStates: [number, boolean][] }).__lessonStates.find(([at, on]) => on && at > after)?.[0] ?? 0,
     closedAt,

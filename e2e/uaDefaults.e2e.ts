@@ -1,5 +1,5 @@
 import type { Locator, Page } from '@playwright/test';
-import { test, expect, push, routes } from './fixtures.ts';
+import { test, expect, push, routes, patience } from './fixtures.ts';
 import { conversationPage, launchAtLogin, signIn, tutorSettings } from './driver.ts';
 import { readyToLearn } from './wordsReadyToLearn.ts';
 import { wordsDispatch } from './wordsLearner.ts';
@@ -96,7 +96,7 @@ const screens: { name: string; open: (page: Page, standin: RunningStandin) => Pr
     name: 'the tutor conversation',
     open: async (page, standin) => {
       await signIn(page, standin, 10001, { replies: [tutorSettings()], shows: conversationPage });
-      await expect(conversationPage(page).locator('[data-bubble="ai"]').first()).toBeVisible({ timeout: 15_000 });
+      await expect(conversationPage(page).locator('[data-bubble="ai"]').first()).toBeVisible({ timeout: patience(15_000) });
       return conversationPage(page);
     },
   },

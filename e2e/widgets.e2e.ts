@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { launchAtLogin } from './driver.ts';
-import { expect, test, nativeCalls, push } from './fixtures.ts';
+import { expect, test, nativeCalls, push, patience } from './fixtures.ts';
 
 
 async function openRoute(page: Page, name: string, args: Record<string, unknown>) {
@@ -82,7 +82,7 @@ test.describe('in-app web page safety', () => {
       title: 'Privacy',
       resource: 'assets/resource/PrivacyPolicy.html',
     });
-    await expect(page.frameLocator('iframe').getByRole('heading', { name: 'Privacy Policy' })).toBeVisible({ timeout: 5_000 });
+    await expect(page.frameLocator('iframe').getByRole('heading', { name: 'Privacy Policy' })).toBeVisible({ timeout: patience(5_000) });
   });
 
   test('an address that is not a web address shows the load-failure view', async ({ page }) => {

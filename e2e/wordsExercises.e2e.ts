@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { test, expect, nativeCalls, pref, push } from './fixtures.ts';
+import { test, expect, nativeCalls, pref, push, patience } from './fixtures.ts';
 import type { RunningStandin } from '../server/listen.ts';
 import { wavSeconds } from '../server/engines/speechEngine.ts';
 import { readyToLearn } from './wordsReadyToLearn.ts';
@@ -50,7 +50,7 @@ test('typing: right keystrokes fill the slots, wrong ones are refused with a sha
 
   // The answer result card closes by itself over the word's audio; the next word waits behind it.
   await expect(page.getByRole('dialog', { name: 'Word review' })).toBeVisible();
-  await expect(page.getByRole('dialog', { name: 'Word review' })).toBeHidden({ timeout: 8000 });
+  await expect(page.getByRole('dialog', { name: 'Word review' })).toBeHidden({ timeout: patience(8000) });
   await expect(answerRow(page)).toHaveText('i________');
   await field.focus();
   await page.keyboard.type('ce');
@@ -140,7 +140,7 @@ test('matching: three right pairs go up once each and end in the check mark', as
     await matchingPicture(page, word).click();
     await page.getByRole('button', { name: word }).click();
   }
-  await expect(page.getByRole('img', { name: 'Right' })).toBeVisible({ timeout: 10_000 + clips.reduce((sum, seconds) => sum + seconds * 1000, 0) });
+  await expect(page.getByRole('img', { name: 'Right' })).toBeVisible({ timeout: patience(10_000) + clips.reduce((sum, seconds) => sum + seconds * 1000, 0) });
   const bodies = scores(standin);
   expect(bodies.map((body) => [body.word_id, body.right, body.last_prac_type])).toEqual([
     [9101, 1, 5],
@@ -169,7 +169,7 @@ test('typing: a picture tap shows the meaning for 3 s', async ({ page, standin }
   await openQuestion(page, standin, 0);
   await page.getByRole('button', { name: '苹果' }).click();
   await expect(page.getByRole('tooltip')).toHaveText('苹果');
-  await expect(page.getByRole('tooltip')).toBeHidden({ timeout: 5000 });
+  await expect(page.getByRole('tooltip')).toBeHidden({ timeout: patience(5000) });
 });
 
 test('connect letters: a wrong letter keeps the right start with an error click', async ({ page, standin }) => {

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { test, expect, pref, push, routes, tracked, trackedProperties } from './fixtures.ts';
+import { test, expect, pref, push, routes, tracked, trackedProperties, patience } from './fixtures.ts';
 import type { RunningStandin } from '../server/listen.ts';
 import { signedInAtWordsHome, wordsRequests } from './wordsLearner.ts';
 
@@ -29,7 +29,7 @@ test('challenge tab on: Learn, Challenge, Review, the XP badge and the leaderboa
   expect(tipKeys).toHaveLength(1);
   const today = new Intl.DateTimeFormat('en-US', { year: 'numeric', month: 'numeric', day: 'numeric' }).format(new Date());
   expect(await pref(page, `kDailyRankTipsVisible_${today}`)).toBe(false);
-  await expect(tip).toBeHidden({ timeout: 7000 });
+  await expect(tip).toBeHidden({ timeout: patience(7000) });
 
   const icon = home(page).getByRole('button', { name: 'Leaderboard' });
   expect(await icon.locator('img').evaluate((img) => [img.getBoundingClientRect().width, img.getBoundingClientRect().height])).toEqual([26, 26]);

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { expect } from './fixtures.ts';
+import { expect, patience } from './fixtures.ts';
 import { openHomeTab, signedInAtTab, type SignInOptions } from './driver.ts';
 import type { RunningStandin } from '../server/listen.ts';
 
@@ -18,7 +18,7 @@ export const signedInAtWordsHome = (page: Page, standin: RunningStandin, userId:
  * the home's time.
  */
 export const wordsStoreHolds = (userId: number) => async (page: Page): Promise<void> => {
-  await expect.poll(async () => (await page.evaluate(() => window.__app.words.state())).userInfo, { timeout: 15_000 }).toMatchObject({ userid: userId });
+  await expect.poll(async () => (await page.evaluate(() => window.__app.words.state())).userInfo, { timeout: patience(15_000) }).toMatchObject({ userid: userId });
 };
 
 /** Taps the host's Words tab. */

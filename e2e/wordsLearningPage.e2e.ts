@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { test, expect, pref, push, routes, trackedProperties } from './fixtures.ts';
+import { test, expect, pref, push, routes, trackedProperties, patience } from './fixtures.ts';
 import { readyToLearn } from './wordsReadyToLearn.ts';
 import { wordsDispatch } from './wordsLearner.ts';
 
@@ -28,9 +28,9 @@ test('the typing question: the favourites title, the idle instruction tip and it
   const title = page.getByRole('button', { name: 'Favorites' });
   await expect(title).toBeVisible();
   const tip = page.getByText('Type the word shown in the picture');
-  await expect(tip).toBeVisible({ timeout: 7000 });
-  await expect(tip).toBeHidden({ timeout: 4000 });
-  await expect(tip).toBeVisible({ timeout: 9000 });
+  await expect(tip).toBeVisible({ timeout: patience(7000) });
+  await expect(tip).toBeHidden({ timeout: patience(4000) });
+  await expect(tip).toBeVisible({ timeout: patience(9000) });
   await page.mouse.click(5, 300);
   await expect(tip).toBeHidden();
   await title.click();
@@ -109,7 +109,7 @@ test('grasp 2: end of the course before any answer returns home; in a review ses
 
   await learn(page, 32, { kind: 1 });
   await expect.poll(async () => (await routes(page)).at(-1)).toBe('/jx/learnOutComePage');
-  await expect(page.getByRole('button', { name: 'Next' })).toBeVisible({ timeout: 8000 });
+  await expect(page.getByRole('button', { name: 'Next' })).toBeVisible({ timeout: patience(8000) });
   expect(standin.recorder.requests.some((r) => r.path.endsWith('/this_statistics'))).toBe(true);
 });
 

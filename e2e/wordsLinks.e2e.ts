@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { test, expect, nativeCalls, routes, trackedProperties } from './fixtures.ts';
+import { test, expect, nativeCalls, routes, trackedProperties, patience } from './fixtures.ts';
 import { tapWordsTab, wordsDispatch as dispatch, wordsStoreHolds } from './wordsLearner.ts';
 import { signIn } from './driver.ts';
 
@@ -93,7 +93,7 @@ test('a count-down banner shows its time and leaves the strip when it has run ou
   await openWordsTab(page);
   await showBanners(page, [{ id: 6, type: 4, countdown: 2, name: 'Soon' }, { id: 7, name: 'Stays', url: 'https://x/y' }]);
   await expect(banner(page, 'Soon').getByRole('timer')).toHaveAccessibleName(/^00:00:0[12]$/);
-  await expect(banner(page, 'Soon')).toHaveCount(0, { timeout: 6000 });
+  await expect(banner(page, 'Soon')).toHaveCount(0, { timeout: patience(6000) });
   await expect(page.getByRole('region', { name: 'Banners' }).getByRole('button')).toHaveCount(1);
   expect(await jxLines(page)).toContain('banner count down is 0, remove banner');
 });

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { test, expect, nativeCalls, pref, push, routes, tracked, trackedProperties } from './fixtures.ts';
+import { test, expect, nativeCalls, pref, push, routes, tracked, trackedProperties, patience } from './fixtures.ts';
 import { longWordList, signedInAtWordsHome, wordsDispatch as dispatch, wordsPath, wordsRequests as requests } from './wordsLearner.ts';
 
 /* The topic word lists, the personal collection, learned words and the level page in Chromium. */
@@ -37,7 +37,7 @@ test('a word list: controls by lock and learned words, squares and stars by the 
   await word.click();
   await expect(row(page, 9201).locator('[data-flip-side="back"]')).toHaveText('猫');
   await expect.poll(audioLoads).toBe(1);
-  await expect(row(page, 9201).locator('[data-flip-side="front"]')).toHaveText('cat', { timeout: 6000 });
+  await expect(row(page, 9201).locator('[data-flip-side="front"]')).toHaveText('cat', { timeout: patience(6000) });
   // The card has turned all the way back.
   await expect(row(page, 9201).locator('[data-flip-side="front"]')).toHaveCSS('transform', 'none');
   expect(await listClicks(page)).toEqual(['Click Flip Card']);

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { test, expect, nativeCalls, pref, push, routes, tracked, trackedProperties } from './fixtures.ts';
+import { test, expect, nativeCalls, pref, push, routes, tracked, trackedProperties, patience } from './fixtures.ts';
 import type { RunningStandin } from '../server/listen.ts';
 import { readyToLearn } from './wordsReadyToLearn.ts';
 import { wordsDispatch } from './wordsLearner.ts';
@@ -46,7 +46,7 @@ test('the lists group their words; a row turns to its meaning and speaks; a favo
   await rows.nth(0).click({ position: { x: 5, y: 35 } });
   await expect(rows.nth(0).locator('[data-flip-side="back"]')).toHaveText('cat (meaning)');
   await expect.poll(async () => (await nativeCalls(page, 'audio', 'load')).map((call) => call.args.uri)).toContain(`${standin.url}/media/words/cat.mp3`);
-  await expect(rows.nth(0).locator('[data-flip-side="front"]')).toHaveText('cat', { timeout: 5000 });
+  await expect(rows.nth(0).locator('[data-flip-side="front"]')).toHaveText('cat', { timeout: patience(5000) });
   expect((await trackedProperties(page, 'JXResultPageAction')).map((properties) => (properties as Record<string, unknown>).action_type)).toEqual(['Click Word Card']);
 
   // The first tap only explains favourites.

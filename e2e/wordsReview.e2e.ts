@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { test, expect, push, routes, trackedProperties } from './fixtures.ts';
+import { test, expect, push, routes, trackedProperties, patience } from './fixtures.ts';
 import type { RunningStandin } from '../server/listen.ts';
 import { readyToLearn } from './wordsReadyToLearn.ts';
 
@@ -34,7 +34,7 @@ test('the review page shows its groups; Error Rate opens the quiz loading page, 
   await page.evaluate(() => history.back());
   await expect(page.getByText('Generating your personal quiz')).toBeVisible();
 
-  await expect.poll(() => requestsTo(standin, 'get_words_detail').length, { timeout: 10_000 }).toBe(1);
+  await expect.poll(() => requestsTo(standin, 'get_words_detail').length, { timeout: patience(10_000) }).toBe(1);
   expect(requestsTo(standin, 'get_words_detail')[0]?.query).toMatchObject({ topic_id: '9002', type: '2', review_level: '1' });
   await expect.poll(() => routes(page)).toEqual(expect.arrayContaining(['/jx/review', '/jx/learn']));
   expect((await routes(page)).slice(-2)).toEqual(['/jx/review', '/jx/learn']);
@@ -48,7 +48,7 @@ test('a medium quiz by study date starts even when the runner animation fails to
   await page.getByRole('button', { name: 'Study Date' }).click();
   await expect(page.getByText('Reviewing 5 words per quiz on a regular basis maximizes your retention.')).toBeVisible();
   await expect(page.getByRole('progressbar', { name: 'Quiz progress' })).toHaveAttribute('data-duration', '1800');
-  await expect.poll(() => requestsTo(standin, 'get_words_detail').length, { timeout: 10_000 }).toBe(1);
+  await expect.poll(() => requestsTo(standin, 'get_words_detail').length, { timeout: patience(10_000) }).toBe(1);
   expect(requestsTo(standin, 'get_words_detail')[0]?.query).toMatchObject({ type: '3', review_level: '2' });
   await expect.poll(async () => (await routes(page)).at(-1)).toBe('/jx/learn');
 });

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { test, expect, nativeCalls, pref, push, tracked } from './fixtures.ts';
+import { test, expect, nativeCalls, pref, push, tracked, patience } from './fixtures.ts';
 import { openHomeTab, presetLearner } from './driver.ts';
 import type { RunningStandin } from '../server/listen.ts';
 
@@ -137,8 +137,8 @@ test('back from the background with the timer stopped: the paused dialog counts 
   await page.mouse.click(5, 5);
   await expect(dialog).toBeVisible();
   await expect(dialog.getByRole('status')).toHaveText('Timer paused and will restart in 2s.');
-  await expect(dialog.getByRole('status')).toHaveText('Timer paused and will restart in 0s.', { timeout: 5000 });
-  await expect(dialog).toBeHidden({ timeout: 5000 });
+  await expect(dialog.getByRole('status')).toHaveText('Timer paused and will restart in 0s.', { timeout: patience(5000) });
+  await expect(dialog).toBeHidden({ timeout: patience(5000) });
   expect(await page.evaluate(() => window.__app.words.learnTimer.running())).toBe(true);
   expect((await tracked(page, 'JXLearning')).length).toBe(1);
 

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { test, expect, push, routes, trackedProperties } from './fixtures.ts';
+import { test, expect, push, routes, trackedProperties, patience } from './fixtures.ts';
 import { waitUntilSettled } from './driver.ts';
 import { centreHit } from './hitTest.ts';
 import { readyToLearn, wordsUserId as userId } from './wordsReadyToLearn.ts';
@@ -58,12 +58,12 @@ test('an answered question shows its review card with the new standing, and a ta
   await page.evaluate(() => window.__app.words.answer(true));
   const card = page.getByRole('dialog', { name: 'Word review' });
   // The word card's own recap has no standing to show.
-  await expect(card).toBeVisible({ timeout: 8000 });
+  await expect(card).toBeVisible({ timeout: patience(8000) });
   await expect(card.getByText(/Proficiency/)).toHaveCount(0);
   await card.click();
   await expect(page.getByText('I eat an ____.')).toBeVisible();
   await page.evaluate(() => window.__app.words.answer(true));
-  await expect(card).toBeVisible({ timeout: 8000 });
+  await expect(card).toBeVisible({ timeout: patience(8000) });
   // The English catalogue writes its colon plain. The word's first answer, right: all of them right, level 2.
   await expect(card.getByText('Proficiency:100%')).toBeVisible();
   await expect(card.getByText('Times reviewed:1')).toBeVisible();
@@ -102,7 +102,7 @@ test('the result page counts up 8 new words, raises the total from 22 to 30 and 
   await expect(result.getByText('You just learned')).toBeVisible();
   await expect(result.getByText('Words', { exact: true })).toBeVisible();
   await expect(result.getByText('8', { exact: true })).toBeVisible();
-  await expect(result.getByText('This time')).toBeVisible({ timeout: 6000 });
+  await expect(result.getByText('This time')).toBeVisible({ timeout: patience(6000) });
   await expect(result.getByText('30', { exact: true })).toBeVisible();
   await expect(result.getByRole('progressbar')).toHaveAttribute('aria-valuenow', '60');
   // The total stands labelled, centred on the page; the green gain beside it takes none of its room.
@@ -175,7 +175,7 @@ test('the instruction banner slides over the title bar, and the quit button and 
   await learn(page, 41, { skip: 7 });
   await expect(page.getByText('1/16')).toBeVisible();
   // The page shows the instruction once it has stood idle a while.
-  await expect(page.locator('[data-slide-down-banner="shown"]')).toBeVisible({ timeout: 15_000 });
+  await expect(page.locator('[data-slide-down-banner="shown"]')).toBeVisible({ timeout: patience(15_000) });
   await expect(page.locator('[data-slide-down-banner]')).not.toHaveCSS('transform', /matrix\(1, 0, 0, 1, 0, -/);
   const quit = page.getByRole('button', { name: 'Quit' });
   const title = page.getByRole('button', { name: 'Mixed' });

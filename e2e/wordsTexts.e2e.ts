@@ -1,5 +1,5 @@
 import type { Locator } from '@playwright/test';
-import { test, expect, push, routes } from './fixtures.ts';
+import { test, expect, push, routes, patience } from './fixtures.ts';
 import { chooseInterfaceLanguage } from './languagePage.ts';
 import { readyToLearn } from './wordsReadyToLearn.ts';
 import { wordsDispatch } from './wordsLearner.ts';
@@ -59,7 +59,7 @@ for (const [name, locale, unavailable, instruction] of [
     await push(page, '/jx/learn');
     // The instruction comes as the idle tip, 5 s after the last touch.
     const instructionText = page.getByText(instruction);
-    await expect(instructionText).toBeVisible({ timeout: 8000 });
+    await expect(instructionText).toBeVisible({ timeout: patience(8000) });
     // Only toasts follow a right-to-left language; the page keeps its left-to-right layout.
     expect(await instructionText.evaluate((element) => getComputedStyle(element).direction)).toBe('ltr');
   });

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { test, expect, push, routes } from './fixtures.ts';
+import { test, expect, push, routes, patience } from './fixtures.ts';
 import { signedInAtWordsHome, wordsRequests } from './wordsLearner.ts';
 
 /*
@@ -24,7 +24,7 @@ const screen = (page: Page) => page.locator('body').ariaSnapshot();
 
 /** Waits until the page has changed from `before` and then holds still (an answer's feedback has played). */
 async function settled(page: Page, before: string): Promise<void> {
-  await expect.poll(() => screen(page), { timeout: 10_000 }).not.toBe(before);
+  await expect.poll(() => screen(page), { timeout: patience(10_000) }).not.toBe(before);
   let last = '';
   await expect
     .poll(
@@ -34,7 +34,7 @@ async function settled(page: Page, before: string): Promise<void> {
         last = now;
         return still;
       },
-      { intervals: [400], timeout: 10_000 },
+      { intervals: [400], timeout: patience(10_000) },
     )
     .toBe(true);
 }
@@ -86,7 +86,7 @@ async function playUntil(page: Page, end: string, wrong = 0, counters: string[] 
 }
 
 test('a new learner plays a whole session of a home topic and a whole review of the word missed, each to its end page', async ({ page, standin }) => {
-  test.setTimeout(180_000);
+  test.setTimeout(patience(180_000));
   await signedInAtWordsHome(page, standin, userId, { prefs: guidesSeen });
   await page.locator('[data-unit="1"] [data-topic-card="8"]').click();
   const list = page.locator('[data-page="WordListPage"]');
@@ -108,7 +108,7 @@ test('a new learner plays a whole session of a home topic and a whole review of 
   const rights = uploads.filter((upload) => Number(upload.right) === 1).length;
   await expect.poll(() => sessionStatistics(page)).toMatchObject({ new_words_cnt: 5, all_words_cnt: 5, today_words_cnt: 5, correct_rate: String(Math.round((1000 * rights) / (rights + 1)) / 1000), words: { review: [{ learn_name: 'carrot' }], grasp: [], jump: [] } });
   const results = page.locator('[data-step="level"]');
-  await expect(results.getByText('This time').locator('..')).toHaveText('+5This time', { timeout: 15_000 });
+  await expect(results.getByText('This time').locator('..')).toHaveText('+5This time', { timeout: patience(15_000) });
   await expect(results.getByText('Today').locator('..')).toHaveText('+5Today');
 
   // The review lists the missed word (answered right after the miss: medium) and the other four as strong.
@@ -117,7 +117,7 @@ test('a new learner plays a whole session of a home topic and a whole review of 
   await expect(levels.getByRole('button')).toHaveText(['0Weak', '1Medium', '4Strong']);
   await levels.getByRole('button', { name: /Medium/ }).click();
   await page.getByRole('button', { name: 'Error Rate' }).click();
-  await expect.poll(() => top(page), { timeout: 15_000 }).toBe('/jx/learn');
+  await expect.poll(() => top(page), { timeout: patience(15_000) }).toBe('/jx/learn');
   const before = wordsRequests(standin, 'update_score').length;
   await playUntil(page, '/jx/learnOutComePage');
   const quizUploads = wordsRequests(standin, 'update_score').slice(before).map((r) => ({ ...r.query, ...(r.body as Record<string, unknown> | null) }));
@@ -129,7 +129,7 @@ test('a new learner plays a whole session of a home topic and a whole review of 
 });
 
 test("Next on a session's end page returns to the words home, whose topic card counts the session's words", async ({ page, standin }) => {
-  test.setTimeout(180_000);
+  test.setTimeout(patience(180_000));
   // A second learner of its own, so that the topic starts from nothing.
   const learner = 10096;
   await signedInAtWordsHome(page, standin, learner, { prefs: guidesSeenBy(learner) });
@@ -153,7 +153,7 @@ test("Next on a session's end page returns to the words home, whose topic card c
 });
 
 test('a session begun from the recent topic counts at once on the home, the word list, the streak badge and the Review tab opened before it; the next session and the review quiz go on from there', async ({ page, standin }) => {
-  test.setTimeout(240_000);
+  test.setTimeout(patience(240_000));
   const learner = 10097;
   await signedInAtWordsHome(page, standin, learner, { prefs: guidesSeenBy(learner) });
   const home = page.locator('[data-page="WordsHomePage"]').last();
@@ -185,7 +185,7 @@ test('a session begun from the recent topic counts at once on the home, the word
   // The Review tab's quiz of the missed word reaches the end page.
   await levels.getByRole('button', { name: /Medium/ }).click();
   await page.getByRole('button', { name: 'Error Rate' }).click();
-  await expect.poll(() => top(page), { timeout: 15_000 }).toBe('/jx/learn');
+  await expect.poll(() => top(page), { timeout: patience(15_000) }).toBe('/jx/learn');
   await playUntil(page, '/jx/learnOutComePage');
   await expect.poll(() => sessionStatistics(page)).toMatchObject({ new_words_cnt: 0, correct_rate: '1' });
   await next.click();

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { test, expect, nativeCalls, pop, pref, push, routes, trackedProperties } from './fixtures.ts';
+import { test, expect, nativeCalls, pop, pref, push, routes, trackedProperties, patience } from './fixtures.ts';
 import { waitUntilSettled } from './driver.ts';
 import { signedInAtWordsHome, tapWordsTab, wordsDispatch as dispatch, wordsPath, wordsRequests as requests } from './wordsLearner.ts';
 
@@ -140,7 +140,7 @@ test.describe('topic detail', () => {
     const toast = page.locator('[data-words-toast]');
     await expect(toast).toHaveText('Mastered');
     await expect(badge(71300)).toHaveAttribute('aria-pressed', 'true');
-    await expect(toast).toHaveCount(0, { timeout: 3000 });
+    await expect(toast).toHaveCount(0, { timeout: patience(3000) });
 
     await badge(71300).click();
     await expect.poll(() => requests(standin, 'grasp_words').length).toBe(2);
@@ -202,7 +202,7 @@ test.describe('word filter and flip cards', () => {
     expect(await top(page)).toBe('/jx/flip_learn');
 
     const learnedSeconds = async () => (await page.evaluate(() => (window.__app.words.state().learnerHome as { learnedSecondsToday?: number } | undefined)?.learnedSecondsToday)) ?? 0;
-    await expect.poll(learnedSeconds, { timeout: 10_000 }).toBeGreaterThanOrEqual(2);
+    await expect.poll(learnedSeconds, { timeout: patience(10_000) }).toBeGreaterThanOrEqual(2);
     const seconds = await learnedSeconds();
     await flip.getByRole('button', { name: 'Back' }).click();
     await expect.poll(() => requests(standin, 'update_time').length).toBe(1);

@@ -3,6 +3,7 @@ import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { afterAll, describe, expect, it } from 'vitest';
 import { runtimeImportCycles } from './importCycles.ts';
+import { testPatienceMs } from '../src/test/patience.ts';
 
 const scratch = mkdtempSync(path.join(tmpdir(), 'import-cycles-'));
 afterAll(() => rmSync(scratch, { recursive: true, force: true }));
@@ -20,7 +21,7 @@ describe('runtime import cycles', () => {
   // The stand-in is a tree of its own: a cycle there leaves a route module half-initialised too.
   it.each(['src', 'server'])('the %s tree has none', (tree) => {
     expect(runtimeImportCycles(path.resolve(import.meta.dirname, '..', tree))).toEqual([]);
-  }, 60_000);
+  }, 3 * testPatienceMs);
 
   it('names a cycle of loading imports, and leaves out types, dynamic imports and tests', () => {
     const root = tree({

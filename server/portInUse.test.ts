@@ -3,6 +3,7 @@ import { createServer, type AddressInfo, type Server } from 'node:net';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { listen, portInUseMessage } from './listen.ts';
 import { readSettings } from './settings.ts';
+import { loadStretch } from '../scripts/machineLoad.mjs';
 
 /* A newcomer's `npm start` on a port something else holds. */
 
@@ -37,5 +38,5 @@ describe('a taken port', () => {
     expect(run.stderr).toContain(`Port ${String(taken)}`);
     expect(run.stderr).toContain('PORT');
     expect(run.stdout).toBe('');
-  }, 40_000);
+  }, 40_000 * loadStretch());
 });

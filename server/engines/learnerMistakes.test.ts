@@ -1,5 +1,6 @@
 import { afterAll, describe, expect, it } from 'vitest';
 import { createGrammarEngine } from './grammarEngine.ts';
+import { loadStretch } from '../../scripts/machineLoad.mjs';
 
 /**
  * The mistakes learners make most, each with the sentence it should become, and correct sentences
@@ -137,7 +138,7 @@ describe("a learner's mistakes, on sentences of the project's own", () => {
     expect(new Set(faulty.map(([, text]) => text)).size).toBe(faulty.length);
   });
 
-  it('corrects at least 9 in 10 faulty sentences to what they mean', { timeout: 60_000 }, async () => {
+  it('corrects at least 9 in 10 faulty sentences to what they mean', { timeout: 60_000 * loadStretch() }, async () => {
     const misses: string[] = [];
     for (const [kind, text, expected] of faulty) {
       const got = await correctedText(text);
@@ -147,7 +148,7 @@ describe("a learner's mistakes, on sentences of the project's own", () => {
     expect((faulty.length - misses.length) / faulty.length).toBeGreaterThanOrEqual(0.9);
   });
 
-  it('changes none of the correct sentences', { timeout: 60_000 }, async () => {
+  it('changes none of the correct sentences', { timeout: 60_000 * loadStretch() }, async () => {
     const changed: string[] = [];
     for (const text of correct) {
       const got = await correctedText(text);

@@ -10,6 +10,7 @@ import { courseRoutes, generateRoute } from '../routes/generateRoute.tsx';
 import { HomePage } from '../routes/launchPages.tsx';
 import { loadLaterShellTexts } from './laterShellTexts.ts';
 import { nativeLogLines, showLoginPage, tapGoogleSignIn, tapGoogleSignInAndAgree } from '../../test/loginPageTaps.tsx';
+import { testPatienceMs } from '../../test/patience.ts';
 
 // The sign-in flows answer at once with no outcome; the test sees which attempts reached them.
 const { loginWithSource } = vi.hoisted(() => ({ loginWithSource: vi.fn((_source: string) => Promise.resolve(undefined)) }));
@@ -41,7 +42,7 @@ beforeAll(async () => {
     courseRoutes.load(),
     loadLaterShellTexts(),
   ]);
-}, 120_000);
+}, 6 * testPatienceMs);
 
 afterEach(() => {
   vi.restoreAllMocks();

@@ -12,6 +12,7 @@ import { grammarRoutes } from '../../lexumo/routes.ts';
 import { lookupRouteTable } from './routeTable.ts';
 import { CourseHomeModel } from '../../brisnel_package/home/CourseHomeModel.ts';
 import { courseHomeData } from '../../test/courseHomeFixture.ts';
+import { testPatienceMs } from '../../test/patience.ts';
 
 /** Opens `name` on a fresh navigator over a neutral first page and shows the stack. */
 function open(name: string, args?: unknown) {
@@ -39,7 +40,7 @@ beforeAll(async () => {
     // With the products' tables in, as after the home start, a push changes the stack at once.
     preloadProductRoutes(),
   ]);
-}, 60_000);
+}, 3 * testPatienceMs);
 
 describe('route tables', () => {
   it.each([

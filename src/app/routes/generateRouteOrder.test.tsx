@@ -5,6 +5,7 @@ import { NavigatorHost, NavigatorState } from '../../platform/navigator/index.ts
 import { wordsRoutes } from '../../kavimo_words_package/routes.ts';
 import { grammarRoutes } from '../../lexumo/routes.ts';
 import { generateRoute } from './generateRoute.tsx';
+import { testPatienceMs } from '../../test/patience.ts';
 
 /*
  * Every later table also holds names of the tables before it, each opening a copy; the generator
@@ -54,7 +55,7 @@ beforeAll(async () => {
     import('../../kavimo_words_package/routePages.tsx'),
     import('../../lexumo/pages/WebLoginPages.tsx'),
   ]);
-}, 60_000);
+}, 3 * testPatienceMs);
 
 describe('generateRoute with a name held by several tables', () => {
   it('the later tables do hold the copies', () => {
