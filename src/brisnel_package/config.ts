@@ -1,5 +1,5 @@
 import { AppConfig } from '../net/config/appConfig.ts';
-import type { RouteObserver } from '../platform/navigator/index.ts';
+import { RouteObserver } from '../platform/navigator/observers.ts';
 import { registerTestReset } from '../platform/testReset.ts';
 
 let config: AppConfig | undefined;
@@ -19,8 +19,18 @@ export const CourseAppTypeHolder = { standalone: false };
 /** The host navigator's route-aware observer, which the host hands the course pages; none outside a host. */
 export const courseRouteObserverHolder: { observer: RouteObserver | undefined } = { observer: undefined };
 
+let ownRouteObserver: RouteObserver | undefined;
+
+/** The observer course pages subscribe to: the host's, else one of our own made on first use that no navigator tells anything. */
+export function courseRouteObserver(): RouteObserver {
+  if (courseRouteObserverHolder.observer) return courseRouteObserverHolder.observer;
+  ownRouteObserver ??= new RouteObserver();
+  return ownRouteObserver;
+}
+
 registerTestReset('courseConfig', () => {
   config = undefined;
   CourseAppTypeHolder.standalone = false;
   courseRouteObserverHolder.observer = undefined;
+  ownRouteObserver = undefined;
 });

@@ -390,6 +390,11 @@ export function globalCoursePlayer(): GlobalCoursePlayer {
   return instance;
 }
 
+/** Takes the floating course player down (listeners hear of it only when it was up). */
+export function clearCoursePlayerShown(): void {
+  globalCoursePlayer().hideFloatingCoursePlayer();
+}
+
 export function pauseGlobalCoursePlayer(): Promise<void> {
   return globalCoursePlayer().pauseGlobalCoursePlayer();
 }

@@ -15,6 +15,9 @@ import { loadGrammarLocale, setGrammarLocaleIntegration } from './catalogue/inde
 import { grammarServices } from './moduleServices.ts';
 import { registerTestReset } from '../platform/testReset.ts';
 
+/** The grammar module's user record: the host user, as the words module shares it. */
+export type GrammarUserInfo = UserInfo;
+
 /** The host's word and text translation through the native translation service. */
 export interface TranslationAdapter {
   translate(text: string, from: string, to: string): Promise<string | undefined>;
@@ -41,7 +44,7 @@ export interface GrammarModuleServicesRecord {
 export class GrammarAppConfig extends AppConfig {
   grammarEnv: 'TEST' | 'PRODUCT' = 'PRODUCT';
   appType: EmbedType = EmbedType.languageApp;
-  currentUserCallback: () => UserInfo | undefined = () => undefined;
+  currentUserCallback: () => GrammarUserInfo | undefined = () => undefined;
   ocrUpdateIcon = '';
   primaryColor = '#7A54FF';
   textColor = '#151515';

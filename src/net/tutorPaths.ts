@@ -21,6 +21,9 @@ const tutorEndpoints = {
   wordCollect: { method: 'post', standard: '/word/collect' },
 } as const satisfies Record<string, { method: EndpointMethod; standard: string; lite?: string }>;
 
+/** The tutor's request paths by endpoint, before the tutor base is put in front. */
+export const tutorPathTable = tutorEndpoints;
+
 export type TutorEndpointName = keyof typeof tutorEndpoints | 'chat' | 'aiCall';
 
 export function tutorPath(name: TutorEndpointName): Endpoint {

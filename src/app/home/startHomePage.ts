@@ -335,6 +335,9 @@ export async function startHomePage(model: HomeTutorModel, modules: HomeModuleSt
   startPushRegistration(openPushPayload);
 }
 
+/** The host home page's start, by the name the host page knows it. */
+export const startHostHome = startHomePage;
+
 registerTestReset('homeStart', () => {
   grammarModuleInstance = undefined;
 });

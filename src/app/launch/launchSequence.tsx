@@ -187,6 +187,9 @@ export async function runSdkSetUpOnce(): Promise<void> {
   initAttributionSdk();
 }
 
+/** The launch page's SDK step, by the name the launch page knows it. */
+export const runLaunchSdkSetup = runSdkSetUpOnce;
+
 /**
  * Renews the signed-in user's token. True only when a new token arrived; a failed renewal is
  * tracked and keeps the old token stored. Either way the stored user goes out to the modules.

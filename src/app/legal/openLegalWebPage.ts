@@ -12,3 +12,6 @@ export function openLegalWebPage(navigator: NavigatorState, url: string, title?:
   else if (url === termsOfServiceUrl()) resource = termsOfServiceResource;
   return navigator.pushNamed('/Velmora/webpage', { title: title ?? null, url, resource });
 }
+
+/** The same opening, by the name the account pages know it. */
+export const openWebDocument = openLegalWebPage;

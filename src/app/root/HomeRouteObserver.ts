@@ -1,5 +1,10 @@
 import type { NavigatorObserver, Route } from '../../platform/navigator/index.ts';
-import { checkClientLogUpload } from '../../services/logUpload/checkClientLogUpload.ts';
+import { startClientLogUpload } from '../../services/logUpload/checkClientLogUpload.ts';
+
+/** What a push of the home route starts: the client-log check, not waited for. */
+export function onHomeRoutePushed(): void {
+  startClientLogUpload();
+}
 
 /**
  * Starts the client-log check (not waited for) whenever the root navigator pushes the route of
@@ -9,6 +14,6 @@ export class HomeRouteObserver implements NavigatorObserver {
   constructor(readonly routeName: string = '/home') {}
 
   didPush(route: Route): void {
-    if (route.name === this.routeName) void checkClientLogUpload();
+    if (route.name === this.routeName) onHomeRoutePushed();
   }
 }

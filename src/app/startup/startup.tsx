@@ -95,6 +95,9 @@ export async function setUpTutorModule(
   setTranslationLog({ chunked: (text) => tutorLogChunked(text), info: tutorLog, error: (text) => logTutorError(text) });
 }
 
+/** The tutor module's start-up fill, by the name the tutor module knows it. */
+export const initTutorModule = setUpTutorModule;
+
 /** Stores the host's services in the course module. */
 export async function setUpCourseModule(
   voiceTest: VoiceTestAdapter,

@@ -253,6 +253,9 @@ export function trackLessonItemSwitch(model: CourseDetailsModel, shownIndex: num
   });
 }
 
+/** The tab read-time event, by the name the lesson pages know it. */
+export const reportTabReadDuration = trackLessonItemSwitch;
+
 /** The page-open event; only for a real course. */
 function trackCourseDetailsOpened(model: CourseDetailsModel): void {
   if (model.lessonDetail.courseId <= 0) return;

@@ -60,6 +60,9 @@ export function requestEnglishTts(
   return requestTtsAudio(service, text, undefined, 'en-US');
 }
 
+/** The course's English synthesis request, by the name the sentence pages know it. */
+export const courseTtsRequest = requestEnglishTts;
+
 export function parseTtsAudioResult(map: Record<string, unknown> | undefined): TtsAudioResult | undefined {
   const result = map && {
     text: lenientText(map.text),
@@ -70,3 +73,6 @@ export function parseTtsAudioResult(map: Record<string, unknown> | undefined): T
   logCourseInfo(`Translate result ==> ${result ? JSON.stringify(result) : 'null'}`);
   return result;
 }
+
+/** The synthesis reply's reader, by the name the sentence pages know it. */
+export const readCourseTtsResult = parseTtsAudioResult;

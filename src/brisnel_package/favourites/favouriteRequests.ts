@@ -4,7 +4,7 @@
  */
 import { sendApiRequest } from '../../net/apiRequest.ts';
 import { courseExtras } from '../../net/api/courseBodies.ts';
-import { courseRequest } from '../../net/api/courseRequests.ts';
+import { courseRequest, type CourseRequest } from '../../net/api/courseRequests.ts';
 import { courseRequestContext } from '../api/courseApi.ts';
 import { readCourseCollectedWords, type CourseCollectedWord } from '../models/collectedWord.ts';
 import { readLessonListReply, type CourseLesson } from '../models/courseRecords.ts';
@@ -18,14 +18,19 @@ function failed(endpoint: string) {
   };
 }
 
+/** The GET of the learner's favourite words. */
+export type FavouriteWordsRequest = CourseRequest<CourseCollectedWord[] | undefined>;
+/** The GET of the learner's favourite lessons. */
+export type FavouriteLessonsRequest = CourseRequest<CourseLesson[] | undefined>;
+
 /** The first 500 favourite words (page 1), in the service's order. */
 export function requestFavouriteWords(): Promise<CourseCollectedWord[] | undefined> {
-  const request = courseRequest(courseRequestContext, 'listWordCollect', (source) => courseExtras.listWordCollect(source), readCourseCollectedWords);
+  const request: FavouriteWordsRequest = courseRequest(courseRequestContext, 'listWordCollect', (source) => courseExtras.listWordCollect(source), readCourseCollectedWords);
   return sendApiRequest(request).catch(failed('list_word_collect'));
 }
 
 export function requestFavouriteLessons(): Promise<CourseLesson[] | undefined> {
-  const request = courseRequest(courseRequestContext, 'listLessonCollect', (source) => courseExtras.listLessonCollect(source), (response) => readLessonListReply(response) ?? undefined);
+  const request: FavouriteLessonsRequest = courseRequest(courseRequestContext, 'listLessonCollect', (source) => courseExtras.listLessonCollect(source), (response) => readLessonListReply(response) ?? undefined);
   return sendApiRequest(request).catch(failed('list_lesson_collect'));
 }
 

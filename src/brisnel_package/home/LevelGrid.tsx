@@ -12,6 +12,9 @@ export interface LevelRows {
   tallestGroup: number;
 }
 
+/** The level grid's state: its rows of levels and the level list they were made from. */
+export type CourseLevelListState = LevelRows;
+
 const noLevels: LevelGroup[] = [];
 
 /**

@@ -69,6 +69,10 @@ export class PackageTabListState {
   }
 }
 
+/** The package list's state, by the name the course pages' update members know it. */
+export type CoursePackageListState = PackageTabListState;
+export const CoursePackageListState = PackageTabListState;
+
 export interface PackageTabPageProps {
   item: CourseTabItem;
   /** Given to the selected tab's page only. */

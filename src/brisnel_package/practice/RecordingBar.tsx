@@ -196,3 +196,6 @@ export function RecordingBar({ controller }: { controller: DialoguePracticeContr
     </div>
   );
 }
+
+/** The record panel of a practice turn, by the name the scoring playback knows it. */
+export const DialogueRecordPanel = RecordingBar;

@@ -73,6 +73,8 @@ export class AudioListPlayerModel extends ChangeNotifier {
 
 /** The model the course practice views pass around under its other name. */
 export type PracticeAudioModel = AudioListPlayerModel;
+/** The list model of other learners' practices, by the name the dispose members know it. */
+export type PracticeListModel = AudioListPlayerModel;
 
 /** Takes the named player, loads the list with item 0 current, and follows the player. */
 export function createPracticeAudioPlayer(model: AudioListPlayerModel): Promise<PlaylistPlayer> {

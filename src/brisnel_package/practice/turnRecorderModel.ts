@@ -371,3 +371,6 @@ export class TurnRecorderModel extends CourseViewModel {
 /** The recorder scope's model: one attempt at the learner's turn. */
 export const RecordingModel = TurnRecorderModel;
 export type RecordingModel = TurnRecorderModel;
+/** The same model, by the name the dispose members know it. */
+export const DialogueTurnRecordingModel = TurnRecorderModel;
+export type DialogueTurnRecordingModel = TurnRecorderModel;

@@ -34,21 +34,25 @@ export async function courseTextToSpeech(text: string): Promise<TtsAudioResult |
 /** A collected word's speech, for a word that has no audio yet: the course's English synthesis. */
 export const collectedWordTts = courseTextToSpeech;
 
+/** Plays one address on the sentence page's player: alone, loop off, normal speed, from its start; nothing for an empty address. */
+export async function playCourseSentenceAudio(state: Pick<CourseSentencePageState, 'player'>, url: string | undefined): Promise<void> {
+  if (!url) return;
+  const failed = (error: unknown) => logCourse(`course sentence audio failed: ${error instanceof Error ? error.message : String(error)}`);
+  try {
+    await state.player.setPlaylist([{ url }]);
+    setLoopMode(state.player, ZQLoopMode.off);
+    await state.player.setPlaybackSpeed(1);
+    // Playing completes when the sentence has been heard; the tap is answered before that.
+    void state.player.playTrackAt(0).catch(failed);
+  } catch (error) {
+    failed(error);
+  }
+}
+
 /** Plays a sentence from its start; without speech nothing plays and the next tap tries again. */
 export async function playCourseSentence(state: CourseSentencePageState, item: CourseSentenceItem): Promise<void> {
   if (!item.audio) item.audio = (await courseTextToSpeech(item.text))?.audio || undefined;
-  if (item.audio) {
-    const failed = (error: unknown) => logCourse(`course sentence audio failed: ${error instanceof Error ? error.message : String(error)}`);
-    try {
-      await state.player.setPlaylist([{ url: item.audio }]);
-      setLoopMode(state.player, ZQLoopMode.off);
-      await state.player.setPlaybackSpeed(1);
-      // Playing completes when the sentence has been heard; the tap is answered before that.
-      void state.player.playTrackAt(0).catch(failed);
-    } catch (error) {
-      failed(error);
-    }
-  }
+  await playCourseSentenceAudio(state, item.audio);
   if (state.current !== item) {
     state.current = item;
     state.notifyListeners();

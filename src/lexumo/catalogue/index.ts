@@ -24,6 +24,9 @@ export const loadGrammarLocale = grammarCatalogue.load;
 /** The text of a grammar correction key in the current locale, or the call site's default. */
 export const grammarMessage = grammarCatalogue.message;
 
+/** The same text function, by the name the grammar pages' default texts are given under. */
+export const grammarCatalogueLookup = grammarMessage;
+
 /** What the grammar module offers the locale hook once the host has set it up. */
 export interface GrammarLocaleIntegration {
   /** Stores the locale in the module's configuration, loads the texts, then tells its listeners. */

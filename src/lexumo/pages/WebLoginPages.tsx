@@ -283,3 +283,6 @@ export function WebLoginConfirmPage({ raw }: { raw: string }) {
     </div>
   );
 }
+
+/** The web-login scan page, by the name the scanner's callers know it. */
+export const WebLoginPage = WebLoginScanPage;

@@ -37,6 +37,9 @@ export interface CorrectionTokenLists {
  * token lists drawn from them, the highlighted sentence and the link to this correction's
  * history record.
  */
+/** The result page's model, by the name the dispose members know it. */
+export type GrammarResultModel = CorrectionPageModel;
+
 export class CorrectionPageModel extends GrammarViewModel implements CorrectionTokenLists {
   result: CorrectionResult | undefined;
   readonly editedSentences = new Map<number, SentenceAnalysis>();

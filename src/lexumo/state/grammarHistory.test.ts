@@ -9,6 +9,7 @@ import {
   grammarHistoryDatabase,
   grammarHistoryFileName,
   GrammarHistoryRepository,
+  writeGrammarHistory,
   type GrammarHistoryRecord,
 } from './grammarHistory.ts';
 import { GrammarHistoryStore, grammarHistoryStore } from './grammarHistoryStore.ts';
@@ -91,6 +92,14 @@ describe('the history database', () => {
     const [id] = await save(record('first', 1));
     expect(await new GrammarHistoryRepository().saveCorrection({ ...record('amended', 5), id })).toBe(1);
     expect((await new GrammarHistoryRepository().loadHistory())!.records.map((r) => [r.id, r.name])).toEqual([[id, 'amended']]);
+  });
+
+  it('writing a history record answers the rows written: one for a new record, the rows changed for one with an id', async () => {
+    await save(record('first', 1), record('second', 2));
+    expect(await writeGrammarHistory(record('third', 3))).toBe(1);
+    expect(await writeGrammarHistory({ ...record('gone', 4), id: 99 })).toBe(0);
+    expect(await writeGrammarHistory({ ...record('amended', 5), id: 1 })).toBe(1);
+    expect((await new GrammarHistoryRepository().loadHistory())!.records.map((r) => [r.id, r.name])).toEqual([[1, 'amended'], [3, 'third'], [2, 'second']]);
   });
 
   it('an empty table loads as none', async () => {

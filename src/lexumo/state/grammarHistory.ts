@@ -235,6 +235,15 @@ export class GrammarHistoryRepository {
   }
 }
 
+/**
+ * Writes one history record: an update of its row when it has an id, else an insert that replaces
+ * a conflicting row. Answers the number of rows written.
+ */
+export async function writeGrammarHistory(record: GrammarHistoryRecord): Promise<number> {
+  const answer = await new GrammarHistoryRepository().saveCorrection(record);
+  return record.id === undefined ? 1 : answer;
+}
+
 registerTestReset('grammarHistoryDatabase', () => {
   // The handle is dropped, not closed: each test starts by opening its own files.
   setAsideUnreported = false;

@@ -126,3 +126,6 @@ export function DragToDismissPanel({ children, onDismiss }: DragToDismissPanelPr
     </div>
   );
 }
+
+/** The sliding panel, by the name the tutor's sheets know it. */
+export const DragPanel = DragToDismissPanel;

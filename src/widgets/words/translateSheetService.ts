@@ -123,3 +123,11 @@ export function showTranslateSheet(
 export function hideTranslateSheet(host: WordSheetHostHandle | null | undefined): Promise<void> {
   return translateSheetService().hide(host);
 }
+
+/** Whether the host gave the sheet a collect callback (the learner's favourites). */
+export function hasHostCollectCallback(): boolean {
+  return translateSheetService().collect !== undefined;
+}
+
+/** The sheet's dismissal, by the name the words pages know it. */
+export const dismissTranslateSheet = hideTranslateSheet;

@@ -107,11 +107,21 @@ export async function saveSceneSelection(sceneId: number | undefined, topicType?
   return (await sendApiRequest(UserSettingsRequest({ sceneId, topicType }))) ?? false;
 }
 
+/** The request of the learner's own topic: the common fields, its title and its description. */
+export function CreateCustomTopicRequest(title: string, description: string) {
+  return tutorRequest(tutorRequestContext, 'customTopicCreate', customTopicCreateBody(tutorUserSource(), title, description), readCustomTopicReply);
+}
+
+/** The request that deletes one of the learner's own topics: the common fields and its id. */
+export function DeleteCustomTopicRequest(topicId: number) {
+  return tutorRequest(tutorRequestContext, 'customTopicDelete', customTopicDeleteBody(tutorUserSource(), topicId), readTopicDeleteReply);
+}
+
 /** The learner's own topic; none when refused, after the reply's toast has said why. */
 export function requestCustomTopic(title: string, description: string): Promise<Scene | undefined> {
-  return sendApiRequest(tutorRequest(tutorRequestContext, 'customTopicCreate', customTopicCreateBody(tutorUserSource(), title, description), readCustomTopicReply));
+  return sendApiRequest(CreateCustomTopicRequest(title, description));
 }
 
 export async function requestCustomTopicDelete(topicId: number): Promise<boolean> {
-  return (await sendApiRequest(tutorRequest(tutorRequestContext, 'customTopicDelete', customTopicDeleteBody(tutorUserSource(), topicId), readTopicDeleteReply))) ?? false;
+  return (await sendApiRequest(DeleteCustomTopicRequest(topicId))) ?? false;
 }

@@ -89,3 +89,6 @@ export function NetworkImageBox({
     </div>
   );
 }
+
+/** The tutor's network picture, by the name the tutor pages know it. */
+export const TutorNetworkImage = NetworkImageBox;

@@ -79,6 +79,9 @@ export async function translateAnswerTips(model: TipsTranslationModel): Promise<
   model.finishTranslating();
 }
 
+/** The panel's translate action, by the name the panel model's start knows it. */
+export const translateAssistanceAnswers = translateAnswerTips;
+
 /** The 300-ms opening of the panel, on the cubic curve (0.42, 0, 0.58, 1). */
 export const assistancePanelOpening = 'opacity 300ms cubic-bezier(0.42, 0, 0.58, 1)';
 

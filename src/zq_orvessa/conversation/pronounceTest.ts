@@ -174,6 +174,12 @@ export async function startPronounceRecording(model: WordPopupModel, context: Pe
   startNativeRecognition(referenceText(model), model.recordingPath ?? undefined);
 }
 
+/** Stops the popup's recording counter. */
+export function cancelWordPopupTimer(model: WordPopupModel): void {
+  clearInterval(model.secondTimer);
+  model.secondTimer = undefined;
+}
+
 export function startSecondCounter(model: WordPopupModel): void {
   clearInterval(model.secondTimer);
   model.setRecordedSeconds(0);
@@ -186,9 +192,11 @@ export function startSecondCounter(model: WordPopupModel): void {
   }, 1000);
 }
 
+/** The popup's recording counter, by the name the word sheet's recording knows it. */
+export const startPronounceCounter = startSecondCounter;
+
 export async function stopPopupRecording(model: WordPopupModel): Promise<void> {
-  clearInterval(model.secondTimer);
-  model.secondTimer = undefined;
+  cancelWordPopupTimer(model);
   tutorLog('停止录音');
   await stopRecordingIfReady();
   model.setPopupRecording(false);

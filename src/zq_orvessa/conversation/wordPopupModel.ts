@@ -26,7 +26,7 @@ import { tutorSettings } from '../tutorSettings.ts';
 import { translateSheetService, type TranslateSheetService, type TranslateSheetRequest } from '../../widgets/words/translateSheetService.ts';
 import { WordCollectRequest } from './messageActions.ts';
 import { PlayingMyVoiceState, TranslateUIState } from './wordPopupStates.ts';
-import { stopPendingAssessment, stopPopupRecording, type SentenceScoreSummary, type WordPhonemeResult } from './pronounceTest.ts';
+import { cancelWordPopupTimer, stopPendingAssessment, stopPopupRecording, type SentenceScoreSummary, type WordPhonemeResult } from './pronounceTest.ts';
 
 // The sheet's readers and its pronunciation test share these states.
 export { PlayingMyVoiceState, TranslateUIState };
@@ -63,6 +63,9 @@ export function singleWordEntry(word: string, translation: string | undefined): 
 export function showSheetToast(text: string): void {
   showToast(text, { position: 'bottom', offset: 30 });
 }
+
+/** The word translation popup's model, by the name the shared speech code knows it. */
+export type WordTranslationPopupModel = WordPopupModel;
 
 export class WordPopupModel extends BaseViewModel {
   readonly service: TranslateSheetService;
@@ -330,8 +333,7 @@ export class WordPopupModel extends BaseViewModel {
     if (this.player.onStateChanged) this.player.onStateChanged = undefined;
     releasePlayer(this.player);
     this.speechStateSubscription?.cancel();
-    clearInterval(this.secondTimer);
-    this.secondTimer = undefined;
+    cancelWordPopupTimer(this);
     if (this.isRecording) void stopRecordingIfReady();
     if (this.isAssessing) void stopPendingAssessment(this);
     this.positionSubscription.cancel();

@@ -15,6 +15,7 @@ import {
   GuideTimers,
   hideTypingIndicator,
   optionLabel,
+  playGuideAudio,
   sendGuideAnswers,
   showTypingIndicator,
   spokenAudioOf,
@@ -279,3 +280,19 @@ export const selectGuidePracticeTime = (model: ChatGuideModel, index: number) =>
 export const confirmGuidePracticeTime = (model: ChatGuideModel) => model.confirmPracticeTime();
 export const submitGuideChatAnswers = (model: ChatGuideModel) => model.submitChatGuideAnswers();
 export const closeGuideWhenFinished = (model: ChatGuideModel) => model.finishChatGuide();
+
+/** Stores the chat guide's progress and tells the page. */
+export function setGuideProgress(model: ChatGuideModel, progress: number): void {
+  model.progress = progress;
+  model.notifyListenersIfAlive();
+}
+
+/** Stores the chat guide's panel and tells the page. */
+export function setGuideToolType(model: ChatGuideModel, panel: ChatToolUiType2): void {
+  model.panel = panel;
+  model.notifyListenersIfAlive();
+}
+
+export const showGuideTyping = (model: ChatGuideModel) => model.showTypingIndicator();
+export const hideGuideTyping = (model: ChatGuideModel) => model.hideTypingIndicator();
+export const playGuidePromptAudio = (model: ChatGuideModel, url: string | undefined) => playGuideAudio(model.guidePlayer, url);

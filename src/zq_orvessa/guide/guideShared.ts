@@ -96,9 +96,13 @@ export class GuideAudio {
 /** The guide player as the models name it. */
 export const guidePlayer = (onPlayingChanged: () => void) => new GuideAudio(onPlayingChanged);
 
-/** Plays one prompt address through a guide's player. */
-export function playGuideAudio(audio: GuideAudio, url: string): Promise<void> {
-  return audio.play(url);
+/** Plays one prompt address through a guide's player; an empty address is only logged. */
+export async function playGuideAudio(audio: GuideAudio, url: string | undefined): Promise<void> {
+  if (!url) {
+    logTutorError('Play audio failed ==> audio is null or empty');
+    return;
+  }
+  await audio.play(url);
 }
 
 /** A spoken version of the text; none (after the network toast) when no audio came. */
@@ -173,6 +177,16 @@ export const isTypingItem = (item: GuideListItem): item is GuideTypingItem => 't
 /** The message under the questionnaire's older name. */
 export type GuideChatMessage = GuideMessage;
 
+/** A guide message; one without an id gets the epoch milliseconds and "user" or "ai", joined by "_". */
+export function initGuideMessage(
+  isUser: boolean,
+  text: string,
+  created: number,
+  { translation, audio, id }: { translation?: string | undefined; audio?: string | undefined; id?: string | undefined } = {},
+): GuideChatMessage {
+  return { id: id ?? `${String(Date.now())}_${isUser ? 'user' : 'ai'}`, isUser, text, created, translation, showTranslation: translation !== undefined, audio };
+}
+
 /** A copy with the translation toggled; every other field kept. */
 export function withTranslationShown(message: GuideMessage, shown: boolean): GuideMessage {
   return { ...message, showTranslation: shown };
@@ -234,7 +248,7 @@ export async function addChatMessage(
 ): Promise<GuideMessage | undefined> {
   if (model.busy) return undefined;
   model.busy = true;
-  const message: GuideMessage = { id, isUser, text, created: Date.now(), translation, showTranslation: translation !== undefined, audio };
+  const message = initGuideMessage(isUser, text, Date.now(), { translation, audio, id });
   model.messages = [message, ...model.messages];
   model.notifyListenersIfAlive();
   if (isUser) await model.timers.wait(500);

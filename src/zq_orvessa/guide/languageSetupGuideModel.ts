@@ -245,3 +245,12 @@ export const chooseOnboardingLevel = (model: LanguageSetupGuideModel, option: Le
 export const selectOnboardingDuration = (model: LanguageSetupGuideModel, index: number) => model.selectPracticeTime(index);
 export const confirmOnboardingDuration = (model: LanguageSetupGuideModel) => model.confirmSetupPracticeTime();
 export const submitOnboardingAnswers = (model: LanguageSetupGuideModel) => model.submitLanguageSetup();
+
+/** Stores the onboarding chat's progress and tells the page. */
+export function setGuideSubProgress(model: LanguageSetupGuideModel, progress: number): void {
+  model.progress = progress;
+  model.notifyListenersIfAlive();
+}
+
+export const showOnboardingTyping = (model: LanguageSetupGuideModel) => model.showTypingIndicator();
+export const hideOnboardingTyping = (model: LanguageSetupGuideModel) => model.hideTypingIndicator();

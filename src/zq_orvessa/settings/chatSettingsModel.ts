@@ -202,6 +202,9 @@ export class ChatSettingsModel extends ChangeNotifier {
   }
 }
 
+/** The name sheet's save on the chat-settings page: a new, non-empty name is kept and stored in the chat settings. */
+export const saveMyName = (model: ChatSettingsModel, name: string) => model.setDisplayName(name);
+
 /** The model's first values, from the stored chat settings of this moment. */
 export function initChatSettingsViewModel(model: ChatSettingsModel): void {
   model.speechSpeed = 1.0;

@@ -220,3 +220,6 @@ export async function playPersonaPrologue(model: VoicePreviewModel, persona: Tut
   if (audio) startPersonaPreview(model, { audio, personaId: persona.id });
 }
 
+/** A persona's voice preview, by the name the persona pages know it. */
+export const runVoicePreview = playPersonaPrologue;
+

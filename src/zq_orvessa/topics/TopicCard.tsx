@@ -170,3 +170,6 @@ export function DeleteTopicDialog({ onAnswer }: { onAnswer: (answer: boolean) =>
     </div>
   );
 }
+
+/** A topic card, by the name the topic grid's delete mode knows it. */
+export const SceneTile = TopicCard;

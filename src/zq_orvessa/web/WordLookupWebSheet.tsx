@@ -156,3 +156,6 @@ export function WordLookupWebSheet({ url, onClose }: { url: string; onClose: () 
     </div>
   );
 }
+
+/** The keyword link's sheet, by the name the word sheet's tools know it. */
+export const KeywordLinkSheet = WordLookupWebSheet;

@@ -338,3 +338,6 @@ export function ChipSpellingExercise({ model, accentColor, onAnswer, onUnplayabl
   );
   /* eslint-enable react-hooks/refs */
 }
+
+/** The letter chips, by the name the exercises' update members know them. */
+export const LetterChips = ChipSpellingExercise;

@@ -356,6 +356,8 @@ export function LetterGroupExercise({ model, onAnswer, onUnplayable, topicType }
 
 /** The letter-group view under the name the learning page's question views know it by. */
 export const LetterGroupView = LetterGroupExercise;
+/** The scattered letter groups with their one-second hint ticker, by the name the exercises' dispose members know them. */
+export const RandomDragItems = LetterGroupExercise;
 /** The answer bar under the name the view's layout gives it. */
 export const LetterGroupAnswerBar = LetterGroupTargetRow;
 /** A group's bubble: the letter-group tile. */
