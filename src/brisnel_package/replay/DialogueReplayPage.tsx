@@ -18,6 +18,7 @@ import { scrollListToIndex, easeInOutCubic } from '../views/animatedScroll.ts';
 import { CourseErrorView, LoadingSkeleton } from '../views/CoursePageFrame.tsx';
 import { DialogueReplayModel, loadSharedDialogueReplay } from './dialogueReplayModel.ts';
 import { DialoguePlayBar, SharedDialogueHeader, SharedDialogueTurnList } from './sharedDialogueViews.tsx';
+import { afterNextPaint } from '../../platform/afterNextPaint.ts';
 
 const pageColor = '#F7F6FB';
 
@@ -111,14 +112,18 @@ function ReplayBody({ model, settings }: { model: DialogueReplayModel; settings:
   );
 }
 
-/** Hands the model the list's scroll once the list is on screen. */
+/** Hands the model the list's scroll once the list has been painted. */
 function ScrollFollower({ model, list }: { model: DialogueReplayModel; list: RefObject<HTMLDivElement | null> }) {
   useEffect(() => {
-    model.setScrollToTurn((index) => {
-      const element = list.current;
-      if (element) void scrollListToIndex(element, index + 1, 1000, easeInOutCubic);
-    });
+    // After the first frame: a turn played before then does not scroll a list not yet painted.
+    const cancelFrame = afterNextPaint(() =>
+      model.setScrollToTurn((index) => {
+        const element = list.current;
+        if (element) void scrollListToIndex(element, index + 1, 1000, easeInOutCubic);
+      }),
+    );
     return () => {
+      cancelFrame();
       model.setScrollToTurn(undefined);
     };
   }, [model, list]);

@@ -3,6 +3,7 @@ import { useAnimationController, type AnimationController } from '../../platform
 import { useControllerMotion, type MotionFrame } from './controllerMotion.ts';
 import { exerciseScreen, sp } from './exerciseTools.tsx';
 import { addStyleSheetOnce, cssRules } from '../../widgets/styleSheet.ts';
+import { afterNextPaint } from '../../platform/afterNextPaint.ts';
 
 /** What an owner reaches through the chip's ref. */
 export interface WordChipHandle {
@@ -94,14 +95,21 @@ function ChipGlow({ className }: { className: string }) {
   // was restyled and repainted on the main thread every frame, under the learner's next tap.
   const glow = useRef<HTMLSpanElement>(null);
   useEffect(() => {
-    const element = glow.current;
-    if (!element || typeof element.animate !== 'function') return;
-    // The pulse runs forward and back for the chip's whole life, and goes with it.
-    const highlightController = element.animate(
-      highlightAlphas.map((alpha) => ({ opacity: alpha })),
-      { duration: highlightMs, iterations: Infinity, direction: 'alternate' },
-    );
-    return () => highlightController.cancel();
+    let highlightController: Animation | undefined;
+    // From the chip's first painted frame the pulse runs forward and back for the chip's whole
+    // life, and goes with it.
+    const cancelFrame = afterNextPaint(() => {
+      const element = glow.current;
+      if (!element || typeof element.animate !== 'function') return;
+      highlightController = element.animate(
+        highlightAlphas.map((alpha) => ({ opacity: alpha })),
+        { duration: highlightMs, iterations: Infinity, direction: 'alternate' },
+      );
+    });
+    return () => {
+      cancelFrame();
+      highlightController?.cancel();
+    };
   }, []);
   return <span ref={glow} aria-hidden="true" className={className} style={{ opacity: highlightAlphas[0] }} />;
 }

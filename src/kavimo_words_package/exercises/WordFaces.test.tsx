@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { act, fireEvent, render, screen } from '@testing-library/react';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { createRef } from 'react';
 import { setAudioEngineFactory } from '../../platform/audio/index.ts';
 import { createFakeAudioEngineFactory } from '../../platform/audio/fakeAudioEngine.ts';
@@ -97,7 +97,7 @@ describe('word chip', () => {
     expect([enabled?.style.display, enabled?.style.fontWeight, document.querySelectorAll('#vm-word-chip-style').length]).toEqual(['', '', 1]);
   });
 
-  it('the hint pulses an opacity-only white layer under its letter, and stops with the hint', () => {
+  it('the hint pulses an opacity-only white layer under its letter from its first painted frame, and stops with the hint', async () => {
     const runs: { target: Element; keyframes: Keyframe[]; options: KeyframeAnimationOptions; cancel: ReturnType<typeof vi.fn> }[] = [];
     const animate = vi.spyOn(HTMLElement.prototype, 'animate').mockImplementation(function (this: HTMLElement, keyframes, options) {
       const run = { target: this, keyframes: keyframes as Keyframe[], options: options as KeyframeAnimationOptions, cancel: vi.fn() };
@@ -107,6 +107,8 @@ describe('word chip', () => {
     try {
       const { rerender } = render(chip({ highlighted: true }));
       const button = screen.getByRole('button', { name: 'a' });
+      expect(runs).toEqual([]);
+      await waitFor(() => expect(runs).toHaveLength(1));
       const [pulse] = runs;
       expect(pulse?.target.parentElement).toBe(button);
       expect([pulse?.keyframes, pulse?.options.iterations, pulse?.options.direction, pulse?.options.duration]).toEqual([[{ opacity: 0.8 }, { opacity: 0.5 }], Infinity, 'alternate', 500]);

@@ -18,6 +18,7 @@ import { useWordsSelector, useWordsStore, WordsReduxScope } from '../store/Words
 import type { WordsStore } from '../store/wordsStore.ts';
 import { WordsDialogCard } from '../views/dialogs.tsx';
 import { hideWordsLoading, showWordsLoading } from './wordsGlobals.tsx';
+import { afterNextPaint } from '../../platform/afterNextPaint.ts';
 
 const accent = '#7A54FF';
 const dark = '#3E4756';
@@ -225,8 +226,15 @@ export function StudyTimeClockButton({ model, routeName }: { model: StudyClockVi
   const shakeValue = useAnimationValue(shake);
   useEffect(() => {
     if (placedOn !== '/jx/learn/days') return;
-    const delay = setTimeout(() => void shake.forward(), shakeDelayMs);
-    return () => clearTimeout(delay);
+    // The delay counts from the page's first painted frame.
+    let delay: ReturnType<typeof setTimeout> | undefined;
+    const cancelFrame = afterNextPaint(() => {
+      delay = setTimeout(() => void shake.forward(), shakeDelayMs);
+    });
+    return () => {
+      cancelFrame();
+      clearTimeout(delay);
+    };
   }, [placedOn, shake]);
   const offset = shakeOffsetTween.transform(shakeValue);
   const openTimeSetting = () => {

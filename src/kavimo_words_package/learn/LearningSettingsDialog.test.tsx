@@ -1,4 +1,4 @@
-import { fireEvent, render, screen } from '@testing-library/react';
+import { fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { freshWordsPreferences } from '../../test/wordsStandin.ts';
 import { NavigatorContext } from '../../platform/navigator/context.ts';
@@ -6,11 +6,13 @@ import type { NavigatorState } from '../../platform/navigator/navigatorState.ts'
 import { Preferences } from '../../platform/preferences.ts';
 import { translationLanguageCache } from '../cache/cacheRecords.ts';
 import { WordsAppConfig, wordsModuleConfigSlot } from '../integration.ts';
-import { wordsServices } from '../moduleServices.ts';
+import { logWordsInfo, wordsServices } from '../moduleServices.ts';
 import { LearnerHomeState } from '../store/slices/learnerHomeSlice.ts';
 import { wordsAppGlobals } from '../store/wordsAppGlobals.ts';
 import { wordsStore } from '../store/wordsStore.ts';
 import { LearningSettingsDialog, type LearningSettingsDialogProps } from './LearningSettingsDialog.tsx';
+
+vi.mock('../moduleServices.ts', async (original) => ({ ...(await original<typeof import('../moduleServices.ts')>()), logWordsInfo: vi.fn() }));
 
 let preferences: Preferences;
 const track = vi.fn();
@@ -27,6 +29,7 @@ beforeEach(() => {
   preferences = freshWordsPreferences();
   wordsModuleConfigSlot.replace(new WordsAppConfig({ appVersion: '3.1.0' }));
   track.mockReset();
+  vi.mocked(logWordsInfo).mockClear();
   wordsServices.tracker = { track };
 });
 
@@ -88,6 +91,17 @@ describe('learning settings', () => {
     const switched = track.mock.calls.find(([event]) => event === 'jxTranslationLanguagesSwitch')?.[1] as Record<string, unknown>;
     expect(switched).toMatchObject({ is_match: isMatch });
     expect(pop).toHaveBeenCalledTimes(1);
+  });
+
+  it('measures its card once its first frame has been painted, and hangs the language list 144 below the card’s top', async () => {
+    learning('en');
+    translationLanguageCache().language = english;
+    open();
+    const measured = () => vi.mocked(logWordsInfo).mock.calls.filter(([line]) => line.startsWith('word rect: '));
+    expect(measured()).toEqual([]);
+    await waitFor(() => expect(measured()).toHaveLength(1));
+    fireEvent.click(screen.getByRole('button', { name: /English/ }));
+    expect(screen.getByRole('listbox')).toHaveStyle({ top: '144px' });
   });
 
   it('without translation languages the row shows no name and never opens', () => {

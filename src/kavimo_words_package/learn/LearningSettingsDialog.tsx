@@ -3,7 +3,7 @@
  * switch is stored at once and mirrored in the run's cache, so the exercises read it the next
  * time they ask; what the open learning page must redo is handed back through the callbacks.
  */
-import { useLayoutEffect, useRef, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import type { LanguageInfo } from '../../net/models/userInfo.ts';
 import { showDialog, useNavigator, type NavigatorState } from '../../platform/navigator/index.ts';
 import { wordsAssetImage } from '../../widgets/assetImages.tsx';
@@ -14,6 +14,7 @@ import { WordsNetworkImage } from '../home/sharedWidgets.tsx';
 import { WordsAppConfig, wordsModuleConfigSlot } from '../integration.ts';
 import { startLearnTimer, stopLearnTimeAndReport } from '../learnTimer.ts';
 import { logWordsInfo, trackWordsEvent } from '../moduleServices.ts';
+import { afterNextPaint } from '../../platform/afterNextPaint.ts';
 import { listeningEnableKey } from '../store/middleware/startLearning.ts';
 import { wordsAppGlobals, type WordsAppGlobals } from '../store/wordsAppGlobals.ts';
 import { currentTranslationLanguage } from '../store/wordsRequests.ts';
@@ -134,14 +135,19 @@ export function LearningSettingsDialog({ onRomanizationChanged, onKanaChanged, o
   const cardKey = useRef<HTMLDivElement>(null);
   const cardRect = useRef<DOMRect | undefined>(undefined);
 
-  useLayoutEffect(() => {
-    if (cardRect.current || !cardKey.current || !pageKey.current) return;
-    const card = cardKey.current.getBoundingClientRect();
-    const page = pageKey.current.getBoundingClientRect();
-    cardRect.current = new DOMRect(card.left - page.left, card.top - page.top, card.width, card.height);
-    logWordsInfo(`word rect: Rect.fromLTRB(${card.left - page.left}, ${card.top - page.top}, ${card.right - page.left}, ${card.bottom - page.top})`);
-    setDropdownTop(card.top - page.top + 144);
-  }, []);
+  // Measured after the first frame: the sheet opens closed, so nothing hangs from the anchor yet.
+  useEffect(
+    () =>
+      afterNextPaint(() => {
+        if (cardRect.current || !cardKey.current || !pageKey.current) return;
+        const card = cardKey.current.getBoundingClientRect();
+        const page = pageKey.current.getBoundingClientRect();
+        cardRect.current = new DOMRect(card.left - page.left, card.top - page.top, card.width, card.height);
+        logWordsInfo(`word rect: Rect.fromLTRB(${card.left - page.left}, ${card.top - page.top}, ${card.right - page.left}, ${card.bottom - page.top})`);
+        setDropdownTop(card.top - page.top + 144);
+      }),
+    [],
+  );
 
   const close = () => {
     navigator.pop();

@@ -21,6 +21,7 @@ import type { WordsStore } from '../store/wordsStore.ts';
 import { LearnTargetPage } from './LearnTargetPage.tsx';
 import { SectionedListAdapter } from './SectionedListAdapter.tsx';
 import { WordsLevelPage } from './WordsLevelPage.tsx';
+import { afterNextPaint } from '../../platform/afterNextPaint.ts';
 
 const accent = '#7A54FF';
 
@@ -66,15 +67,19 @@ export function SelLanguagePage({ model }: { model: SelLanguageModel }) {
   const languages = model.store.state.learnerHome?.languages ?? [];
   const [selected, setSelected] = useState(() => initialLanguageRow(model.store));
   const steps = model.store.state.homeConfig?.remoteConfig?.novice_learning_reminder === 1 ? 3 : 2;
-  useEffect(() => {
-    try {
-      if (guideStep() > GuideStep.productIntroduction) pushBlocked(navigator, () => <LearnTargetPage isFirst source="Novice Guide Page" />, '/mine/learnTarget');
-    } catch (error) {
-      logWordsInfo(error instanceof Error ? error.message : String(error));
-    }
-    // The guide's step is read once, after the first frame.
+  useEffect(
+    () =>
+      // The guide's step is read once, after the first frame.
+      afterNextPaint(() => {
+        try {
+          if (guideStep() > GuideStep.productIntroduction) pushBlocked(navigator, () => <LearnTargetPage isFirst source="Novice Guide Page" />, '/mine/learnTarget');
+        } catch (error) {
+          logWordsInfo(error instanceof Error ? error.message : String(error));
+        }
+      }),
     // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+    [],
+  );
   const width = Math.min(screenSize().width, 430);
   const list = new SectionedListAdapter({
     rowCount: () => languages.length,

@@ -4,17 +4,15 @@ import { wordsAssetImage } from '../../widgets/assetImages.tsx';
 import { wordsMessage } from '../catalogue/index.ts';
 import { clampLines } from './dialogs.tsx';
 import { useLatest } from '../../platform/useLatest.ts';
+import { afterNextPaint } from '../../platform/afterNextPaint.ts';
 
 const accent = '#7A54FF';
 const scaleIn = 'transform 300ms cubic-bezier(0.445, 0.05, 0.55, 0.95)';
 
-/** Scales its bubble in from 0.3 to full size once the first frame is drawn. */
+/** Scales its bubble in from 0.3 to full size once its first frame has been painted. */
 function useScaledIn(): number {
   const [scale, setScale] = useState(0.3);
-  useEffect(() => {
-    const timer = setTimeout(() => setScale(1), 0);
-    return () => clearTimeout(timer);
-  }, []);
+  useEffect(() => afterNextPaint(() => setScale(1)), []);
   return scale;
 }
 

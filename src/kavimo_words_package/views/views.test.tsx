@@ -13,7 +13,7 @@ import { hostLoadingAnimation } from '../../widgets/LoadingAnimation.tsx';
 import { WordsAppConfig, wordsModuleConfigSlot } from '../integration.ts';
 import { LessonChoiceDialog, MasteredWordsGuide, WordsLoadingView } from './dialogs.tsx';
 import { FlipCard, flipAngle } from './FlipCard.tsx';
-import { AnchoredTipBubble, anchoredTipLeft, fittedFontSize, SlideDownBanner, TipBubble } from './overlays.tsx';
+import { AnchoredTipBubble, anchoredTipLeft, fittedFontSize, ImproveProficiencyBubble, SlideDownBanner, TipBubble } from './overlays.tsx';
 
 // jsdom draws no canvas, which the animation player needs.
 vi.mock('lottie-web/build/player/lottie_light', () => ({ default: { loadAnimation: () => ({ destroy: () => undefined }) } }));
@@ -142,6 +142,22 @@ describe('overlays', () => {
     const bubble = screen.getByRole('tooltip');
     expect(bubble).toHaveStyle({ left: '60px', top: '128px' });
     expect(screen.getByText('Tap the word to hear it')).toHaveStyle({ maxWidth: '250px' });
+  });
+
+  it('the tip bubbles scale in from 0.3 once their first frame has been painted', () => {
+    vi.useFakeTimers();
+    render(
+      <>
+        <TipBubble targetTop={100} targetLeft={45} text="Tap the word to hear it" />
+        <ImproveProficiencyBubble targetTop={400} />
+      </>,
+    );
+    const scales = () => screen.getAllByRole('tooltip').map((bubble) => bubble.style.transform);
+    // The first frame comes 16 ms in on fake time; until it has been painted both stay small.
+    act(() => void vi.advanceTimersByTime(15));
+    expect(scales()).toEqual(['scale(0.3)', 'scale(0.3)']);
+    act(() => void vi.advanceTimersByTime(17));
+    expect(scales()).toEqual(['scale(1)', 'scale(1)']);
   });
 
   it.each([

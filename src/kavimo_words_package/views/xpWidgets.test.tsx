@@ -23,15 +23,19 @@ describe('XP widgets', () => {
     expect(screen.getByText('120XP')).toHaveStyle({ color: '#7A54FF' });
   });
 
-  it('an animated gain row starts on the session start and fades to the gain', () => {
+  it('an animated gain row starts on the session start and fades to the gain once its first frame is painted', () => {
     vi.useFakeTimers();
     const model = xpProgressModel();
     model.sessionStartTotal = 100;
     model.sessionXp = 15;
     render(<XpGainRow animate />);
+    // Until the first frame (16 ms in on fake time) has been painted, the row stays on its first child.
+    act(() => {
+      vi.advanceTimersByTime(15);
+    });
     expect(screen.getByText('100XP')).toHaveStyle({ opacity: '1' });
     act(() => {
-      vi.advanceTimersByTime(16);
+      vi.advanceTimersByTime(17);
     });
     expect([screen.getByText('100XP'), screen.getByText('+15XP')].map((node) => node.style.opacity)).toEqual(['0', '1']);
     expect(screen.getByText('+15XP').style.transition).toContain('500ms');

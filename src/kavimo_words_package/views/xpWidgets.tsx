@@ -3,6 +3,7 @@ import { showModalBottomSheet, useNavigator } from '../../platform/navigator/ind
 import { lenientTruncatedInt } from '../../platform/json.ts';
 import { random } from '../../platform/random.ts';
 import { safeAreaInsets } from '../../platform/screen.ts';
+import { afterNextPaint } from '../../platform/afterNextPaint.ts';
 import { wordsAssetImage } from '../../widgets/assetImages.tsx';
 import { wordsMessage } from '../catalogue/index.ts';
 import { useWordsSelector } from '../store/WordsReduxScope.tsx';
@@ -71,11 +72,7 @@ const fade = (shown: boolean, curve: string): CSSProperties => ({ gridArea: '1 /
 export function XpGainRow({ animate = false }: { animate?: boolean }) {
   const model = xpProgressModel();
   const [second, setSecond] = useState(!animate);
-  useEffect(() => {
-    if (!animate) return;
-    const frame = setTimeout(() => setSecond(true), 0);
-    return () => clearTimeout(frame);
-  }, [animate]);
+  useEffect(() => (animate ? afterNextPaint(() => setSecond(true)) : undefined), [animate]);
   const gain = `+${String(model.sessionXp)}XP`;
   const total = `${String(model.totalXp)}XP`;
   return (
@@ -103,11 +100,7 @@ export function XpGainRow({ animate = false }: { animate?: boolean }) {
 export function XpProgressBar({ barHeight, trackColor, framed = false, animate = false }: { barHeight: number; trackColor: string; framed?: boolean; animate?: boolean }) {
   const [fraction] = useState(() => barFraction(xpProgressModel().progress));
   const [grown, setGrown] = useState(!animate);
-  useEffect(() => {
-    if (!animate) return;
-    const frame = setTimeout(() => setGrown(true), 0);
-    return () => clearTimeout(frame);
-  }, [animate]);
+  useEffect(() => (animate ? afterNextPaint(() => setGrown(true)) : undefined), [animate]);
   const badge = (
     <span style={{ display: 'inline-flex', padding: 4, borderRadius: 10, background: trackColor, lineHeight: 0 }}>{wordsAssetImage('assets/images/icon_gift.png', { width: 20, height: 20 })}</span>
   );

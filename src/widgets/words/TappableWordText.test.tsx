@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen } from '@testing-library/react';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import type { SentenceTokens } from '../../services/tokenizer/tokenizeSentences.ts';
 import { Color } from '../color.ts';
@@ -119,9 +119,10 @@ describe('TappableWordText', () => {
     const tokenize = vi.fn(async () => [hiTom]);
     renderText({ sentences: undefined, text: 'Hi, Tom.', tokenize });
     expect(screen.getByText('Hi, Tom.')).toBeInTheDocument();
-    await act(async () => {});
+    // The mount's effects have run: the tokenizer waits for the frame to be painted.
+    expect(tokenize).not.toHaveBeenCalled();
+    expect(await screen.findByRole('button', { name: 'Tom' })).toBeInTheDocument();
     expect(tokenize).toHaveBeenCalledExactlyOnceWith('Hi, Tom.');
-    expect(screen.getByRole('button', { name: 'Tom' })).toBeInTheDocument();
   });
 
   it.each([
@@ -129,7 +130,9 @@ describe('TappableWordText', () => {
     ['an empty list', async () => []],
     ['a failure', async () => Promise.reject(new Error('no tokenizer'))],
   ])('text the tokenizer answers with %s for is still shown, plain', async (_name, tokenize) => {
-    renderText({ sentences: undefined, text: 'こんにちは', tokenize });
+    const asked = vi.fn(tokenize);
+    renderText({ sentences: undefined, text: 'こんにちは', tokenize: asked });
+    await waitFor(() => expect(asked).toHaveBeenCalled());
     await act(async () => {});
     expect(screen.getByText('こんにちは')).toBeInTheDocument();
     expect(screen.queryByRole('button')).toBeNull();

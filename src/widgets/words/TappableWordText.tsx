@@ -1,5 +1,6 @@
 import { useEffect, useReducer, useRef, useState, type CSSProperties, type KeyboardEvent, type ReactNode } from 'react';
 import { tokenizeSentences, type SentenceTokens } from '../../services/tokenizer/tokenizeSentences.ts';
+import { afterNextPaint } from '../../platform/afterNextPaint.ts';
 import type { Color } from '../color.ts';
 import { colorPalette, greyShade } from '../palette.ts';
 import { wordPopupCoordinator } from './wordPopupCoordinator.ts';
@@ -78,15 +79,20 @@ export function TappableWordText({
   // After the first frame: sentences from the tokenizer when the page gave none.
   useEffect(() => {
     mounted.current = true;
-    if (given || text === '') return;
-    tokenize(text).then(
-      (result) => {
-        if (mounted.current && result && result.length > 0) setTokenised(result);
-      },
-      () => undefined, // A failed tokenizer leaves the text undrawn, as an empty answer does.
-    );
+    const cancelFrame =
+      given || text === ''
+        ? undefined
+        : afterNextPaint(() => {
+            tokenize(text).then(
+              (result) => {
+                if (mounted.current && result && result.length > 0) setTokenised(result);
+              },
+              () => undefined, // A failed tokenizer leaves the text undrawn, as an empty answer does.
+            );
+          });
     return () => {
       mounted.current = false;
+      cancelFrame?.();
     };
     // Tokenised once, at the start; a new text from the parent comes with its own sentences.
     // eslint-disable-next-line react-hooks/exhaustive-deps

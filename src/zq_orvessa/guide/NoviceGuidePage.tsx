@@ -88,9 +88,16 @@ export function GuideWelcomePage({ model }: { model: NoviceGuideModel }) {
   const [stage, setStage] = useState(0);
   const name = useListenable(tutorSession().targetLanguageName).value;
   useEffect(() => {
-    // 0: both out; 1: first moving in; 2: second built; 3: second moving in; 4: fireworks.
-    const timers = [setTimeout(() => setStage(1), 200), setTimeout(() => setStage(2), 500), setTimeout(() => setStage(3), 600), setTimeout(() => setStage(4), 1100)];
-    return () => timers.forEach(clearTimeout);
+    // 0: both out; 1: first moving in; 2: second built; 3: second moving in; 4: fireworks. The
+    // sequence counts from the page's first painted frame.
+    const timers: ReturnType<typeof setTimeout>[] = [];
+    const cancelFrame = afterNextPaint(() => {
+      timers.push(setTimeout(() => setStage(1), 200), setTimeout(() => setStage(2), 500), setTimeout(() => setStage(3), 600), setTimeout(() => setStage(4), 1100));
+    });
+    return () => {
+      cancelFrame();
+      timers.forEach(clearTimeout);
+    };
   }, []);
   const start = () => {
     const first = model.questions?.[0];

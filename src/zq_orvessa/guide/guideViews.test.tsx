@@ -1,10 +1,11 @@
 import { act, render } from '@testing-library/react';
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, describe, expect, it, onTestFinished, vi } from 'vitest';
 import { Color } from '../../widgets/color.ts';
 import { serverConfigFromJson } from '../models/serverConfig.ts';
 import { tutorSession } from '../tutorSession.ts';
 import { SegmentedProgressBar, StepDots, TutorAvatar } from './guideViews.tsx';
-import { GuideAnalysisPage } from './NoviceGuidePage.tsx';
+import { GuideAnalysisPage, GuideWelcomePage } from './NoviceGuidePage.tsx';
+import { NoviceGuideModel } from './noviceGuideModel.ts';
 import { guideGiftPath } from './LearningPlanPages.tsx';
 
 const on = Color.hex('#7A54FF');
@@ -66,6 +67,21 @@ describe('the analysis page', () => {
     expect(finished).toHaveBeenCalledTimes(1);
     act(() => void vi.advanceTimersByTime(5000));
     expect(finished).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('the welcome page', () => {
+  it('moves its bubbles in counting from its first painted frame, not from its mount', () => {
+    vi.useFakeTimers();
+    const model = new NoviceGuideModel();
+    onTestFinished(() => model.dispose());
+    const { container } = render(<GuideWelcomePage model={model} />);
+    const first = () => (container.querySelector('[data-part="guide-welcome"] span') as HTMLElement).parentElement!.style.transform;
+    // 200 ms after the mount the frame has not yet been painted 200 ms ago.
+    act(() => void vi.advanceTimersByTime(200));
+    expect(first()).toBe('translateX(-200%)');
+    act(() => void vi.advanceTimersByTime(20));
+    expect(first()).toBe('translateX(0)');
   });
 });
 

@@ -260,6 +260,8 @@ describe('the exercise', () => {
       await act(() => vi.advanceTimersByTimeAsync(1000));
       expect(screen.getByRole('tooltip')).toHaveTextContent('猫');
       rerender(exercise('4-6-2', 'dog', '狗'));
+      // The new hint's glow starts pulsing once the frame that draws it has been painted.
+      await act(() => vi.advanceTimersByTimeAsync(20));
       const next = screen.getAllByRole('gridcell');
       const letters = next.map((cell) => cell.textContent).join('');
       // The same twenty cells, with the new word's letters, its hint and its own glow; the last
