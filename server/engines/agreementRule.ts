@@ -89,6 +89,13 @@ function verbAfter(words: readonly SentenceWord[], index: number): number | unde
   return followsDirectly(verb) && verb.text === verb.lower && baseVerbs.has(verb.lower) ? at : undefined;
 }
 
+/** Verbs that open a clause's predicate: a word before one of them is still the subject ("the bus stop sign is"). */
+const predicateVerbs = new Set(['is', 'are', 'was', 'were', 'has', 'have', 'can', 'will', 'must', 'should', 'does']);
+
+/** Whether the word read as a verb is a noun of a longer subject: one more word, then the predicate's verb. */
+const nounBeforeVerb = (words: readonly SentenceWord[], verb: number): boolean =>
+  followsDirectly(words[verb + 1]) && followsDirectly(words[verb + 2]) && predicateVerbs.has(words[verb + 2]?.lower ?? '');
+
 /** A noun of a singular subject: lower case (not a name), no plural -s ("bus", "boss" and "famous" keep theirs). */
 const singularNoun = (word: SentenceWord | undefined): word is SentenceWord =>
   followsDirectly(word) && word.text === word.lower && !/[^su]s$/.test(word.lower) && !notSingularNouns.has(word.lower) && !baseVerbs.has(word.lower) && !adverbs.has(word.lower);
@@ -106,7 +113,7 @@ function subjectAndVerb(words: readonly SentenceWord[], index: number): { subjec
     const noun = words[nounIndex];
     if (!singularNoun(noun)) return undefined;
     const verb = verbAfter(words, nounIndex + 1);
-    if (verb !== undefined) return prepositionAfterNoun.has(words[verb]?.lower ?? '') ? undefined : { subjectEnd: noun.end, verb };
+    if (verb !== undefined) return prepositionAfterNoun.has(words[verb]?.lower ?? '') || nounBeforeVerb(words, verb) ? undefined : { subjectEnd: noun.end, verb };
   }
   return undefined;
 }

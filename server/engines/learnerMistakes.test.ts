@@ -12,6 +12,12 @@ const faulty: [kind: string, text: string, corrected: string][] = [
   ['noun subject', 'The teacher speak very fast.', 'The teacher speaks very fast.'],
   ['noun subject', 'Our neighbour have a big garden.', 'Our neighbour has a big garden.'],
   ['noun subject', 'The shop close at nine.', 'The shop closes at nine.'],
+  ['noun subject', 'My friend like apples.', 'My friend likes apples.'],
+  ['noun subject', 'The dog like bones.', 'The dog likes bones.'],
+  ['noun subject', 'My brother like football.', 'My brother likes football.'],
+  ['noun subject', 'The books is on the table.', 'The books are on the table.'],
+  ['noun subject', 'The plates was dirty.', 'The plates were dirty.'],
+  ['noun subject', 'My friend like apples, and there is two cats in the garden.', 'My friend likes apples, and there are two cats in the garden.'],
   ['noun subject', 'This phone work well.', 'This phone works well.'],
   ['noun subject', 'Maria play the piano every evening.', 'Maria plays the piano every evening.'],
   ['noun subject', 'The old dog sleep all day.', 'The old dog sleeps all day.'],
@@ -62,6 +68,13 @@ const faulty: [kind: string, text: string, corrected: string][] = [
 ];
 
 const correct: string[] = [
+  // A noun before a noun, and a determiner before a word that could be a verb.
+  'My friends like apples.',
+  'The books are on the table.',
+  'The bus stop sign is red.',
+  'This works well.',
+  'That makes sense.',
+  'The plan works.',
   // Collective and uncountable nouns, and plurals without an -s.
   'The team is winning.',
   'The news is good today.',

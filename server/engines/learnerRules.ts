@@ -93,7 +93,13 @@ function goesOnAsVerb(words: readonly TaggedWord[], verb: TaggedWord, sentence: 
   if (!after) return /^[\s.!]*$/.test(sentence.slice(verb.end));
   // "the engine call they wrap": a subject after it opens a clause of its own.
   if (!followsDirectly(after) || after.lower === 'of' || /^(?:i|he|she|we|they)$/.test(after.lower)) return false;
-  return goesOnTags.some((tag) => after.tags.has(tag)) || after.lower === 'to' || (after.tags.has('Adjective') && !after.tags.has('Noun'));
+  if (goesOnTags.some((tag) => after.tags.has(tag)) || after.lower === 'to' || (after.tags.has('Adjective') && !after.tags.has('Noun'))) return true;
+  // What it acts on, a noun, where the verb is no noun itself and nothing after the noun reads as the
+  // sentence's verb ("My friend like apples.", not "the bus stop sign is red").
+  if (!after.tags.has('Noun') || verb.tags.has('Noun') || !verb.tags.has('Verb')) return false;
+  const rest = words.slice(words.indexOf(after) + 1);
+  const clauseEnd = rest.findIndex((word) => /[,;:]/.test(word.gap) || clauseOpeners.has(word.lower) || word.lower === 'and' || word.lower === 'or');
+  return !rest.slice(0, clauseEnd === -1 ? undefined : clauseEnd).some((word) => word.tags.has('Verb') && !word.tags.has('Gerund'));
 }
 
 interface Subject {
@@ -122,6 +128,10 @@ function subjectAt(words: readonly TaggedWord[], index: number): Subject | undef
     if (word.tags.has('Adjective') && !word.tags.has('Noun')) continue;
     // "the server's answer": the owner's name stands where a determiner does.
     if (/['’]s$/.test(word.text)) continue;
+    // Right after a determiner, a word the tagger read as a verb's -s form is a plural noun ("The books is").
+    if (at === index + 1 && !word.tags.has('Noun') && word.tags.has('PresentTense') && /[^s]s$/.test(word.lower) && baseOfPresent(word.lower) !== undefined) {
+      return singularDeterminers.has(first.lower) ? undefined : { last: at, number: groupNouns.has(word.lower) ? 'either' : 'plural', pronoun: false };
+    }
     if (!word.tags.has('Noun') || word.tags.has('Pronoun') || word.tags.has('Value')) return undefined;
     // A noun that describes the next one ("the bus stop") is no subject's last word.
     const after = next(words, at);
