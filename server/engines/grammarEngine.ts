@@ -14,6 +14,7 @@ import { pluralFindings, pluralRuleName } from './pluralRule.ts';
 import { tenseFindings, tenseRuleName } from './tenseRule.ts';
 import { loadWordForms } from './wordForms.ts';
 import { workerEngine, type WorkerEngineOptions } from './workerEngine.ts';
+import { stretchedMs } from './loadStretch.ts';
 
 /** One correction the checker proposes, with offsets into the checked text (UTF-16 units). */
 export interface GrammarFinding {
@@ -289,14 +290,14 @@ export function createGrammarEngine(options: Partial<Pick<WorkerEngineOptions, '
   const checker = workerEngine<CheckerRequest, CheckerReply>({
     url: new URL('./grammarWorker.mjs', import.meta.url),
     name: 'the grammar checker',
-    loadLimitMs: 30_000,
+    loadLimitMs: stretchedMs(30_000),
     // From the worker's start on the check: the worker's one-time work after its first answer
     // (V8's optimised code, the index warm-up: about 2.5 s each, more on a busy machine) counts
     // against the load's limit. Ten times what the work budget allows.
-    callLimitMs: 10_000,
+    callLimitMs: stretchedMs(10_000),
     maxWaiting: 16,
     // Well inside the 15 s a check is given, turn and check together.
-    maxWaitMs: 5_000,
+    maxWaitMs: stretchedMs(5_000),
     // The heap stays small (the checker lives in WebAssembly memory, which these do not cover:
     // its growth is bounded by the work budget and the token limit, and a worker that keeps too
     // much of it is replaced).

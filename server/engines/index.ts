@@ -6,6 +6,7 @@
 import { createGrammarEngine, type GrammarEngine } from './grammarEngine.ts';
 import { createOcrEngine, type OcrEngine } from './ocrEngine.ts';
 import { createSpeechEngine, type SpeechEngine } from './speechEngine.ts';
+import { stretchedMs } from './loadStretch.ts';
 
 export interface StandinEngines {
   grammar: GrammarEngine;
@@ -28,7 +29,7 @@ export function sharedEngines(): StandinEngines {
     // Each engine stops its own load or call past its limits (30 s to load, then 10 s a check or a
     // clip, 20 s a picture). The routes' limits stand clear of those, so a slow first load on a busy
     // machine is answered as the engine answers it; they are a net for an engine that never does.
-    timeoutMs: { grammar: 45_000, ocr: 55_000, speech: 45_000 },
+    timeoutMs: { grammar: stretchedMs(45_000), ocr: stretchedMs(55_000), speech: stretchedMs(45_000) },
   };
   return shared;
 }

@@ -6,6 +6,7 @@
  */
 import { EngineFault } from './engineGuard.ts';
 import { workerEngine, type WorkerEngineOptions } from './workerEngine.ts';
+import { stretchedMs } from './loadStretch.ts';
 
 /** The largest picture the recognition takes; a crop of a phone photo is far smaller. */
 export const maxImageBytes = 8 * 1024 * 1024;
@@ -103,12 +104,12 @@ export function createOcrEngine(options: Partial<Pick<WorkerEngineOptions, 'url'
   const recognition = workerEngine<{ image: Uint8Array }, string>({
     url: new URL('./ocrWorker.mjs', import.meta.url),
     name: 'the recognition',
-    loadLimitMs: 30_000,
+    loadLimitMs: stretchedMs(30_000),
     // A photo of the largest size taken is read in a few seconds.
-    callLimitMs: 20_000,
+    callLimitMs: stretchedMs(20_000),
     maxWaiting: maxWaitingPictures,
     // Inside the 30 s a picture is given, turn and recognition together.
-    maxWaitMs: 10_000,
+    maxWaitMs: stretchedMs(10_000),
     resourceLimits: { maxOldGenerationSizeMb: 256, maxYoungGenerationSizeMb: 32 },
     // A fresh worker keeps some 40 MB, one that read a picture of the largest size some 100 MB.
     maxRetainedBytes: 160 * 1024 * 1024,

@@ -5,6 +5,7 @@
  */
 import { EngineFault } from './engineGuard.ts';
 import { workerEngine, type WorkerEngineOptions } from './workerEngine.ts';
+import { stretchedMs } from './loadStretch.ts';
 
 /** The longest text one request may have spoken; beyond it the request is refused. */
 export const maxSpokenCharacters = 2000;
@@ -45,11 +46,11 @@ export function createSpeechEngine(options: Partial<Pick<WorkerEngineOptions, 'm
   const synthesiser = workerEngine<{ text: string; voice: string }, Uint8Array>({
     url: new URL('./speechWorker.mjs', import.meta.url),
     name: 'the synthesiser',
-    loadLimitMs: 30_000,
-    callLimitMs: 10_000,
+    loadLimitMs: stretchedMs(30_000),
+    callLimitMs: stretchedMs(10_000),
     maxWaiting: maxWaitingSpeech,
     // Well inside the 15 s a speech request is given, turn and synthesis together.
-    maxWaitMs: 5_000,
+    maxWaitMs: stretchedMs(5_000),
     resourceLimits: { maxOldGenerationSizeMb: 128, maxYoungGenerationSizeMb: 16 },
     maxRetainedBytes: 256 * 1024 * 1024,
     ...options,
