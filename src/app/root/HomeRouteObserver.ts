@@ -1,9 +1,9 @@
 import type { NavigatorObserver, Route } from '../../platform/navigator/index.ts';
-import { startClientLogUpload } from '../../services/logUpload/checkClientLogUpload.ts';
+import { checkClientLogUpload } from '../../services/logUpload/checkClientLogUpload.ts';
 
 /** What a push of the home route starts: the client-log check, not waited for. */
 export function onHomeRoutePushed(): void {
-  startClientLogUpload();
+  void checkClientLogUpload();
 }
 
 /**
