@@ -48,6 +48,12 @@ export function greyShade(level: number): Color {
   return greys.get(level) ?? greyOther;
 }
 
+/**
+ * The grey of a secondary text whose shade is ours to choose: the lightest round grey that keeps a
+ * 4.5:1 contrast on white and on the light fills text sits on (#F7F7F7, the violet tint #EFECFF).
+ */
+export const readableGrey = Color.hex('#6B6B6B');
+
 /** The fixed colour scales of the AI tutor screens. Every operation is a pure function of its level. */
 export class ColorPalette extends ChangeNotifier {
   /** Kept for the toolkit's shape of the class; nothing reads or changes it. */

@@ -5,6 +5,7 @@
  */
 import { useRef, type PointerEvent, type ReactNode } from 'react';
 import { ChangeNotifier, useListenable } from '../../platform/notifier.ts';
+import { readableGrey } from '../../widgets/palette.ts';
 
 /** How long the pages take to slide to a tab. */
 export const tabSlideMs = 300;
@@ -86,7 +87,7 @@ export function DetailTabBar({ controller, titles }: DetailTabBarProps) {
               border: 'none',
               borderRadius: 20,
               background: on ? '#F2F5FD' : 'transparent',
-              color: on ? '#1A1A1A' : '#999999',
+              color: on ? '#1A1A1A' : readableGrey.css,
               fontSize: 15,
               fontWeight: on ? 700 : 400,
               textAlign: 'center',

@@ -30,6 +30,15 @@ describe('OverlayHost slots', () => {
     act(() => overlay.hide('missing'));
     expect(slotNames()).toEqual(['banner']);
   });
+
+  it('draws no layer while no slot is filled', () => {
+    const overlay = mount();
+    expect(document.querySelector('.vm-overlay')).toBeNull();
+    act(() => overlay.show('banner', <p>banner</p>));
+    expect(document.querySelector('.vm-overlay')).toContainElement(screen.getByText('banner'));
+    act(() => overlay.hide('banner'));
+    expect(document.querySelector('.vm-overlay')).toBeNull();
+  });
 });
 
 describe('showToast', () => {

@@ -2,7 +2,7 @@ import { useEffect, useRef, useState, type CSSProperties, type ReactNode } from 
 import { useMaybeNavigator, type NavigatorState } from '../../platform/navigator/index.ts';
 import { useListenable, useSelect, useValue, ValueNotifier } from '../../platform/notifier.ts';
 import { Color } from '../../widgets/color.ts';
-import { colorPalette } from '../../widgets/palette.ts';
+import { colorPalette, readableGrey } from '../../widgets/palette.ts';
 import { isRtlLanguage, isRtlText } from '../../widgets/textDirection.ts';
 import { speechLanguageCode } from '../tutorSession.ts';
 import { EmojiText } from '../components/EmojiText.tsx';
@@ -294,7 +294,7 @@ export function UserMessageBubble({ index, message, maxWidth, controller }: { in
               event.stopPropagation();
               if (navigator) openGrammarCheck(message, navigator);
             }}
-            style={{ border: 'none', background: 'transparent', ...textHitArea, fontSize: 12, fontWeight: 500, color: '#8F8F8F', cursor: 'pointer' }}
+            style={{ border: 'none', background: 'transparent', ...textHitArea, fontSize: 12, fontWeight: 500, color: readableGrey.css, cursor: 'pointer' }}
           >
             {tutorMessage('Grammar', 'grammarCheck')}
           </button>
@@ -302,7 +302,7 @@ export function UserMessageBubble({ index, message, maxWidth, controller }: { in
         {message.user_audio && <PlayIcon controller={controller} message={message} type={AudioPlayType.none} onPlay={() => controller.playMessageSpeech(message, [message.user_audio])} label={tutorName('playMyVoice')} />}
         {isTransliterationAccount() && <TransliterationIcon message={message} />}
         <button type="button" aria-label={tutorName('aiReading')} onClick={() => void playAiReadingOfUserText(controller, message)} style={{ border: 'none', background: 'transparent', ...textHitArea, display: 'inline-flex', alignItems: 'center', gap: 2, cursor: 'pointer' }}>
-          <span style={{ fontSize: 12, fontWeight: 600, color: colorPalette().blackAlpha(48).css }}>AI</span>
+          <span style={{ fontSize: 12, fontWeight: 600, color: readableGrey.css }}>AI</span>
           {tutorAssetImage('icon_chat_audio_ai.png', 16, { color: greyIcon() })}
         </button>
         <span style={{ flex: '1 1 auto' }} />

@@ -13,6 +13,7 @@ import { tutorModuleConfig } from '../config.ts';
 import { tutorSession, usesHostUserInfo } from '../tutorSession.ts';
 import { tutorSettings } from '../tutorSettings.ts';
 import { tutorPrimaryColor } from '../tutorTheme.ts';
+import { readableGrey } from '../../widgets/palette.ts';
 import {
   ChatSettingsModel,
   ConversationStyleEnum,
@@ -69,7 +70,7 @@ export function speedDescriptionLine(speed: number): string {
 
 function SpeedDescription({ model }: { model: ChatSettingsModel }) {
   const speed = useSelect(model, (m) => m.speechSpeed);
-  return <div style={{ fontSize: 13, color: '#8F8F8F' }}>{speedDescriptionLine(speed)}</div>;
+  return <div style={{ fontSize: 13, color: readableGrey.css }}>{speedDescriptionLine(speed)}</div>;
 }
 
 function SpeedBlock({ model }: { model: ChatSettingsModel }) {
@@ -105,7 +106,7 @@ function StyleBlock({ model }: { model: ChatSettingsModel }) {
                 borderRadius: 12,
                 border: 'none',
                 background: selected ? primary.withOpacity(0.1).css : '#F7F7F7',
-                color: selected ? primary.css : 'rgba(0, 0, 0, 0.4)',
+                color: selected ? primary.css : readableGrey.css,
                 fontSize: 14,
                 fontWeight: 600,
                 cursor: 'pointer',
@@ -151,7 +152,7 @@ function ChatSettingsContent() {
           style={{ display: 'flex', alignItems: 'center', width: '100%', height: 56, padding: '0 16px', border: 'none', background: 'transparent', cursor: 'pointer', textAlign: 'start' }}
         >
           <span style={rowTitle}>{tutorMessage('Vocabulary Difficulty', 'vocabularyDifficulty')}</span>
-          <span style={{ flex: 1, textAlign: 'end', fontSize: 14, color: '#8F8F8F', overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}>{levelName}</span>
+          <span style={{ flex: 1, textAlign: 'end', fontSize: 14, color: readableGrey.css, overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}>{levelName}</span>
           <span style={{ width: 6 }} />
           {tutorAssetImage('icon_arrow_right.png', 12, { height: 12 })}
         </button>
@@ -170,7 +171,7 @@ function ChatSettingsContent() {
           style={{ ...card, display: 'flex', alignItems: 'center', width: '100%', padding: '12px 16px', border: 'none', cursor: 'pointer', textAlign: 'start' }}
         >
           <span style={{ flex: 1, display: 'flex', flexDirection: 'column', minWidth: 0 }}>
-            <span style={{ fontSize: 13, color: '#8F8F8F', lineHeight: 1.38 }}>{tutorMessage('My Name', 'myName')}</span>
+            <span style={{ fontSize: 13, color: readableGrey.css, lineHeight: 1.38 }}>{tutorMessage('My Name', 'myName')}</span>
             <span data-part="name-line" style={{ ...rowTitle, minHeight: '1.2em', ...clampLinesStyle(2) }}>
               {model.learnerName}
             </span>

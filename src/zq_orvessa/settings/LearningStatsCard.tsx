@@ -4,6 +4,7 @@ import { tutorAssetImage } from '../../widgets/assetImages.tsx';
 import { tutorMessage } from '../catalogue/index.ts';
 import { fetchTutorUserInfo } from '../tutorApi.ts';
 import { tutorUserManager } from '../tutorUserManager.ts';
+import { readableGrey } from '../../widgets/palette.ts';
 
 /** The learning time as its parts, each a number and its unit ("1 hours ", "0 minutes"). */
 export function learningTimeParts(seconds: number): string[] {
@@ -67,7 +68,7 @@ export function LearningStatsCard({ compact, rowHeight }: { compact: boolean; ro
       <div style={{ display: 'flex', alignItems: 'center', gap: 12, padding: '10px 0', height: rowHeight, boxSizing: 'border-box' }}>
         {embedded && tutorAssetImage(`assets/images/${row.icon}`, 24, { height: 24 })}
         <span style={{ flex: 1, fontSize: 16, color: '#000000' }}>{row.label}</span>
-        <span style={{ fontSize: 14, color: '#8F8F8F', whiteSpace: 'pre' }}>{row.value}</span>
+        <span style={{ fontSize: 14, color: readableGrey.css, whiteSpace: 'pre' }}>{row.value}</span>
       </div>
     </div>
   ));

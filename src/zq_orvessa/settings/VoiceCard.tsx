@@ -11,6 +11,7 @@ import { tutorPrimaryColor } from '../tutorTheme.ts';
 import { ChatSettingsModel, samePersona } from './chatSettingsModel.ts';
 import { clampLinesStyle } from '../../widgets/textLines.ts';
 import { useLatest } from '../../platform/useLatest.ts';
+import { readableGrey } from '../../widgets/palette.ts';
 
 /** A picture of the server's clipped to a circle, on light grey while it loads or when it fails. */
 function RoundImage({ url, size }: { url: string | undefined; size: number }) {
@@ -84,7 +85,7 @@ export function VoiceCard({ model }: { model?: ChatSettingsModel }) {
                 {persona.name ?? ''}
               </span>
               <span
-                style={{ marginTop: 2, fontSize: 12, fontWeight: 500, color: '#8F8F8F', textAlign: 'center', ...clampLinesStyle(2) }}
+                style={{ marginTop: 2, fontSize: 12, fontWeight: 500, color: readableGrey.css, textAlign: 'center', ...clampLinesStyle(2) }}
               >
                 {persona.remark ?? ''}
               </span>
@@ -134,7 +135,7 @@ export function PronunciationRow({ model, height }: { model: ChatSettingsModel; 
           type="button"
           aria-haspopup="menu"
           onClick={openMenu}
-          style={{ display: 'flex', alignItems: 'center', gap: 6, border: 'none', background: 'transparent', padding: 0, cursor: 'pointer', fontSize: 14, color: '#8F8F8F' }}
+          style={{ display: 'flex', alignItems: 'center', gap: 6, border: 'none', background: 'transparent', padding: 0, cursor: 'pointer', fontSize: 14, color: readableGrey.css }}
         >
           <Flag url={option?.flagUrl} />
           <span>{option?.uiName ?? ''}</span>
