@@ -177,7 +177,7 @@ describe('the voice card and the accent', () => {
   ])('choosing %s, then leaving', async (_case, taps, sentIds, announced) => {
     const { seen } = appEvents();
     const { view } = openPage();
-    for (const name of taps) fireEvent.click(screen.getByRole('button', { name }));
+    for (const name of taps) fireEvent.click(screen.getByRole('button', { name: `${name} Friendly tutor` }));
     await settle();
     expect(saves().map((body) => body.ai_id)).toEqual(sentIds);
     view.unmount();

@@ -71,7 +71,6 @@ export function VoiceCard({ model }: { model?: ChatSettingsModel }) {
               key={`${String(persona.id)}-${persona.name ?? ''}`}
               type="button"
               aria-pressed={selected}
-              aria-label={persona.name ?? ''}
               onClick={() => used.selectPersona(persona)}
               style={{ flex: '0 0 76px', display: 'flex', flexDirection: 'column', alignItems: 'center', border: 'none', background: 'transparent', padding: 0, cursor: 'pointer' }}
             >
@@ -84,6 +83,8 @@ export function VoiceCard({ model }: { model?: ChatSettingsModel }) {
               <span style={{ marginTop: 5, maxWidth: '100%', fontSize: 14, fontWeight: 700, color: '#151515', whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>
                 {persona.name ?? ''}
               </span>
+              {/* The button is named by what it shows: the space keeps name and remark apart in that name, and a flex column draws none. */}
+              {' '}
               <span
                 style={{ marginTop: 2, fontSize: 12, fontWeight: 500, color: readableGrey.css, textAlign: 'center', ...clampLinesStyle(2) }}
               >
