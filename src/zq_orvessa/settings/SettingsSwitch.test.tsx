@@ -18,7 +18,7 @@ function renderSwitch(value: boolean) {
 
 describe('the settings switch', () => {
   it.each([
-    ['off', false, 'rgba(0, 0, 0, 0.051)', '4px'],
+    ['off', false, 'rgba(0, 0, 0, 0.439)', '4px'],
     ['on', true, 'rgb(122, 84, 255)', '28px'],
   ])('%s: a 56 × 32 track, radius 45, padding 4, and a white 24 × 24 knob at its end', (_case, value, track, knobLeft) => {
     const { control, knob } = renderSwitch(value);
@@ -42,7 +42,7 @@ describe('the settings switch', () => {
     expect(early).toBeGreaterThan(0);
     expect(early).toBeLessThan(0.13);
     const [r, g, b, a] = control.style.background.match(/[\d.]+/g)!.map(Number);
-    expect([r, g, b, a]).toEqual([Math.round(122 * early), Math.round(84 * early), Math.round(255 * early), expect.closeTo((13 + (255 - 13) * early) / 255, 2)]);
+    expect([r, g, b, a]).toEqual([Math.round(122 * early), Math.round(84 * early), Math.round(255 * early), expect.closeTo((112 + (255 - 112) * early) / 255, 2)]);
     expect(at(200)).toBe(28);
     expect(control.style.background).toBe('rgb(122, 84, 255)');
     rerender(false);

@@ -1,6 +1,6 @@
 /**
  * The on/off switch of the tutor's settings rows: a 56 × 32 rounded track with a white 24 × 24 knob
- * inside 4 pixels of padding. The track fades from faint black to the theme colour as the knob
+ * inside 4 pixels of padding. The track fades from black at 44 % to the theme colour as the knob
  * slides over, both in 200 ms on the ease-in-out cubic. A tap only asks for the other value; the
  * switch moves when its owner passes that value back.
  */
@@ -10,8 +10,14 @@ import { Color } from '../../widgets/color.ts';
 import { useTapAndDrag } from '../../widgets/gestures/useTapAndDrag.ts';
 import { switchProps } from '../../widgets/toggle/switchKeys.ts';
 
-/** The settings page's faint black: its dividers and the switch's off track. */
+/** The settings page's faint black: its dividers. */
 export const settingsFaintBlack = new Color(0, 0, 0).withOpacity(0.05);
+
+/**
+ * The switch's off track: the lightest black of the palette's scale (level 48) whose track keeps a
+ * 3:1 contrast against the white card and the white knob, so the off switch can be seen at all.
+ */
+export const settingsSwitchOffTrack = new Color(0, 0, 0).withAlpha(112);
 
 export const settingsSwitchSize = { width: 56, height: 32, padding: 4, knob: 24, radius: 45, durationMs: 200 } as const;
 
@@ -44,7 +50,7 @@ export function SettingsSwitch({ value, onChanged, activeColor, label }: Setting
         padding,
         flex: 'none',
         borderRadius: radius,
-        background: Color.lerp(settingsFaintBlack, activeColor, t).css,
+        background: Color.lerp(settingsSwitchOffTrack, activeColor, t).css,
         cursor: 'pointer',
         touchAction: 'pan-y',
         userSelect: 'none',
