@@ -50,24 +50,31 @@ interface AxeNode {
 
 interface AxeResults {
   violations: { id: string; impact: string | null; nodes: AxeNode[] }[];
+  passes: { id: string }[];
 }
 
 /**
  * The serious and critical findings on the page as it stands: every WCAG 2.2 A and AA rule (the
  * 24 × 24 px target size rule among them, which axe leaves off unless asked) and axe's own best
- * practices, less the texts drawn in a kept colour. An empty list means the page passes.
+ * practices, less the texts drawn in a kept colour. An empty list means the page passes. A page
+ * where axe could check the contrast of no text at all (a layer over everything makes each text
+ * "incomplete") fails the call, as its empty list would mean nothing.
  */
 export async function seriousAxeFindings(page: Page, kept: KeptColour[] = keptColours): Promise<AxeFinding[]> {
   if (!(await page.evaluate(() => 'axe' in window))) await page.addScriptTag({ path: axeSource });
-  return page.evaluate(async (kept) => {
+  const { contrastSeen, findings } = await page.evaluate(async (kept) => {
     const axe = (window as unknown as { axe: { run(context: Document, options: object): Promise<AxeResults> } }).axe;
     const result = await axe.run(document, { resultTypes: ['violations'], elementRef: true, rules: { 'target-size': { enabled: true } } });
     const isKept = (node: AxeNode) =>
       kept.some(({ colour, within }) => node.any.some((check) => check.data?.fgColor === colour) && node.element?.closest(within) != null);
-    return result.violations
+    const contrastSeen = [...result.passes, ...result.violations].some((rule) => rule.id === 'color-contrast');
+    const findings = result.violations
       .filter((v) => v.impact === 'serious' || v.impact === 'critical')
       .map((v) => ({ id: v.id, impact: v.impact, nodes: v.nodes.filter((n) => v.id !== 'color-contrast' || !isKept(n)) }))
       .filter((v) => v.nodes.length > 0)
       .map((v) => ({ id: v.id, impact: v.impact, nodes: v.nodes.map((n) => `${n.target.join(' ')} "${(n.element?.textContent ?? '').trim().slice(0, 40)}": ${n.failureSummary ?? ''}`) }));
+    return { contrastSeen, findings };
   }, kept);
+  if (!contrastSeen) throw new Error('axe checked the contrast of no text on the page: something covers it');
+  return findings;
 }

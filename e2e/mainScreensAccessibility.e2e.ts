@@ -126,7 +126,19 @@ for (const [screen, open] of screens) {
 }
 
 test('a kept colour passes only inside the part it is given for', async ({ page }) => {
-  await page.setContent(`<html lang="en"><title>Bars</title><main><nav data-bar><p style="color:#d9d9d9">Home</p></nav><p style="color:#d9d9d9">Words</p><p style="color:#aaaaaa">Talk</p></main></html>`);
+  await page.setContent(`<html lang="en"><title>Bars</title><main><h1>Bars</h1><nav data-bar><p style="color:#d9d9d9">Home</p></nav><p style="color:#d9d9d9">Words</p><p style="color:#aaaaaa">Talk</p></main></html>`);
   const findings = await seriousAxeFindings(page, [{ colour: '#d9d9d9', within: '[data-bar]', reason: 'the bar is drawn so' }]);
   expect(findings.map((finding) => [finding.id, finding.nodes.map((node) => /"(\w+)"/.exec(node)?.[1])])).toEqual([['color-contrast', ['Words', 'Talk']]]);
+});
+
+test('a page under an empty layer over the whole screen fails the check rather than passing it', async ({ page }) => {
+  await launchAtLogin(page);
+  await expect(page.getByRole('checkbox', { name: 'Agreement' })).toBeVisible();
+  // Such a layer lets every tap through, yet axe takes each text beneath it for hidden.
+  await page.evaluate(() => {
+    const layer = document.createElement('div');
+    layer.setAttribute('style', 'position: fixed; inset: 0; pointer-events: none; z-index: 1000');
+    document.body.append(layer);
+  });
+  await expect(seriousAxeFindings(page)).rejects.toThrow('axe checked the contrast of no text on the page');
 });
