@@ -4,12 +4,13 @@ import { LessonDetailRequest, loadLessonDetailCacheFirst } from '../cache/lesson
 import { globalCoursePlayer } from '../globalCoursePlayer.ts';
 import { parseLessonDetail, type LessonDetail } from '../models/lessonDetail.ts';
 import { settle, testLesson } from '../../test/courseTestKit.ts';
-import { courseStandinHooks } from '../../test/courseStandin.ts';
+import { standinHooks } from '../../test/standin.ts';
+import { courseDatabase } from '../../test/courseStandin.ts';
 import { CourseDetailsModel, openingLessonDetail, trackCourseDetailsClick } from './CourseDetailsModel.ts';
 import { changeCoursePlaySpeed } from './coursePlayActions.ts';
 import { applyLessonDetail, WQDetailTabType } from './lessonDetailTabs.ts';
 
-const course = courseStandinHooks();
+const course = standinHooks(courseDatabase());
 const models: CourseDetailsModel[] = [];
 afterEach(() => {
   for (const model of models.splice(0)) model.dispose();
