@@ -69,10 +69,7 @@ describe('applyLessonDetail', () => {
   });
 
   it('asks for the vocabulary favourites with integer ids and marks the collected ones', async () => {
-    await fetch(`${course.standin.url}/__standin/script`, {
-      method: 'POST',
-      body: JSON.stringify({ path: '/dorvane/app/v2/52/query_word_collect', times: 1, body: { status: 0, data: [{ id: 22, collect: true }, { id: 99, collect: true }, { id: 21 }] } }),
-    });
+    await course.script({ path: '/dorvane/app/v2/52/query_word_collect', times: 1, body: { status: 0, data: [{ id: 22, collect: true }, { id: 99, collect: true }, { id: 21 }] } });
     const model = detailsModel();
     let notified = 0;
     model.addListener(() => (notified += 1));

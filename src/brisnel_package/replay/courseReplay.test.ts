@@ -27,10 +27,7 @@ afterEach(() => {
 });
 
 async function script(path: string, body: unknown, status = 200): Promise<void> {
-  await fetch(`${course.standin.url}/__standin/script`, {
-    method: 'POST',
-    body: JSON.stringify({ path: prefix + path, status, body, times: 1 }),
-  });
+  await course.script({ path: prefix + path, status, body, times: 1 });
 }
 
 const turns = [

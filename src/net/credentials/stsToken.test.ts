@@ -86,10 +86,7 @@ describe('cloud credentials', () => {
   });
 
   it('a reply without the "oss" object yields a token that is never valid', async () => {
-    await fetch(`${standin.url}/__standin/script`, {
-      method: 'POST',
-      body: JSON.stringify({ path: '/dorvane/app/v2/52/config/oss', body: { status: 0, data: { resource: { log: {} } }, msg: '' } }),
-    });
+    await standin.script({ path: '/dorvane/app/v2/52/config/oss', body: { status: 0, data: { resource: { log: {} } }, msg: '' } });
     const holder = new StsTokenHolder();
     await loadStsToken(holder);
     expect(holder.token).toEqual({ kind: 'storage', accessKeyId: undefined, accessKeySecret: undefined, securityToken: undefined, endPoint: undefined, expiration: undefined, region: undefined, bucket: undefined });

@@ -80,10 +80,7 @@ describe('recording upload', () => {
     [806, ''],
   ])('answers "" to a refusal, and after a %d the next upload starts from fresh credentials', async (status, message) => {
     const up = uploader();
-    await fetch(`${standin.url}/__standin/script`, {
-      method: 'POST',
-      body: JSON.stringify({ method: 'PUT', path: `/__oss/standin-bucket.standin-region/${key('0')}`, status }),
-    });
+    await standin.script({ method: 'PUT', path: `/__oss/standin-bucket.standin-region/${key('0')}`, status });
     expect(await up.uploadRecordingFile('/cache/app_feature_temp_record.wav')).toBe('');
     expect(errorLines().some((line) => line.startsWith(`OSS >>> fileKey: ${key('0')}, upload object failed: ${message}`))).toBe(true);
     await waitFor(() => expect(credentialFetches()).toBe(2));
