@@ -48,6 +48,67 @@ export function runtimeImportGraph(root: string): Map<string, string[]> {
   return graph;
 }
 
+/** The project files a lazy load may name: one file, or every file a pattern with "*" matches ("**": any folders). */
+function resolveLazy(from: string, specifier: string, files: ReadonlySet<string>): string[] {
+  if (!specifier.includes('*')) {
+    const target = resolveRelative(from, specifier);
+    return target === undefined ? [] : [target];
+  }
+  if (!specifier.startsWith('.')) return [];
+  const pattern = path.resolve(path.dirname(from), specifier).split(path.sep).join('/');
+  const source = pattern
+    .split(/(\*\*\/|\*)/)
+    .map((part) => (part === '**/' ? '(?:.*/)?' : part === '*' ? '[^/]*' : part.replace(/[.+?^${}()|[\]\\]/g, '\\$&')))
+    .join('');
+  const matches = new RegExp(`^${source}(?:\\.tsx?)?$`);
+  return [...files].filter((file) => matches.test(file.split(path.sep).join('/')));
+}
+
+/**
+ * Each source file of the tree with every file it may load while the app runs: its loading imports
+ * and its lazy ones (`import()`, `import.meta.glob`, a module worker's URL).
+ */
+export function loadGraph(root: string): LoadGraph {
+  const facts = syntaxFacts(sourceFiles(root));
+  const files = new Set(facts.keys());
+  const loads = new Map<string, string[]>();
+  const types = new Map<string, string[]>();
+  const resolved = (file: string, specifiers: readonly string[]) =>
+    specifiers.map((specifier) => resolveRelative(file, specifier)).filter((target) => target !== undefined);
+  const runsCode = new Set<string>();
+  for (const [file, { runtimeImports, lazyImports, typeImports, runsCode: code }] of facts) {
+    if (code) runsCode.add(file);
+    const targets = new Set(resolved(file, runtimeImports));
+    for (const specifier of lazyImports) for (const target of resolveLazy(file, specifier, files)) targets.add(target);
+    loads.set(file, [...targets]);
+    types.set(file, [...new Set(resolved(file, typeImports))]);
+  }
+  return { loads, types, runsCode };
+}
+
+export interface LoadGraph {
+  /** Each file with the files it loads, at once or later. */
+  loads: Map<string, string[]>;
+  /** Each file with the files it names only for their types. */
+  types: Map<string, string[]>;
+  /** The files whose built module holds anything (a file of interfaces alone holds nothing). */
+  runsCode: Set<string>;
+}
+
+/** The files the entries reach along the graph's edges, the entries among them. */
+export function reachableFrom(edges: (file: string) => readonly string[], entries: Iterable<string>): Set<string> {
+  const reached = new Set(entries);
+  const queue = [...reached];
+  for (let file = queue.pop(); file !== undefined; file = queue.pop()) {
+    for (const target of edges(file)) {
+      if (reached.has(target)) continue;
+      reached.add(target);
+      queue.push(target);
+    }
+  }
+  return reached;
+}
+
 /** The strongly connected groups of more than one file, or of one file loading itself (Tarjan). */
 function cyclicGroups(graph: Map<string, string[]>): string[][] {
   const index = new Map<string, number>();

@@ -12,6 +12,15 @@ import ts from 'typescript';
 export interface SyntaxFacts {
   /** Specifiers of the imports and re-exports that load a module when this one loads. */
   runtimeImports: string[];
+  /**
+   * What the module may load later: `import('x')` specifiers, `import.meta.glob` patterns and
+   * module workers' `new URL('x', import.meta.url)`; a template literal's text parts joined by "*".
+   */
+  lazyImports: string[];
+  /** Specifiers of the imports and re-exports that name only types, so load nothing. */
+  typeImports: string[];
+  /** Whether the built module holds anything: false for a file of interfaces and types alone. */
+  runsCode: boolean;
   /** Each import binding: its local name, the specifier, the name it imports ('default', '*' for a namespace). */
   imports: [local: string, specifier: string, name: string][];
   /** `export { name as exported }`, with the specifier of its `from` if it has one. */
@@ -27,7 +36,7 @@ export interface SyntaxFacts {
 }
 
 // A change to what the facts hold changes this, so no older cache is read as the new form.
-const factsForm = 1;
+const factsForm = 2;
 const cacheFile = path.resolve(import.meta.dirname, '../node_modules/.cache/source-syntax.json');
 const cacheLimit = 20_000;
 
@@ -59,6 +68,51 @@ function loadsAtRuntime(statement: ts.Statement): string | undefined {
   return undefined;
 }
 
+/** A specifier written as a literal: a template's fixed parts with "*" where it varies; anything else none. */
+function literalSpecifier(node: ts.Node | undefined): string | undefined {
+  if (node === undefined) return undefined;
+  if (ts.isStringLiteral(node) || ts.isNoSubstitutionTemplateLiteral(node)) return node.text;
+  if (ts.isTemplateExpression(node)) return [node.head.text, ...node.templateSpans.map((span) => span.literal.text)].join('*');
+  return undefined;
+}
+
+const isImportMeta = (node: ts.Node): boolean => ts.isMetaProperty(node) && node.keywordToken === ts.SyntaxKind.ImportKeyword && node.name.text === 'meta';
+
+function collectLazyImports(source: ts.SourceFile, into: string[]): void {
+  const visit = (node: ts.Node): void => {
+    if (ts.isCallExpression(node)) {
+      const callee = node.expression;
+      const first = literalSpecifier(node.arguments[0]);
+      if (callee.kind === ts.SyntaxKind.ImportKeyword && first !== undefined) into.push(first);
+      if (ts.isPropertyAccessExpression(callee) && callee.name.text === 'glob' && isImportMeta(callee.expression)) {
+        const patterns = node.arguments[0];
+        if (patterns && ts.isArrayLiteralExpression(patterns)) for (const pattern of patterns.elements) pushDefined(into, literalSpecifier(pattern));
+        else pushDefined(into, first);
+      }
+    }
+    if (ts.isNewExpression(node) && ts.isIdentifier(node.expression) && node.expression.text === 'URL') {
+      const [target, base] = node.arguments ?? [];
+      const specifier = literalSpecifier(target);
+      if (specifier !== undefined && base && ts.isPropertyAccessExpression(base) && base.name.text === 'url' && isImportMeta(base.expression)) into.push(specifier);
+    }
+    ts.forEachChild(node, visit);
+  };
+  visit(source);
+}
+
+function pushDefined(into: string[], value: string | undefined): void {
+  if (value !== undefined) into.push(value);
+}
+
+/** A statement the compiler drops: types, ambient declarations, imports and exports of types only. */
+function vanishesFromBuild(statement: ts.Statement, loaded: string | undefined): boolean {
+  if (ts.isInterfaceDeclaration(statement) || ts.isTypeAliasDeclaration(statement)) return true;
+  if (ts.canHaveModifiers(statement) && (ts.getModifiers(statement) ?? []).some((m) => m.kind === ts.SyntaxKind.DeclareKeyword)) return true;
+  if (ts.isImportDeclaration(statement)) return loaded === undefined;
+  if (ts.isExportDeclaration(statement)) return loaded === undefined && (statement.isTypeOnly || statement.moduleSpecifier !== undefined);
+  return false;
+}
+
 /** The facts of one file's text. */
 export function parseSyntaxFacts(file: string, text: string): SyntaxFacts {
   // Doc comments hold nothing the checks read: skipping them is a good part of the parse.
@@ -69,11 +123,15 @@ export function parseSyntaxFacts(file: string, text: string): SyntaxFacts {
     false,
     file.endsWith('.tsx') ? ts.ScriptKind.TSX : ts.ScriptKind.TS,
   );
-  const facts: SyntaxFacts = { runtimeImports: [], imports: [], namedExports: [], starExports: [], aliases: [], declared: [], memberUses: [] };
+  const facts: SyntaxFacts = { runtimeImports: [], lazyImports: [], typeImports: [], runsCode: false, imports: [], namedExports: [], starExports: [], aliases: [], declared: [], memberUses: [] };
   const namespaces = new Set<string>();
   for (const statement of source.statements) {
     const loaded = loadsAtRuntime(statement);
+    if (!vanishesFromBuild(statement, loaded)) facts.runsCode = true;
     if (loaded !== undefined) facts.runtimeImports.push(loaded);
+    else if ((ts.isImportDeclaration(statement) || ts.isExportDeclaration(statement)) && statement.moduleSpecifier && ts.isStringLiteral(statement.moduleSpecifier)) {
+      facts.typeImports.push(statement.moduleSpecifier.text);
+    }
     if (ts.isImportDeclaration(statement) && ts.isStringLiteral(statement.moduleSpecifier)) {
       const specifier = statement.moduleSpecifier.text;
       const clause = statement.importClause;
@@ -118,6 +176,8 @@ export function parseSyntaxFacts(file: string, text: string): SyntaxFacts {
       if (named.name && ts.isIdentifier(named.name)) facts.declared.push(named.name.text);
     }
   }
+  // Most files load nothing later; the text test spares them the walk over every node.
+  if (/import\s*\(|import\.meta/.test(text)) collectLazyImports(source, facts.lazyImports);
   if (namespaces.size > 0) {
     const seen = new Set<string>();
     const record = (namespace: string, member: string) => {

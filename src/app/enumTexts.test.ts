@@ -10,7 +10,8 @@ import { ZQLoopMode, ZQProcessingState } from '../services/audio/playlistPlayer.
 import { NotificationAuthorizationStatus, PushType, ZQPushServiceType } from '../services/push/pushChannel.ts';
 import { WQPageStatus } from '../brisnel_package/courseViewModel.ts';
 import { playerStateEventText } from '../services/audio/playerStateText.ts';
-import { PageStatus, ViewState } from '../widgets/baseViewModel.ts';
+import { ViewState } from '../lexumo/state/grammarViewModel.ts';
+import { PageStatus } from '../widgets/baseViewModel.ts';
 import { ParticleOffsetProps } from '../widgets/effects/starPainter.ts';
 import { enumRegister, type RegisteredEnumName } from '../test/enumRegister.ts';
 import { UIType } from '../widgets/tutorTheme.ts';

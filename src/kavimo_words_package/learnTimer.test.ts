@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { signedInWordsStore, wordsStandinHooks } from '../test/wordsStandin.ts';
+import { standinHooks } from '../test/standin.ts';
+import { signedInWordsStore, wordsSetUp } from '../test/wordsStandin.ts';
 import { files } from '../platform/files/index.ts';
 import { studyTimeCache } from './cache/cacheRecords.ts';
 import { isLearnTimerRunning, learnTimerPausedDialog, learnTimeTracker, onWordsAppLifecycleChanged, startLearnTimer, stopLearnTimeAndReport, studyTimeSaveNeedMs } from './learnTimer.ts';
@@ -17,7 +18,7 @@ import { newUserInfo } from './userInfo.ts';
 import { fakeTime } from '../test/fakeTime.ts';
 import { waitFor } from '../test/waitFor.ts';
 
-const words = wordsStandinHooks();
+const words = standinHooks(wordsSetUp);
 
 beforeEach(async () => {
   const store = signedInWordsStore(words.standin, newUserInfo({ userid: 10001, native_lang: 2, learn_lang: [], version: '3.1.0', jwt: 'words-token', env: 0, teach: [] }));

@@ -1,5 +1,6 @@
 import type { LanguageInfo, UserInfo as HostUserInfo } from '../net/models/userInfo.ts';
 import { languageInfoToJson } from './languageInfo.ts';
+import { userInfoJsonHead } from '../net/models/userInfoJson.ts';
 
 /**
  * The signed-in learner as the words app sees it: the host's user record with the learner's win
@@ -39,21 +40,7 @@ function isLanguageInfo(value: unknown): value is LanguageInfo {
  */
 export function userInfoToJson(user: UserInfo): Record<string, unknown> {
   return {
-    userid: user.userid,
-    native_lang: user.native_lang ?? null,
-    nationality: user.nationality ?? null,
-    learn_lang: user.learn_lang.map(languageInfoToJson),
-    native_lang_string: user.native_lang_string ?? null,
-    version: user.version ?? null,
-    deviceid: user.deviceid ?? null,
-    timezone: user.timezone ?? null,
-    sex: user.sex ?? null,
-    reg_ts: user.reg_ts ?? null,
-    ip_str: user.ip_str ?? null,
-    client_lang: user.client_lang ?? null,
-    client_lang_full: user.client_lang_full ?? null,
-    env: user.env,
-    jwt: user.jwt ?? null,
+    ...userInfoJsonHead(user, languageInfoToJson),
     teachLang: user.teach.filter(isLanguageInfo).map(languageInfoToJson),
     jx_trans_lang_id: user.jx_trans_lang_id ?? null,
     jx_trans_lang_short: user.jx_trans_lang_short ?? null,

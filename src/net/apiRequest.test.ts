@@ -1,6 +1,5 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { listen, type RunningStandin } from '../../server/listen.ts';
-import { readSettings } from '../../server/settings.ts';
+import { beforeEach, describe, expect, it } from 'vitest';
+import { standinHooks } from '../test/standin.ts';
 import type { ProgressCallback } from '../platform/http/index.ts';
 import { ApiRequest, UnsupportedMethodError, ZQResponseType, newApiResponse, receiveProgressRatio, sendApiRequest, type ApiResponse, type HeaderMap, type QueryMap } from './apiRequest.ts';
 import { setDefaultBaseUrl } from './baseUrl.ts';
@@ -48,18 +47,9 @@ class ProbeRequest extends ApiRequest<ApiResponse> {
   }
 }
 
-let standin: RunningStandin;
+const standin = standinHooks();
 
-beforeAll(async () => {
-  standin = await listen({ ...readSettings({}), port: 0, quiet: true });
-  setDefaultBaseUrl(standin.url);
-});
-beforeEach(() => setDefaultBaseUrl(standin.url));
-afterAll(async () => {
-  await standin.close();
-});
 beforeEach(() => {
-  standin.recorder.reset();
 });
 
 const lastRequest = () => standin.recorder.requests.at(-1)!;

@@ -1,8 +1,6 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { listen, type RunningStandin } from '../../server/listen.ts';
-import { readSettings } from '../../server/settings.ts';
+import { describe, expect, it } from 'vitest';
+import { standinHooks } from '../test/standin.ts';
 import { ApiRequest, sendApiRequest } from './apiRequest.ts';
-import { setDefaultBaseUrl } from './baseUrl.ts';
 import { AppConfig, AppConfigSlot } from './config/appConfig.ts';
 import { HostConfig } from './config/hostConfig.ts';
 import {
@@ -163,14 +161,7 @@ describe('module snapshots', () => {
 });
 
 describe('seen at the stand-in', () => {
-  let standin: RunningStandin;
-  beforeAll(async () => {
-    standin = await listen({ ...readSettings({}), port: 0, quiet: true });
-    setDefaultBaseUrl(standin.url);
-  });
-  beforeEach(() => setDefaultBaseUrl(standin.url));
-  afterAll(() => standin.close());
-  beforeEach(() => standin.recorder.reset());
+  const standin = standinHooks();
 
   /** Sends the set that `build` makes, keeping the very map it sent. */
   class HeaderRequest extends ApiRequest<unknown> {

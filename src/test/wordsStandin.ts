@@ -1,15 +1,10 @@
 /**
- * The hooks every words test against the stand-in shares: one stand-in for the file, reset before
- * each test, the module configured as the host configures it (business 52, public account 10000)
- * over fresh in-memory preferences, and the helpers that read and script the words endpoints.
+ * What the words tests against the stand-in share: the module configured as the host configures it
+ * (business 52, public account 10000) over fresh in-memory preferences, the helpers that read and
+ * script the words endpoints, and the signed-in learner.
  */
-import { afterAll, beforeAll, beforeEach } from 'vitest';
-import { listen, type RunningStandin } from '../../server/listen.ts';
+import { beforeEach } from 'vitest';
 import type { RecordedRequest } from '../../server/recorder.ts';
-import { readSettings } from '../../server/settings.ts';
-import { setDefaultBaseUrl } from '../net/baseUrl.ts';
-import { ApiEnv } from '../net/config/hostConfig.ts';
-import { httpConfig } from '../net/httpConfig.ts';
 import { setPathSources } from '../net/paths.ts';
 import { Preferences } from '../platform/preferences.ts';
 import { injectWordsPreferenceStore, WordsAppConfig, WordsPrefsBackend, wordsModuleConfigSlot } from '../kavimo_words_package/integration.ts';
@@ -18,6 +13,7 @@ import { SetServiceHostsAction } from '../kavimo_words_package/store/slices/smal
 import { SetUserInfoAction } from '../kavimo_words_package/store/slices/userInfoSlice.ts';
 import { wordsStore, type WordsStore } from '../kavimo_words_package/store/wordsStore.ts';
 import { newUserInfo, type UserInfo } from '../kavimo_words_package/userInfo.ts';
+import type { StandinAddOn, StandinKit } from './standin.ts';
 
 /** Gives the words module these preferences to keep its settings in; answers them. */
 export function injectWordsPreferences(preferences: Preferences): Preferences {
@@ -38,64 +34,41 @@ export function freshWordsPreferences(): Preferences {
 export const wordsPath = (endpoint: string): string => `/kavimo_words/embed/v2/52/${endpoint}`;
 
 export interface WordsStandin {
-  readonly standin: RunningStandin;
   /** The words preferences of the current run. */
   readonly preferences: Preferences;
   /** The requests to one words endpoint, in order. */
   requests(endpoint: string): RecordedRequest[];
-  /** Overrides the next matching replies (`/__standin/script`). */
-  script(reply: Record<string, unknown>): Promise<void>;
-  /** As `script`, for one words endpoint. */
+  /** As the kit's `script`, for one words endpoint. */
   scriptWords(endpoint: string, reply: Record<string, unknown>): Promise<void>;
   /** Sets the module up again as an app start does, over the given device storage (none: in memory). */
   startRun(storage?: ConstructorParameters<typeof Preferences>[0]): void;
 }
 
-/** Registers the hooks; call at the top of a test file. */
-export function wordsStandinHooks(): WordsStandin {
-  let standin: RunningStandin | undefined;
+/**
+ * The stand-in kit's words part: before each test, the module configured as the host configures
+ * it over fresh in-memory preferences.
+ */
+export const wordsSetUp: StandinAddOn<WordsStandin> = (kit) => {
   let preferences: Preferences | undefined;
-  const running = (): RunningStandin => {
-    if (!standin) throw new Error('the stand-in is not running yet');
-    return standin;
-  };
   const startRun = (storage?: ConstructorParameters<typeof Preferences>[0]) => {
     wordsModuleConfigSlot.replace(new WordsAppConfig({ businessId: 52, publicAccountId: 10000, appVersion: '3.1.0' }));
     setPathSources({ wordsConfig: wordsModuleConfigSlot });
     preferences = injectWordsPreferences(new Preferences(storage));
   };
-  const script = async (reply: Record<string, unknown>) => {
-    const answer = await fetch(`${running().url}/__standin/script`, { method: 'POST', body: JSON.stringify(reply) });
-    if (!answer.ok) throw new Error(`the stand-in refused the script: ${await answer.text()}`);
-  };
-  beforeAll(async () => {
-    standin = await listen({ ...readSettings({}), port: 0, quiet: true });
-    setDefaultBaseUrl(standin.url);
-    httpConfig.env = ApiEnv.test;
-  });
-  afterAll(async () => {
-    await standin?.close();
-  });
-  beforeEach(async () => {
-    setDefaultBaseUrl(running().url);
-    await fetch(`${running().url}/__standin/reset`, { method: 'POST' });
+  beforeEach(() => {
     startRun();
     preferences!.clear();
   });
   return {
-    get standin() {
-      return running();
-    },
     get preferences() {
       if (!preferences) throw new Error('the preferences are set up before each test');
       return preferences;
     },
-    requests: (endpoint) => running().recorder.requests.filter((request) => request.path === wordsPath(endpoint)),
-    script,
-    scriptWords: (endpoint, reply) => script({ path: wordsPath(endpoint), ...reply }),
+    requests: (endpoint) => kit.recorder.requests.filter((request) => request.path === wordsPath(endpoint)),
+    scriptWords: (endpoint, reply) => kit.script({ path: wordsPath(endpoint), ...reply }),
     startRun,
   };
-}
+};
 
 /** A language of the learner's lists. */
 export const wordsLanguage = (langId: number, englishName = `L${String(langId)}`): LanguageInfo => ({ englishName, langId, localName: englishName });
@@ -105,7 +78,7 @@ export const wordsLearner = (values: Partial<UserInfo> = {}): UserInfo =>
   newUserInfo({ userid: 10001, native_lang: 2, nationality: 'cn', learn_lang: [], version: '3.1.0', jwt: 'words-token', env: 0, teach: [], ...values });
 
 /** The words store with the learner signed in and its requests going to the stand-in. */
-export function signedInWordsStore(standin: RunningStandin, user: UserInfo = wordsLearner()): WordsStore {
+export function signedInWordsStore(standin: Pick<StandinKit, 'url'>, user: UserInfo = wordsLearner()): WordsStore {
   const store = wordsStore();
   store.dispatch(new SetUserInfoAction(user));
   store.dispatch(new SetServiceHostsAction({ default: standin.url }));

@@ -1,6 +1,9 @@
 import { ChangeNotifier } from '../platform/notifier.ts';
 
-/** Load status of the page a view model serves. */
+/**
+ * Load status of the page a view model serves. The grammar module's models keep a `ViewState`
+ * instead (lexumo/state/grammarViewModel.ts, where the difference is written down).
+ */
 export const PageStatus = {
   idle: 'idle',
   loading: 'loading',
@@ -13,15 +16,6 @@ export type PageStatus = (typeof PageStatus)[keyof typeof PageStatus];
 export function pageStatusText(status: PageStatus): string {
   return `PageStatus.${status}`;
 }
-
-/** Page state of the other page models; its failure value is `error`. Not interchangeable with `PageStatus`. */
-export const ViewState = {
-  idle: 'idle',
-  loading: 'loading',
-  empty: 'empty',
-  error: 'error',
-} as const;
-export type ViewState = (typeof ViewState)[keyof typeof ViewState];
 
 /**
  * The base of every page model. Pages often finish an asynchronous load after the user has left,

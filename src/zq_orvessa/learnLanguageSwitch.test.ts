@@ -1,19 +1,16 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import type { RunningStandin } from '../../server/listen.ts';
 import { Preferences } from '../platform/preferences.ts';
-import { requestsTo, script, setUpTutorForChat, withChatStandin } from '../test/tutorChatStandin.ts';
+import { standinHooks } from '../test/standin.ts';
+import { tutorSetUp } from '../test/tutorChatStandin.ts';
 import { tutorPreferences } from './moduleServices.ts';
 import { fetchChatSettings, loadServerConfig } from './tutorRemoteLoads.ts';
 import { tutorSession } from './tutorSession.ts';
 import { tutorSettings } from './tutorSettings.ts';
 import { tutorUserManager } from './tutorUserManager.ts';
-
-let standin: RunningStandin;
 const root = '/velmora_lite/v2/52/10000';
 
-withChatStandin((running) => (standin = running));
+const standin = standinHooks(tutorSetUp);
 beforeEach(async () => {
-  await setUpTutorForChat(standin);
   void tutorPreferences.open(new Preferences(undefined));
   tutorUserManager().tutorUser = { userId: 7, accessToken: 'tt', newUserTaskGift: false, learnLang: 1, nationalFlag: '/standin/tutor/flag_us.png' };
   expect([await loadServerConfig(1), await fetchChatSettings(1)]).toEqual([true, true]);
@@ -29,7 +26,7 @@ describe('switching the learning language on the account', () => {
     const [first, second, third] = paths();
     expect([first, second].sort()).toEqual([['/config', '7'], ['/user_set', 7]].sort());
     expect(third).toEqual(['/user_set', '7']);
-    expect(requestsTo(standin, '/user_set')[0]?.body).toEqual(expect.not.objectContaining({ level: expect.anything() }));
+    expect(standin.requestsTo('/user_set')[0]?.body).toEqual(expect.not.objectContaining({ level: expect.anything() }));
     expect(tutorSession().serverConfig?.level?.map((option) => option.id)).toEqual([71, 72, 73]);
     expect([tutorSettings().chatSettings.learn, tutorSettings().personaCache]).toEqual([7, undefined]);
     expect(tutorUserManager().tutorUser).toMatchObject({ learnLang: 7, nationalFlag: `${standin.url}/standin/tutor/flag_7.png` });
@@ -39,7 +36,7 @@ describe('switching the learning language on the account', () => {
     ['the server refuses the language', '/user_set', 'POST'],
     ['the configuration does not load', '/config', undefined],
   ])('when %s: false, and the settings and the user keep the old language', async (_case, path, method) => {
-    await script(standin, { ...(method ? { method } : {}), path: `${root}${path}`, status: 500, body: 'down' });
+    await standin.script({ ...(method ? { method } : {}), path: `${root}${path}`, status: 500, body: 'down' });
     const before = structuredClone(tutorSettings().chatSettings);
     expect(await tutorSettings().switchLearnLanguage(7)).toBe(false);
     // The save alone: the new language's settings are not asked for.
@@ -49,7 +46,7 @@ describe('switching the learning language on the account', () => {
   });
 
   it('when the new settings do not load: false, the user keeps the old language', async () => {
-    await script(standin, { method: 'GET', path: `${root}/user_set`, status: 500, body: 'down' });
+    await standin.script({ method: 'GET', path: `${root}/user_set`, status: 500, body: 'down' });
     expect(await tutorSettings().switchLearnLanguage(7)).toBe(false);
     expect(paths().filter(([p]) => p === '/user_set')).toHaveLength(2);
     expect([tutorUserManager().tutorUser?.learnLang, tutorSettings().chatSettings.learn]).toEqual([1, 1]);

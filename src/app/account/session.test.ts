@@ -1,11 +1,9 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { listen, type RunningStandin } from '../../../server/listen.ts';
-import { readSettings } from '../../../server/settings.ts';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { standinHooks } from '../../test/standin.ts';
 import { nativeBridge } from '../../platform/channels/index.ts';
 import { Preferences } from '../../platform/preferences.ts';
 import { sendApiRequest } from '../../net/apiRequest.ts';
 import { modifyUserRequest } from '../../net/api/accountRequests.ts';
-import { setDefaultBaseUrl } from '../../net/baseUrl.ts';
 import { ApiEnv, hostConfig } from '../../net/config/hostConfig.ts';
 import { apiDomainsToJson } from '../../net/env/apiDomains.ts';
 import { networkEnvironment, replaceNetworkEnvironment, saveApiDomains, setDomainPreferences } from '../../net/env/networkEnvironment.ts';
@@ -32,19 +30,10 @@ import { syncUserToModules, updateCourseConfig } from './moduleUserSync.ts';
 import { installSession } from './session.ts';
 import { wordsCurrentUserCallback, wordsUserInfo } from './wordsUserCallbacks.ts';
 
-let standin: RunningStandin;
+const standin = standinHooks();
 let prefs: Preferences;
 
-beforeAll(async () => {
-  standin = await listen({ ...readSettings({}), port: 0, quiet: true });
-  setDefaultBaseUrl(standin.url);
-});
-beforeEach(() => setDefaultBaseUrl(standin.url));
-afterAll(async () => {
-  await standin.close();
-});
 beforeEach(async () => {
-  standin.recorder.reset();
   nativeBridge.reset();
   prefs = new Preferences(undefined);
   await initPreferenceStore(prefs);

@@ -19,6 +19,7 @@ import { hostMessage } from '../catalogue/index.ts';
 import { useLatest } from '../../platform/useLatest.ts';
 import { ShownScope } from '../../platform/navigator/ShownScope.tsx';
 import { afterNextPaint } from '../../platform/afterNextPaint.ts';
+import { setBrowserBarColour } from '../../platform/browserBar.ts';
 
 /** The delay between a tab tap and the page jump. */
 export const tabJumpDelayMs = 150;
@@ -64,15 +65,7 @@ export function onHomeAppEvent(event: AppEvent, courseHome: CourseHomeHolder, se
 
 /** The home draws under a transparent status bar with dark icons: the browser's bar follows the page. */
 export function applyHomeOverlayStyle(): void {
-  if (typeof document === 'undefined') return;
-  let meta = document.querySelector<HTMLMetaElement>('meta[name="theme-color"]');
-  if (!meta) {
-    meta = document.createElement('meta');
-    meta.name = 'theme-color';
-    document.head.append(meta);
-  }
-  meta.content = '#F7F7F7';
-  document.documentElement.style.colorScheme = 'light';
+  setBrowserBarColour('#F7F7F7', 'light');
 }
 
 function showHomeBar(state: HostHomeState, visible: boolean): void {

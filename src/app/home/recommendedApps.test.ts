@@ -1,24 +1,9 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { listen, type RunningStandin } from '../../../server/listen.ts';
-import { readSettings } from '../../../server/settings.ts';
-import { setDefaultBaseUrl } from '../../net/baseUrl.ts';
-import { ApiEnv } from '../../net/config/hostConfig.ts';
-import { httpConfig } from '../../net/httpConfig.ts';
+import { describe, expect, it } from 'vitest';
+import { standinHooks } from '../../test/standin.ts';
 import { loadRecommendedApps, ProfileDrawerModel } from './ProfileDrawer.tsx';
 
 const path = '/app_config_center/v2/52/recommend';
-let standin: RunningStandin;
-
-beforeAll(async () => {
-  standin = await listen({ ...readSettings({}), port: 0, quiet: true });
-  setDefaultBaseUrl(standin.url);
-  httpConfig.env = ApiEnv.test;
-});
-beforeEach(() => setDefaultBaseUrl(standin.url));
-afterAll(async () => {
-  await standin.close();
-});
-beforeEach(() => standin.recorder.reset());
+const standin = standinHooks();
 
 describe('loadRecommendedApps', () => {
   it('keeps the server order and replaces the list, an empty one too', async () => {

@@ -1,12 +1,9 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { listen, type RunningStandin } from '../../../server/listen.ts';
-import { readSettings } from '../../../server/settings.ts';
+import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { standinHooks } from '../../test/standin.ts';
 import { issueToken } from '../../../server/request/tokens.ts';
 import { nativeBridge } from '../../platform/channels/bridge.ts';
 import { Preferences } from '../../platform/preferences.ts';
-import { setDefaultBaseUrl } from '../../net/baseUrl.ts';
-import { ApiEnv, hostConfig } from '../../net/config/hostConfig.ts';
-import { httpConfig } from '../../net/httpConfig.ts';
+import { hostConfig } from '../../net/config/hostConfig.ts';
 import { setPathSources } from '../../net/paths.ts';
 import { sharedLogger } from '../../services/logging/logger.ts';
 import { PageStatus } from '../../widgets/baseViewModel.ts';
@@ -27,7 +24,7 @@ vi.mock('../../zq_orvessa/entry.ts', async (original) => {
   return { ...entry, loadTutorHostHome: vi.fn(entry.loadTutorHostHome) };
 });
 
-let standin: RunningStandin;
+const standin = standinHooks();
 let token: string;
 const userId = 100500;
 const loginConfigPath = '/dorvane/app/v2/52/login_config';
@@ -37,17 +34,10 @@ const calls = (channel: string, method?: string) =>
 const logLines = () => calls('com.vormeli.flutter.xlog').map((call) => (call.args as { content: string }).content);
 const requested = (path: string) => standin.recorder.requests.filter((request) => request.path.endsWith(path));
 
-beforeAll(async () => {
-  standin = await listen({ ...readSettings({}), port: 0, quiet: true });
-  setDefaultBaseUrl(standin.url);
-  httpConfig.env = ApiEnv.test;
+beforeAll(() => {
   token = issueToken(standin.settings.tokenSecret, { userId, loginSource: 7 });
   Object.assign(hostConfig, { businessId: 52, appId: 10000, clientId: 'test-client-id-0000000000000', appVersion: '1.0.0', userId, accessToken: token });
   tutorServices.logger = sharedLogger();
-});
-beforeEach(() => setDefaultBaseUrl(standin.url));
-afterAll(async () => {
-  await standin.close();
 });
 
 function signedIn(courseToken = token): void {
@@ -57,7 +47,6 @@ function signedIn(courseToken = token): void {
 }
 
 beforeEach(async () => {
-  standin.recorder.reset();
   tutorModuleConfig().set({ standalone: false, businessId: 52, publicAccountId: 10000, displayName: 'Velmora', appVersion: '1.0.0' });
   setPathSources({ tutorConfig: tutorModuleConfig });
   await tutorPreferences.open(new Preferences(undefined));

@@ -1,14 +1,11 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { listen, type RunningStandin } from '../../../server/listen.ts';
-import { readSettings } from '../../../server/settings.ts';
+import { beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { standinHooks } from '../../test/standin.ts';
 import { issueToken } from '../../../server/request/tokens.ts';
 import { nativeBridge } from '../../platform/channels/bridge.ts';
 import { readWavFormat, setSoundRecorderFactory, FakeSoundRecorder } from '../../platform/audio/index.ts';
 import { files } from '../../platform/files/index.ts';
 import { registerStandinModules } from '../../platform/native/index.ts';
-import { setDefaultBaseUrl } from '../../net/baseUrl.ts';
-import { ApiEnv, hostConfig } from '../../net/config/hostConfig.ts';
-import { httpConfig } from '../../net/httpConfig.ts';
+import { hostConfig } from '../../net/config/hostConfig.ts';
 import { replaceNetworkEnvironment } from '../../net/env/networkEnvironment.ts';
 import { courseUserManager } from '../../brisnel_package/courseUserManager.ts';
 import { createAppManager } from './appManager.ts';
@@ -21,24 +18,17 @@ import { RecorderService } from '../../services/audio/recorderService.ts';
 import { SpeechServiceAdapter, SpeechSynthesisAdapter, TokenizerAdapter, VoiceTestAdapter, speechScenario } from './moduleAdapters.ts';
 import { waitFor } from '../../test/waitFor.ts';
 
-let standin: RunningStandin;
+const standin = standinHooks();
 let token: string;
 const userId = 100500;
 
 const calls = (method: string) => nativeBridge.calls.filter((call) => call.channel === 'zq_translation' && call.method === method);
 
-beforeAll(async () => {
-  standin = await listen({ ...readSettings({}), port: 0, quiet: true });
-  setDefaultBaseUrl(standin.url);
-  httpConfig.env = ApiEnv.test;
+beforeAll(() => {
   replaceNetworkEnvironment();
   token = issueToken(standin.settings.tokenSecret, { userId, loginSource: 7 });
   Object.assign(hostConfig, { appVersion: '1.0.0', userId, accessToken: token });
   registerStandinModules();
-});
-beforeEach(() => setDefaultBaseUrl(standin.url));
-afterAll(async () => {
-  await standin.close();
 });
 
 beforeEach(() => {

@@ -1,9 +1,5 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { listen, type RunningStandin } from '../../../server/listen.ts';
-import { readSettings } from '../../../server/settings.ts';
-import { setDefaultBaseUrl } from '../../net/baseUrl.ts';
-import { ApiEnv } from '../../net/config/hostConfig.ts';
-import { httpConfig } from '../../net/httpConfig.ts';
+import { afterAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { standinHooks } from '../../test/standin.ts';
 import { setPathSources } from '../../net/paths.ts';
 import { deleteDatabase } from '../../platform/sqlite/index.ts';
 import { courseModuleConfig } from '../config.ts';
@@ -12,30 +8,21 @@ import { closeCoursePackageDatabase, readLessonDetailCache, saveLessonDetailRow 
 import { loadDialogueViewStatus } from './latestView.ts';
 import { LessonDetailRequest, loadLessonDetailCacheFirst, updateCachedLessonCollect } from './lessonDetailCache.ts';
 
-let standin: RunningStandin;
+const standin = standinHooks();
 const path = '/dorvane/app/v2/52/lesson_detail';
 
-beforeAll(async () => {
-  standin = await listen({ ...readSettings({}), port: 0, quiet: true });
-  setDefaultBaseUrl(standin.url);
-  httpConfig.env = ApiEnv.test;
-});
-beforeEach(() => setDefaultBaseUrl(standin.url));
 afterAll(async () => {
   await closeCoursePackageDatabase();
-  await standin.close();
 });
 beforeEach(async () => {
-  standin.recorder.reset();
   setPathSources({ courseConfig: () => courseModuleConfig() });
-  await fetch(`${standin.url}/__standin/reset`, { method: 'POST' });
   courseModuleConfig().businessId = 52;
   await closeCoursePackageDatabase();
   await deleteDatabase('tomvari_package.db');
 });
 
 async function script(body: unknown, status = 200): Promise<void> {
-  await fetch(`${standin.url}/__standin/script`, { method: 'POST', body: JSON.stringify({ path, status, body, times: 1 }) });
+  await standin.script({ path, status, body, times: 1 });
 }
 
 const lessonBodies = () =>
@@ -125,7 +112,7 @@ describe('loadDialogueViewStatus', () => {
     const viewPath = '/dorvane/app/v2/52/dialogue_practice_view_status';
     const record = { course_id: 12, lesson_id: 345, robot_name: 'Mia', robot_head_icon: null, latest_view_at: 1700000000 };
     const body = { status: 0, data: record };
-    await fetch(`${standin.url}/__standin/script`, { method: 'POST', body: JSON.stringify({ path: viewPath, body, times: 2 }) });
+    await standin.script({ path: viewPath, body, times: 2 });
     const player = globalCoursePlayer();
     const notified = vi.fn();
     player.addListener(notified);

@@ -4,7 +4,8 @@ import { WQPageStatus } from '../courseViewModel.ts';
 import { globalCoursePlayer } from '../globalCoursePlayer.ts';
 import { dialogueLessonFromJson } from '../models/courseRecords.ts';
 import { settle, testLesson } from '../../test/courseTestKit.ts';
-import { courseStandinHooks } from '../../test/courseStandin.ts';
+import { standinHooks } from '../../test/standin.ts';
+import { courseDatabase } from '../../test/courseStandin.ts';
 import {
   CourseDetailsModel,
   followingLessonDetail,
@@ -16,7 +17,7 @@ import {
   type OpenedCourseDetails,
 } from './CourseDetailsModel.ts';
 
-const course = courseStandinHooks();
+const course = standinHooks(courseDatabase());
 const prefix = '/dorvane/app/v2/52';
 const opened: OpenedCourseDetails[] = [];
 afterEach(() => {
@@ -27,7 +28,7 @@ afterEach(() => {
 });
 
 async function script(path: string, reply: Record<string, unknown>): Promise<void> {
-  await fetch(`${course.standin.url}/__standin/script`, { method: 'POST', body: JSON.stringify({ path: prefix + path, times: 1, ...reply }) });
+  await course.script({ path: prefix + path, times: 1, ...reply });
 }
 
 const requestsTo = (path: string) => course.standin.recorder.requests.filter((request) => request.path === prefix + path);

@@ -2,13 +2,14 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { LessonDetailRequest, loadLessonDetailCacheFirst } from '../cache/lessonDetailCache.ts';
 import { courseEventBus, LessonCollectChanged, WordCollectChanged } from '../courseEventBus.ts';
 import { settle, testLesson } from '../../test/courseTestKit.ts';
-import { courseStandinHooks } from '../../test/courseStandin.ts';
+import { standinHooks } from '../../test/standin.ts';
+import { courseDatabase } from '../../test/courseStandin.ts';
 import { changeCoursePlaySpeed, playTabItem, selectDetailTab, toggleAutoplay, toggleLessonCollect, toggleTranslationShown, toggleVocabularyCollect } from './coursePlayActions.ts';
 import { CourseDetailsModel, openingLessonDetail } from './CourseDetailsModel.ts';
 import { applyLessonDetail, WQDetailTabType } from './lessonDetailTabs.ts';
 import { courseModuleConfig } from '../config.ts';
 
-const course = courseStandinHooks();
+const course = standinHooks(courseDatabase());
 const models: CourseDetailsModel[] = [];
 const prefix = '/dorvane/app/v2/52';
 afterEach(() => {
@@ -16,7 +17,7 @@ afterEach(() => {
 });
 
 async function script(path: string, body: unknown, times = 1): Promise<void> {
-  await fetch(`${course.standin.url}/__standin/script`, { method: 'POST', body: JSON.stringify({ path: prefix + path, body, times }) });
+  await course.script({ path: prefix + path, body, times });
 }
 
 async function lesson345Model(): Promise<CourseDetailsModel> {

@@ -4,12 +4,13 @@ import { LessonDetailRequest, loadLessonDetailCacheFirst } from '../cache/lesson
 import { globalCoursePlayer } from '../globalCoursePlayer.ts';
 import { parseLessonDetail, type LessonDetail } from '../models/lessonDetail.ts';
 import { settle, testLesson } from '../../test/courseTestKit.ts';
-import { courseStandinHooks } from '../../test/courseStandin.ts';
+import { standinHooks } from '../../test/standin.ts';
+import { courseDatabase } from '../../test/courseStandin.ts';
 import { CourseDetailsModel, openingLessonDetail, trackCourseDetailsClick } from './CourseDetailsModel.ts';
 import { changeCoursePlaySpeed } from './coursePlayActions.ts';
 import { applyLessonDetail, WQDetailTabType } from './lessonDetailTabs.ts';
 
-const course = courseStandinHooks();
+const course = standinHooks(courseDatabase());
 const models: CourseDetailsModel[] = [];
 afterEach(() => {
   for (const model of models.splice(0)) model.dispose();
@@ -68,10 +69,7 @@ describe('applyLessonDetail', () => {
   });
 
   it('asks for the vocabulary favourites with integer ids and marks the collected ones', async () => {
-    await fetch(`${course.standin.url}/__standin/script`, {
-      method: 'POST',
-      body: JSON.stringify({ path: '/dorvane/app/v2/52/query_word_collect', times: 1, body: { status: 0, data: [{ id: 22, collect: true }, { id: 99, collect: true }, { id: 21 }] } }),
-    });
+    await course.script({ path: '/dorvane/app/v2/52/query_word_collect', times: 1, body: { status: 0, data: [{ id: 22, collect: true }, { id: 99, collect: true }, { id: 21 }] } });
     const model = detailsModel();
     let notified = 0;
     model.addListener(() => (notified += 1));

@@ -6,7 +6,8 @@ import { NavigatorContext } from '../../platform/navigator/context.ts';
 import { NavigatorHost, NavigatorState as LiveNavigator, pageRoute, RouteObserver } from '../../platform/navigator/index.ts';
 import type { NavigatorState } from '../../platform/navigator/navigatorState.ts';
 import { showToast } from '../../platform/overlay/index.ts';
-import { courseStandinHooks } from '../../test/courseStandin.ts';
+import { standinHooks } from '../../test/standin.ts';
+import { courseDatabase } from '../../test/courseStandin.ts';
 import { courseRouteObserverHolder } from '../config.ts';
 import { WQPageStatus } from '../courseViewModel.ts';
 import { CourseHomeModel } from '../home/CourseHomeModel.ts';
@@ -16,11 +17,11 @@ import { MyCollectionPage } from './MyCollectionPage.tsx';
 
 vi.mock('../../platform/overlay/index.ts', async (original) => ({ ...(await original<object>()), showToast: vi.fn() }));
 
-const hooks = courseStandinHooks();
+const hooks = standinHooks(courseDatabase());
 const base = '/dorvane/app/v2/52';
 
 async function script(path: string, reply: Record<string, unknown>): Promise<void> {
-  await fetch(`${hooks.standin.url}/__standin/script`, { method: 'POST', body: JSON.stringify({ path: `${base}${path}`, times: 1, ...reply }) });
+  await hooks.script({ path: `${base}${path}`, times: 1, ...reply });
 }
 const bodiesOf = (path: string) => hooks.standin.recorder.requests.filter((request) => request.path === `${base}${path}`).map((request) => request.body as Record<string, unknown>);
 

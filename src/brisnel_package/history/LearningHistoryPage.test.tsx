@@ -3,14 +3,15 @@ import userEvent from '@testing-library/user-event';
 import { describe, expect, it, vi } from 'vitest';
 import { NavigatorContext } from '../../platform/navigator/context.ts';
 import type { NavigatorState } from '../../platform/navigator/navigatorState.ts';
-import { courseStandinHooks } from '../../test/courseStandin.ts';
+import { standinHooks } from '../../test/standin.ts';
+import { courseDatabase } from '../../test/courseStandin.ts';
 import { saveLearnHistory } from '../cache/courseStore.ts';
 import { CourseHomeModel } from '../home/CourseHomeModel.ts';
 import { courseHomeData } from '../../test/courseHomeFixture.ts';
 import { testLesson } from '../../test/courseTestKit.ts';
 import { LearningHistoryPage } from './LearningHistoryPage.tsx';
 
-const hooks = courseStandinHooks();
+const hooks = standinHooks(courseDatabase());
 
 function open() {
   const home = new CourseHomeModel();

@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { courseStandinHooks } from '../../test/courseStandin.ts';
+import { standinHooks } from '../../test/standin.ts';
+import { courseDatabase } from '../../test/courseStandin.ts';
 import { openedCourseDatabase } from '../cache/courseDatabase.ts';
 import { readLastHistoryLesson, saveLearnHistory } from '../cache/courseStore.ts';
 import { WQPageStatus } from '../courseViewModel.ts';
@@ -7,11 +8,11 @@ import { globalCoursePlayer } from '../globalCoursePlayer.ts';
 import { settle, testLesson } from '../../test/courseTestKit.ts';
 import { CourseHomeModel, loadCourseHome, loadStartedCourseHome, startCourseHome } from './CourseHomeModel.ts';
 
-const course = courseStandinHooks();
+const course = standinHooks(courseDatabase());
 const homePath = '/dorvane/app/v2/52/homepage';
 
 async function script(reply: Record<string, unknown>): Promise<void> {
-  await fetch(`${course.standin.url}/__standin/script`, { method: 'POST', body: JSON.stringify({ path: homePath, times: 1, ...reply }) });
+  await course.script({ path: homePath, times: 1, ...reply });
 }
 
 async function homeRows(): Promise<number> {

@@ -6,7 +6,8 @@ import { NavigatorContext, RouteContext } from '../../platform/navigator/context
 import { RouteObserver } from '../../platform/navigator/observers.ts';
 import { pageRoute } from '../../platform/navigator/routes.ts';
 import type { NavigatorState } from '../../platform/navigator/navigatorState.ts';
-import { courseStandinHooks } from '../../test/courseStandin.ts';
+import { standinHooks } from '../../test/standin.ts';
+import { courseDatabase } from '../../test/courseStandin.ts';
 import { loadCourseLocale } from '../catalogue/index.ts';
 import { courseRouteObserverHolder } from '../config.ts';
 import { courseHomeFixture } from '../../test/courseHomeFixture.ts';
@@ -17,7 +18,7 @@ import { fakeTime } from '../../test/fakeTime.ts';
 // The floating player draws only while a lesson plays; here it is the layer's place that counts.
 vi.mock('../views/FloatingPlayerHost.tsx', () => ({ FloatingPlayerHost: () => <div data-floating-player-host="" /> }));
 
-const course = courseStandinHooks();
+const course = standinHooks(courseDatabase());
 const homePath = '/dorvane/app/v2/52/homepage';
 
 beforeEach(async () => {
@@ -30,7 +31,7 @@ afterEach(() => {
 });
 
 async function script(reply: Record<string, unknown>): Promise<void> {
-  await fetch(`${course.standin.url}/__standin/script`, { method: 'POST', body: JSON.stringify({ path: homePath, times: 1, ...reply }) });
+  await course.script({ path: homePath, times: 1, ...reply });
 }
 
 function twelveCourses(): Record<string, unknown> {

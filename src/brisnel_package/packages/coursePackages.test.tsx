@@ -3,7 +3,8 @@ import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { NavigatorContext } from '../../platform/navigator/context.ts';
 import type { NavigatorState } from '../../platform/navigator/navigatorState.ts';
-import { courseStandinHooks } from '../../test/courseStandin.ts';
+import { standinHooks } from '../../test/standin.ts';
+import { courseDatabase } from '../../test/courseStandin.ts';
 import { loadCourseLocale } from '../catalogue/index.ts';
 import { globalCoursePlayer } from '../globalCoursePlayer.ts';
 import { CourseHomeModel } from '../home/CourseHomeModel.ts';
@@ -16,7 +17,7 @@ import { PackageTabList } from './PackageTabList.tsx';
 import { trackEnterLevelPage, trackLeaveLevelPage } from './packageTabEvents.ts';
 import { nextPaint } from '../../platform/afterNextPaint.ts';
 
-const course = courseStandinHooks({ freshDatabase: false });
+const course = standinHooks(courseDatabase({ freshDatabase: false }));
 const prefix = '/dorvane/app/v2/52';
 
 beforeEach(async () => {
@@ -41,7 +42,7 @@ const asked = (endpoint: string) => course.standin.recorder.requests.filter((req
 /** The stand-in's course fixtures are read from files, which the browser-like test environment cannot: script the info. */
 async function scriptInfo(endpoint: string, count: number): Promise<void> {
   const body = { status: 0, data: { practice_user: { heads: [], count }, description: 'd' } };
-  await fetch(`${course.standin.url}/__standin/script`, { method: 'POST', body: JSON.stringify({ path: `${prefix}/${endpoint}`, body, times: 5 }) });
+  await course.script({ path: `${prefix}/${endpoint}`, body, times: 5 });
 }
 
 function withNavigator(node: React.ReactNode) {

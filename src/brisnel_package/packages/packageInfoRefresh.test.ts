@@ -1,12 +1,13 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { courseStandinHooks } from '../../test/courseStandin.ts';
+import { standinHooks } from '../../test/standin.ts';
+import { courseDatabase } from '../../test/courseStandin.ts';
 import { loadCoursePackageInfos } from '../cache/courseStore.ts';
 import { CourseHomeModel } from '../home/CourseHomeModel.ts';
 import { courseHomeData } from '../../test/courseHomeFixture.ts';
 import { refreshLevelInfo, refreshPackageInfo } from './packageInfoRefresh.ts';
 import { waitFor } from '../../test/waitFor.ts';
 
-const course = courseStandinHooks({ freshDatabase: false });
+const course = standinHooks(courseDatabase({ freshDatabase: false }));
 const prefix = '/dorvane/app/v2/52';
 
 const homes: CourseHomeModel[] = [];
@@ -25,7 +26,7 @@ function homeModel(): CourseHomeModel {
 const asked = (endpoint: string) => course.standin.recorder.requests.filter((request) => request.path === `${prefix}/${endpoint}`);
 
 async function failNext(endpoint: string): Promise<void> {
-  await fetch(`${course.standin.url}/__standin/script`, { method: 'POST', body: JSON.stringify({ path: `${prefix}/${endpoint}`, status: 500, body: { status: 500 }, times: 1 }) });
+  await course.script({ path: `${prefix}/${endpoint}`, status: 500, body: { status: 500 }, times: 1 });
 }
 
 describe('refreshPackageInfo and refreshLevelInfo', () => {

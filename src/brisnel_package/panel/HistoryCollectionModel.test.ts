@@ -1,6 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import { showToast } from '../../platform/overlay/index.ts';
-import { courseStandinHooks } from '../../test/courseStandin.ts';
+import { standinHooks } from '../../test/standin.ts';
+import { courseDatabase } from '../../test/courseStandin.ts';
 import { saveLearnHistory } from '../cache/courseStore.ts';
 import { courseCollectedWordFromJson, type CourseCollectedWord } from '../models/collectedWord.ts';
 import { courseEventBus, LessonCollectChanged, WordCollectChanged } from '../courseEventBus.ts';
@@ -10,11 +11,11 @@ import { waitFor } from '../../test/waitFor.ts';
 
 vi.mock('../../platform/overlay/index.ts', async (original) => ({ ...(await original<object>()), showToast: vi.fn() }));
 
-const hooks = courseStandinHooks();
+const hooks = standinHooks(courseDatabase());
 const base = '/dorvane/app/v2/52';
 
 async function script(path: string, reply: Record<string, unknown>): Promise<void> {
-  await fetch(`${hooks.standin.url}/__standin/script`, { method: 'POST', body: JSON.stringify({ path: `${base}${path}`, times: 1, ...reply }) });
+  await hooks.script({ path: `${base}${path}`, times: 1, ...reply });
 }
 const lessonJson = (courseId: number, lessonId: number, extra: Record<string, unknown> = {}) => ({ course_id: courseId, lesson_id: lessonId, lesson_title: `Lesson ${String(lessonId)}`, level_name: 'B1 Intermediate', ...extra });
 const wordJson = (id: number, source: string) => ({ word_id: id, source, target: `t${String(id)}`, audio: `/w/${String(id)}.mp3` });

@@ -2,11 +2,12 @@ import { fireEvent, render, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { Preferences } from '../../platform/preferences.ts';
-import { courseStandinHooks } from '../../test/courseStandin.ts';
+import { standinHooks } from '../../test/standin.ts';
+import { courseDatabase } from '../../test/courseStandin.ts';
 import { CoursePinToggle, pinPreferences, userPinGuideFinishedKey } from './coursePin.ts';
 import { PinControlView, PinToChatTopButton } from './PinControlView.tsx';
 
-const hooks = courseStandinHooks();
+const hooks = standinHooks(courseDatabase());
 const pinPath = '/learn_tab/v3/pin';
 let prefs: Preferences;
 
@@ -17,7 +18,7 @@ beforeEach(async () => {
 });
 
 async function script(reply: Record<string, unknown>): Promise<void> {
-  await fetch(`${hooks.standin.url}/__standin/script`, { method: 'POST', body: JSON.stringify({ path: pinPath, times: 1, ...reply }) });
+  await hooks.script({ path: pinPath, times: 1, ...reply });
 }
 
 function toggle() {

@@ -1,9 +1,10 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { Preferences } from '../../platform/preferences.ts';
-import { courseStandinHooks } from '../../test/courseStandin.ts';
+import { standinHooks } from '../../test/standin.ts';
+import { courseDatabase } from '../../test/courseStandin.ts';
 import { applyPinState, CoursePinToggle, fetchPinGuideStatus, loadPinState, pinPreferences, queryPinState, ZQPublicPinType } from './coursePin.ts';
 
-const course = courseStandinHooks({ freshDatabase: false });
+const course = standinHooks(courseDatabase({ freshDatabase: false }));
 let prefs: Preferences;
 const pinPath = '/learn_tab/v3/pin';
 
@@ -62,7 +63,7 @@ describe('toggleCoursePin', () => {
   });
 
   it('a failed request shows the network error and keeps the state and the flags', async () => {
-    await fetch(`${course.standin.url}/__standin/script`, { method: 'POST', body: JSON.stringify({ path: pinPath, method: 'POST', status: 500, body: { status: 500 }, times: 5 }) });
+    await course.script({ path: pinPath, method: 'POST', status: 500, body: { status: 500 }, times: 5 });
     const { pin, params } = toggle();
     pin.reportPinned(false);
     await pin.toggleCoursePin();
@@ -78,7 +79,7 @@ describe('toggleCoursePin', () => {
     ['status 3', { body: { status: 3, data: null } }],
     ['no reply', { status: 500 }],
   ])('%s is a failure: the network error, the state kept, the loading closed first', async (_case, reply) => {
-    await fetch(`${course.standin.url}/__standin/script`, { method: 'POST', body: JSON.stringify({ path: pinPath, method: 'POST', times: 1, ...reply }) });
+    await course.script({ path: pinPath, method: 'POST', times: 1, ...reply });
     const { pin, params } = toggle();
     const order: string[] = [];
     params.busy.mockImplementation((busy: boolean) => order.push(`busy ${String(busy)}`));
@@ -161,7 +162,7 @@ describe('loadPinState', () => {
     ['the status as the text "0"', { body: { status: '0', data: { state: 1 } } }, undefined],
     ['a failure', { status: 500 }, undefined],
   ])('%s reads as %s', async (_case, reply, expected) => {
-    await fetch(`${course.standin.url}/__standin/script`, { method: 'POST', body: JSON.stringify({ path: pinPath, method: 'GET', times: 1, ...reply }) });
+    await course.script({ path: pinPath, method: 'GET', times: 1, ...reply });
     expect(await fetchPinGuideStatus(toggle().params)).toBe(expected);
   });
 });

@@ -1,7 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { audioPlayerRegistry } from '../../services/audio/audioPlayerRegistry.ts';
 import { ZQLoopMode } from '../../services/audio/playlistPlayer.ts';
-import { courseStandinHooks } from '../../test/courseStandin.ts';
+import { standinHooks } from '../../test/standin.ts';
+import { courseDatabase } from '../../test/courseStandin.ts';
 import { loadLearnHistory } from '../cache/courseStore.ts';
 import { settle, testLesson } from '../../test/courseTestKit.ts';
 import { globalCoursePlayer } from '../globalCoursePlayer.ts';
@@ -9,7 +10,7 @@ import { coursePlayerFor, CoursePlayer, type CoursePlayerOwner } from './courseP
 import { appLifecycle } from '../../platform/lifecycle.ts';
 import type { FakeAudioEngine } from '../../platform/audio/fakeAudioEngine.ts';
 
-const course = courseStandinHooks();
+const course = standinHooks(courseDatabase());
 const progressPath = '/dorvane/app/v2/52/lesson_progress';
 
 const owner = (): CoursePlayerOwner => ({ coursePlayers: new Map() });

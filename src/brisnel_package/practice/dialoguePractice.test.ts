@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { audioPlayerRegistry, releaseNamedPlayer } from '../../services/audio/audioPlayerRegistry.ts';
-import { courseStandinHooks } from '../../test/courseStandin.ts';
+import { standinHooks } from '../../test/standin.ts';
+import { courseDatabase } from '../../test/courseStandin.ts';
 import { WQPageStatus } from '../courseViewModel.ts';
 import { dialogueTurnFromJson, type DialogueTurn } from '../models/dialogueRecords.ts';
 import { courseEventBus, WordCollectChanged } from '../courseEventBus.ts';
@@ -10,7 +11,7 @@ import { DialogueSettingsModel } from './dialogueSettingsModel.ts';
 import { turnFeedbackText } from './turnRecorderModel.ts';
 import { WordSegmentationModel } from './wordSegmentationModel.ts';
 
-const course = courseStandinHooks({ freshDatabase: false });
+const course = standinHooks(courseDatabase({ freshDatabase: false }));
 const prefix = '/dorvane/app/v2/52';
 
 afterEach(() => {
@@ -18,7 +19,7 @@ afterEach(() => {
 });
 
 async function script(path: string, body: unknown, status = 200): Promise<void> {
-  await fetch(`${course.standin.url}/__standin/script`, { method: 'POST', body: JSON.stringify({ path: prefix + path, status, body, times: 1 }) });
+  await course.script({ path: prefix + path, status, body, times: 1 });
 }
 
 async function requests(): Promise<{ path: string; body: Record<string, unknown> }[]> {

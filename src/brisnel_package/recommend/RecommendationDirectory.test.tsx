@@ -3,7 +3,8 @@ import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { NavigatorContext } from '../../platform/navigator/context.ts';
 import type { NavigatorState } from '../../platform/navigator/navigatorState.ts';
-import { courseStandinHooks } from '../../test/courseStandin.ts';
+import { standinHooks } from '../../test/standin.ts';
+import { courseDatabase } from '../../test/courseStandin.ts';
 import { loadCourseLocale } from '../catalogue/index.ts';
 import { globalCoursePlayer } from '../globalCoursePlayer.ts';
 import { CourseHomeModel } from '../home/CourseHomeModel.ts';
@@ -13,7 +14,7 @@ import { CoursePlayerId, initCoursePlayer } from '../player/coursePlayer.ts';
 import { playListedLesson } from '../player/lessonLaunch.ts';
 import { RecommendationDirectoryPage } from './RecommendationDirectory.tsx';
 
-const course = courseStandinHooks({ freshDatabase: false });
+const course = standinHooks(courseDatabase({ freshDatabase: false }));
 const recommendPath = '/dorvane/app/v2/52/recommend';
 const lessons = [testLesson(12, 345, { lesson_title: 'Ordering coffee', description: 'At the counter' }), testLesson(12, 346), testLesson(13, 501)];
 
@@ -26,7 +27,7 @@ afterEach(() => {
 });
 
 async function script(reply: Record<string, unknown>): Promise<void> {
-  await fetch(`${course.standin.url}/__standin/script`, { method: 'POST', body: JSON.stringify({ path: recommendPath, times: 1, ...reply }) });
+  await course.script({ path: recommendPath, times: 1, ...reply });
 }
 const asked = () => course.standin.recorder.requests.filter((request) => request.path === recommendPath).length;
 

@@ -2,7 +2,8 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { files } from '../../platform/files/index.ts';
 import { ValueNotifier } from '../../platform/notifier.ts';
 import { audioPlayerRegistry, playerNames, releaseNamedPlayer } from '../../services/audio/audioPlayerRegistry.ts';
-import { courseStandinHooks } from '../../test/courseStandin.ts';
+import { standinHooks } from '../../test/standin.ts';
+import { courseDatabase } from '../../test/courseStandin.ts';
 import { WQPageStatus } from '../courseViewModel.ts';
 import { dialogueTurnFromJson } from '../models/dialogueRecords.ts';
 import { DialoguePracticeController } from '../practice/dialoguePracticeController.ts';
@@ -10,7 +11,7 @@ import { prepareScoringPlayback } from '../practice/scoringPlayback.ts';
 import { settle } from '../../test/courseTestKit.ts';
 import { DialogueReplayModel, loadSharedDialogueReplay, trackListenProgress, type DialogueReplayOrigin } from './dialogueReplayModel.ts';
 
-const course = courseStandinHooks({ freshDatabase: false });
+const course = standinHooks(courseDatabase({ freshDatabase: false }));
 const prefix = '/dorvane/app/v2/52';
 const origin: DialogueReplayOrigin = {
   courseId: 12,
@@ -26,10 +27,7 @@ afterEach(() => {
 });
 
 async function script(path: string, body: unknown, status = 200): Promise<void> {
-  await fetch(`${course.standin.url}/__standin/script`, {
-    method: 'POST',
-    body: JSON.stringify({ path: prefix + path, status, body, times: 1 }),
-  });
+  await course.script({ path: prefix + path, status, body, times: 1 });
 }
 
 const turns = [

@@ -3,18 +3,19 @@ import userEvent from '@testing-library/user-event';
 import { describe, expect, it, vi } from 'vitest';
 import { NavigatorContext } from '../../platform/navigator/context.ts';
 import type { NavigatorState } from '../../platform/navigator/navigatorState.ts';
-import { courseStandinHooks } from '../../test/courseStandin.ts';
+import { standinHooks } from '../../test/standin.ts';
+import { courseDatabase } from '../../test/courseStandin.ts';
 import { coursePrefKey, setCoursePrefStringList } from '../coursePreferences.ts';
 import { initCoursePlayer } from '../player/coursePlayer.ts';
 import { testLesson } from '../../test/courseTestKit.ts';
 import { CourseSearchPage } from './CourseSearchPage.tsx';
 import { searchHistoryKey } from './courseSearchModel.ts';
 
-const hooks = courseStandinHooks();
+const hooks = standinHooks(courseDatabase());
 const searchPath = '/dorvane/app/v2/52/search';
 
 async function reply(reply: Record<string, unknown>): Promise<void> {
-  await fetch(`${hooks.standin.url}/__standin/script`, { method: 'POST', body: JSON.stringify({ path: searchPath, times: 1, ...reply }) });
+  await hooks.script({ path: searchPath, times: 1, ...reply });
 }
 const hits = (...ids: number[]) => ({ body: { status: 0, data: { lessons: ids.map((id) => ({ lesson_id: id, title: `Tea ${String(id)}`, level_name: 'A1', description: 'About tea', course_id: 12 })) } } });
 

@@ -1,10 +1,11 @@
 import { describe, expect, it } from 'vitest';
-import { courseStandinHooks } from '../../test/courseStandin.ts';
+import { standinHooks } from '../../test/standin.ts';
+import { courseDatabase } from '../../test/courseStandin.ts';
 import { WQPageStatus } from '../courseViewModel.ts';
 import { coursePrefKey, coursePrefStringList } from '../coursePreferences.ts';
 import { CourseSearchModel, searchHistoryKey } from './courseSearchModel.ts';
 
-const course = courseStandinHooks({ freshDatabase: false });
+const course = standinHooks(courseDatabase({ freshDatabase: false }));
 const searchPath = '/dorvane/app/v2/52/search';
 
 const searches = () => course.standin.recorder.requests.filter((request) => request.path === searchPath);
@@ -31,7 +32,7 @@ describe('searchCourses', () => {
   });
 
   it('a failed search shows the failure and still keeps the keyword', async () => {
-    await fetch(`${course.standin.url}/__standin/script`, { method: 'POST', body: JSON.stringify({ path: searchPath, status: 500, times: 1 }) });
+    await course.script({ path: searchPath, status: 500, times: 1 });
     const model = new CourseSearchModel();
     await model.searchCourses('tea');
     expect(model.coursePageStatus).toBe(WQPageStatus.failed);
@@ -65,7 +66,7 @@ describe('search history and reply events', () => {
       true,
     ],
   ])('a reply with %s sends WQHomePageSearch', async (_case, lessons, resultContent, got) => {
-    await fetch(`${course.standin.url}/__standin/script`, { method: 'POST', body: JSON.stringify({ path: searchPath, body: { status: 0, data: { lessons } } }) });
+    await course.script({ path: searchPath, body: { status: 0, data: { lessons } } });
     const model = new CourseSearchModel();
     await model.searchCourses('tea');
     expect(model.searchResults).toHaveLength(lessons.length);
@@ -73,7 +74,7 @@ describe('search history and reply events', () => {
   });
 
   it('only the latest search decides what shows, though an earlier reply comes last, and each reply is reported; a clear drops the one on its way', async () => {
-    await fetch(`${course.standin.url}/__standin/script`, { method: 'POST', body: JSON.stringify({ path: searchPath, delayMs: 150, body: { status: 0, data: { lessons: [{ lesson_id: 9, title: 'Slow' }] } } }) });
+    await course.script({ path: searchPath, delayMs: 150, body: { status: 0, data: { lessons: [{ lesson_id: 9, title: 'Slow' }] } } });
     const model = new CourseSearchModel();
     const slow = model.searchCourses('slow');
     await model.searchCourses('coffee');
@@ -84,7 +85,7 @@ describe('search history and reply events', () => {
     const reported = course.kit.named('WQHomePageSearch') as { search_content: string; is_get_result: boolean }[];
     expect(reported.map((event) => [event.search_content, event.is_get_result])).toEqual([['coffee', true], ['slow', true]]);
 
-    await fetch(`${course.standin.url}/__standin/script`, { method: 'POST', body: JSON.stringify({ path: searchPath, delayMs: 100, status: 500 }) });
+    await course.script({ path: searchPath, delayMs: 100, status: 500 });
     const failing = model.searchCourses('tea');
     model.clearSearch();
     await failing;

@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { signedInWordsStore, wordsLanguage, wordsLearner, wordsStandinHooks } from '../../test/wordsStandin.ts';
+import { standinHooks } from '../../test/standin.ts';
+import { signedInWordsStore, wordsLanguage, wordsLearner, wordsSetUp } from '../../test/wordsStandin.ts';
 import { NavigatorState, rootNavigatorKey } from '../../platform/navigator/navigatorState.ts';
 import { pageRoute } from '../../platform/navigator/index.ts';
 import { files } from '../../platform/files/index.ts';
@@ -28,7 +29,7 @@ vi.mock('../../platform/overlay/index.ts', async (original) => ({
   showToast: (text: string) => toasts.push(text),
 }));
 
-const words = wordsStandinHooks();
+const words = standinHooks(wordsSetUp);
 const events: [string, Record<string, unknown>][] = [];
 const language = wordsLanguage;
 const navigator = new NavigatorState({ onGenerateRoute: () => null, initialRoute: null });

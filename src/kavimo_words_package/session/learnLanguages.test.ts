@@ -1,35 +1,26 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { listen, type RunningStandin } from '../../../server/listen.ts';
-import { readSettings } from '../../../server/settings.ts';
+import { beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { standinHooks } from '../../test/standin.ts';
 import type { ApiResponse } from '../../net/apiRequest.ts';
-import { setDefaultBaseUrl } from '../../net/baseUrl.ts';
 import { AppConfig, AppConfigSlot } from '../../net/config/appConfig.ts';
 import type { WordsRequestContext } from '../../net/api/wordsRequests.ts';
 import { setPathSources } from '../../net/paths.ts';
 import { saveLearnLanguages, type LanguageChoice, type LearnLanguageHistory } from './learnLanguages.ts';
 
-let standin: RunningStandin;
+const standin = standinHooks();
 const slot = new AppConfigSlot();
 let context: WordsRequestContext;
 let cache: LearnLanguageHistory;
 let saves: number;
 let refreshes: number;
 
-beforeAll(async () => {
-  standin = await listen({ ...readSettings({}), port: 0, quiet: true });
-  setDefaultBaseUrl(standin.url);
+beforeAll(() => {
   slot.replace(new AppConfig({ businessId: 52 }));
   context = {
     store: () => ({ user: { userid: 4242, native_lang: 2, learn_lang: [], env: 1, teach: [] }, serviceHosts: { default: standin.url } }),
     identity: () => ({ accessToken: 'words-token', appVersion: '3.1.0', userId: 4242 }),
   };
 });
-beforeEach(() => setDefaultBaseUrl(standin.url));
-afterAll(async () => {
-  await standin.close();
-});
 beforeEach(() => {
-  standin.recorder.reset();
   setPathSources({ wordsConfig: slot });
   cache = { lastLearnLanguage: 0, learnLanguageHistory: [1] };
   saves = 0;
@@ -65,7 +56,7 @@ describe('saveLearnLanguages', () => {
   });
 
   it('a refused answer still completes, and changes nothing', async () => {
-    await fetch(`${standin.url}/__standin/script`, { method: 'POST', body: JSON.stringify({ path: '/kavimo_words/embed/v2/52/learn_lang_choose', status: 500 }) });
+    await standin.script({ path: '/kavimo_words/embed/v2/52/learn_lang_choose', status: 500 });
     const answers = await run([choice(5)], true);
     expect(answers[0]).toMatchObject({ isSuccess: false, statusCode: 500 });
     expect(cache.learnLanguageHistory).toEqual([1]);

@@ -1,5 +1,6 @@
 import { beforeEach, describe, expect, it, onTestFinished, vi } from 'vitest';
-import { signedInWordsStore, wordsLearner, wordsStandinHooks } from '../../test/wordsStandin.ts';
+import { standinHooks } from '../../test/standin.ts';
+import { signedInWordsStore, wordsLearner, wordsSetUp } from '../../test/wordsStandin.ts';
 import { setDefaultBaseUrl } from '../../net/baseUrl.ts';
 import { files } from '../../platform/files/index.ts';
 import { runTestResets } from '../../platform/testReset.ts';
@@ -68,7 +69,7 @@ vi.mock('../moduleServices.ts', async (original) => ({
   logWordsError: (text: string) => logs.push(text),
 }));
 
-const words = wordsStandinHooks();
+const words = standinHooks(wordsSetUp);
 const { startRun } = words;
 
 beforeEach(async () => {

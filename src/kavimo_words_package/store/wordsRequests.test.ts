@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { signedInWordsStore, wordsLearner, wordsStandinHooks } from '../../test/wordsStandin.ts';
+import { standinHooks } from '../../test/standin.ts';
+import { signedInWordsStore, wordsLearner, wordsSetUp } from '../../test/wordsStandin.ts';
 import { newApiResponse, sendApiRequest } from '../../net/apiRequest.ts';
 import { wordsRequest } from '../../net/api/wordsRequests.ts';
 import { builtInHostSettings } from '../../net/env/hosts.ts';
@@ -15,7 +16,7 @@ import { SetUserInfoAction } from './slices/userInfoSlice.ts';
 import { wordsBaseUrl, wordsMessage, wordsRequestContext } from './wordsRequests.ts';
 import { wordsStore } from './wordsStore.ts';
 
-const words = wordsStandinHooks();
+const words = standinHooks(wordsSetUp);
 const language = (langId: number): LanguageInfo => ({ englishName: `L${langId}`, langId, localName: `L${langId}`, shortCode: `l${langId}` });
 const learner = (values: Partial<UserInfo> = {}): UserInfo =>
   wordsLearner({ learn_lang: [language(1), language(5)], deviceid: 'device-9', timezone: 8, sex: 1, reg_ts: 1700000000, client_lang: 'zh', ...values });

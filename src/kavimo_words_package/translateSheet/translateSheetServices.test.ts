@@ -1,11 +1,7 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { listen, type RunningStandin } from '../../../server/listen.ts';
-import { readSettings } from '../../../server/settings.ts';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { standinHooks } from '../../test/standin.ts';
 import type { CourseRequestContext } from '../../net/api/courseRequests.ts';
-import { setDefaultBaseUrl } from '../../net/baseUrl.ts';
 import { AppConfig } from '../../net/config/appConfig.ts';
-import { ApiEnv } from '../../net/config/hostConfig.ts';
-import { httpConfig } from '../../net/httpConfig.ts';
 import { setPathSources } from '../../net/paths.ts';
 import { createFakeAudioEngineFactory } from '../../platform/audio/fakeAudioEngine.ts';
 import { setAudioEngineFactory } from '../../platform/audio/index.ts';
@@ -188,7 +184,7 @@ describe('the global translate sheet', () => {
 });
 
 describe('the course favourites of a picked word', () => {
-  let standin: RunningStandin;
+  const standin = standinHooks();
   let config: AppConfig;
   const context: CourseRequestContext = {
     source: () => ({ config, user: { userId: 4242, regTs: 1700000000, language: 'en' }, standalone: false }),
@@ -199,17 +195,7 @@ describe('the course favourites of a picked word', () => {
   const word = { content: 'drink', translate: '喝', phonetic: null };
   const lastRequest = () => standin.recorder.requests.at(-1);
 
-  beforeAll(async () => {
-    standin = await listen({ ...readSettings({}), port: 0, quiet: true });
-    setDefaultBaseUrl(standin.url);
-    httpConfig.env = ApiEnv.test;
-  });
-  beforeEach(() => setDefaultBaseUrl(standin.url));
-  afterAll(async () => {
-    await standin.close();
-  });
   beforeEach(async () => {
-    await fetch(`${standin.url}/__standin/reset`, { method: 'POST' });
     config = new AppConfig({ standalone: false, businessId: 52, publicAccountId: 10000, appVersion: '3.1.0', nativeLanguageId: 2, locale: { languageCode: 'en' } });
     setPathSources({ courseConfig: () => config });
     toasts.length = 0;
@@ -237,7 +223,7 @@ describe('the course favourites of a picked word', () => {
     ['a refused add', true, { status: 500 }],
     ['a removal answered with a failure status', false, { body: { status: 1, msg: 'no' } }],
   ])('%s is false with the network failure toast', async (_name, add, failure) => {
-    await fetch(`${standin.url}/__standin/script`, { method: 'POST', body: JSON.stringify({ path: add ? '/dorvane/app/v2/52/fav/add' : '/dorvane/app/v2/52/fav/del', ...failure }) });
+    await standin.script({ path: add ? '/dorvane/app/v2/52/fav/add' : '/dorvane/app/v2/52/fav/del', ...failure });
     expect(await service().toggleCourseFavourite(add, word)).toBe(false);
     expect(toasts).toEqual(['Network error. Please try again. @bottom 30']);
   });
@@ -246,7 +232,7 @@ describe('the course favourites of a picked word', () => {
     ['state 2', { body: { status: 0, data: { state: 2, type: 2 } } }],
     ['no reply', { status: 500 }],
   ])('a query answered with %s is not a favourite', async (_name, reply) => {
-    await fetch(`${standin.url}/__standin/script`, { method: 'POST', body: JSON.stringify({ path: '/dorvane/app/v2/52/fav/state', ...reply }) });
+    await standin.script({ path: '/dorvane/app/v2/52/fav/state', ...reply });
     expect(await service().queryCourseFavourite(word)).toBe(false);
   });
 

@@ -8,7 +8,7 @@ import { MethodChannel } from '../../platform/channels/index.ts';
 import { tokenizerChannel } from '../../platform/native/channelNames.ts';
 import { grammarLog } from '../moduleServices.ts';
 import { copyWithDiff, type SentenceAnalysis } from '../state/correctionResult.ts';
-import { markupSide, type MarkupSide } from '../../services/markup/correctionMarkup.ts';
+import { markupPieces, markupSide, type MarkupSide } from '../../services/markup/correctionMarkup.ts';
 import { buildCorrectionMarkup } from './correctionMarkup.ts';
 import { isPunctuationToken, ZQTextStyleType, type MarkedToken } from './markedToken.ts';
 import type { CorrectionPageModel, CorrectionTokenLists } from '../pages/correctionPageModel.ts';
@@ -53,19 +53,6 @@ export function isEnglishResult(model: CorrectionPageModel): boolean {
 const listText = (tokens: readonly string[]) => `[${tokens.join(', ')}]`;
 const removeFlag = (text: string, flag: string) => text.split(flag).join('');
 
-/** The tokens of a text whose marked stretches are `<tag>` segments, without the tokenizer: each stretch is one token. */
-function splitBySegments(text: string, segment: RegExp, flag: string): string[] {
-  const tokens: string[] = [];
-  let cursor = 0;
-  for (const match of text.matchAll(segment)) {
-    if (cursor < match.index) tokens.push(text.slice(cursor, match.index));
-    tokens.push(flag + (match[1] ?? ''));
-    cursor = match.index + match[0].length;
-  }
-  if (cursor < text.length) tokens.push(text.slice(cursor));
-  return tokens;
-}
-
 /** Highlights sentence j for two seconds; a second tap meanwhile changes nothing. */
 function highlightSentence(model: CorrectionPageModel, index: number): void {
   if (model.highlightedSentenceIndex.value === index) return;
@@ -104,18 +91,17 @@ interface RawToken {
  * a longer segment is marked, not only its first.
  */
 async function tokenizedSide(marked: string, spec: SideSpec): Promise<RawToken[]> {
-  const segment = new RegExp(`<${spec.side}>(.*?)</${spec.side}>`, 'g');
   const inSegment: boolean[] = [];
   let flagged = '';
-  let cursor = 0;
-  for (const match of marked.matchAll(segment)) {
-    const before = marked.slice(cursor, match.index);
-    const inner = match[1] ?? '';
-    flagged += before + (/\S/.test(inner) ? inner.replace(/^(\s*)/, `$1${spec.flag}`) : inner);
-    inSegment.push(...Array.from(before, () => false), ...Array.from(inner, (character) => /\S/.test(character)));
-    cursor = match.index + match[0].length;
+  for (const { tag, text } of markupPieces(marked)) {
+    if (tag === undefined) {
+      flagged += text;
+      inSegment.push(...Array.from(text, () => false));
+      continue;
+    }
+    flagged += /\S/.test(text) ? text.replace(/^(\s*)/, `$1${spec.flag}`) : text;
+    inSegment.push(...Array.from(text, (character) => /\S/.test(character)));
   }
-  flagged += marked.slice(cursor);
   grammarLog(`${spec.textLabel}${flagged}`);
   const raw = (await requestWordBoundary(flagged)) ?? [];
   grammarLog(`${spec.tokensLabel}${listText(raw)}`);
@@ -129,9 +115,12 @@ async function tokenizedSide(marked: string, spec: SideSpec): Promise<RawToken[]
   });
 }
 
-/** Other languages: each stretch between segments is one token and each segment another, untokenized. */
+/**
+ * Other languages: each stretch between segments is one token and each segment another,
+ * untokenized, with the flag in front.
+ */
 function segmentedSide(marked: string, spec: SideSpec): RawToken[] {
-  const raw = splitBySegments(marked, new RegExp(`<${spec.side}>(.*?)</${spec.side}>`, 'g'), spec.flag);
+  const raw = markupPieces(marked).map(({ tag, text }) => (tag === undefined ? text : spec.flag + text));
   grammarLog(`${spec.tokensLabel}${listText(raw)}`);
   return raw.map((token) => {
     const startsMarked = token.startsWith(spec.flag) && token.length > spec.flag.length;

@@ -1,14 +1,10 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { listen, type RunningStandin } from '../../../server/listen.ts';
-import { readSettings } from '../../../server/settings.ts';
+import { standinHooks } from '../../test/standin.ts';
 import { newApiResponse, sendApiRequest } from '../../net/apiRequest.ts';
-import { setDefaultBaseUrl } from '../../net/baseUrl.ts';
 import { AppConfigSlot } from '../../net/config/appConfig.ts';
-import { ApiEnv } from '../../net/config/hostConfig.ts';
 import { replaceNetworkEnvironment } from '../../net/env/networkEnvironment.ts';
 import { installGrammarRequestInterceptor } from '../../net/grammar/grammarGate.ts';
 import { createGrammarUserManager, type GrammarUserManager } from '../../net/grammar/grammarUserManager.ts';
-import { httpConfig } from '../../net/httpConfig.ts';
 import type { UserInfo } from '../../net/models/userInfo.ts';
 import { setPathSources } from '../../net/paths.ts';
 import type { Locale } from '../../platform/intl/index.ts';
@@ -21,7 +17,7 @@ import { checkGrammar, CorrectionRequest, grammarActionEvent, readCorrectionAnsw
 vi.mock('../../platform/overlay/toast.ts', () => ({ showToast: vi.fn() }));
 vi.mock('../loading/grammarLoading.tsx', () => ({ showGrammarLoading: vi.fn(), hideGrammarLoading: vi.fn() }));
 
-let standin: RunningStandin;
+const standin = standinHooks();
 const slot = new AppConfigSlot();
 let events: [string, Record<string, unknown>][] = [];
 const world = '/vq/grammarcheck/embed/v2/52/world';
@@ -49,7 +45,7 @@ function setUp(options: { user?: UserInfo; locale?: Locale; cached?: boolean } =
 }
 
 async function script(body: Record<string, unknown>) {
-  await fetch(`${standin.url}/__standin/script`, { method: 'POST', body: JSON.stringify(body) });
+  await standin.script(body);
 }
 
 const requests = () => standin.recorder.requests;
@@ -59,20 +55,14 @@ const page = () => {
   return { navigator: { push } as unknown as NavigatorState, push };
 };
 
-beforeAll(async () => {
-  standin = await listen({ ...readSettings({}), port: 0, quiet: true });
-  setDefaultBaseUrl(standin.url);
-  httpConfig.env = ApiEnv.test;
+beforeAll(() => {
   replaceNetworkEnvironment();
   grammarServices.tracker = { track: (name, params) => void events.push([name, params ?? {}]) };
 });
-beforeEach(() => setDefaultBaseUrl(standin.url));
-afterAll(async () => {
+afterAll(() => {
   grammarServices.tracker = undefined;
-  await standin.close();
 });
 beforeEach(() => {
-  standin.recorder.reset();
   setPathSources({ grammarConfig: slot });
   events = [];
   vi.mocked(showToast).mockClear();

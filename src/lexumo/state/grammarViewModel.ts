@@ -1,7 +1,21 @@
 import { ChangeNotifier } from '../../platform/notifier.ts';
-import { ViewState } from '../../widgets/baseViewModel.ts';
 
-export { ViewState };
+/**
+ * The load state of the grammar module's page models. It is not `PageStatus` (widgets/
+ * baseViewModel.ts) under another name, and the two stay apart because three things differ:
+ * - the failure value is `error`, not `failed`, and the text forms are "ViewState.error" and so on
+ *   (logs and model descriptions print them);
+ * - a model starts `idle`, where a `BaseViewModel` starts `loading`;
+ * - `setViewState` notifies also when the state is unchanged, where `setPageStatus` notifies only
+ *   on a change; and nobody listening drops the notification.
+ */
+export const ViewState = {
+  idle: 'idle',
+  loading: 'loading',
+  empty: 'empty',
+  error: 'error',
+} as const;
+export type ViewState = (typeof ViewState)[keyof typeof ViewState];
 
 /**
  * The base of the grammar module's page models (the history store and the result page's model).

@@ -1,11 +1,8 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { listen, type RunningStandin } from '../../../server/listen.ts';
-import { readSettings } from '../../../server/settings.ts';
+import { describe, expect, it } from 'vitest';
+import { standinHooks } from '../../test/standin.ts';
 import { sendApiRequest } from '../apiRequest.ts';
-import { setDefaultBaseUrl } from '../baseUrl.ts';
 import { AppConfig } from '../config/appConfig.ts';
-import { ApiEnv, HostConfig } from '../config/hostConfig.ts';
-import { httpConfig } from '../httpConfig.ts';
+import { HostConfig } from '../config/hostConfig.ts';
 import { LoginResult, SMSCodeStatus } from '../accountOutcomes.ts';
 import { md5Hex, smsCodeSign } from './accountDigests.ts';
 import {
@@ -22,18 +19,7 @@ import { sendSmsCodeBody, sendSmsCodeRequest, tutorSignInBody, tutorSignInReques
 import { EndpointRequest } from './endpointRequest.ts';
 import { hostPaths } from '../paths.ts';
 
-let standin: RunningStandin;
-
-beforeAll(async () => {
-  standin = await listen({ ...readSettings({}), port: 0, quiet: true });
-  setDefaultBaseUrl(standin.url);
-  httpConfig.env = ApiEnv.test;
-});
-beforeEach(() => setDefaultBaseUrl(standin.url));
-afterAll(async () => {
-  await standin.close();
-});
-beforeEach(() => standin.recorder.reset());
+const standin = standinHooks();
 
 function host(values: Partial<HostConfig> = {}): HostConfig {
   return Object.assign(new HostConfig(), {

@@ -1,17 +1,13 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { listen, type RunningStandin } from '../../../server/listen.ts';
-import { readSettings } from '../../../server/settings.ts';
+import { beforeEach, describe, expect, it } from 'vitest';
+import { standinHooks } from '../../test/standin.ts';
 import { sendApiRequest, type ApiResponse } from '../apiRequest.ts';
-import { setDefaultBaseUrl } from '../baseUrl.ts';
 import { AppConfig } from '../config/appConfig.ts';
-import { ApiEnv } from '../config/hostConfig.ts';
 import { isAccepted, responseData } from '../envelope.ts';
-import { httpConfig } from '../httpConfig.ts';
 import { setPathSources } from '../paths.ts';
 import { courseExtras, PinOperation, type CourseRequestSource, type CourseUserValues } from './courseBodies.ts';
 import { courseRequest, PinRequest, type CourseRequestContext } from './courseRequests.ts';
 
-let standin: RunningStandin;
+const standin = standinHooks();
 let config: AppConfig;
 let user: CourseUserValues | undefined;
 let standalone = false;
@@ -23,17 +19,7 @@ const context: CourseRequestContext = {
   },
 };
 
-beforeAll(async () => {
-  standin = await listen({ ...readSettings({}), port: 0, quiet: true });
-  setDefaultBaseUrl(standin.url);
-  httpConfig.env = ApiEnv.test;
-});
-beforeEach(() => setDefaultBaseUrl(standin.url));
-afterAll(async () => {
-  await standin.close();
-});
 beforeEach(() => {
-  standin.recorder.reset();
   setPathSources({ courseConfig: () => config });
   config = new AppConfig({
     standalone: false,

@@ -1,13 +1,10 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { listen, type RunningStandin } from '../../../server/listen.ts';
-import { readSettings } from '../../../server/settings.ts';
+import { standinHooks } from '../../test/standin.ts';
 import { sendApiRequest, type ApiRequest } from '../apiRequest.ts';
-import { setDefaultBaseUrl } from '../baseUrl.ts';
 import { AppConfig, AppConfigSlot } from '../config/appConfig.ts';
-import { ApiEnv, HostConfig } from '../config/hostConfig.ts';
+import { HostConfig } from '../config/hostConfig.ts';
 import { hostRequestHeaders } from '../headers.ts';
 import { addHttpInterceptor, httpClientHolder } from '../httpClientHolder.ts';
-import { httpConfig } from '../httpConfig.ts';
 import { setNetLogger } from '../netLog.ts';
 import { createNetworkLogger } from '../networkLogger.ts';
 import { setPathSources } from '../paths.ts';
@@ -28,7 +25,7 @@ import { correctionRequest } from './grammarRequests.ts';
 import { tutorRequest } from './tutorRequests.ts';
 import { wordsHomeConfigRequest } from './wordsRequests.ts';
 
-let standin: RunningStandin;
+const standin = standinHooks();
 const lines: string[] = [];
 
 /** The signed-in user's token as every product's headers carry it. */
@@ -55,17 +52,12 @@ const moduleConfig = new AppConfig({
 const moduleSlot = new AppConfigSlot();
 moduleSlot.replace(moduleConfig);
 
-beforeAll(async () => {
-  standin = await listen({ ...readSettings({}), port: 0, quiet: true });
-  setDefaultBaseUrl(standin.url);
-  httpConfig.env = ApiEnv.test;
+beforeAll(() => {
   setNetLogger({ logInfo: (text) => lines.push(text), info: (_tag, text) => lines.push(text) });
   addHttpInterceptor(httpClientHolder, createNetworkLogger());
 });
-beforeEach(() => setDefaultBaseUrl(standin.url));
-afterAll(async () => {
+afterAll(() => {
   setNetLogger(null);
-  await standin.close();
 });
 beforeEach(() => {
   lines.length = 0;

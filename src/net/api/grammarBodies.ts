@@ -5,6 +5,7 @@
 import type { AppConfig } from '../config/appConfig.ts';
 import { contentLanguageCode } from '../config/contentLanguage.ts';
 import type { LanguageInfo, UserInfo } from '../models/userInfo.ts';
+import { userInfoJsonHead } from '../models/userInfoJson.ts';
 import { md5Hex } from './accountDigests.ts';
 import { buildSetting } from '../../platform/buildSettings.ts';
 
@@ -236,21 +237,7 @@ export function grammarLanguageToJson(entry: Pick<LanguageInfo, 'langId'>): Body
 /** The module's copy of the host user in its JSON form, keys in this order. */
 export function grammarUserInfoToJson(user: UserInfo): Body {
   return {
-    userid: user.userid,
-    native_lang: user.native_lang ?? null,
-    nationality: user.nationality ?? null,
-    learn_lang: user.learn_lang.map(grammarLanguageToJson),
-    native_lang_string: user.native_lang_string ?? null,
-    version: user.version ?? null,
-    deviceid: user.deviceid ?? null,
-    timezone: user.timezone ?? null,
-    sex: user.sex ?? null,
-    reg_ts: user.reg_ts ?? null,
-    ip_str: user.ip_str ?? null,
-    client_lang: user.client_lang ?? null,
-    client_lang_full: user.client_lang_full ?? null,
-    env: user.env,
-    jwt: user.jwt ?? null,
+    ...userInfoJsonHead(user, grammarLanguageToJson),
     teach: [],
     nickname: user.nickname ?? null,
     avatarUrl: user.avatarUrl ?? null,

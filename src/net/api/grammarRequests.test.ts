@@ -1,27 +1,24 @@
 import { createHash } from 'node:crypto';
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { listen, type RunningStandin } from '../../../server/listen.ts';
+import { beforeEach, describe, expect, it } from 'vitest';
+import { standinHooks } from '../../test/standin.ts';
 import { textPicture } from '../../../server/engines/testing/textPicture.ts';
 import { readSettings } from '../../../server/settings.ts';
 import { createMemoryFileSystem } from '../../platform/files/index.ts';
 import { sendApiRequest, type ApiResponse } from '../apiRequest.ts';
-import { setDefaultBaseUrl } from '../baseUrl.ts';
 import { AppConfig, AppConfigSlot } from '../config/appConfig.ts';
-import { ApiEnv } from '../config/hostConfig.ts';
 import { isAccepted, responseData } from '../envelope.ts';
 import { installGrammarRequestInterceptor, GrammarRequestGate } from '../grammar/grammarGate.ts';
 import { disposeGrammarNetworkHolder } from '../grammar/grammarNetworkHolder.ts';
 import { applyGrammarRemoteConfig, cachedClientString, loadGrammarUserState } from '../grammar/grammarState.ts';
 import { createGrammarUserManager, grammarUserState, type GrammarUserManager } from '../grammar/grammarUserManager.ts';
 import { httpClientHolder } from '../httpClientHolder.ts';
-import { httpConfig } from '../httpConfig.ts';
 import type { UserInfo } from '../models/userInfo.ts';
 import { setPathSources } from '../paths.ts';
 import { clientStringQuery, grammarContentLanguage, grammarUserValues, type GrammarRequestSource } from './grammarBodies.ts';
 import { correctionRequest, grammarEmailListRequest, grammarUserStateRequest, ocrUploadRequest } from './grammarRequests.ts';
 import { waitFor } from '../../test/waitFor.ts';
 
-let standin: RunningStandin;
+const standin = standinHooks();
 const slot = new AppConfigSlot();
 const md5 = (text: string) => createHash('md5').update(text, 'utf8').digest('hex');
 const standinKey = readSettings({}).grammarSigningKey;
@@ -54,17 +51,7 @@ function setUp(values: { user?: UserInfo | undefined; store?: ReturnType<typeof 
   return manager;
 }
 
-beforeAll(async () => {
-  standin = await listen({ ...readSettings({}), port: 0, quiet: true });
-  setDefaultBaseUrl(standin.url);
-  httpConfig.env = ApiEnv.test;
-});
-beforeEach(() => setDefaultBaseUrl(standin.url));
-afterAll(async () => {
-  await standin.close();
-});
 beforeEach(() => {
-  standin.recorder.reset();
   setPathSources({ grammarConfig: slot });
   slot.replace(
     new AppConfig({
@@ -207,7 +194,7 @@ async function fetchViaClient(url: string, headers: Record<string, string>) {
 }
 
 async function script(body: Record<string, unknown>) {
-  await fetch(`${standin.url}/__standin/script`, { method: 'POST', body: JSON.stringify(body) });
+  await standin.script(body);
 }
 
 describe('configuration refresh', () => {

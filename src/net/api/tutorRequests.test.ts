@@ -1,31 +1,17 @@
-import { afterAll, beforeAll, beforeEach, expect, it } from 'vitest';
-import { listen, type RunningStandin } from '../../../server/listen.ts';
-import { readSettings } from '../../../server/settings.ts';
+import { beforeEach, expect, it } from 'vitest';
+import { standinHooks } from '../../test/standin.ts';
 import { sendApiRequest } from '../apiRequest.ts';
-import { setDefaultBaseUrl } from '../baseUrl.ts';
 import { AppConfig } from '../config/appConfig.ts';
-import { ApiEnv } from '../config/hostConfig.ts';
-import { httpConfig } from '../httpConfig.ts';
 import { setPathSources } from '../paths.ts';
 import { historyQuery } from './tutorBodies.ts';
 import { tutorRequest, type TutorRequestContext } from './tutorRequests.ts';
 import { readTextStream } from './tutorUser.ts';
 
-let standin: RunningStandin;
+const standin = standinHooks();
 const config = new AppConfig({ standalone: false, businessId: 52, publicAccountId: 10000, displayName: 'Velmora' });
 const context: TutorRequestContext = { config: () => config, users: () => ({ hostUser: { userId: 7 }, tutorUser: { accessToken: 'tt' } }) };
 
-beforeAll(async () => {
-  standin = await listen({ ...readSettings({}), port: 0, quiet: true });
-  setDefaultBaseUrl(standin.url);
-  httpConfig.env = ApiEnv.test;
-});
-beforeEach(() => setDefaultBaseUrl(standin.url));
-afterAll(async () => {
-  await standin.close();
-});
 beforeEach(() => {
-  standin.recorder.reset();
   setPathSources({ tutorConfig: () => config, tutorLiteMode: () => true });
 });
 

@@ -1,13 +1,9 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { listen, type RunningStandin } from '../../../server/listen.ts';
-import { readSettings } from '../../../server/settings.ts';
+import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { standinHooks } from '../../test/standin.ts';
 import { sendApiRequest, type ApiResponse } from '../apiRequest.ts';
-import { setDefaultBaseUrl } from '../baseUrl.ts';
 import { AppConfig, AppConfigSlot } from '../config/appConfig.ts';
-import { ApiEnv } from '../config/hostConfig.ts';
 import { builtInHostSettings } from '../env/hosts.ts';
 import { isAccepted, responseData } from '../envelope.ts';
-import { httpConfig } from '../httpConfig.ts';
 import type { UserInfo } from '../models/userInfo.ts';
 import { setPathSources } from '../paths.ts';
 import { wordsParameters, type WordsStoreValues } from './wordsBodies.ts';
@@ -22,7 +18,7 @@ import {
   type WordsRequestContext,
 } from './wordsRequests.ts';
 
-let standin: RunningStandin;
+const standin = standinHooks();
 let store: WordsStoreValues;
 const slot = new AppConfigSlot();
 const context: WordsRequestContext = {
@@ -45,18 +41,10 @@ const user = (values: Partial<UserInfo> = {}): UserInfo => ({
   ...values,
 });
 
-beforeAll(async () => {
-  standin = await listen({ ...readSettings({}), port: 0, quiet: true });
-  setDefaultBaseUrl(standin.url);
-  httpConfig.env = ApiEnv.test;
+beforeAll(() => {
   slot.replace(new AppConfig({ businessId: 52, publicAccountId: 10000, appVersion: '3.1.0' }));
 });
-beforeEach(() => setDefaultBaseUrl(standin.url));
-afterAll(async () => {
-  await standin.close();
-});
 beforeEach(() => {
-  standin.recorder.reset();
   setPathSources({ wordsConfig: slot });
   store = { user: user(), learnSettings: { currentLanguageId: 5 }, serviceHosts: { default: standin.url } };
 });

@@ -1,29 +1,20 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { listen, type RunningStandin } from '../../../server/listen.ts';
-import { readSettings } from '../../../server/settings.ts';
-import { setDefaultBaseUrl } from '../baseUrl.ts';
-import { ApiEnv, hostBusinessId, hostConfig } from '../config/hostConfig.ts';
-import { httpConfig } from '../httpConfig.ts';
+import { standinHooks } from '../../test/standin.ts';
+import { hostBusinessId, hostConfig } from '../config/hostConfig.ts';
 import { setNetLogger } from '../netLog.ts';
 import { hasValidStsToken, isStsTokenFresh, loadStsToken, reloadStsToken, StsTokenHolder, type StorageStsToken } from './stsToken.ts';
 import { waitFor } from '../../test/waitFor.ts';
 
-let standin: RunningStandin;
+const standin = standinHooks();
 const lines: string[] = [];
 
-beforeAll(async () => {
-  standin = await listen({ ...readSettings({}), port: 0, quiet: true });
-  setDefaultBaseUrl(standin.url);
-  httpConfig.env = ApiEnv.test;
+beforeAll(() => {
   hostConfig.businessId = hostBusinessId;
 });
-beforeEach(() => setDefaultBaseUrl(standin.url));
-afterAll(async () => {
+afterAll(() => {
   setNetLogger(null);
-  await standin.close();
 });
 beforeEach(() => {
-  standin.recorder.reset();
   lines.length = 0;
   setNetLogger({ logInfo: (text) => lines.push(text), info: () => {} });
 });
@@ -88,17 +79,14 @@ describe('cloud credentials', () => {
   it('a failed fetch leaves the token and the set-up flag as they were', async () => {
     const old = storage({ expiration: 1 });
     const holder = Object.assign(holderWith(old), { initialised: true });
-    await fetch(`${standin.url}/__standin/script`, { method: 'POST', body: JSON.stringify({ path: '/dorvane/app/v2/52/config/oss', status: 500 }) });
+    await standin.script({ path: '/dorvane/app/v2/52/config/oss', status: 500 });
     await loadStsToken(holder);
     expect(holder.token).toBe(old);
     expect(holder.initialised).toBe(true);
   });
 
   it('a reply without the "oss" object yields a token that is never valid', async () => {
-    await fetch(`${standin.url}/__standin/script`, {
-      method: 'POST',
-      body: JSON.stringify({ path: '/dorvane/app/v2/52/config/oss', body: { status: 0, data: { resource: { log: {} } }, msg: '' } }),
-    });
+    await standin.script({ path: '/dorvane/app/v2/52/config/oss', body: { status: 0, data: { resource: { log: {} } }, msg: '' } });
     const holder = new StsTokenHolder();
     await loadStsToken(holder);
     expect(holder.token).toEqual({ kind: 'storage', accessKeyId: undefined, accessKeySecret: undefined, securityToken: undefined, endPoint: undefined, expiration: undefined, region: undefined, bucket: undefined });

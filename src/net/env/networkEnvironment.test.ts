@@ -1,10 +1,8 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { listen, type RunningStandin } from '../../../server/listen.ts';
-import { readSettings } from '../../../server/settings.ts';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { standinHooks, type StandinKit } from '../../test/standin.ts';
 import { connectivity, type ConnectivityResult } from '../../platform/connectivity.ts';
 import { Preferences } from '../../platform/preferences.ts';
 import { sendApiRequest } from '../apiRequest.ts';
-import { setDefaultBaseUrl } from '../baseUrl.ts';
 import { AppConfigSlot, appConfigNotReady } from '../config/appConfig.ts';
 import { ApiEnv, hostConfig } from '../config/hostConfig.ts';
 import { httpConfig } from '../httpConfig.ts';
@@ -29,25 +27,13 @@ import {
 const domainPath = '/course_domain/api/domain/v2';
 const keyExchangePath = '/course/auth/api/preferences';
 
-let standin: RunningStandin;
 /** Where the server-assigned "default" points: a second server, so a moved request is visible. */
-let assigned: RunningStandin;
+const assigned = standinHooks();
+// Set up after the other, so the requests' default base URL is this one's.
+const standin = standinHooks();
 let prefs: Preferences;
 
-beforeAll(async () => {
-  [standin, assigned] = await Promise.all([
-    listen({ ...readSettings({}), port: 0, quiet: true }),
-    listen({ ...readSettings({}), port: 0, quiet: true }),
-  ]);
-  setDefaultBaseUrl(standin.url);
-});
-beforeEach(() => setDefaultBaseUrl(standin.url));
-afterAll(async () => {
-  await Promise.all([standin.close(), assigned.close()]);
-});
 beforeEach(() => {
-  standin.recorder.reset();
-  assigned.recorder.reset();
   prefs = new Preferences(undefined);
   setDomainPreferences(prefs);
   httpConfig.env = ApiEnv.test;
@@ -57,7 +43,7 @@ beforeEach(() => {
   replaceNetworkEnvironment(exchanger).setEnvironment(ApiEnv.test);
 });
 
-const scriptDomains = (server: RunningStandin, data: unknown, status = 0) =>
+const scriptDomains = (server: StandinKit, data: unknown, status = 0) =>
   server.recorder.script({ path: domainPath, body: { status, data, msg: 'success' } });
 
 describe('the domain record', () => {

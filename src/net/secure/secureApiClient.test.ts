@@ -1,10 +1,10 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { listen, type RunningStandin } from '../../../server/listen.ts';
+import { listen } from '../../../server/listen.ts';
+import { standinHooks } from '../../test/standin.ts';
 import { maxStoredBodyLength } from '../../../server/recorder.ts';
 import { readSettings } from '../../../server/settings.ts';
 import { HttpClient } from '../../platform/http/index.ts';
 import { ApiRequest, ZQResponseType, sendApiRequest, type ApiResponse, type QueryMap } from '../apiRequest.ts';
-import { setDefaultBaseUrl } from '../baseUrl.ts';
 import { ApiEnv } from '../config/hostConfig.ts';
 import { base64Decode, base64Encode, utf8Encode } from '../crypto/encoding.ts';
 import { aesGcmSeal } from '../crypto/primitives.ts';
@@ -22,7 +22,7 @@ import { decryptSecureResponse, encryptSecureRequest, nextRequestNonce } from '.
 import type { HttpRequest } from '../../platform/http/index.ts';
 import { appSecureSettings, standinSecureSettings } from './secureSettings.ts';
 
-let standin: RunningStandin;
+const standin = standinHooks();
 
 /** Headers that the fetch transport adds by itself, not the app. */
 const transportHeaders = ['accept', 'accept-encoding', 'accept-language', 'connection', 'content-length', 'host', 'sec-fetch-mode', 'user-agent'];
@@ -34,19 +34,14 @@ const newClient = (options: ConstructorParameters<typeof SecureAPIClient>[0] = {
 const secure = newClient();
 const netLines: string[] = [];
 
-beforeAll(async () => {
-  standin = await listen({ ...readSettings({}), port: 0, quiet: true });
-  setDefaultBaseUrl(standin.url);
+beforeAll(() => {
   setNetLogger({ logInfo: (text) => netLines.push(text), info: (_tag, text) => netLines.push(text) });
   setUpSharedHttpClient(undefined, httpClientHolder, secure);
 });
-beforeEach(() => setDefaultBaseUrl(standin.url));
-afterAll(async () => {
+afterAll(() => {
   setNetLogger(null);
-  await standin.close();
 });
 beforeEach(() => {
-  standin.recorder.reset();
 });
 
 /**

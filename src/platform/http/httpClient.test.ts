@@ -1,6 +1,5 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { listen, type RunningStandin } from '../../../server/listen.ts';
-import { readSettings } from '../../../server/settings.ts';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { standinHooks } from '../../test/standin.ts';
 import type { ScriptedReply } from '../../../server/recorder.ts';
 import { HttpClientError } from './errors.ts';
 import { HttpClient } from './httpClient.ts';
@@ -8,15 +7,10 @@ import { MultipartBody } from './multipart.ts';
 import { requestUri } from './request.ts';
 import type { ByteStream, HttpInterceptor, HttpRequest, HttpResponse } from './types.ts';
 
-let standin: RunningStandin;
+const standin = standinHooks();
 let client: HttpClient;
 
-beforeAll(async () => {
-  standin = await listen({ ...readSettings({}), port: 0, quiet: true });
-});
-afterAll(() => standin.close());
 beforeEach(() => {
-  standin.recorder.reset();
   client = new HttpClient({ baseUrl: standin.url, headers: { version: '', os: 'Android' } });
 });
 

@@ -1,9 +1,6 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { listen, type RunningStandin } from '../../../server/listen.ts';
-import { readSettings } from '../../../server/settings.ts';
-import { setDefaultBaseUrl } from '../../net/baseUrl.ts';
-import { ApiEnv, hostBusinessId, hostConfig } from '../../net/config/hostConfig.ts';
-import { httpConfig } from '../../net/httpConfig.ts';
+import { standinHooks } from '../../test/standin.ts';
+import { hostBusinessId, hostConfig } from '../../net/config/hostConfig.ts';
 import { setNetLogger } from '../../net/netLog.ts';
 import { nativeBridge } from '../../platform/channels/index.ts';
 import { setDebugPrint } from '../logging/debugPrint.ts';
@@ -11,20 +8,15 @@ import { forwardCloudLog, setCloudLogUploader } from '../speech/translationChann
 import { CloudLogProducer } from './cloudLog.ts';
 import { lazyCloudLogUploader } from './lazyCloudLog.ts';
 
-let standin: RunningStandin;
+const standin = standinHooks();
 const printed: string[] = [];
 
-beforeAll(async () => {
-  standin = await listen({ ...readSettings({}), port: 0, quiet: true });
-  setDefaultBaseUrl(standin.url);
-  httpConfig.env = ApiEnv.test;
+beforeAll(() => {
   hostConfig.businessId = hostBusinessId;
   setNetLogger({ logInfo: () => {}, info: () => {} });
 });
-beforeEach(() => setDefaultBaseUrl(standin.url));
-afterAll(async () => {
+afterAll(() => {
   setNetLogger(null);
-  await standin.close();
 });
 beforeEach(() => {
   nativeBridge.reset();

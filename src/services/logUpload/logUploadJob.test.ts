@@ -1,9 +1,8 @@
 import { unzipSync } from 'fflate';
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { listen, type RunningStandin } from '../../../server/listen.ts';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { standinHooks } from '../../test/standin.ts';
 import { issueToken } from '../../../server/request/tokens.ts';
 import { readSettings } from '../../../server/settings.ts';
-import { setDefaultBaseUrl } from '../../net/baseUrl.ts';
 import { HostConfig } from '../../net/config/hostConfig.ts';
 import { MethodChannel, nativeBridge } from '../../platform/channels/index.ts';
 import { createMemoryFileSystem, type FileSystem } from '../../platform/files/index.ts';
@@ -12,8 +11,8 @@ import { objectStorageAddress } from '../objectStorage/gateway.ts';
 import { logBodyKey } from './logUploadSettings.ts';
 import { processLogUploadJob, reportLogUpload, runLogUploadJob, type LogUploadDeps, type LogUploadJob } from './logUploadJob.ts';
 
-const settings = { ...readSettings({}), port: 0, quiet: true };
-let standin: RunningStandin;
+const settings = readSettings({});
+const standin = standinHooks();
 let fs: FileSystem;
 let deps: LogUploadDeps;
 let undo: () => void;
@@ -43,16 +42,7 @@ const todayKeyPart = () => {
   return `${String(now.getFullYear())}${pad(now.getMonth() + 1)}${pad(now.getDate())}`;
 };
 
-beforeAll(async () => {
-  standin = await listen(settings);
-  setDefaultBaseUrl(standin.url);
-});
-beforeEach(() => setDefaultBaseUrl(standin.url));
-afterAll(async () => {
-  await standin.close();
-});
 beforeEach(async () => {
-  standin.recorder.reset();
   nativeBridge.reset();
   fs = createMemoryFileSystem();
   undo?.();

@@ -1,12 +1,10 @@
 import { md5 } from '@noble/hashes/legacy.js';
 import { bytesToHex } from '@noble/hashes/utils.js';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { listen, type RunningStandin } from '../../../server/listen.ts';
-import { readSettings } from '../../../server/settings.ts';
+import { standinHooks } from '../../test/standin.ts';
 import { setDefaultBaseUrl } from '../../net/baseUrl.ts';
-import { ApiEnv, hostBusinessId, hostConfig } from '../../net/config/hostConfig.ts';
+import { hostBusinessId, hostConfig } from '../../net/config/hostConfig.ts';
 import { replaceNetworkEnvironment } from '../../net/env/networkEnvironment.ts';
-import { httpConfig } from '../../net/httpConfig.ts';
 import { setNetLogger } from '../../net/netLog.ts';
 import { nativeBridge } from '../../platform/channels/index.ts';
 import { silenceDebugPrint } from '../logging/debugPrint.ts';
@@ -16,28 +14,22 @@ import { fileMd5Hex, ObjectStorageUploader } from './objectStorageUploader.ts';
 import { OssClient } from './ossClient.ts';
 import { waitFor } from '../../test/waitFor.ts';
 
-let standin: RunningStandin;
+const standin = standinHooks();
 let fs: FileSystem;
 const recording = new TextEncoder().encode('RIFF fake recording bytes');
 const recordingMd5 = bytesToHex(md5(recording));
 const today = new Date(2026, 11, 26, 12, 0);
 
-beforeAll(async () => {
-  standin = await listen({ ...readSettings({}), port: 0, quiet: true });
-  setDefaultBaseUrl(standin.url);
-  httpConfig.env = ApiEnv.test;
+beforeAll(() => {
   hostConfig.businessId = hostBusinessId;
   replaceNetworkEnvironment();
   setNetLogger({ logInfo: () => {}, info: () => {} });
   silenceDebugPrint();
 });
-beforeEach(() => setDefaultBaseUrl(standin.url));
-afterAll(async () => {
+afterAll(() => {
   setNetLogger(null);
-  await standin.close();
 });
 beforeEach(async () => {
-  standin.recorder.reset();
   nativeBridge.reset();
   fs = createMemoryFileSystem();
   await fs.writeAsBytes('/cache/app_feature_temp_record.wav', recording);
@@ -88,10 +80,7 @@ describe('recording upload', () => {
     [806, ''],
   ])('answers "" to a refusal, and after a %d the next upload starts from fresh credentials', async (status, message) => {
     const up = uploader();
-    await fetch(`${standin.url}/__standin/script`, {
-      method: 'POST',
-      body: JSON.stringify({ method: 'PUT', path: `/__oss/standin-bucket.standin-region/${key('0')}`, status }),
-    });
+    await standin.script({ method: 'PUT', path: `/__oss/standin-bucket.standin-region/${key('0')}`, status });
     expect(await up.uploadRecordingFile('/cache/app_feature_temp_record.wav')).toBe('');
     expect(errorLines().some((line) => line.startsWith(`OSS >>> fileKey: ${key('0')}, upload object failed: ${message}`))).toBe(true);
     await waitFor(() => expect(credentialFetches()).toBe(2));

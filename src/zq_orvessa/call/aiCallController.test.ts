@@ -2,7 +2,6 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { createElement } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { RunningStandin } from '../../../server/listen.ts';
 import { nativeBridge } from '../../platform/channels/bridge.ts';
 import { setAudioEngineFactory } from '../../platform/audio/index.ts';
 import { createFakeAudioEngineFactory, type FakeAudioEngine } from '../../platform/audio/fakeAudioEngine.ts';
@@ -10,7 +9,8 @@ import { appLifecycle } from '../../platform/lifecycle.ts';
 import * as toast from '../../platform/overlay/toast.ts';
 import { audioPlayerRegistry, playerNames, releaseNamedPlayer } from '../../services/audio/audioPlayerRegistry.ts';
 import { speechRecognitionEvents } from '../../services/speech/translationChannel.ts';
-import { cutAt, dataLines, requestsTo, script, setUpTutorForChat, withChatStandin } from '../../test/tutorChatStandin.ts';
+import { standinHooks } from '../../test/standin.ts';
+import { cutAt, dataLines, tutorSetUp } from '../../test/tutorChatStandin.ts';
 import { PageStatus } from '../../widgets/baseViewModel.ts';
 import { ChatMessage, MessageState } from '../models/chatMessage.ts';
 import { personaFromJson } from '../models/chatSettings.ts';
@@ -21,8 +21,6 @@ import { AiCallController, CallActionType, aiCallRingToneUri, personaTtsLocale, 
 import { tutorSession } from '../tutorSession.ts';
 import { serverConfigFromJson } from '../models/serverConfig.ts';
 import { waitFor } from '../../test/waitFor.ts';
-
-let standin: RunningStandin;
 let events: string[];
 let engines: FakeAudioEngine[];
 let speechCalls: string[];
@@ -37,9 +35,9 @@ let hungUp: ReturnType<typeof vi.fn<() => void>>;
 const callPath = '/velmora_lite/52/10000/ai_call';
 const persona = personaFromJson({ id: 21, name: 'Mia', lang_code: 'en-GB', voice_name: 'en-GB-Sonia' });
 
-withChatStandin((running) => (standin = running));
+const standin = standinHooks(tutorSetUp);
 beforeEach(async () => {
-  events = await setUpTutorForChat(standin);
+  events = standin.events;
   tracked = [];
   tutorServices.tracker = {
     track: (name, params) => {
@@ -91,7 +89,7 @@ afterEach(() => {
   delete tutorServices.speech;
 });
 
-const callRequests = () => requestsTo(standin, '/ai_call');
+const callRequests = () => standin.requestsTo('/ai_call');
 const callEngine = () => engines.at(-1);
 
 async function until(check: () => boolean): Promise<void> {
@@ -174,7 +172,7 @@ describe('the call start', () => {
 
 describe('the learner’s turn', () => {
   async function listening(): Promise<AiCallController> {
-    await script(standin, { path: callPath, stream: [dataLines([{ status: 0, text: 'Hi!', sid: 9, ts: 1, usid: 8, llm_ctx_id: 'first' }, { status: 510005 }])] });
+    await standin.script({ path: callPath, stream: [dataLines([{ status: 0, text: 'Hi!', sid: 9, ts: 1, usid: 8, llm_ctx_id: 'first' }, { status: 510005 }])] });
     const call = await openCall();
     // A reply too short to end a sentence is still spoken at its end.
     await until(() => spoken.length === 1);
@@ -267,7 +265,7 @@ describe('a sentence that cannot play', () => {
     ['the middle one', 1, ['/cache/call1.wav', '/cache/call2.wav', '/cache/call3.wav']],
     ['the last one', 2, ['/cache/call1.wav', '/cache/call2.wav']],
   ])('%s is passed over: the rest is spoken and the learner gets the turn', async (_case, failing, played) => {
-    await script(standin, { path: callPath, stream: [dataLines([...['Hello there, friend!', ' How are you today?', ' I hope you are well.'].map((text) => ({ status: 0, text, sid: 9, ts: 1, usid: 8 })), { status: 510005 }])] });
+    await standin.script({ path: callPath, stream: [dataLines([...['Hello there, friend!', ' How are you today?', ' I hope you are well.'].map((text) => ({ status: 0, text, sid: 9, ts: 1, usid: 8 })), { status: 510005 }])] });
     const call = await openCall();
     await until(() => call.player.playlist?.length === 3);
     const started: string[] = [];
@@ -291,7 +289,7 @@ describe('failed and refused turns', () => {
   it('a failed turn is sent again once; the second failure marks the words and tells the learner, the next is resent again', async () => {
     const call = await openCall();
     await until(() => call.pageStatus === PageStatus.idle);
-    await script(standin, { path: callPath, status: 500, body: { status: 500 }, times: 3 });
+    await standin.script({ path: callPath, status: 500, body: { status: 500 }, times: 3 });
     const message = call.callMessages[0];
     await call.startCallListening();
     recognised('Hello there');
@@ -320,7 +318,7 @@ describe('failed and refused turns', () => {
   });
 
   it('a first turn that needs its resend still ends the connecting state', async () => {
-    await script(standin, { path: callPath, status: 500, body: { status: 500 }, times: 1 });
+    await standin.script({ path: callPath, status: 500, body: { status: 500 }, times: 1 });
     const call = await openCall();
     await until(() => callRequests().length === 2);
     await until(() => call.pageStatus === PageStatus.idle);
@@ -337,7 +335,7 @@ describe('reading the call stream', () => {
     const insideData = Buffer.byteLength(stream.slice(0, stream.indexOf('data:', 10) + 3));
     const insideJson = Buffer.byteLength(stream.slice(0, stream.indexOf('"text"') + 4));
     const insideEmoji = bytes.indexOf(Buffer.from('😀')) + 2;
-    await script(standin, { path: callPath, stream: cutAt(stream, [insideJson, insideData, insideEmoji]) });
+    await standin.script({ path: callPath, stream: cutAt(stream, [insideJson, insideData, insideEmoji]) });
     const call = await openCall();
     await until(() => call.callMessages[0]?.content.value !== undefined);
     expect(call.callMessages[0]?.content.value).toBe('Grüße aus Köln, wie geht’s dir heute? 😀');
@@ -349,7 +347,7 @@ describe('reading the call stream', () => {
   it('a chunk with a stray byte loses only its own piece, logged; the reply goes on', async () => {
     const piece = (text: string) => ({ status: 0, text, sid: 5, ts: 2, usid: 4 });
     const lost = Buffer.concat([Buffer.from('data:{"status":0,"text":"lo'), Buffer.from([0xc3, 0x28]), Buffer.from('st"}\n\n')]);
-    await script(standin, { path: callPath, stream: [dataLines([piece('Hello ')]), { base64: lost.toString('base64') }, dataLines([piece('again.'), { status: 510005 }])], chunkDelayMs: 30 });
+    await standin.script({ path: callPath, stream: [dataLines([piece('Hello ')]), { base64: lost.toString('base64') }, dataLines([piece('again.'), { status: 510005 }])], chunkDelayMs: 30 });
     const call = await openCall();
     await until(() => call.callMessages[0]?.content.value !== undefined);
     // Fake timers may let the network join the first two chunks; either way only they are lost.
@@ -359,14 +357,14 @@ describe('reading the call stream', () => {
 
   it('an unknown status resends the turn and the rest of its chunk is still read', async () => {
     const piece = (text: string) => ({ status: 0, text, sid: 5, ts: 2, usid: 4 });
-    await script(standin, { path: callPath, stream: [dataLines([piece('Hi '), { status: 1 }, piece('there'), { status: 510005 }])] });
+    await standin.script({ path: callPath, stream: [dataLines([piece('Hi '), { status: 1 }, piece('there'), { status: 510005 }])] });
     const call = await openCall();
     await until(() => callRequests().length === 2);
     await until(() => call.callMessages.some((message) => message.content.value === 'Hi there'));
   });
 
   it('a reply that queued nothing to speak hands the turn to the learner', async () => {
-    await script(standin, { path: callPath, stream: [dataLines([{ status: 0, text: '', sid: 5, ts: 2, usid: 4 }, { status: 510005 }])] });
+    await standin.script({ path: callPath, stream: [dataLines([{ status: 0, text: '', sid: 5, ts: 2, usid: 4 }, { status: 510005 }])] });
     const call = await openCall();
     await until(() => speechCalls.includes('resume'));
     expect(call.aiTurn).toBe(false);

@@ -7,6 +7,7 @@ import { colorPalette } from '../../widgets/palette.ts';
 import { tutorModuleConfig } from '../config.ts';
 import type { Colour, TutorPersona } from '../models/chatSettings.ts';
 import { tutorSession, type TutorSession } from '../tutorSession.ts';
+import { setBrowserBarColour } from '../../platform/browserBar.ts';
 
 export interface TutorPageStyle {
   readonly textColor: Color;
@@ -33,15 +34,7 @@ export interface SystemBarStyle {
 
 /** In the browser the status bar takes the page's theme colour. */
 export function applySystemBarStyle(style: SystemBarStyle): void {
-  if (typeof document === 'undefined') return;
-  let meta = document.querySelector<HTMLMetaElement>('meta[name="theme-color"]');
-  if (!meta) {
-    meta = document.createElement('meta');
-    meta.name = 'theme-color';
-    document.head.append(meta);
-  }
-  // Every call page sets it on mount; writing the same colour again still costs the browser a bar update.
-  if (meta.content !== style.themeColor) meta.content = style.themeColor;
+  setBrowserBarColour(style.themeColor);
 }
 
 export const lightBackIcon = 'icon_navbar_back_white.png';

@@ -1,8 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { RunningStandin } from '../../../server/listen.ts';
 import * as toast from '../../platform/overlay/toast.ts';
 import { audioPlayerRegistry, releaseNamedPlayer } from '../../services/audio/audioPlayerRegistry.ts';
-import { cutAt, dataLines, requestsTo, script, setUpTutorForChat, withChatStandin } from '../../test/tutorChatStandin.ts';
+import { standinHooks } from '../../test/standin.ts';
+import { cutAt, dataLines, tutorSetUp } from '../../test/tutorChatStandin.ts';
 import { ChatMessage, MessageState } from '../models/chatMessage.ts';
 import { serverConfigFromJson } from '../models/serverConfig.ts';
 import { tutorServices } from '../moduleServices.ts';
@@ -11,16 +11,14 @@ import { ChatController, disposeChatController } from './ChatController.ts';
 import { DiffType, loadContextualizeResult } from './grammarDiff.ts';
 import { HistoryLoadResult } from './chatListControllers.ts';
 import { waitFor } from '../../test/waitFor.ts';
-
-let standin: RunningStandin;
 let events: string[];
 let controller: ChatController;
 let toasts: string[];
 const chatPath = '/velmora_lite/52/10000/chat';
 
-withChatStandin((running) => (standin = running));
+const standin = standinHooks(tutorSetUp);
 beforeEach(async () => {
-  events = await setUpTutorForChat(standin);
+  events = standin.events;
   toasts = [];
   vi.spyOn(toast, 'showToast').mockImplementation((text) => {
     toasts.push(text);
@@ -53,12 +51,12 @@ describe('a typed turn', () => {
     const insideJson = stream.indexOf('"text"') + 3;
     const insideData = Buffer.byteLength(stream.slice(0, stream.indexOf('data:', 10) + 2));
     const insideEmoji = bytes.indexOf(Buffer.from('😀')) + 2;
-    await script(standin, { path: chatPath, stream: cutAt(stream, [insideJson, insideData, insideEmoji]) });
+    await standin.script({ path: chatPath, stream: cutAt(stream, [insideJson, insideData, insideEmoji]) });
     const message = typed('How are you?');
     await controller.sendChatMessage({ message });
     await settled(() => controller.replyStreams.size === 0 && controller.messages.length === 1);
 
-    const [request] = requestsTo(standin, '/chat');
+    const [request] = standin.requestsTo('/chat');
     expect(request?.method).toBe('POST');
     expect(request?.body).toMatchObject({ cid: 1_700_000_000_000, content_type: 1, content: 'How are you?', action: 1, pron_score_data: 'null' });
     expect(request?.body).not.toHaveProperty('score');
@@ -79,19 +77,19 @@ describe('a typed turn', () => {
   it('a chunk with a stray byte loses only its own piece; the reply goes on to its end', async () => {
     const lost = Buffer.concat([Buffer.from(dataLines([item('lost ')]).slice(0, 12)), Buffer.from([0xff]), Buffer.from(dataLines([item('lost ')]).slice(12))]);
     const stream = [dataLines([item('Hello ')]), { base64: lost.toString('base64') }, dataLines([item('again.'), end])];
-    await script(standin, { path: chatPath, stream, chunkDelayMs: 30 });
+    await standin.script({ path: chatPath, stream, chunkDelayMs: 30 });
     await controller.sendChatMessage({ message: typed('Hi') });
     await settled(() => controller.replyStreams.size === 0 && controller.messages.length === 1);
     expect(controller.messages[0]?.content.value).toBe('Hello again.');
   });
 
   it('a send while one is pending sends nothing and marks its message failed', async () => {
-    await script(standin, { path: chatPath, delayMs: 200, stream: [dataLines([item('Hi. '), end])] });
+    await standin.script({ path: chatPath, delayMs: 200, stream: [dataLines([item('Hi. '), end])] });
     const first = controller.sendChatMessage({ message: typed('one', 1) });
     const second = typed('two', 2);
     await controller.sendChatMessage({ message: second });
     await first;
-    expect(requestsTo(standin, '/chat')).toHaveLength(1);
+    expect(standin.requestsTo('/chat')).toHaveLength(1);
     expect(second.messageState?.value).toBe(MessageState.failed);
   });
 
@@ -102,7 +100,7 @@ describe('a typed turn', () => {
     const message = typed('I would like a coffee');
     message.pron_scoring = { NBest: [{ PronunciationAssessment: { PronScore: score } }] };
     await controller.sendChatMessage({ message });
-    const body = requestsTo(standin, '/chat')[0]?.body as Record<string, unknown>;
+    const body = standin.requestsTo('/chat')[0]?.body as Record<string, unknown>;
     expect(body.score).toBe(sent);
     expect(JSON.parse(body.pron_score_data as string)).toMatchObject({ NBest: [{ PronunciationAssessment: { PronScore: score } }] });
   });
@@ -110,7 +108,7 @@ describe('a typed turn', () => {
 
 describe('failures', () => {
   it('a refusal without text shows the sensitive-words text and marks the learner message illegal', async () => {
-    await script(standin, { path: chatPath, stream: [dataLines([item(''), { status: 510006, sid: 501 }])] });
+    await standin.script({ path: chatPath, stream: [dataLines([item(''), { status: 510006, sid: 501 }])] });
     const message = typed('something rude');
     await controller.sendChatMessage({ message });
     await settled(() => message.messageState?.value === MessageState.illegal);
@@ -120,45 +118,45 @@ describe('failures', () => {
   });
 
   it('an HTTP 500 is sent four times, then the message fails with one toast', async () => {
-    await script(standin, { path: chatPath, status: 500, body: 'down', times: 4 });
+    await standin.script({ path: chatPath, status: 500, body: 'down', times: 4 });
     const message = typed('hello?');
     await controller.sendChatMessage({ message });
     await settled(() => message.messageState?.value === MessageState.failed);
-    expect(requestsTo(standin, '/chat')).toHaveLength(4);
+    expect(standin.requestsTo('/chat')).toHaveLength(4);
     expect(toasts).toEqual(['Network error, please refresh and try again']);
   });
 
   it('a failed opening turn is resent as action 2 with a new turn id, and its last failure shows the toast', async () => {
-    await script(standin, { path: chatPath, status: 500, body: 'down', times: 4 });
+    await standin.script({ path: chatPath, status: 500, body: 'down', times: 4 });
     await controller.startConversation({ opening: true });
-    await settled(() => requestsTo(standin, '/chat').length === 4 && toasts.length === 1);
-    const sent = requestsTo(standin, '/chat').map((request) => request.body as Record<string, unknown>);
+    await settled(() => standin.requestsTo('/chat').length === 4 && toasts.length === 1);
+    const sent = standin.requestsTo('/chat').map((request) => request.body as Record<string, unknown>);
     expect(sent.map((body) => body.action)).toEqual([3, 2, 2, 2]);
     expect(sent[0]).not.toHaveProperty('content');
   });
 
   it('a stream that closes after items without an end finishes the reply; one that breaks before any item fails like a request', async () => {
-    await script(standin, { path: chatPath, stream: [dataLines([item('Half an answer. ')])] });
+    await standin.script({ path: chatPath, stream: [dataLines([item('Half an answer. ')])] });
     await controller.sendChatMessage({ message: typed('go on') });
     await settled(() => controller.replyStreams.size === 0 && controller.messages[0]?.content.value === 'Half an answer. ');
-    await script(standin, { path: chatPath, stream: ['data:{"sta'], breakAfter: 1, times: 4 });
+    await standin.script({ path: chatPath, stream: ['data:{"sta'], breakAfter: 1, times: 4 });
     const broken = typed('again', 5);
     await controller.sendChatMessage({ message: broken });
     await settled(() => broken.messageState?.value === MessageState.failed);
-    expect(requestsTo(standin, '/chat')).toHaveLength(5);
+    expect(standin.requestsTo('/chat')).toHaveLength(5);
   });
 });
 
 describe('history', () => {
   it('loads page 1 of 15 without "sid", merges without repeating a sid, and keeps the page on an empty one', async () => {
     expect(await controller.loadHistoryPage()).toBe(HistoryLoadResult.success);
-    expect(requestsTo(standin, '/history')[0]?.query).toMatchObject({ page: '1', page_size: '15' });
-    expect(requestsTo(standin, '/history')[0]?.query).not.toHaveProperty('sid');
+    expect(standin.requestsTo('/history')[0]?.query).toMatchObject({ page: '1', page_size: '15' });
+    expect(standin.requestsTo('/history')[0]?.query).not.toHaveProperty('sid');
     expect(controller.messages.map((message) => message.sid)).toEqual([2, 1]);
     expect(await controller.loadHistoryPage()).toBe(HistoryLoadResult.success);
     expect(controller.messages.map((message) => message.sid)).toEqual([2, 1]);
     expect(controller.page).toBe(3);
-    await script(standin, { path: '/velmora_lite/v2/52/10000/history', body: { status: 0, data: { total: 2, conversation: [] } } });
+    await standin.script({ path: '/velmora_lite/v2/52/10000/history', body: { status: 0, data: { total: 2, conversation: [] } } });
     expect(await controller.loadHistoryPage()).toBe(HistoryLoadResult.noMore);
     expect(controller.page).toBe(3);
   });
@@ -166,7 +164,7 @@ describe('history', () => {
   it('what update and delete change is what the next history page holds', async () => {
     controller.updateChatMessage(1, { translation: 'Bonjour !' });
     await controller.deleteChatMessage({ sid: 2 });
-    await settled(() => requestsTo(standin, '/update_msg').length === 1);
+    await settled(() => standin.requestsTo('/update_msg').length === 1);
     await controller.loadHistoryPage();
     expect(controller.messages.map((message) => [message.sid, message.translate])).toEqual([[1, 'Bonjour !']]);
   });
@@ -199,14 +197,14 @@ describe('history', () => {
 
 describe('grammar', () => {
   it('asks for the analysis of the learner message by "c_id" on the first item, and reads its diff both ways', async () => {
-    await script(standin, {
+    await standin.script({
       path: '/velmora_lite/v2/52/10000/grammar',
       body: { status: 0, data: { sid: 500, grammar: { corrected: 'I have a cat', diff: 'I <del>has</del> <ins>have</ins> a cat', score: 80 } } },
     });
     const message = typed('I has a cat');
     await controller.sendChatMessage({ message });
     await settled(() => message.grammarState.value.originalSpans !== undefined);
-    expect(requestsTo(standin, '/grammar')[0]?.query).toMatchObject({ c_id: String(message.sid), re_action: '0' });
+    expect(standin.requestsTo('/grammar')[0]?.query).toMatchObject({ c_id: String(message.sid), re_action: '0' });
     expect(message.grammarState.value).toMatchObject({
       loading: false,
       originalSpans: [
@@ -225,6 +223,6 @@ describe('grammar', () => {
   it('asks for the context polishing of a learner message by "c_id" with "re_action" 0', async () => {
     const message = new ChatMessage(1_700_000_000_000, 2, { content: 'I has a cat', create_time: 1_700_000_000_000, sid: 500 });
     await loadContextualizeResult(message);
-    expect(requestsTo(standin, '/context_score/v2')[0]?.query).toMatchObject({ c_id: '500', re_action: '0' });
+    expect(standin.requestsTo('/context_score/v2')[0]?.query).toMatchObject({ c_id: '500', re_action: '0' });
   });
 });

@@ -1,10 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { RunningStandin } from '../../../server/listen.ts';
 import { setAudioEngineFactory } from '../../platform/audio/index.ts';
 import { createFakeAudioEngineFactory, type FakeAudioEngine } from '../../platform/audio/fakeAudioEngine.ts';
 import { preferences } from '../../platform/preferences.ts';
 import { audioPlayerRegistry, releaseNamedPlayer } from '../../services/audio/audioPlayerRegistry.ts';
-import { dataLines, requestsTo, script, setUpTutorForChat, withChatStandin } from '../../test/tutorChatStandin.ts';
+import { standinHooks } from '../../test/standin.ts';
+import { dataLines, tutorSetUp } from '../../test/tutorChatStandin.ts';
 import { ChatMessage } from '../models/chatMessage.ts';
 import { tutorPreferences, tutorServices, type TutorSpeechService } from '../moduleServices.ts';
 import { tutorAppEvents, type AppEvent } from '../speech/messageSpeech.ts';
@@ -15,16 +15,13 @@ import { MotivationCounter, onChatPlayerState, scheduleAutoAssistance } from './
 import { ZQProcessingState } from '../../services/audio/playlistPlayer.ts';
 import { fakeTime } from '../../test/fakeTime.ts';
 import { waitFor } from '../../test/waitFor.ts';
-
-let standin: RunningStandin;
 let controller: ChatController;
 let engines: FakeAudioEngine[];
 let spoken: { text: string; lang: string; options: unknown }[];
 const chatPath = '/velmora_lite/52/10000/chat';
 
-withChatStandin((running) => (standin = running));
+const standin = standinHooks(tutorSetUp);
 beforeEach(async () => {
-  await setUpTutorForChat(standin);
   const fake = createFakeAudioEngineFactory();
   setAudioEngineFactory(fake.factory);
   engines = fake.engines;
@@ -57,7 +54,7 @@ const item = (text: string, extra: Record<string, unknown> = {}) => ({ status: 0
 const end = { status: 510005, sid: 501 };
 
 async function turn(items: Record<string, unknown>[]): Promise<ChatMessage> {
-  await script(standin, { path: chatPath, stream: [dataLines([...items, end])] });
+  await standin.script({ path: chatPath, stream: [dataLines([...items, end])] });
   await controller.sendChatMessage({ message: new ChatMessage(1, 2, { content: 'Hi' }) });
   await waitFor(() => {
     expect(controller.replyStreams.size).toBe(0);
@@ -110,11 +107,11 @@ describe('the sentence chain on "chat_message_player"', () => {
       options: { params: { engine: null, voiceRate: 1.1 }, voiceName: expect.any(String) },
     });
     await waitFor(() => {
-      expect(requestsTo(standin, '/update_msg')).toHaveLength(6);
+      expect(standin.requestsTo('/update_msg')).toHaveLength(6);
     });
     // The reports are not awaited one after another, so they may reach the stand-in in any order.
     const byIndex = (a: Record<string, unknown>, b: Record<string, unknown>) => Number(a.ai_audio_index) - Number(b.ai_audio_index);
-    const bodies = requestsTo(standin, '/update_msg')
+    const bodies = standin.requestsTo('/update_msg')
       .map((request) => request.body as Record<string, unknown>)
       .sort(byIndex);
     expect(bodies.filter((body) => 'ai_audio' in body).map((body) => [body.sid, body.ai_audio_index, body.ai_audio])).toEqual([

@@ -1,8 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { RunningStandin } from '../../../server/listen.ts';
 import { NavigatorState } from '../../platform/navigator/index.ts';
 import { audioPlayerRegistry, releaseNamedPlayer } from '../../services/audio/audioPlayerRegistry.ts';
-import { requestsTo, setUpTutorForChat, withChatStandin } from '../../test/tutorChatStandin.ts';
+import { standinHooks } from '../../test/standin.ts';
+import { tutorSetUp } from '../../test/tutorChatStandin.ts';
 import { ChatMessage } from '../models/chatMessage.ts';
 import { tutorAppEvents } from '../speech/messageSpeech.ts';
 import { tutorSettings } from '../tutorSettings.ts';
@@ -12,13 +12,10 @@ import { addTutorAppEvent } from './chatMessagePlayer.ts';
 import { sceneCategoryStore } from './sceneCategoryStore.ts';
 import { startAiBubble } from './sentenceTokens.ts';
 import { waitFor } from '../../test/waitFor.ts';
-
-let standin: RunningStandin;
 let controller: ChatController;
 
-withChatStandin((running) => (standin = running));
+const standin = standinHooks(tutorSetUp);
 beforeEach(async () => {
-  await setUpTutorForChat(standin);
   controller = new ChatController();
 });
 afterEach(() => {
@@ -26,7 +23,7 @@ afterEach(() => {
   for (const name of [...audioPlayerRegistry().players.keys()]) releaseNamedPlayer(name);
 });
 
-const chatActions = () => requestsTo(standin, '/chat').map((request) => (request.body as { action: number }).action);
+const chatActions = () => standin.requestsTo('/chat').map((request) => (request.body as { action: number }).action);
 
 describe('the conversation page’s start', () => {
   it('loads history, opens with action 3 after the guide, selects the stored scene, then lets the page listen', async () => {
@@ -34,20 +31,20 @@ describe('the conversation page’s start', () => {
     Object.assign(tutorSettings().chatSettings, { scene_id: 3, scene_title: 'Ordering coffee', topic_type: 2 });
     const subscribeListeners = vi.fn();
     await controller.startConversationPage({ mounted: true, navigator: new NavigatorState({ onGenerateRoute: () => null, initialRoute: null }), subscribeListeners });
-    expect(requestsTo(standin, '/history')).toHaveLength(1);
+    expect(standin.requestsTo('/history')).toHaveLength(1);
     expect(chatActions()).toEqual([3]);
-    expect(requestsTo(standin, '/user_set')).toHaveLength(0);
+    expect(standin.requestsTo('/user_set')).toHaveLength(0);
     expect(sceneCategoryStore().selectedScene).toMatchObject({ id: 3 });
     expect(subscribeListeners).toHaveBeenCalledOnce();
     await waitFor(() => {
-      expect(requestsTo(standin, '/word')).toHaveLength(1);
+      expect(standin.requestsTo('/word')).toHaveLength(1);
     });
   });
 
   it('with a new topic set, tells the server the scene first and opens with action 2', async () => {
     tutorSettings().chatSettings.new_topic = true;
     await controller.startConversationPage({ mounted: true, navigator: new NavigatorState({ onGenerateRoute: () => null, initialRoute: null }), subscribeListeners: () => undefined });
-    expect(requestsTo(standin, '/user_set')).toHaveLength(1);
+    expect(standin.requestsTo('/user_set')).toHaveLength(1);
     expect(chatActions()).toEqual([2]);
   });
 });

@@ -1,17 +1,15 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import type { RunningStandin } from '../../../server/listen.ts';
-import { requestsTo, script, setUpTutorForChat, withChatStandin } from '../../test/tutorChatStandin.ts';
+import { standinHooks } from '../../test/standin.ts';
+import { tutorSetUp } from '../../test/tutorChatStandin.ts';
 import { PageStatus } from '../../widgets/baseViewModel.ts';
 import { tutorSettings } from '../tutorSettings.ts';
 import { sceneCategoryStore } from './sceneCategoryStore.ts';
-
-let standin: RunningStandin;
 let events: string[];
 const scenePath = '/velmora_lite/v2/52/10000/scene';
 
-withChatStandin((running) => (standin = running));
+const standin = standinHooks(tutorSetUp);
 beforeEach(async () => {
-  events = await setUpTutorForChat(standin);
+  events = standin.events;
 });
 
 describe('selecting a scene', () => {
@@ -19,11 +17,11 @@ describe('selecting a scene', () => {
     const store = sceneCategoryStore();
     const coffee = { id: 3, title: 'Ordering coffee', topicType: 2 };
     expect(await store.selectScene(coffee, { category: { id: 1, name: 'Daily life' } })).toBe(true);
-    expect(requestsTo(standin, '/user_set')[0]).toMatchObject({ method: 'POST', body: { user_id: 7, scene_id: 3, topic_type: 2 } });
+    expect(standin.requestsTo('/user_set')[0]).toMatchObject({ method: 'POST', body: { user_id: 7, scene_id: 3, topic_type: 2 } });
     expect(events).toEqual(['YQTopicsClick']);
     expect(tutorSettings().chatSettings).toMatchObject({ scene_id: 3, scene_title: 'Ordering coffee', topic_type: 2, category_id: 1, category_name: 'Daily life' });
     expect(await store.selectScene({ ...coffee })).toBe(true);
-    expect(requestsTo(standin, '/user_set')).toHaveLength(1);
+    expect(standin.requestsTo('/user_set')).toHaveLength(1);
     expect(events).toHaveLength(1);
   });
 
@@ -31,7 +29,7 @@ describe('selecting a scene', () => {
     Object.assign(tutorSettings().chatSettings, { scene_id: 7, scene_title: 'Checking in', topic_type: 2 });
     await sceneCategoryStore().syncSelectedSceneFromSettings();
     expect(sceneCategoryStore().selectedScene).toEqual({ id: 7, title: 'Checking in', topicType: 2 });
-    expect(requestsTo(standin, '/user_set')).toHaveLength(0);
+    expect(standin.requestsTo('/user_set')).toHaveLength(0);
   });
 });
 
@@ -47,7 +45,7 @@ describe('loading the categories', () => {
     await sceneCategoryStore().loadSceneGroups();
     expect(sceneCategoryStore().selectedScene?.id).toBe(3);
     sceneCategoryStore().dispose();
-    await script(standin, { path: scenePath, body: { status: 0, data: [{ category_id: 1, topic_type: 2, scene: [] }, { category_id: 2, topic_type: 2, scene: [{ id: 9, title: 'x' }] }] } });
+    await standin.script({ path: scenePath, body: { status: 0, data: [{ category_id: 1, topic_type: 2, scene: [] }, { category_id: 2, topic_type: 2, scene: [{ id: 9, title: 'x' }] }] } });
     await sceneCategoryStore().loadSceneGroups();
     expect(sceneCategoryStore().selectedScene).toBeUndefined();
   });
@@ -55,7 +53,7 @@ describe('loading the categories', () => {
   it('a failed list keeps the categories and the selection and marks the page failed', async () => {
     const store = sceneCategoryStore();
     await store.loadSceneList();
-    await script(standin, { path: scenePath, status: 500, body: 'down' });
+    await standin.script({ path: scenePath, status: 500, body: 'down' });
     await store.loadSceneList();
     expect([store.pageStatus, store.categories.length, store.selectedScene?.id]).toEqual([PageStatus.failed, 3, 3]);
   });

@@ -1,9 +1,9 @@
 import fc from 'fast-check';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import type { RunningStandin } from '../../../server/listen.ts';
 import { utf8Encode, utf8DecodeStream } from '../../net/crypto/encoding.ts';
 import { languageCodeById } from '../../services/languages/languageLookups.ts';
-import { requestsTo, script, setUpTutorForChat, withChatStandin } from '../../test/tutorChatStandin.ts';
+import { standinHooks } from '../../test/standin.ts';
+import { tutorSetUp } from '../../test/tutorChatStandin.ts';
 import { serverConfigFromJson } from '../models/serverConfig.ts';
 import { tutorServices, type TutorSpeechService } from '../moduleServices.ts';
 import { fetchTutorServerConfig } from '../tutorApi.ts';
@@ -11,15 +11,12 @@ import { tutorSession } from '../tutorSession.ts';
 import { tutorUserManager } from '../tutorUserManager.ts';
 import { updateTutorUserLanguages } from '../tutorUserStore.ts';
 import { parseTranslationLines, readTranslationStream, translateText, translationTargetLanguage } from './streamedTranslation.ts';
-
-let standin: RunningStandin;
 let errors: string[];
 const translatePath = '/translate/v2/ai_translator/sub_app_translate';
 const idOf = (code: string) => Array.from({ length: 80 }, (_, id) => id).find((id) => languageCodeById(id) === code);
 
-withChatStandin((running) => (standin = running));
+const standin = standinHooks(tutorSetUp);
 beforeEach(async () => {
-  await setUpTutorForChat(standin);
   errors = [];
   tutorServices.logger = { info: () => undefined, warning: () => undefined, error: (text: string) => errors.push(text) };
 });
@@ -81,7 +78,7 @@ describe('a translation through the stand-in', () => {
   it('sends the text sealed under the agreed key and reads the sealed results', async () => {
     const result = await translateText('Hello!');
     expect(result?.text).toBe('你好！');
-    const [request] = requestsTo(standin, translatePath);
+    const [request] = standin.requestsTo(translatePath);
     expect(request?.headers['x-translate-pub']).toMatch(/^[0-9a-f]{128}$/);
     expect(request?.headers['translate-enforce-plain']).toBe('false');
     expect(request?.body).toMatchObject({ target_lang: 'zh-TW', source_lang: 'en', business_type: 52, hp_user_id: 10000, user_id: 7 });
@@ -90,7 +87,7 @@ describe('a translation through the stand-in', () => {
   });
 
   it('reads plain lines while a key exists', async () => {
-    await script(standin, { path: translatePath, stream: ['data: {"code":0,"data":{"result":"plain text"}}\n', 'data: [DONE]\n'] });
+    await standin.script({ path: translatePath, stream: ['data: {"code":0,"data":{"result":"plain text"}}\n', 'data: [DONE]\n'] });
     expect((await translateText('Hello'))?.text).toBe('plain text');
   });
 
@@ -100,7 +97,7 @@ describe('a translation through the stand-in', () => {
     tutorServices.speech = { invoke } as unknown as TutorSpeechService;
     expect((await translateText('Hello'))?.text).toBe('哈囉');
     expect(invoke).toHaveBeenCalledWith('translate', { text: 'Hello', targetLang: 'zh_TW', serviceScenario: 'AI对话' });
-    expect(requestsTo(standin, translatePath)).toHaveLength(0);
+    expect(standin.requestsTo(translatePath)).toHaveLength(0);
     delete tutorServices.speech;
   });
 });

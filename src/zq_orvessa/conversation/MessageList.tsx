@@ -1,5 +1,5 @@
 import { memo, useEffect, useLayoutEffect, useMemo, useRef, useState, type MouseEvent, type ReactNode, type RefObject } from 'react';
-import { useSelect, useValue, type ValueNotifier } from '../../platform/notifier.ts';
+import { useSelect, useValue, ValueNotifier } from '../../platform/notifier.ts';
 import { launchUrl } from '../../platform/launcher.ts';
 import { prefersReducedMotion } from '../../platform/motion.ts';
 import { colorPalette } from '../../widgets/palette.ts';
@@ -112,7 +112,8 @@ function StateIcon({ message, resend }: { message: ChatMessage; resend: (message
       return null;
   }
 }
-const idleState = { value: MessageState.idle, addListener: () => undefined, removeListener: () => undefined } as unknown as ValueNotifier<MessageState>;
+// What a message without a send state shows; nothing ever sets it.
+const idleState = new ValueNotifier<MessageState>(MessageState.idle);
 
 /** The first scored sentence's pronunciation score, or none. */
 export function pronScoreOf(message: ChatMessage): number | undefined {

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { RunningStandin } from '../../../server/listen.ts';
-import { requestsTo, script, setUpTutorForChat, withChatStandin } from '../../test/tutorChatStandin.ts';
+import { standinHooks } from '../../test/standin.ts';
+import { tutorSetUp } from '../../test/tutorChatStandin.ts';
 import { ChatController, disposeChatController } from '../chat/ChatController.ts';
 import { tutorModuleConfig } from '../config.ts';
 import { ChatMessage } from '../models/chatMessage.ts';
@@ -10,16 +10,13 @@ import { tutorSession } from '../tutorSession.ts';
 import { tutorUserManager } from '../tutorUserManager.ts';
 import { loadAnswerTips } from './AnswerAssistance.tsx';
 import { TipsTranslationModel, translateAnswerTips } from './AnswerAssistancePanel.tsx';
-
-let standin: RunningStandin;
 let controller: ChatController;
 const tipsPath = '/velmora_lite/v2/52/10000/tips';
 const translatePath = '/translate/v2/ai_translator/sub_app_translate';
-const translatedTexts = () => requestsTo(standin, translatePath).map((request) => (request.decrypted as { text?: string } | undefined)?.text ?? (request.body as { text?: string }).text);
+const translatedTexts = () => standin.requestsTo(translatePath).map((request) => (request.decrypted as { text?: string } | undefined)?.text ?? (request.body as { text?: string }).text);
 
-withChatStandin((running) => (standin = running));
+const standin = standinHooks(tutorSetUp);
 beforeEach(async () => {
-  await setUpTutorForChat(standin);
   // A learner whose native language is Chinese, so the tips are translated into Chinese.
   const chinese = Array.from({ length: 80 }, (_, id) => id).find((id) => languageCodeById(id) === 'zh_CN');
   tutorUserManager().tutorUser = { ...tutorUserManager().tutorUser!, nativeLang: chinese };
@@ -34,13 +31,13 @@ describe('loading a reply’s answer tips', () => {
   it('a message with both tips needs no request', async () => {
     const message = new ChatMessage(1, 1, { sid: 12, tips: { common: { text: 'a' }, advanced: { text: 'b' }, display: true } });
     expect(await loadAnswerTips(controller, message)).toBe(true);
-    expect(requestsTo(standin, '/tips')).toEqual([]);
+    expect(standin.requestsTo('/tips')).toEqual([]);
   });
 
   it('one post with the sid, then the common and the advanced tip translated in that order', async () => {
     const message = new ChatMessage(1, 1, { sid: 12 });
     expect(await loadAnswerTips(controller, message)).toBe(true);
-    const [tips, ...others] = requestsTo(standin, '/tips');
+    const [tips, ...others] = standin.requestsTo('/tips');
     expect(others).toEqual([]);
     expect(tips?.method).toBe('POST');
     expect(tips?.path).toBe(tipsPath);
@@ -62,7 +59,7 @@ describe('loading a reply’s answer tips', () => {
     ['a reply with one tip', 13, undefined],
     ['a failed request', 12, { status: 500 }],
   ])('%s is false and the old tips stay', async (_name, sid, failure) => {
-    if (failure) await script(standin, { path: tipsPath, ...failure });
+    if (failure) await standin.script({ path: tipsPath, ...failure });
     const old = { common: { text: 'kept' }, display: true };
     const message = new ChatMessage(1, 1, { sid, tips: old });
     expect(await loadAnswerTips(controller, message)).toBe(false);

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { RunningStandin } from '../../../server/listen.ts';
 import { rootOverlay } from '../../platform/overlay/index.ts';
-import { requestsTo, script, setUpTutorForChat, withChatStandin } from '../../test/tutorChatStandin.ts';
+import { standinHooks } from '../../test/standin.ts';
+import { tutorSetUp } from '../../test/tutorChatStandin.ts';
 import { ChatController, disposeChatController } from '../chat/ChatController.ts';
 import { audioSegmentFromJson, ChatMessage } from '../models/chatMessage.ts';
 import { tutorServices, type TutorSpeechService } from '../moduleServices.ts';
@@ -12,16 +12,13 @@ import { playAiMessageAudio, playSuggestedAnswer } from './bubbleAudio.ts';
 import { toggleMessageTranslation } from './messageActions.ts';
 import { fakeTime } from '../../test/fakeTime.ts';
 import { waitFor } from '../../test/waitFor.ts';
-
-let standin: RunningStandin;
 let controller: ChatController;
 let spoken: string[];
 let errors: string[];
 const translatePath = '/translate/v2/ai_translator/sub_app_translate';
 
-withChatStandin((running) => (standin = running));
+const standin = standinHooks(tutorSetUp);
 beforeEach(async () => {
-  await setUpTutorForChat(standin);
   tutorSession().serverConfig = await fetchTutorServerConfig();
   spoken = [];
   errors = [];
@@ -49,7 +46,7 @@ afterEach(() => {
 });
 
 const toast = () => (rootOverlay.entries.find((e) => e.slot === 'toast')?.element as { props: { text: string } } | undefined)?.props.text;
-const updates = () => requestsTo(standin, '/update_msg').map((request) => request.body as Record<string, unknown>);
+const updates = () => standin.requestsTo('/update_msg').map((request) => request.body as Record<string, unknown>);
 
 describe('a bubble’s translation', () => {
   // The node run has no frames: each test paints when it says so, or at once.
@@ -68,11 +65,11 @@ describe('a bubble’s translation', () => {
     const done = toggleMessageTranslation(controller, message);
     expect([message.translationVisible.value, message.translating.value]).toEqual([true, true]);
     await time.pass(20);
-    expect(requestsTo(standin, translatePath)).toHaveLength(0);
+    expect(standin.requestsTo(translatePath)).toHaveLength(0);
     paintAtOnce();
     for (const frame of frames.splice(0)) frame(0);
     await done;
-    expect(requestsTo(standin, translatePath)).toHaveLength(1);
+    expect(standin.requestsTo(translatePath)).toHaveLength(1);
     expect(message.translating.value).toBe(false);
   });
 
@@ -84,13 +81,13 @@ describe('a bubble’s translation', () => {
     await toggleMessageTranslation(controller, message);
     await first;
     expect([message.translationVisible.value, message.translating.value, message.translate]).toEqual([false, false, 'I would like a cup of green tea.']);
-    expect(requestsTo(standin, translatePath)).toHaveLength(1);
+    expect(standin.requestsTo(translatePath)).toHaveLength(1);
     await waitFor(() => expect(updates()).toContainEqual(expect.objectContaining({ sid: 12, translate: 'I would like a cup of green tea.' })));
   });
 
   it('a failed translation hides the area again, logs and tells the learner', async () => {
     paintAtOnce();
-    await script(standin, { path: translatePath, status: 500, body: { msg: 'down' } });
+    await standin.script({ path: translatePath, status: 500, body: { msg: 'down' } });
     const message = new ChatMessage(1, 1, { sid: 12, content: 'Hello there' });
     await toggleMessageTranslation(controller, message);
     expect([message.translationVisible.value, message.translate]).toEqual([false, undefined]);

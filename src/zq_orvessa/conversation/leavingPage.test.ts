@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, expect, it } from 'vitest';
-import type { RunningStandin } from '../../../server/listen.ts';
-import { requestsTo, setUpTutorForChat, withChatStandin } from '../../test/tutorChatStandin.ts';
+import { standinHooks } from '../../test/standin.ts';
+import { tutorSetUp } from '../../test/tutorChatStandin.ts';
 import { ChatController, disposeChatController } from '../chat/ChatController.ts';
 import { tutorServices } from '../moduleServices.ts';
 import { serverConfigFromJson } from '../models/serverConfig.ts';
@@ -9,20 +9,17 @@ import { disposeConversationPage } from './ConversationPage.tsx';
 import { runLeaveFlow } from './ExitFlow.tsx';
 import { closeReportPreview } from './pageOperations.ts';
 import { waitFor } from '../../test/waitFor.ts';
-
-let standin: RunningStandin;
 let controller: ChatController;
 
-withChatStandin((running) => (standin = running));
+const standin = standinHooks(tutorSetUp);
 beforeEach(async () => {
-  await setUpTutorForChat(standin);
   controller = new ChatController();
 });
 afterEach(() => {
   disposeChatController(controller);
 });
 
-const reportRequests = () => requestsTo(standin, '/education/student/generate_preview_report').map((request) => request.body);
+const reportRequests = () => standin.requestsTo('/education/student/generate_preview_report').map((request) => request.body);
 
 it.each([
   [undefined, 'AI Preview Click Generate Report First'],

@@ -1,10 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { RunningStandin } from '../../../server/listen.ts';
 import { nativeBridge } from '../../platform/channels/index.ts';
 import { Preferences } from '../../platform/preferences.ts';
 import { random } from '../../platform/random.ts';
 import { audioPlayerRegistry, releaseNamedPlayer } from '../../services/audio/audioPlayerRegistry.ts';
-import { dataLines, requestsTo, script, setUpTutorForChat, withChatStandin } from '../../test/tutorChatStandin.ts';
+import { standinHooks } from '../../test/standin.ts';
+import { dataLines, tutorSetUp } from '../../test/tutorChatStandin.ts';
 import { ChatController, disposeChatController } from '../chat/ChatController.ts';
 import { addTutorAppEvent } from '../chat/chatMessagePlayer.ts';
 import { ChatMessage } from '../models/chatMessage.ts';
@@ -23,15 +23,12 @@ import {
   randomPraiseText,
   reportPraiseMessage,
 } from './pronunciationPraise.ts';
-
-let standin: RunningStandin;
 let controller: ChatController;
 let prefs: Preferences;
 const chatPath = '/velmora_lite/52/10000/chat';
 
-withChatStandin((running) => (standin = running));
+const standin = standinHooks(tutorSetUp);
 beforeEach(async () => {
-  await setUpTutorForChat(standin);
   prefs = new Preferences();
   await tutorPreferences.open(prefs);
   controller = new ChatController();
@@ -133,16 +130,16 @@ describe('the praise message', () => {
   });
 
   it('the report sends action 4 with the praise id and text, and takes the server sid of its one item', async () => {
-    await script(standin, { path: chatPath, stream: ['data:{"status":0,', `"text":"","sid":987}\n\ndata:${JSON.stringify({ status: 510005 })}\n\n`] });
+    await standin.script({ path: chatPath, stream: ['data:{"status":0,', `"text":"","sid":987}\n\ndata:${JSON.stringify({ status: 510005 })}\n\n`] });
     const praise = makePraiseMessage(learner(1_000_000));
     praise.content.value = 'Well said!';
     await reportPraiseMessage(controller, praise);
-    expect(requestsTo(standin, '/chat')[0]?.body).toMatchObject({ action: 4, cid: 1_000_001, content: 'Well said!' });
+    expect(standin.requestsTo('/chat')[0]?.body).toMatchObject({ action: 4, cid: 1_000_001, content: 'Well said!' });
     expect([praise.sid, praise.sidNotifier.value, controller.replyStreams.size]).toEqual([987, 987, 0]);
   });
 
   it('a refused report leaves the praise with its own id', async () => {
-    await script(standin, { path: chatPath, stream: [dataLines([{ status: 510006, sid: 5 }])] });
+    await standin.script({ path: chatPath, stream: [dataLines([{ status: 510006, sid: 5 }])] });
     const praise = makePraiseMessage(learner(2_000_000));
     await reportPraiseMessage(controller, praise);
     expect(praise.sid).toBe(2_000_001);

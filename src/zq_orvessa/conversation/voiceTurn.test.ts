@@ -1,10 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { RunningStandin } from '../../../server/listen.ts';
 import { nextPaint } from '../../platform/afterNextPaint.ts';
 import * as toast from '../../platform/overlay/toast.ts';
 import { Preferences } from '../../platform/preferences.ts';
 import { audioPlayerRegistry, releaseNamedPlayer } from '../../services/audio/audioPlayerRegistry.ts';
-import { requestsTo, setUpTutorForChat, withChatStandin } from '../../test/tutorChatStandin.ts';
+import { standinHooks } from '../../test/standin.ts';
+import { tutorSetUp } from '../../test/tutorChatStandin.ts';
 import { ChatController, disposeChatController } from '../chat/ChatController.ts';
 import type { AssessmentResult, PronunciationAssessment } from '../models/assessment.ts';
 import { ChatMessage, MessageState } from '../models/chatMessage.ts';
@@ -12,15 +12,12 @@ import { tutorPreferences, tutorServices } from '../moduleServices.ts';
 import { tutorSession } from '../tutorSession.ts';
 import { ConversationVoiceInput, sendVoiceResult, uploadVoiceWithRetry, voiceResultTimeoutMs } from './voiceTurn.ts';
 import { waitFor } from '../../test/waitFor.ts';
-
-let standin: RunningStandin;
 let controller: ChatController;
 let toasts: string[];
 let tracked: [string, Record<string, unknown>][];
 
-withChatStandin((running) => (standin = running));
+const standin = standinHooks(tutorSetUp);
 beforeEach(async () => {
-  await setUpTutorForChat(standin);
   await tutorPreferences.open(new Preferences());
   tracked = [];
   tutorServices.tracker = { track: (name, parameters) => tracked.push([name, parameters as Record<string, unknown>]) };
@@ -76,8 +73,8 @@ describe('sending a recognised turn', () => {
     expect(message).toMatchObject({ role: 2, user_audio: 'https://cdn.example.com/1.wav', user_duration: 2900 });
     expect(message?.cid).toBe(message?.create_time);
     expect(tried).toEqual(['/tmp/mic.wav']);
-    await waitFor(() => expect(requestsTo(standin, '/chat')).toHaveLength(1));
-    const body = requestsTo(standin, '/chat')[0]?.body as Record<string, unknown>;
+    await waitFor(() => expect(standin.requestsTo('/chat')).toHaveLength(1));
+    const body = standin.requestsTo('/chat')[0]?.body as Record<string, unknown>;
     expect(body).toMatchObject({ cid: message?.cid, content: 'I like tea', audio: 'https://cdn.example.com/1.wav', duration: 2900, score: 92, action: 1 });
     expect(JSON.parse(String(body.pron_score_data))).toMatchObject({ DisplayText: 'I like tea', NBest: [{ PronunciationAssessment: { PronScore: 92 } }] });
     expect(names()).toContain('YQSendMessage');
@@ -107,7 +104,7 @@ describe('sending a recognised turn', () => {
       expect(failed.messageState?.value).toBe(state);
     });
     expect(tried[0]).toBe('/tmp/mic.wav');
-    expect(requestsTo(standin, '/chat').map((request) => request.body)).toEqual(posted.map((body) => expect.objectContaining(body)));
+    expect(standin.requestsTo('/chat').map((request) => request.body)).toEqual(posted.map((body) => expect.objectContaining(body)));
   });
 
   it.each<[string, Partial<AssessmentResult>]>([
@@ -131,8 +128,8 @@ describe('sending a recognised turn', () => {
     const praise = controller.messages[0];
     expect([praise?.role, praise?.cid, praise?.pron_scoring]).toEqual([1, (learner?.cid ?? 0) + 1, learner?.pron_scoring]);
     expect(learner?.lowScoreHint).toBe('Click highlighted words to check your pronunciation');
-    await waitFor(() => expect(requestsTo(standin, '/chat').map((r) => (r.body as { action: number }).action)).toContain(4));
-    const report = requestsTo(standin, '/chat').find((r) => (r.body as { action: number }).action === 4);
+    await waitFor(() => expect(standin.requestsTo('/chat').map((r) => (r.body as { action: number }).action)).toContain(4));
+    const report = standin.requestsTo('/chat').find((r) => (r.body as { action: number }).action === 4);
     expect(report?.body).toMatchObject({ cid: (learner?.cid ?? 0) + 1, content: praise?.content.value });
     await waitFor(() => expect(praise?.sid).not.toBe(praise?.cid));
   });

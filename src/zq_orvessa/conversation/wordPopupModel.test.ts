@@ -1,10 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { RunningStandin } from '../../../server/listen.ts';
 import { setAudioEngineFactory } from '../../platform/audio/index.ts';
 import { clipboard } from '../../platform/clipboard.ts';
 import { createFakeAudioEngineFactory } from '../../platform/audio/fakeAudioEngine.ts';
 import { serviceLocator } from '../../platform/serviceLocator.ts';
-import { requestsTo, script, setUpTutorForChat, withChatStandin } from '../../test/tutorChatStandin.ts';
+import { standinHooks } from '../../test/standin.ts';
+import { tutorSetUp } from '../../test/tutorChatStandin.ts';
 import { languageCodeById } from '../../services/languages/languageLookups.ts';
 import { magicWandItemFromJson } from '../models/chatMessage.ts';
 import { translateSheetServiceKey, tutorServices, type TutorSpeechService } from '../moduleServices.ts';
@@ -54,15 +54,14 @@ function speech(answer: (text: string) => string | undefined, spoken: string[]):
 }
 
 describe('the word sheet against the stand-in', () => {
-  let standin: RunningStandin;
   let events: string[];
   let spoken: string[];
   let service: InPageTranslateSheetService;
   let model: WordPopupModel | undefined;
 
-  withChatStandin((running) => (standin = running));
+  const standin = standinHooks(tutorSetUp);
   beforeEach(async () => {
-    events = await setUpTutorForChat(standin);
+    events = standin.events;
     tutorUserManager().tutorUser = { userId: 7, accessToken: 'tt', newUserTaskGift: false, nativeLang: idOf('zh_CN'), learnLang: 1 };
     tutorSession().serverConfig = await fetchTutorServerConfig();
     setAudioEngineFactory(createFakeAudioEngineFactory().factory);
@@ -87,29 +86,29 @@ describe('the word sheet against the stand-in', () => {
   it('opens with both translations, reads the word once after its translation and asks the notebook once', async () => {
     const sheet = await open('drink');
     await waitFor(() => expect(spoken).toEqual(['drink']));
-    await waitFor(() => expect(requestsTo(standin, '/velmora_lite/v2/52/10000/word')).toHaveLength(1));
+    await waitFor(() => expect(standin.requestsTo('/velmora_lite/v2/52/10000/word')).toHaveLength(1));
     expect(sheet.wordTranslation).toMatchObject({ text: 'drink', translation: '喝' });
     expect(sheet.sentenceTranslation?.translation).toBe('我喝茶。');
-    expect(requestsTo(standin, '/velmora_lite/v2/52/10000/word')[0]?.query).not.toHaveProperty('type');
+    expect(standin.requestsTo('/velmora_lite/v2/52/10000/word')[0]?.query).not.toHaveProperty('type');
     expect(events.filter((name) => name === 'translation')).toHaveLength(2);
     expect(sheet.isCollected).toBe(false);
   });
 
   it('a word whose lookup fails is neither read nor looked up in the notebook', async () => {
-    await script(standin, { path: '/translate/v2/ai_translator/sub_app_translate', status: 500, times: 1 });
+    await standin.script({ path: '/translate/v2/ai_translator/sub_app_translate', status: 500, times: 1 });
     const sheet = await open('drink');
     // Nothing is to follow the failed lookup: a wrong read or notebook lookup would show once the timers due have run.
     await fakeTime().pass(50);
     expect(sheet.wordTranslation).toBeNull();
     expect(spoken).toEqual([]);
-    expect(requestsTo(standin, '/velmora_lite/v2/52/10000/word')).toHaveLength(0);
+    expect(standin.requestsTo('/velmora_lite/v2/52/10000/word')).toHaveLength(0);
   });
 
   it('bookmarks the word with its translation, removes it again, and keeps the mark when the server fails', async () => {
     const sheet = await open('drink');
-    await waitFor(() => expect(requestsTo(standin, '/word')).toHaveLength(1));
+    await waitFor(() => expect(standin.requestsTo('/word')).toHaveLength(1));
     await sheet.toggleWordCollected();
-    const collect = sent(requestsTo(standin, '/word/collect')[0]);
+    const collect = sent(standin.requestsTo('/word/collect')[0]);
     expect(collect.action).toBe(1);
     expect(collect).not.toHaveProperty('type');
     const entries = JSON.parse(String(collect.words)) as Record<string, unknown>[];
@@ -121,10 +120,10 @@ describe('the word sheet against the stand-in', () => {
     await sheet.refreshCollectedState();
     expect(sheet.isCollected).toBe(true);
     await sheet.toggleWordCollected();
-    expect(sent(requestsTo(standin, '/word/collect')[1]).action).toBe(2);
+    expect(sent(standin.requestsTo('/word/collect')[1]).action).toBe(2);
     expect(toasts.at(-1)).toBe('Canceled @30');
 
-    await script(standin, { path: '/velmora_lite/v2/52/10000/word/collect', status: 500, times: 1 });
+    await standin.script({ path: '/velmora_lite/v2/52/10000/word/collect', status: 500, times: 1 });
     await sheet.toggleWordCollected();
     expect(sheet.isCollected).toBe(false);
     expect(toasts.at(-1)).toBe('Network error, please refresh and try again @30');
@@ -159,16 +158,16 @@ describe('the word sheet against the stand-in', () => {
     expect(collects[1]?.[0]).toBe(false);
     expect(sheet.isCollected).toBe(true);
     expect(toasts).toEqual(['Network error, please refresh and try again @30']);
-    expect(requestsTo(standin, '/velmora_lite/v2/52/10000/word')).toHaveLength(0);
-    expect(requestsTo(standin, '/word/collect')).toHaveLength(0);
+    expect(standin.requestsTo('/velmora_lite/v2/52/10000/word')).toHaveLength(0);
+    expect(standin.requestsTo('/word/collect')).toHaveLength(0);
   });
 
   it('a new sentence for the same word reloads only the sentence', async () => {
     const sheet = await open('drink');
     await waitFor(() => expect(spoken).toHaveLength(1));
-    const asked = requestsTo(standin, '/sub_app_translate').length;
+    const asked = standin.requestsTo('/sub_app_translate').length;
     show(service, 'drink', 'We drink water.');
-    await waitFor(() => expect(requestsTo(standin, '/sub_app_translate')).toHaveLength(asked + 1));
+    await waitFor(() => expect(standin.requestsTo('/sub_app_translate')).toHaveLength(asked + 1));
     expect(sheet.sentence).toBe('We drink water.');
     expect(spoken).toHaveLength(1);
   });

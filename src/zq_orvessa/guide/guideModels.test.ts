@@ -1,8 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { RunningStandin } from '../../../server/listen.ts';
 import { rootOverlay } from '../../platform/overlay/index.ts';
 import { Preferences } from '../../platform/preferences.ts';
-import { requestsTo, script, setUpTutorForChat, withChatStandin } from '../../test/tutorChatStandin.ts';
+import { standinHooks } from '../../test/standin.ts';
+import { tutorSetUp } from '../../test/tutorChatStandin.ts';
 import { LanguageEntry } from '../languages/languageLists.ts';
 import { tutorPreferences, tutorServices } from '../moduleServices.ts';
 import { fetchChatSettings, loadServerConfig } from '../tutorRemoteLoads.ts';
@@ -15,17 +15,14 @@ import { ChatToolUiType, LanguageSetupGuideModel } from './languageSetupGuideMod
 import { NoviceGuideModel } from './noviceGuideModel.ts';
 
 /* The guide models against the stand-in with a fake clock: the real HTTP client, real replies. */
-
-let standin: RunningStandin;
 const root = '/velmora_lite/v2/52/10000';
 let events: { name: string; parameters: Record<string, unknown> }[] = [];
 const models: { dispose(): void }[] = [];
 
-withChatStandin((running) => (standin = running));
+const standin = standinHooks(tutorSetUp);
 
 /** A learner the stand-in treats as new ("is_set" false), served the configuration of that id. */
 async function guideLearner(userId: number): Promise<void> {
-  await setUpTutorForChat(standin);
   void tutorPreferences.open(new Preferences(undefined));
   tutorUserManager().tutorUser = { userId, accessToken: 'tt', newUserTaskGift: false, learnLang: 1 };
   events = [];
@@ -90,7 +87,7 @@ const toastText = () => {
   const entry = rootOverlay.entries.find((e) => e.slot === 'toast');
   return entry ? (entry.element as { props: { text: string } }).props.text : undefined;
 };
-const saves = () => requestsTo(standin, '/user_set').filter((request) => request.method === 'POST');
+const saves = () => standin.requestsTo('/user_set').filter((request) => request.method === 'POST');
 const eventsNamed = (name: string) => events.filter((event) => event.name === name).map((event) => event.parameters);
 const track = <T extends { dispose(): void }>(model: T): T => {
   models.push(model);
@@ -141,7 +138,7 @@ describe('the novice guide model', () => {
 
   it('a refused submission: the finish tries once more, shows the network toast and answers false', async () => {
     await guideLearner(7003);
-    await script(standin, { method: 'POST', path: `${root}/user_set`, body: { status: 5, msg: '', data: null }, times: 2 });
+    await standin.script({ method: 'POST', path: `${root}/user_set`, body: { status: 5, msg: '', data: null }, times: 2 });
     const model = track(new NoviceGuideModel());
     model.loadBeginnerGuide();
     model.selectGuideLevel(0);
@@ -235,7 +232,7 @@ describe('the chat guide model', () => {
     const model = track(new ChatGuideModel());
     model.panel = ChatToolUiType2.practiceTime;
     model.progress = 3;
-    await script(standin, { method: 'POST', path: `${root}/user_set`, status: 500, body: 'down' });
+    await standin.script({ method: 'POST', path: `${root}/user_set`, status: 500, body: 'down' });
     await settled(model.confirmPracticeTime());
     expect([model.panel, model.busy]).toEqual([ChatToolUiType2.practiceTime, false]);
     expect(bubbles(model)).toEqual(['10 minutes']);
@@ -273,10 +270,10 @@ describe('the language-setup guide model', () => {
     expect(bubbles(model)).toEqual(['Hello, I am Mirel. I will help you learn a new language', 'What is your native language?']);
     void model.chooseGuideLanguage({ key: '0', language: undefined }, true);
     await until(() => model.panel === ChatToolUiType.targetLanguage);
-    expect(requestsTo(standin, '/config')).toEqual([]);
+    expect(standin.requestsTo('/config')).toEqual([]);
     void model.chooseGuideLanguage({ key: '0', language: undefined }, false);
     await until(() => model.panel === ChatToolUiType.vocabularyLevel);
-    const config = requestsTo(standin, '/config');
+    const config = standin.requestsTo('/config');
     expect(config.map((request) => request.query.learn_lang)).toEqual(['7']);
     const askedAt = standin.recorder.requests.length;
     expect(config[0]!.seq).toBeLessThan(standin.recorder.requests[askedAt - 1]!.seq + 1);
@@ -308,7 +305,7 @@ describe('the language-setup guide model', () => {
   it('a failed level reload keeps the previous levels and marks the failure for the retry view', async () => {
     await guideLearner(7003);
     const model = track(new LanguageSetupGuideModel());
-    await script(standin, { path: `${root}/config`, status: 500, body: 'down' });
+    await standin.script({ path: `${root}/config`, status: 500, body: 'down' });
     await settled(model.reloadSetupLevels(7));
     expect([model.levels, model.levelsFailed]).toEqual([[], true]);
     model.learningLanguage = spanish;

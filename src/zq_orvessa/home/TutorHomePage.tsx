@@ -14,6 +14,7 @@ import { initTutorHomePage, startTutorHome, tutorHomeViewModel, type TutorHomePa
 import { HomeMenuType, type TutorHomeViewModel } from './TutorHomeViewModel.ts';
 import { useLatest } from '../../platform/useLatest.ts';
 import { tutorName } from '../catalogue/accessibleNames.ts';
+import { setBrowserBarColour } from '../../platform/browserBar.ts';
 
 export interface TutorHomePageProps {
   /** The host's model; without one the page makes its own and owns it. */
@@ -48,15 +49,7 @@ export function shouldShowAiCallTab(): boolean {
 
 /** Dark status-bar icons on a light bar: the browser's bar follows the talk tab. */
 export function applyDarkSystemBarStyle(): void {
-  if (typeof document === 'undefined') return;
-  let meta = document.querySelector<HTMLMetaElement>('meta[name="theme-color"]');
-  if (!meta) {
-    meta = document.createElement('meta');
-    meta.name = 'theme-color';
-    document.head.append(meta);
-  }
-  meta.content = '#FFFFFF';
-  document.documentElement.style.colorScheme = 'light';
+  setBrowserBarColour('#FFFFFF', 'light');
 }
 
 /** The page's bar notifier and the two bar callbacks it hands to the conversation page. */

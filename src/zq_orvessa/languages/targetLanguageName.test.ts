@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { RunningStandin } from '../../../server/listen.ts';
 import { Preferences } from '../../platform/preferences.ts';
-import { requestsTo, setUpTutorForChat, withChatStandin } from '../../test/tutorChatStandin.ts';
+import { standinHooks } from '../../test/standin.ts';
+import { tutorSetUp } from '../../test/tutorChatStandin.ts';
 import { loadTutorMessages } from '../catalogue/index.ts';
 import { tutorModuleConfig } from '../config.ts';
 import { tutorPreferences, tutorServices } from '../moduleServices.ts';
@@ -14,12 +14,10 @@ import { waitFor } from '../../test/waitFor.ts';
 const translatePath = '/translate/v2/ai_translator/sub_app_translate';
 
 describe('the learning language named in the interface language', () => {
-  let standin: RunningStandin;
   let logLines: string[];
 
-  withChatStandin((running) => (standin = running));
+  const standin = standinHooks(tutorSetUp);
   beforeEach(async () => {
-    await setUpTutorForChat(standin);
     tutorModuleConfig().set({ locale: { languageCode: 'es', countryCode: '' } });
     await tutorPreferences.open(new Preferences(undefined));
     tutorSession().serverConfig = await fetchTutorServerConfig();
@@ -59,7 +57,7 @@ describe('the learning language named in the interface language', () => {
     tutorSession().targetLanguageName.value = '';
     await loadTargetLanguageLocalName();
     expect(tutorSession().targetLanguageName.value).toBe('Inglés');
-    expect(requestsTo(standin, translatePath)).toHaveLength(0);
+    expect(standin.requestsTo(translatePath)).toHaveLength(0);
   });
 
   it.each([
@@ -89,7 +87,7 @@ describe('the learning language named in the interface language', () => {
     setCurrentPersonaSource(() => ({ labels: [], langCode: 'qq-QQ', animationAspectRatio: 1 }));
     await loadTargetLanguageLocalName();
     expect(tutorSession().targetLanguageName.value).toBe(' ');
-    expect(requestsTo(standin, translatePath)).toHaveLength(0);
+    expect(standin.requestsTo(translatePath)).toHaveLength(0);
     setCurrentPersonaSource(() => undefined);
   });
 });

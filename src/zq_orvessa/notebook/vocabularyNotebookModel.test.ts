@@ -1,10 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { RunningStandin } from '../../../server/listen.ts';
 import { setAudioEngineFactory } from '../../platform/audio/index.ts';
 import { createFakeAudioEngineFactory } from '../../platform/audio/fakeAudioEngine.ts';
 import { ValueNotifier } from '../../platform/notifier.ts';
 import { audioPlayerRegistry } from '../../services/audio/audioPlayerRegistry.ts';
-import { requestsTo, script, setUpTutorForChat, withChatStandin } from '../../test/tutorChatStandin.ts';
+import { standinHooks } from '../../test/standin.ts';
+import { tutorSetUp } from '../../test/tutorChatStandin.ts';
 import { tutorServices, type TutorSpeechService } from '../moduleServices.ts';
 import { refreshPracticeWordCollected, togglePracticeWordCollected } from '../practice/practiceOperations.ts';
 import { PracticeMode, PracticeSheetModel } from '../practice/practiceSheetModel.ts';
@@ -19,13 +19,10 @@ vi.mock('../../platform/overlay/index.ts', async (original) => ({
 
 const root = '/velmora_lite/v2/52/10000';
 const sent = (request: { query: Record<string, unknown>; body: unknown } | undefined): Record<string, unknown> => ({ ...request?.query, ...(request?.body as Record<string, unknown> | undefined) });
-
-let standin: RunningStandin;
 let synthesized: string[];
 
-withChatStandin((running) => (standin = running));
+const standin = standinHooks(tutorSetUp);
 beforeEach(async () => {
-  await setUpTutorForChat(standin);
   setAudioEngineFactory(createFakeAudioEngineFactory().factory);
   toasts.length = 0;
   synthesized = [];
@@ -51,7 +48,7 @@ describe('the vocabulary notebook', () => {
 
   it('asks for every entry and files type 0 under words, type 1 and none under sentences', async () => {
     await model.loadEntries();
-    expect(sent(requestsTo(standin, `${root}/word`)[0])).not.toHaveProperty('type');
+    expect(sent(standin.requestsTo(`${root}/word`)[0])).not.toHaveProperty('type');
     expect(model.wordEntries.map((entry) => entry.word)).toEqual(['coffee', 'hello']);
     expect(model.sentenceEntries.map((entry) => entry.word)).toEqual(['Could I have the menu, please?', 'See you tomorrow.']);
     expect(model.pageStatus).toBe('idle');
@@ -81,7 +78,7 @@ describe('the vocabulary notebook', () => {
     expect([model.wordEntries.length, model.sentenceEntries.length, model.isEditing, model.selectedEntries]).toEqual([1, 1, false, []]);
     expect(events).toEqual([]);
     await removal;
-    const body = sent(requestsTo(standin, `${root}/word/collect`)[0]);
+    const body = sent(standin.requestsTo(`${root}/word/collect`)[0]);
     expect(body.action).toBe(2);
     expect(body).not.toHaveProperty('type');
     expect(JSON.parse(String(body.words))).toEqual([
@@ -96,7 +93,7 @@ describe('the vocabulary notebook', () => {
     await model.loadEntries();
     const events: AppEvent[] = [];
     const subscription = tutorAppEvents().listen((event) => events.push(event));
-    await script(standin, { path: `${root}/word/collect`, status: 500, times: 1 });
+    await standin.script({ path: `${root}/word/collect`, status: 500, times: 1 });
     model.toggleSelection(model.wordEntries[0]!);
     await model.removeSelected();
     expect(model.wordEntries.map((entry) => entry.word)).toEqual(['coffee', 'hello']);
@@ -131,12 +128,12 @@ describe("the word sheet's star", () => {
     const model = new PracticeSheetModel('Hello', PracticeMode.word);
     model.translation = '你好';
     await togglePracticeWordCollected(collected, model);
-    expect(requestsTo(standin, '/word/collect')).toHaveLength(0);
+    expect(standin.requestsTo('/word/collect')).toHaveLength(0);
     collected.value = await refreshPracticeWordCollected('Hello');
     expect(collected.value).toBe(false);
 
     await togglePracticeWordCollected(collected, model);
-    const body = sent(requestsTo(standin, '/word/collect')[0]);
+    const body = sent(standin.requestsTo('/word/collect')[0]);
     expect(body.action).toBe(1);
     expect(body).not.toHaveProperty('type');
     const entries = JSON.parse(String(body.words)) as Record<string, unknown>[];
@@ -144,9 +141,9 @@ describe("the word sheet's star", () => {
     expect([collected.value, toasts.at(-1)]).toEqual([true, 'Added, check it in Vocabulary @30']);
 
     await togglePracticeWordCollected(collected, model);
-    expect([sent(requestsTo(standin, '/word/collect')[1]).action, collected.value, toasts.at(-1)]).toEqual([2, false, 'Canceled @30']);
+    expect([sent(standin.requestsTo('/word/collect')[1]).action, collected.value, toasts.at(-1)]).toEqual([2, false, 'Canceled @30']);
 
-    await script(standin, { path: `${root}/word/collect`, status: 500, times: 1 });
+    await standin.script({ path: `${root}/word/collect`, status: 500, times: 1 });
     await togglePracticeWordCollected(collected, model);
     expect([collected.value, toasts.at(-1)]).toEqual([false, 'Network error, please refresh and try again']);
     model.dispose();

@@ -1,10 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { RunningStandin } from '../../../server/listen.ts';
 import { setAudioEngineFactory } from '../../platform/audio/index.ts';
 import { createFakeAudioEngineFactory } from '../../platform/audio/fakeAudioEngine.ts';
 import { ValueNotifier } from '../../platform/notifier.ts';
 import type { SpeechBridgeResult } from '../../services/speech/translationChannel.ts';
-import { requestsTo, script, setUpTutorForChat, withChatStandin } from '../../test/tutorChatStandin.ts';
+import { standinHooks } from '../../test/standin.ts';
+import { tutorSetUp } from '../../test/tutorChatStandin.ts';
 import { ChatController } from '../chat/ChatController.ts';
 import type { PronunciationAssessment } from '../models/assessment.ts';
 import { ChatMessage } from '../models/chatMessage.ts';
@@ -171,11 +171,9 @@ describe('seeding a practice model from a message', () => {
 });
 
 describe('scoring against the stand-in', () => {
-  let standin: RunningStandin;
 
-  withChatStandin((running) => (standin = running));
+  const standin = standinHooks(tutorSetUp);
   beforeEach(async () => {
-    await setUpTutorForChat(standin);
   });
 
   const followCard = (message: ChatMessage, results: unknown[] = []): PracticeCard & { recordState: ValueNotifier<PracticeRecordState> } => {
@@ -202,7 +200,7 @@ describe('scoring against the stand-in', () => {
     expect(told()).toBe(1);
     expect(results).toEqual([card.model.assessment]);
     expect(states).toEqual([PracticeRecordState.scoring, PracticeRecordState.none]);
-    await waitFor(() => expect(requestsTo(standin, `${root}/grammar`)).toHaveLength(1));
+    await waitFor(() => expect(standin.requestsTo(`${root}/grammar`)).toHaveLength(1));
     await waitFor(() => expect(reply.grammarState.value.loading).toBe(false));
     expect(reply.grammarState.value.grammar?.corrected).toBe('I have an apple');
 
@@ -211,7 +209,7 @@ describe('scoring against the stand-in', () => {
     armVoiceTest('What would you like?');
     await scorePracticeRecording(card, '/tmp/app_feature_temp_record.wav', 3);
     expect(card.model.assessment).toMatchObject({ voicePath: '/cache/mine.wav', duration: 2500 });
-    expect(requestsTo(standin, `${root}/grammar`)).toHaveLength(1);
+    expect(standin.requestsTo(`${root}/grammar`)).toHaveLength(1);
   });
 
   it('a follow-read without an overall score, a failed code or a sheet closed while scoring changes nothing', async () => {
@@ -230,7 +228,7 @@ describe('scoring against the stand-in', () => {
       await scoring;
       expect([card.model.mode, card.model.assessment, results, card.recordState.value]).toEqual([PracticeMode.listenRepeat, undefined, [], PracticeRecordState.none]);
     }
-    expect(requestsTo(standin, `${root}/grammar`)).toHaveLength(0);
+    expect(standin.requestsTo(`${root}/grammar`)).toHaveLength(0);
   });
 
   it('the word sheet takes any usable result, without an overall score', async () => {
@@ -260,9 +258,9 @@ describe('scoring against the stand-in', () => {
       const fresh = assessment([{ Word: 'I' }], 88);
       applyRerecordedAssessment(controller, message, { code: 0, assessment: fresh, voicePath: '/tmp/app_feature_temp_record.wav', duration: 2345.6 });
       expect(message.pron_scoring).toBe(fresh);
-      await waitFor(() => expect(requestsTo(standin, `${root}/update_msg`)).toHaveLength(1));
+      await waitFor(() => expect(standin.requestsTo(`${root}/update_msg`)).toHaveLength(1));
       expect(uploads).toEqual(['/tmp/app_feature_temp_record.wav']);
-      const sent = { ...requestsTo(standin, `${root}/update_msg`)[0]?.query, ...(requestsTo(standin, `${root}/update_msg`)[0]?.body as object) } as Record<string, unknown>;
+      const sent = { ...standin.requestsTo(`${root}/update_msg`)[0]?.query, ...(standin.requestsTo(`${root}/update_msg`)[0]?.body as object) } as Record<string, unknown>;
       const rescored = (typeof sent.re_pron_score === 'string' ? JSON.parse(sent.re_pron_score) : sent.re_pron_score) as Record<string, unknown>;
       expect(rescored).toMatchObject({ audio: 'https://oss.example/new.wav', content: 'I has a apple', duration: 2345, score: 88 });
       expect(JSON.parse(String(rescored.pron_score_data))).toMatchObject({ NBest: [{ PronunciationAssessment: { PronScore: 88 } }] });
@@ -276,7 +274,7 @@ describe('scoring against the stand-in', () => {
       applyRerecordedAssessment(controller, message, { code: 0, assessment: assessment([{ Word: 'I' }], 88), voicePath: '/tmp/a.wav', duration: 2000 });
       await waitFor(() => expect(message.pron_scoring).toBe(previous));
       expect(message.user_audio).toBe('https://cdn.example/old.wav');
-      expect(requestsTo(standin, `${root}/update_msg`)).toHaveLength(0);
+      expect(standin.requestsTo(`${root}/update_msg`)).toHaveLength(0);
     });
 
     it('a result without an overall score leaves the message as it was', async () => {
@@ -294,7 +292,7 @@ describe('scoring against the stand-in', () => {
   it('the grammar of a message that failed to load is marked failed until a retry succeeds', async () => {
     const { loadGrammarResult } = await import('../chat/grammarDiff.ts');
     const message = new ChatMessage(5, 2, { content: 'I has a apple', sid: 7 });
-    await script(standin, { path: `${root}/grammar`, status: 500, times: 1 });
+    await standin.script({ path: `${root}/grammar`, status: 500, times: 1 });
     await loadGrammarResult(message);
     expect(message.grammarState.value).toMatchObject({ loading: false, failed: true });
     await loadGrammarResult(message);

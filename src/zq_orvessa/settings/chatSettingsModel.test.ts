@@ -1,20 +1,17 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import type { RunningStandin } from '../../../server/listen.ts';
 import { Preferences } from '../../platform/preferences.ts';
-import { requestsTo, setUpTutorForChat, withChatStandin } from '../../test/tutorChatStandin.ts';
+import { standinHooks } from '../../test/standin.ts';
+import { tutorSetUp } from '../../test/tutorChatStandin.ts';
 import { tutorPreferences, tutorServices } from '../moduleServices.ts';
 import { fetchChatSettings, loadServerConfig } from '../tutorRemoteLoads.ts';
 import { tutorSession } from '../tutorSession.ts';
 import { tutorSettings } from '../tutorSettings.ts';
 import { ChatSettingsModel, ConversationStyleEnum, conversationStyleLabel, currentLevelIndex, styleFromTone, trackChatSetupUpdate } from './chatSettingsModel.ts';
 import { waitFor } from '../../test/waitFor.ts';
-
-let standin: RunningStandin;
 let events: { name: string; parameters: Record<string, unknown> }[];
 
-withChatStandin((running) => (standin = running));
+const standin = standinHooks(tutorSetUp);
 beforeEach(async () => {
-  await setUpTutorForChat(standin);
   void tutorPreferences.open(new Preferences(undefined));
   events = [];
   tutorServices.tracker = { track: (name, parameters) => events.push({ name, parameters: { ...parameters } }) };
@@ -24,7 +21,7 @@ beforeEach(async () => {
   standin.recorder.requests.length = 0;
 });
 
-const userSetSaves = () => requestsTo(standin, '/user_set');
+const userSetSaves = () => standin.requestsTo('/user_set');
 /** A round trip to the stand-in, so a request sent before it has arrived. */
 const settle = () => fetch(`${standin.url}/__standin/requests`).then((reply) => reply.text());
 const setupEvents = () => events.filter((event) => event.name === 'YQChatSetupUpdate').map((event) => event.parameters);

@@ -1,20 +1,17 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import type { RunningStandin } from '../../../server/listen.ts';
 import { rootOverlay } from '../../platform/overlay/index.ts';
 import { Preferences } from '../../platform/preferences.ts';
-import { requestsTo, script, setUpTutorForChat, withChatStandin } from '../../test/tutorChatStandin.ts';
+import { standinHooks } from '../../test/standin.ts';
+import { tutorSetUp } from '../../test/tutorChatStandin.ts';
 import { tutorPreferences } from '../moduleServices.ts';
 import { fetchChatSettings } from '../tutorRemoteLoads.ts';
 import { tutorSettings } from '../tutorSettings.ts';
 import { ChatSettingsModel } from './chatSettingsModel.ts';
 import { confirmNameEdit, type NameSheetState } from './nameEditing.tsx';
-
-let standin: RunningStandin;
 const root = '/velmora_lite/v2/52/10000';
 
-withChatStandin((running) => (standin = running));
+const standin = standinHooks(tutorSetUp);
 beforeEach(async () => {
-  await setUpTutorForChat(standin);
   // A toast stays up for two seconds: the previous test's must not answer for this one.
   rootOverlay.hide('toast');
   void tutorPreferences.open(new Preferences(undefined));
@@ -49,8 +46,8 @@ describe('confirming the learner’s name', () => {
     const { sheet, model, log } = nameSheet('  Ana Maria ');
     await confirmNameEdit(sheet);
     expect(sent()).toEqual(['/content_check', '/user_set']);
-    expect(requestsTo(standin, '/content_check')[0]?.body).toMatchObject({ text: 'Ana Maria' });
-    expect(requestsTo(standin, '/user_set')[0]?.body).toMatchObject({ name: 'Ana Maria' });
+    expect(standin.requestsTo('/content_check')[0]?.body).toMatchObject({ text: 'Ana Maria' });
+    expect(standin.requestsTo('/user_set')[0]?.body).toMatchObject({ name: 'Ana Maria' });
     expect([log.closed, model.learnerName, tutorSettings().chatSettings.name, storedName(), toastText()]).toEqual([1, 'Ana Maria', 'Ana Maria', 'Ana Maria', undefined]);
   });
 
@@ -59,7 +56,7 @@ describe('confirming the learner’s name', () => {
     ['the content check has no answer', { path: `${root}/content_check`, status: 500, body: 'down' }, ['/content_check'], undefined],
     ['the save is refused', { path: `${root}/user_set`, status: 500, body: 'down' }, ['/content_check', '/user_set'], 'Network error, please refresh and try again'],
   ])('when %s the sheet stays and the name is unchanged', async (_case, reply, requests, toast) => {
-    await script(standin, reply);
+    await standin.script(reply);
     const { sheet, model, log } = nameSheet('Ana');
     await confirmNameEdit(sheet);
     expect([sent(), toastText(), log.closed, model.learnerName, tutorSettings().chatSettings.name]).toEqual([requests, toast, 0, 'Learner', 'Learner']);

@@ -1,21 +1,19 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import type { RunningStandin } from '../../../server/listen.ts';
 import { rootOverlay } from '../../platform/overlay/index.ts';
-import { requestsTo, script, setUpTutorForChat, withChatStandin } from '../../test/tutorChatStandin.ts';
+import { standinHooks } from '../../test/standin.ts';
+import { tutorSetUp } from '../../test/tutorChatStandin.ts';
 import { sceneCategoryStore } from '../chat/sceneCategoryStore.ts';
 import type { Scene } from '../models/chatMessage.ts';
 import { ChatController, disposeChatController } from '../chat/ChatController.ts';
 import { changeTopic } from '../conversation/pageOperations.ts';
 import { tutorSettings } from '../tutorSettings.ts';
 import { createCustomTopicAndStart, deleteCustomTopic, onDialogueCardTap, type TopicPage } from './topicActions.ts';
-
-let standin: RunningStandin;
 let events: string[];
 const coffee = { id: 3, title: 'Ordering coffee', topicType: 2 };
 
-withChatStandin((running) => (standin = running));
+const standin = standinHooks(tutorSetUp);
 beforeEach(async () => {
-  events = await setUpTutorForChat(standin);
+  events = standin.events;
   // A toast stays up for two seconds: the previous test's must not answer for this one.
   rootOverlay.hide('toast');
   Object.assign(tutorSettings().chatSettings, { scene_id: 3, scene_title: 'Ordering coffee', topic_type: 2 });
@@ -49,10 +47,10 @@ describe('a topic of the learner’s own', () => {
   it('is created without its outer blanks, listed first, selected and told to the server', async () => {
     const { page, log } = topicPage();
     const scene = await createCustomTopicAndStart(page, '  Rent  ', ' a flat in town ');
-    expect(requestsTo(standin, '/custom_topic/create')[0]?.body).toMatchObject({ title: 'Rent', description: 'a flat in town' });
+    expect(standin.requestsTo('/custom_topic/create')[0]?.body).toMatchObject({ title: 'Rent', description: 'a flat in town' });
     expect(ownTopics()).toEqual(['Rent', 'Job interview']);
     expect(sceneCategoryStore().selectedScene).toEqual(scene);
-    expect(requestsTo(standin, '/user_set')[0]?.body).toMatchObject({ scene_id: scene?.id, topic_type: 1 });
+    expect(standin.requestsTo('/user_set')[0]?.body).toMatchObject({ scene_id: scene?.id, topic_type: 1 });
     expect(events).toEqual(['YQTopicsClick', 'showPopupButtonClick']);
     expect(log.closed).toEqual([scene]);
   });
@@ -64,7 +62,7 @@ describe('a topic of the learner’s own', () => {
     const { page, log } = topicPage();
     expect(await createCustomTopicAndStart(page, title, '')).toBeUndefined();
     expect([toastText(), log.closed, ownTopics(), sceneCategoryStore().selectedScene?.id]).toEqual([toast, [], ['Job interview'], 3]);
-    expect(requestsTo(standin, '/user_set')).toHaveLength(0);
+    expect(standin.requestsTo('/user_set')).toHaveLength(0);
   });
 
   it('deleted while it is the conversation’s scene: the default scene follows and the page stays open', async () => {
@@ -72,7 +70,7 @@ describe('a topic of the learner’s own', () => {
     const own = sceneCategoryStore().customTopicCategory?.scene?.[0];
     expect(await sceneCategoryStore().selectScene(own!)).toBe(true);
     expect(await deleteCustomTopic(page, own!)).toBe(true);
-    expect(requestsTo(standin, '/custom_topic/delete')[0]?.body).toMatchObject({ topic_id: 9100 });
+    expect(standin.requestsTo('/custom_topic/delete')[0]?.body).toMatchObject({ topic_id: 9100 });
     expect([ownTopics(), sceneCategoryStore().selectedScene, log.changed, log.closed]).toEqual([[], expect.objectContaining(coffee), [expect.objectContaining(coffee)], []]);
   });
 
@@ -81,11 +79,11 @@ describe('a topic of the learner’s own', () => {
     const own = sceneCategoryStore().customTopicCategory?.scene?.[0];
     expect(await deleteCustomTopic(page, own!)).toBe(true);
     expect([ownTopics(), sceneCategoryStore().selectedScene?.id, log.changed]).toEqual([[], 3, []]);
-    expect(requestsTo(standin, '/user_set')).toHaveLength(0);
+    expect(standin.requestsTo('/user_set')).toHaveLength(0);
   });
 
   it('a refused deletion keeps the card and says so', async () => {
-    await script(standin, { path: '/velmora_lite/v2/52/10000/custom_topic/delete', status: 500, body: 'down' });
+    await standin.script({ path: '/velmora_lite/v2/52/10000/custom_topic/delete', status: 500, body: 'down' });
     const { page } = topicPage();
     expect(await deleteCustomTopic(page, sceneCategoryStore().customTopicCategory!.scene![0]!)).toBe(false);
     expect([ownTopics(), toastText()]).toEqual([['Job interview'], 'Network error, please refresh and try again']);
@@ -97,7 +95,7 @@ describe('a scene card', () => {
     const { page, log } = topicPage();
     const daily = sceneCategoryStore().categories[0]!;
     await onDialogueCardTap(page, { ...coffee, image: '' }, daily);
-    expect([log.closed, log.changed, requestsTo(standin, '/user_set')]).toEqual([[undefined], [], []]);
+    expect([log.closed, log.changed, standin.requestsTo('/user_set')]).toEqual([[undefined], [], []]);
   });
 
   it('of another scene moves the conversation there and closes the page', async () => {
@@ -108,7 +106,7 @@ describe('a scene card', () => {
   });
 
   it('refused by the server: the toast, the page stays, and the previous scene comes back in the store and the settings', async () => {
-    await script(standin, { path: '/velmora_lite/v2/52/10000/user_set', status: 500, body: 'down' });
+    await standin.script({ path: '/velmora_lite/v2/52/10000/user_set', status: 500, body: 'down' });
     const { page, log } = topicPage();
     const travel = sceneCategoryStore().categories[1]!;
     await onDialogueCardTap(page, travel.scene![0]!, travel);
@@ -118,7 +116,7 @@ describe('a scene card', () => {
 });
 
 describe('a scene save the server refuses leaves the conversation, the store, the settings and the server where they were', () => {
-  const failSave = () => script(standin, { path: '/velmora_lite/v2/52/10000/user_set', status: 500, body: 'down', times: 5 });
+  const failSave = () => standin.script({ path: '/velmora_lite/v2/52/10000/user_set', status: 500, body: 'down', times: 5 });
   const ownTopic = () => sceneCategoryStore().customTopicCategory!.scene![0]!;
   const networkError = 'Network error, please refresh and try again';
 
@@ -136,7 +134,7 @@ describe('a scene save the server refuses leaves the conversation, the store, th
     const { page, log } = topicPage();
     expect(await deleteCustomTopic(page, own)).toBe(false);
     expect([toastText(), log.changed, ownTopics(), sceneCategoryStore().selectedScene?.id, tutorSettings().chatSettings.scene_id]).toEqual([networkError, [], ['Job interview'], 9100, 9100]);
-    expect(requestsTo(standin, '/custom_topic/delete')).toHaveLength(0);
+    expect(standin.requestsTo('/custom_topic/delete')).toHaveLength(0);
   });
 
   it.each([
@@ -150,7 +148,7 @@ describe('a scene save the server refuses leaves the conversation, the store, th
     try {
       await changeTopic(controller);
       expect([toastText(), controller.messages.length, sceneCategoryStore().selectedScene?.id, tutorSettings().chatSettings.scene_id]).toEqual([networkError, 0, before, before]);
-      expect(requestsTo(standin, '/chat')).toHaveLength(0);
+      expect(standin.requestsTo('/chat')).toHaveLength(0);
     } finally {
       disposeChatController(controller);
     }

@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { signedInWordsStore, wordsLanguage, wordsLearner, wordsStandinHooks } from '../../../test/wordsStandin.ts';
+import { standinHooks } from '../../../test/standin.ts';
+import { signedInWordsStore, wordsLanguage, wordsLearner, wordsSetUp } from '../../../test/wordsStandin.ts';
 import { files } from '../../../platform/files/index.ts';
 import { Completer } from '../../../platform/navigator/completer.ts';
 import { NavigatorState, rootNavigatorKey } from '../../../platform/navigator/navigatorState.ts';
@@ -35,7 +36,7 @@ vi.mock('../../moduleServices.ts', async (original) => ({
   logWordsInfo: (text: string) => logs.push(text),
 }));
 
-const words = wordsStandinHooks();
+const words = standinHooks(wordsSetUp);
 const events: [string, Record<string, unknown>][] = [];
 const language = wordsLanguage;
 const navigator = new NavigatorState({ onGenerateRoute: () => null, initialRoute: null });

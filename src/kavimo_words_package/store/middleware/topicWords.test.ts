@@ -1,5 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { signedInWordsStore, wordsStandinHooks } from '../../../test/wordsStandin.ts';
+import { standinHooks } from '../../../test/standin.ts';
+import { signedInWordsStore, wordsSetUp } from '../../../test/wordsStandin.ts';
 import { Completer } from '../../../platform/navigator/completer.ts';
 import type { TopicWordList } from '../models/topicWords.ts';
 import { HomeConfigLoadedAction } from '../slices/homeConfig.ts';
@@ -32,7 +33,7 @@ vi.mock('../../moduleServices.ts', async (original) => ({
   logWordsInfo: (text: string) => logs.push(text),
 }));
 
-const words = wordsStandinHooks();
+const words = standinHooks(wordsSetUp);
 
 beforeEach(async () => {
   toasts.length = 0;
