@@ -42,12 +42,12 @@ describe('alias groups', () => {
   });
 
   it('every group of the tree whose both names have callers is one the alias list explains', () => {
-    const listed = JSON.parse(readFileSync(path.join(root, 'scripts/partAliases.json'), 'utf8')) as { name: string; reason: string }[];
+    const listed = JSON.parse(readFileSync(path.join(root, 'scripts/keptAliases.json'), 'utf8')) as { name: string; reason: string }[];
     const names = new Set(listed.map((entry) => entry.name));
     const groups = aliasGroups(root);
     const unexplained = groups
       .filter((g) => !names.has(g.alias.name))
-      .map((g) => `${g.alias.name} (${g.alias.file}) = ${g.target.name} (${g.target.file}): callers keep both; use one, or explain it in scripts/partAliases.json`);
+      .map((g) => `${g.alias.name} (${g.alias.file}) = ${g.target.name} (${g.target.file}): callers keep both; use one, or explain it in scripts/keptAliases.json`);
     expect(unexplained).toEqual([]);
     // Every entry still names a live group and says why.
     const live = new Set(groups.map((g) => g.alias.name));

@@ -163,8 +163,6 @@ function useQueuedDialogPresenter(shown: readonly DialogQueueEntry[] | undefined
   });
 }
 
-/** Same name as the words home container of the route table. */
-export const WordsHomeContainer = HomeContainer;
 
 function homeFailed(model: HomeViewModel): boolean {
   const home = model.learnerHome;

@@ -25,8 +25,6 @@ const dark = '#3E4756';
 
 /** Stores the daily learning time (seconds; 1 for no limit) and reloads the learner home. */
 export const SetLearningTimeAction = SetDailyLearnTimeAction;
-/** Uploads the learned seconds not yet reported. */
-export const UploadLearnedTimeAction = UploadLearnTimeAction;
 
 /** "JXHomePageAction" with the learning language's English name, empty when there is none. */
 export function trackHomePageAction(homeState: LearnerHomeState | undefined, clickType: string): void {
@@ -118,7 +116,7 @@ export function setLearningTime(model: LearningTimeViewModel, seconds: number): 
     logWordsInfo('切换时长先上传学习时长成功');
     model.store.dispatch(new SetLearningTimeAction(seconds, setting));
   });
-  model.store.dispatch(new UploadLearnedTimeAction({ time: unreported, force: 0, showCheckInDialog: true }, uploaded));
+  model.store.dispatch(new UploadLearnTimeAction({ time: unreported, force: 0, showCheckInDialog: true }, uploaded));
 }
 
 const optionBox: CSSProperties = {
