@@ -47,7 +47,7 @@ function learningTimeLabel(minutes: number): string {
   return minutes === 1 ? wordsMessage('No Time Limit', 'noTimeLimit') : wordsStrings.xminutes(minutes);
 }
 
-/** What the learning-time sheet shows and acts on, made again on every store change. */
+/** What the learning-time sheet shows and acts on, made again when the learner home changes. */
 export class LearningTimeViewModel {
   constructor(
     readonly setTime: number | undefined,
@@ -58,8 +58,7 @@ export class LearningTimeViewModel {
     readonly route: Route | null = null,
   ) {}
 
-  static fromStore(store: WordsStore, context: NavigatorState, route: Route | null = null): LearningTimeViewModel {
-    const homeState = store.state.learnerHome;
+  static fromHome(homeState: LearnerHomeState | undefined, store: WordsStore, context: NavigatorState, route: Route | null = null): LearningTimeViewModel {
     return new LearningTimeViewModel(homeState?.dailyLearnDuration, store, context, homeState, route);
   }
 
@@ -167,7 +166,7 @@ export function LearningTimeSheet({ model }: { model: LearningTimeViewModel }) {
   );
 }
 
-/** The sheet under the words store: a new model on every change. */
+/** The sheet under the words store: a new model for each new learner home. */
 export function LearningTimeSheetContainer() {
   return (
     <WordsReduxScope>
@@ -180,8 +179,8 @@ function LearningTimeSheetConnection() {
   const store = useWordsStore();
   const navigator = useNavigator();
   const route = useMaybeRoute();
-  useWordsSelector((state) => state);
-  return <LearningTimeSheet model={LearningTimeViewModel.fromStore(store, navigator, route)} />;
+  const homeState = useWordsSelector((state) => state.learnerHome);
+  return <LearningTimeSheet model={LearningTimeViewModel.fromHome(homeState, store, navigator, route)} />;
 }
 
 /** Shows the sheet on the given navigator; a tap outside closes it. */
@@ -267,8 +266,8 @@ export function StudyTimeClockContainer({ routeName, resumeTimerAfterSheet }: { 
 
 function StudyTimeClockConnection({ routeName, resumeTimerAfterSheet }: { routeName: string | undefined; resumeTimerAfterSheet: boolean }) {
   const store = useWordsStore();
-  const state = useWordsSelector((current) => current);
-  const model = new StudyClockViewModel(resumeTimerAfterSheet, state.learnerHome, store);
+  const homeState = useWordsSelector((state) => state.learnerHome);
+  const model = new StudyClockViewModel(resumeTimerAfterSheet, homeState, store);
   return routeName === undefined ? <StudyTimeClockButton model={model} /> : <StudyTimeClockButton model={model} routeName={routeName} />;
 }
 

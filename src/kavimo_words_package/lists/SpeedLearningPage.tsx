@@ -169,8 +169,8 @@ export function SpeedLearningPage({ embedded = false }: { embedded?: boolean }) 
 function SpeedLearningConnection({ embedded }: { embedded: boolean }) {
   const store = useWordsStore();
   const navigator = useNavigator();
-  const state = useWordsSelector((current) => current);
-  const model = new SpeedLearningViewModel(store, navigator, state.learnerHome?.homeData);
+  const homeData = useWordsSelector((state) => state.learnerHome?.homeData);
+  const model = new SpeedLearningViewModel(store, navigator, homeData);
   const [pageState] = useState(() => new SpeedLearningPageState());
   const pager = useRef<HTMLDivElement>(null);
   const count = model.categories.length;
