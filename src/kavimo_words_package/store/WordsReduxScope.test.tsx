@@ -17,7 +17,7 @@ function renderCounted(store: WordsStore, children: ReactNode) {
   render(
     <WordsStoreProvider store={store}>
       <NavigatorContext.Provider value={{ pop: vi.fn() } as unknown as NavigatorState}>
-        <Profiler id="view" onRender={() => void commits.count++}>
+        <Profiler id="view" onRender={() => (commits.count += 1)}>
           {children}
         </Profiler>
       </NavigatorContext.Provider>
