@@ -9,14 +9,12 @@ import type { LearnerHomeState } from '../store/slices/learnerHomeSlice.ts';
 import type { LearnPlan } from '../store/slices/smallSlices.ts';
 import type { WordsStore } from '../store/wordsStore.ts';
 
-/** The learner's language lists ("/lang_list"): chosen, offered and translation languages. */
-export type LearnerLanguageLists = LanguageChoice;
 
 /** "/jx/language/select": the learning languages and the language choice of the learner home. */
 export class LanguageSelectViewModel {
   constructor(
     readonly learnLanguages: readonly LanguageInfo[],
-    readonly languageChoice: LearnerLanguageLists | undefined,
+    readonly languageChoice: LanguageChoice | undefined,
     readonly store: WordsStore,
     readonly context: NavigatorState,
   ) {}
