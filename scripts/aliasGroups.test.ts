@@ -2,7 +2,7 @@ import { mkdirSync, mkdtempSync, readFileSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { describe, expect, it } from 'vitest';
-import { aliasGroups } from './aliasGroups.ts';
+import { aliasGroups, repeatedAliases } from './aliasGroups.ts';
 
 const root = path.resolve(import.meta.dirname, '..');
 
@@ -42,15 +42,30 @@ describe('alias groups', () => {
   });
 
   it('every group of the tree whose both names have callers is one the alias list explains', () => {
-    const listed = JSON.parse(readFileSync(path.join(root, 'scripts/partAliases.json'), 'utf8')) as { name: string; reason: string }[];
+    const listed = JSON.parse(readFileSync(path.join(root, 'scripts/keptAliases.json'), 'utf8')) as { name: string; reason: string }[];
     const names = new Set(listed.map((entry) => entry.name));
     const groups = aliasGroups(root);
     const unexplained = groups
       .filter((g) => !names.has(g.alias.name))
-      .map((g) => `${g.alias.name} (${g.alias.file}) = ${g.target.name} (${g.target.file}): callers keep both; use one, or explain it in scripts/partAliases.json`);
+      .map((g) => `${g.alias.name} (${g.alias.file}) = ${g.target.name} (${g.target.file}): callers keep both; use one, or explain it in scripts/keptAliases.json`);
     expect(unexplained).toEqual([]);
     // Every entry still names a live group and says why.
     const live = new Set(groups.map((g) => g.alias.name));
     expect(listed.filter((entry) => !live.has(entry.name) || entry.reason.trim() === '')).toEqual([]);
+  });
+
+  it('finds a second name of one member given again in another file, as a const or a renaming re-export', () => {
+    const dir = tree({
+      'src/store/actions.ts': 'export class UploadTime {}\nexport const UploadedTime = UploadTime;\n',
+      'src/store/pageNames.ts': "export { UploadTime as UploadedTime, UploadTime as SendTime } from './actions.ts';\n",
+      'src/home/clock.ts': "import { UploadTime } from '../store/actions.ts';\nexport const UploadedTime = UploadTime;\n",
+    });
+    expect(repeatedAliases(dir, ['src']).map((r) => [r.name, r.target.name, r.files])).toEqual([
+      ['UploadedTime', 'UploadTime', ['src/home/clock.ts', 'src/store/actions.ts', 'src/store/pageNames.ts']],
+    ]);
+  });
+
+  it('every second name of the tree is given in one file', () => {
+    expect(repeatedAliases(root).map((r) => `${r.name} = ${r.target.name} (${r.target.file}) is given in ${r.files.join(', ')}: keep one`)).toEqual([]);
   });
 });

@@ -10,6 +10,15 @@ import { syntaxFacts } from './sourceSyntax.ts';
  * barrels (`export *`, `export { … } from`) to the module that declares it.
  */
 
+/** One second name of a member, given in more than one file. */
+export interface RepeatedAlias {
+  name: string;
+  /** The member it names, where that member is declared. */
+  target: { name: string; file: string };
+  /** The files that each give it. */
+  files: string[];
+}
+
 export interface AliasGroup {
   /** The alias, as `name` (file). */
   alias: { name: string; file: string };
@@ -61,8 +70,10 @@ function moduleFacts(files: readonly string[]): Map<string, ModuleFacts> {
   return all;
 }
 
-/** Every alias group of the tree whose both names are imported outside the files defining them. */
-export function aliasGroups(root: string, folders: readonly string[] = ['src', 'server', 'e2e', 'bench', 'scripts']): AliasGroup[] {
+const defaultFolders = ['src', 'server', 'e2e', 'bench', 'scripts'];
+
+/** The module facts of the tree and the resolution of an exported name to the module declaring it. */
+function treeFacts(root: string, folders: readonly string[]) {
   const files = folders.flatMap((folder) => sourceFiles(path.join(root, folder), true));
   const facts = moduleFacts(files);
   const rel = (file: string) => path.relative(root, file).split(path.sep).join('/');
@@ -84,6 +95,21 @@ export function aliasGroups(root: string, folders: readonly string[] = ['src', '
     return undefined;
   };
 
+  return { facts, rel, origin };
+}
+
+/** The member an alias of `file` names: `name` is a local or imported binding, or `namespace.member`. */
+function aliasTarget(own: ModuleFacts, file: string, name: string, origin: (module: string, name: string) => { file: string; name: string } | undefined) {
+  const [head, member] = name.split('.');
+  const imported = own.imports.get(head!);
+  if (member !== undefined) return imported?.name === '*' ? origin(imported.module, member) : undefined;
+  if (imported) return origin(imported.module, imported.name);
+  return own.declared.has(name) ? { file, name } : undefined;
+}
+
+/** Every alias group of the tree whose both names are imported outside the files defining them. */
+export function aliasGroups(root: string, folders: readonly string[] = defaultFolders): AliasGroup[] {
+  const { facts, rel, origin } = treeFacts(root, folders);
   // Who imports each member, keyed by "file#name" of its origin.
   const callers = new Map<string, Set<string>>();
   const addCaller = (target: { file: string; name: string } | undefined, caller: string) => {
@@ -104,12 +130,7 @@ export function aliasGroups(root: string, folders: readonly string[] = ['src', '
   const groups: AliasGroup[] = [];
   for (const [file, own] of facts) {
     for (const { exported, name } of own.aliases) {
-      let target: { file: string; name: string } | undefined;
-      const [head, member] = name.split('.');
-      const imported = own.imports.get(head!);
-      if (member !== undefined) target = imported?.name === '*' ? origin(imported.module, member) : undefined;
-      else if (imported) target = origin(imported.module, imported.name);
-      else if (own.declared.has(name)) target = { file, name };
+      const target = aliasTarget(own, file, name, origin);
       if (!target) continue;
       const outside = (key: string) => [...(callers.get(key) ?? [])].filter((caller) => caller !== file && caller !== target.file).map(rel).sort();
       const aliasCallers = outside(`${file}#${exported}`);
@@ -120,6 +141,28 @@ export function aliasGroups(root: string, folders: readonly string[] = ['src', '
     }
   }
   return groups.sort((a, b) => a.alias.name.localeCompare(b.alias.name));
+}
+
+/**
+ * Every second name of a member that more than one file gives (`export const B = A` in one,
+ * `export { A as B } from` in another): a second name is declared once, and its callers import it
+ * from there.
+ */
+export function repeatedAliases(root: string, folders: readonly string[] = defaultFolders): RepeatedAlias[] {
+  const { facts, rel, origin } = treeFacts(root, folders);
+  const given = new Map<string, RepeatedAlias>();
+  const add = (file: string, exported: string, target: { file: string; name: string } | undefined) => {
+    if (!target || target.name === exported) return;
+    const key = `${target.file}#${target.name}#${exported}`;
+    let entry = given.get(key);
+    if (!entry) given.set(key, (entry = { name: exported, target: { name: target.name, file: rel(target.file) }, files: [] }));
+    if (!entry.files.includes(rel(file))) entry.files.push(rel(file));
+  };
+  for (const [file, own] of facts) {
+    for (const { exported, name } of own.aliases) add(file, exported, aliasTarget(own, file, name, origin));
+    for (const [exported, { module, name }] of own.forwarded) if (exported !== name) add(file, exported, origin(module, name));
+  }
+  return [...given.values()].filter((entry) => entry.files.length > 1).map((entry) => ({ ...entry, files: entry.files.sort() })).sort((a, b) => a.name.localeCompare(b.name));
 }
 
 if (import.meta.url === `file://${process.argv[1]}`) {

@@ -4,6 +4,7 @@ import { registerTestReset } from '../platform/testReset.ts';
 import { cachedBoolSetting } from './wordsSettings.ts';
 import { logWordsInfo } from './moduleServices.ts';
 import { wordsAppGlobals } from './store/wordsAppGlobals.ts';
+import type { WordsAppState } from './store/wordsAppState.ts';
 import { currentWordsState } from './store/wordsStoreHolder.ts';
 
 /**
@@ -24,8 +25,8 @@ export function hasMasteredFirstWord(): boolean {
 }
 
 /** A session started from the challenge tab or a share card. */
-export function isChallengeOrShareSession(): boolean {
-  const source = currentWordsState()?.learningSession?.source;
+export function isChallengeOrShareSession(state: WordsAppState | undefined = currentWordsState()): boolean {
+  const source = state?.learningSession?.source;
   return source === 'Challenge Tab' || source === 'Share Card';
 }
 

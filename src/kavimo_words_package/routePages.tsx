@@ -4,7 +4,7 @@ import { SpeedLearningPage } from './lists/SpeedLearningPage.tsx';
 
 /* The words app's pages as its route table opens them. */
 
-export { HomeContainer as WordsHomePage } from './home/WordsHomePage.tsx';
+export { HomeContainer } from './home/WordsHomePage.tsx';
 
 export {
   LanguageSelectContainer as LanguageSelectPage,

@@ -32,7 +32,7 @@ function of(component: FunctionComponent): WordsPageBuilder {
 
 /** The words app's named routes: each name to the builder of its page. */
 export const wordsRoutes: ReadonlyMap<string, WordsPageBuilder> = new Map<string, WordsPageBuilder>([
-  ['/jx/home', of(pages.WordsHomePage)],
+  ['/jx/home', of(pages.HomeContainer)],
   ['/jx/language/select', of(pages.LanguageSelectPage)],
   ['/jx/language/learn', of(pages.LearnLanguagePage)],
   ['/jx/learned/words', of(pages.LearnedWordsPage)],

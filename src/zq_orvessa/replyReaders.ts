@@ -32,8 +32,6 @@ import { isRecord, type JsonRecord } from '../platform/json.ts';
 import { serverConfigFromJson, type TutorServerConfig } from './models/serverConfig.ts';
 import { logTutorError } from './moduleServices.ts';
 
-/** The integer "status" of an object body; -1 otherwise. */
-export const responseStatusCode = responseStatus;
 export { responseData };
 
 function guarded<T>(what: string, read: () => T): T | undefined {

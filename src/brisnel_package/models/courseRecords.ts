@@ -445,8 +445,6 @@ export function lessonSearchHitToJson(hit: LessonSearchHit): JsonRecord {
 
 // Reply readers ----------------------------------------------------------------------------------
 
-/** The envelope's integer status; -1 when the body has none. */
-export const responseStatusCode = responseStatus;
 
 /**
  * The reply's data when the status is 0 and the data passes `accept`, read by `read`; otherwise,
@@ -457,7 +455,7 @@ function readReply<D, T>(
   accept: (data: unknown) => data is D,
   read: (data: D) => T,
 ): T | null {
-  if (responseStatusCode(response) !== 0) return null;
+  if (responseStatus(response) !== 0) return null;
   const data = responseData(response);
   if (!accept(data)) return null;
   try {

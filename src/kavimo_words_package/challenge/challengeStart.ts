@@ -29,8 +29,6 @@ import { wordsStoreHolder } from '../store/wordsStoreHolder.ts';
 /** The session source of a challenge's learning. */
 export const challengeTabSource = 'Challenge Tab';
 
-/** Fills the learning session of a topic about to be learned. */
-export const SetupLearnTopicAction = StartSessionAction;
 
 function requireStore(): WordsStore {
   const store = wordsStoreHolder.value;
@@ -81,7 +79,7 @@ export async function startChallengeWordPack(navigator: NavigatorState, challeng
   }
   store.dispatch(new SetLearnFromPageAction(challengeTabSource));
   store.dispatch(new SetLearnEntryAction(challengeTabSource));
-  store.dispatch(new SetupLearnTopicAction({ topicId, source: challengeTabSource, topicName: challenge.title, unit: undefined, kind: 0 }));
+  store.dispatch(new StartSessionAction({ topicId, source: challengeTabSource, topicName: challenge.title, unit: undefined, kind: 0 }));
   const completer = new Completer<unknown>();
   void completer.promise.then(() => openChallengeLearning(navigator, topicId, challenge.title));
   try {

@@ -11,7 +11,7 @@ import { WordsAppConfig, wordsModuleConfigSlot } from '../integration.ts';
 import { logWordsInfo } from '../moduleServices.ts';
 import { VocabularyReviewPage } from '../review/VocabularyReviewPage.tsx';
 import { FetchHomeConfigAction } from '../store/slices/homeConfig.ts';
-import { useWordsSelector, useWordsStore, WordsReduxScope } from '../store/WordsReduxScope.tsx';
+import { useWordsSelector, useWordsSlices, useWordsStore, WordsReduxScope } from '../store/WordsReduxScope.tsx';
 import { resetWordsAppGlobals, wordsAppGlobals } from '../store/wordsAppGlobals.ts';
 import { disposeXpProgressModel, xpProgressModel } from '../store/xpProgress.ts';
 import { RemoveQueuedDialogAction, ShowNextDialogAction, type DialogQueueEntry } from '../store/slices/dialogQueue.ts';
@@ -67,7 +67,8 @@ function HostTitleElement({ routeName }: { routeName: string }) {
 }
 
 /**
- * The words home container ("/jx/home"): a view model of the store on every change, the tab
+ * The words home container ("/jx/home"): a view model of the slices the home draws, made again
+ * when one of them changes, the tab
  * model of the home configuration's challenge switch, and the home page under them. It releases
  * the store's queued popups one at a time, and leaving it resets the per-user globals and drops
  * the XP model.
@@ -84,7 +85,7 @@ function HomeConnection() {
   const store = useWordsStore();
   const navigator = useNavigator();
   const route = useMaybeRoute();
-  const state = useWordsSelector((current) => current);
+  const state = useWordsSlices('learnerHome', 'dialogQueue', 'homeConfig', 'userInfo');
   const challengeTab = state.homeConfig?.remoteConfig?.home_challenge_tab;
   useEffect(() => {
     logWordsInfo('home container init');
@@ -163,8 +164,6 @@ function useQueuedDialogPresenter(shown: readonly DialogQueueEntry[] | undefined
   });
 }
 
-/** Same name as the words home container of the route table. */
-export const WordsHomeContainer = HomeContainer;
 
 function homeFailed(model: HomeViewModel): boolean {
   const home = model.learnerHome;
@@ -233,7 +232,7 @@ function HomeTabsView({ model, tabModel }: { model: HomeViewModel; tabModel: Hom
     };
   }, [tabModel, initialTab]);
 
-  const remote = model.store.state.homeConfig?.remoteConfig;
+  const remote = useWordsSelector((state) => state.homeConfig?.remoteConfig);
   return (
     <>
       <HomeTopBar model={model} tabModel={tabModel} onRankIcon={rankTipVisible} onTipTap={() => setRankTipVisible(false)} />
@@ -266,7 +265,7 @@ function HomeTabPage({ tab }: { tab: HomeTab }): ReactNode {
 }
 
 function HomeTopBar({ model, tabModel, onRankIcon, onTipTap }: { model: HomeViewModel; tabModel: HomeTabModel; onRankIcon: boolean; onTipTap: () => void }) {
-  const remote = model.store.state.homeConfig?.remoteConfig;
+  const remote = useWordsSelector((state) => state.homeConfig?.remoteConfig);
   const rankingShown = (remote?.ranking_url ?? '') !== '';
   return (
     <header style={{ position: 'relative', flex: 'none', height: 44, display: 'flex', alignItems: 'center', padding: '0 12px', background: 'transparent', zIndex: 2 }}>

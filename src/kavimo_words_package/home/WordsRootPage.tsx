@@ -10,7 +10,7 @@ import { logWordsInfo, trackWordsEvent, wordsServices } from '../moduleServices.
 import { FetchServiceHostsAction, LoadLanguageListAction } from '../store/middleware/chainActions.ts';
 import { FetchHomeConfigAction, HomeConfigLoadedAction, parseRemoteConfig, type HomeConfig } from '../store/slices/homeConfig.ts';
 import { parseServiceHosts, serviceHostsToJson, SetServiceHostsAction, type ServiceHosts } from '../store/slices/smallSlices.ts';
-import { useWordsSelector, useWordsStore, WordsReduxScope } from '../store/WordsReduxScope.tsx';
+import { useWordsFields, useWordsStore, WordsReduxScope } from '../store/WordsReduxScope.tsx';
 import type { WordsAppState } from '../store/wordsAppState.ts';
 import type { WordsStore } from '../store/wordsStore.ts';
 import { PageStatus } from '../store/wordsSliceModel.ts';
@@ -281,8 +281,8 @@ function WordsRootContent() {
   const store = useWordsStore();
   const [, rebuild] = useReducer((count: number) => count + 1, 0);
   const [page] = useState(() => new WordsRootPageState(store, rebuild));
-  // Every change of the store rebuilds the page.
-  const state = useWordsSelector((current) => current);
+  // The learner, the home configuration and whether the learner's record came decide what shows.
+  const state = useWordsFields((current) => ({ userInfo: current.userInfo, homeConfig: current.homeConfig, learnData: current.learnerHome?.learnData }));
   useEffect(() => {
     page.start();
     return () => page.dispose();
@@ -293,7 +293,7 @@ function WordsRootContent() {
   useEffect(() => {
     if (needsConfig) void page.fetchHomeConfig();
   }, [needsConfig, page]);
-  const homeShown = page.hostsLoaded && state.homeConfig?.loading !== true && !page.configFailed && state.learnerHome?.learnData !== undefined;
+  const homeShown = page.hostsLoaded && state.homeConfig?.loading !== true && !page.configFailed && state.learnData !== undefined;
   useEffect(() => {
     if (homeShown) page.askGuideGate();
   }, [homeShown, page]);

@@ -41,7 +41,7 @@ export function LearningTargetContainer({ flag, source }: { flag: boolean; sourc
 function LearningTargetConnection({ flag, source }: { flag: boolean; source: string }) {
   const context = useNavigator();
   const store = useWordsStore();
-  useWordsSelector((state) => state);
+  // The page draws nothing of the store: it reads the plan only when the learner saves a goal.
   const model = new LearningTargetModel(flag, source, store, context);
   return <LearningTargetPage inGuide={model.flag} source={model.source} />;
 }
@@ -57,8 +57,8 @@ export function WelcomeTopicSheetContainer() {
 function WelcomeTopicConnection() {
   const context = useNavigator();
   const store = useWordsStore();
-  const { userInfo } = useWordsSelector((state) => state);
-  const model = new WelcomeTopicModel(store, context, userInfo?.userid);
+  const userId = useWordsSelector((state) => state.userInfo?.userid);
+  const model = new WelcomeTopicModel(store, context, userId);
   return (
     <PopScope canPop={false}>
       <WelcomeTopicSheet model={model} />
@@ -82,8 +82,9 @@ export function GuideLanguageContainer() {
 
 function GuideLanguageConnection() {
   const store = useWordsStore();
-  useWordsSelector((state) => state);
-  const model = new NewLearnerLanguageModel(store);
+  const home = useWordsSelector((state) => state.learnerHome);
+  const noviceReminder = useWordsSelector((state) => state.homeConfig?.remoteConfig?.novice_learning_reminder);
+  const model = new NewLearnerLanguageModel(home, noviceReminder, store);
   return <NewLearnerLanguagePage model={model} />;
 }
 

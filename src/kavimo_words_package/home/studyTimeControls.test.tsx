@@ -26,7 +26,7 @@ function fixture(values: LearnerHomeValues) {
   const store = { state: { learnerHome: home(values) }, dispatch: (action: WordsAction) => dispatched.push(action) } as unknown as WordsStore;
   const pop = vi.fn(() => true);
   const navigator = { pop } as unknown as NavigatorState;
-  const model = LearningTimeViewModel.fromStore(store, navigator);
+  const model = LearningTimeViewModel.fromHome(store.state.learnerHome, store, navigator);
   return { dispatched, model, pop };
 }
 

@@ -25,8 +25,6 @@ const dark = '#3E4756';
 
 /** Stores the daily learning time (seconds; 1 for no limit) and reloads the learner home. */
 export const SetLearningTimeAction = SetDailyLearnTimeAction;
-/** Uploads the learned seconds not yet reported. */
-export const UploadLearnedTimeAction = UploadLearnTimeAction;
 
 /** "JXHomePageAction" with the learning language's English name, empty when there is none. */
 export function trackHomePageAction(homeState: LearnerHomeState | undefined, clickType: string): void {
@@ -49,7 +47,7 @@ function learningTimeLabel(minutes: number): string {
   return minutes === 1 ? wordsMessage('No Time Limit', 'noTimeLimit') : wordsStrings.xminutes(minutes);
 }
 
-/** What the learning-time sheet shows and acts on, made again on every store change. */
+/** What the learning-time sheet shows and acts on, made again when the learner home changes. */
 export class LearningTimeViewModel {
   constructor(
     readonly setTime: number | undefined,
@@ -60,8 +58,7 @@ export class LearningTimeViewModel {
     readonly route: Route | null = null,
   ) {}
 
-  static fromStore(store: WordsStore, context: NavigatorState, route: Route | null = null): LearningTimeViewModel {
-    const homeState = store.state.learnerHome;
+  static fromHome(homeState: LearnerHomeState | undefined, store: WordsStore, context: NavigatorState, route: Route | null = null): LearningTimeViewModel {
     return new LearningTimeViewModel(homeState?.dailyLearnDuration, store, context, homeState, route);
   }
 
@@ -118,7 +115,7 @@ export function setLearningTime(model: LearningTimeViewModel, seconds: number): 
     logWordsInfo('切换时长先上传学习时长成功');
     model.store.dispatch(new SetLearningTimeAction(seconds, setting));
   });
-  model.store.dispatch(new UploadLearnedTimeAction({ time: unreported, force: 0, showCheckInDialog: true }, uploaded));
+  model.store.dispatch(new UploadLearnTimeAction({ time: unreported, force: 0, showCheckInDialog: true }, uploaded));
 }
 
 const optionBox: CSSProperties = {
@@ -169,7 +166,7 @@ export function LearningTimeSheet({ model }: { model: LearningTimeViewModel }) {
   );
 }
 
-/** The sheet under the words store: a new model on every change. */
+/** The sheet under the words store: a new model for each new learner home. */
 export function LearningTimeSheetContainer() {
   return (
     <WordsReduxScope>
@@ -182,8 +179,8 @@ function LearningTimeSheetConnection() {
   const store = useWordsStore();
   const navigator = useNavigator();
   const route = useMaybeRoute();
-  useWordsSelector((state) => state);
-  return <LearningTimeSheet model={LearningTimeViewModel.fromStore(store, navigator, route)} />;
+  const homeState = useWordsSelector((state) => state.learnerHome);
+  return <LearningTimeSheet model={LearningTimeViewModel.fromHome(homeState, store, navigator, route)} />;
 }
 
 /** Shows the sheet on the given navigator; a tap outside closes it. */
@@ -269,8 +266,8 @@ export function StudyTimeClockContainer({ routeName, resumeTimerAfterSheet }: { 
 
 function StudyTimeClockConnection({ routeName, resumeTimerAfterSheet }: { routeName: string | undefined; resumeTimerAfterSheet: boolean }) {
   const store = useWordsStore();
-  const state = useWordsSelector((current) => current);
-  const model = new StudyClockViewModel(resumeTimerAfterSheet, state.learnerHome, store);
+  const homeState = useWordsSelector((state) => state.learnerHome);
+  const model = new StudyClockViewModel(resumeTimerAfterSheet, homeState, store);
   return routeName === undefined ? <StudyTimeClockButton model={model} /> : <StudyTimeClockButton model={model} routeName={routeName} />;
 }
 

@@ -112,7 +112,7 @@ export function StatisticsView({ statistics }: { statistics: LearningStatistics 
 export function StatisticsPageConnector() {
   const context = useNavigator();
   const store = useWordsStore();
-  const { learnStats } = useWordsSelector((state) => state);
+  const learnStats = useWordsSelector((state) => state.learnStats);
   useEffect(() => {
     store.dispatch(new FetchStatisticsAction());
     return () => void store.dispatch(initLearnRecord);

@@ -121,7 +121,9 @@ export function LearnedWordsContainer() {
 function LearnedWordsConnection() {
   const context = useNavigator();
   const store = useWordsStore();
-  const state = useWordsSelector((current) => current).learnedWords;
+  const state = useWordsSelector((current) => current.learnedWords);
+  // The level row draws the learned-words total, which the page model reads of the store.
+  useWordsSelector((current) => current.learnerHome?.homeData?.learned_total_words);
   useEffect(() => {
     store.dispatch(new FetchLearnedWordsAction());
     return () => logWordsInfo('onDispose ===> LearnedWordsContainer');

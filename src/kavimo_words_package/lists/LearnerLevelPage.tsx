@@ -29,7 +29,7 @@ export function LearnerLevelPageContainer() {
 }
 
 function LearnerLevelConnection() {
-  const total = useWordsSelector((state) => state).learnerHome?.homeData?.learned_total_words;
+  const total = useWordsSelector((state) => state.learnerHome?.homeData?.learned_total_words);
   return <LearnerLevelPage total={total ?? 0} />;
 }
 

@@ -21,8 +21,8 @@ export function PersonalCollectionPage() {
 }
 
 function PersonalCollectionConnection() {
-  const state = useWordsSelector((current) => current);
-  const [topic] = useState(() => personalCollectionTopic(state.learnerHome?.homeData));
+  const homeData = useWordsSelector((state) => state.learnerHome?.homeData);
+  const [topic] = useState(() => personalCollectionTopic(homeData));
   const model = useWordListModel(2, topic);
   return <PersonalCollectionView model={model} />;
 }

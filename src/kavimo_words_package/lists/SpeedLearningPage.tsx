@@ -27,8 +27,6 @@ const dark = '#3E4756';
 const tabMs = 500;
 export const batchLearnHintKey = 'isShowBatchLeranEnterHintKey';
 
-/** Replaces the word-selection slice by a fresh one for the topic (topic id, topic name, unit). */
-export const PrepareWordChooseAction = OpenWordChoiceAction;
 
 /** One tab: a unit of the home data other than "Just for you". */
 export interface SpeedLearningCategory {
@@ -147,7 +145,7 @@ export function openSpeedLearningTopic(model: SpeedLearningViewModel, topic: Uni
   }
   const learned = topic.learned_words ?? 0;
   if (topic.lock === 0 && learned !== 0) {
-    model.store.dispatch(new PrepareWordChooseAction(topic.topic_id, topic.topic_name, topic.unit));
+    model.store.dispatch(new OpenWordChoiceAction(topic.topic_id, topic.topic_name, topic.unit));
     void model.context.pushNamed('/jx/word/choose', 'Preview Page');
     return;
   }
@@ -171,8 +169,8 @@ export function SpeedLearningPage({ embedded = false }: { embedded?: boolean }) 
 function SpeedLearningConnection({ embedded }: { embedded: boolean }) {
   const store = useWordsStore();
   const navigator = useNavigator();
-  const state = useWordsSelector((current) => current);
-  const model = new SpeedLearningViewModel(store, navigator, state.learnerHome?.homeData);
+  const homeData = useWordsSelector((state) => state.learnerHome?.homeData);
+  const model = new SpeedLearningViewModel(store, navigator, homeData);
   const [pageState] = useState(() => new SpeedLearningPageState());
   const pager = useRef<HTMLDivElement>(null);
   const count = model.categories.length;

@@ -113,8 +113,9 @@ function TopicDetailConnected() {
   const navigator = useNavigator();
   // Dispatched before the first build, as an attach hook: the page starts in the loading state.
   useState(() => store.dispatch(new LoadFilterWordsAction(store.state.wordFilter?.topicId)));
-  const state = useWordsSelector((current) => current);
-  const slice = state.wordFilter;
+  const slice = useWordsSelector((state) => state.wordFilter);
+  // The title names the favourites list by the home data's favourites id.
+  useWordsSelector((state) => state.learnerHome?.homeData?.collect_topic_id);
   return <TopicDetailPage model={new TopicDetailViewModel(store, navigator, slice?.wordList, slice, slice?.topicId)} />;
 }
 

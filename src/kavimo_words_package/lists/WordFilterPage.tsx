@@ -42,10 +42,6 @@ export class WordFilterViewModel {
     readonly store: WordsStore,
     readonly context: NavigatorState,
   ) {}
-
-  static fromStore(store: WordsStore, context: NavigatorState): WordFilterViewModel {
-    return new WordFilterViewModel(store.state.learnerHome?.homeData?.learn_records, store, context);
-  }
 }
 
 /** The chosen keys of a selection map, in the order they were first chosen. */
@@ -133,8 +129,8 @@ export function WordFilterPage() {
 function WordFilterConnection() {
   const store = useWordsStore();
   const navigator = useNavigator();
-  useWordsSelector((state) => state);
-  const model = WordFilterViewModel.fromStore(store, navigator);
+  const units = useWordsSelector((state) => state.learnerHome?.homeData?.learn_records);
+  const model = new WordFilterViewModel(units, store, navigator);
   const [levelSelection, setLevelSelection] = useState<ReadonlyMap<number, boolean>>(() => new Map());
   const [unitSelection, setUnitSelection] = useState<ReadonlyMap<number, boolean>>(() => new Map());
   const confirmEnabled = filterConfirmEnabled(levelSelection, unitSelection);

@@ -44,13 +44,15 @@ export function BackArrowButton({ onTap }: { onTap?: () => void }) {
 }
 
 /**
- * A list page's model on every store change; the topic words are fetched when the page attaches
- * and cleared (with a reload of the learning record) when it goes.
+ * A list page's model, made again when its topic list or the launch route changes; the topic
+ * words are fetched when the page attaches and cleared (with a reload of the learning record)
+ * when it goes.
  */
 export function useWordListModel(kind: 1 | 2, topic: UnitTopic): WordListModel {
   const store = useWordsStore();
   const navigator = useNavigator();
-  useWordsSelector((state) => state);
+  const topicWordList = useWordsSelector((state) => state.topicWordList);
+  const launchRoute = useWordsSelector((state) => state.learnerHome?.launchRoute);
   useEffect(() => {
     store.dispatch(new LoadTopicWordsAction(topic.topic_id));
     return () => {
@@ -60,7 +62,7 @@ export function useWordListModel(kind: 1 | 2, topic: UnitTopic): WordListModel {
     // A page lists one topic for its whole life.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [store]);
-  return new WordListModel(kind, topic, store, navigator);
+  return new WordListModel(kind, topic, { topicWordList, launchRoute }, store, navigator);
 }
 
 /** The topic word-list page, opened with its topic and where it was opened from. */

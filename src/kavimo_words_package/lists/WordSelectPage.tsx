@@ -233,14 +233,13 @@ function WordSelectConnected() {
   const source = lenientText(argument);
   // Dispatched before the first build, as an attach hook: the page starts in the loading state.
   useState(() => store.dispatch(new LoadWordChoiceWordsAction(store.state.wordChoose?.topicId)));
-  const state = useWordsSelector((current) => current);
+  const slice = useWordsSelector((state) => state.wordChoose);
   useEffect(
     () => () => {
       store.dispatch(new CloseWordChoiceAction());
     },
     [store],
   );
-  const slice = state.wordChoose;
   return <WordSelectPage model={new WordChoiceViewModel(store, navigator, slice?.words, slice, slice?.topicId, slice?.topicName, source)} />;
 }
 

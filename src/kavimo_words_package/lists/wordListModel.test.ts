@@ -5,15 +5,15 @@ import type { UnitTopic } from '../store/models/topicModels.ts';
 import type { TopicWord } from '../store/models/topicWords.ts';
 import type { WordsStore } from '../store/wordsStore.ts';
 import { topicWordSquareLevel } from './WordListPage.tsx';
-import { WordListModel } from './wordListModel.ts';
+import { WordListModel, type WordListDrawn } from './wordListModel.ts';
 
 const track = vi.fn();
 const navigator = () => new NavigatorState({ onGenerateRoute: (settings) => pageRoute(() => null, settings), initialRoute: '/home' });
 const topic = (fields: Partial<UnitTopic> = {}): UnitTopic => ({ topic_id: 12, topic_name: 'Pets', isCollectionEntry: false, isLearnedEntry: false, ...fields });
-// A store that holds only the topic words slice the model reads.
+// The topic words slice the model reads, and no store behind it.
 const model = (kind: 1 | 2, card: UnitTopic, learned?: number) => {
   const slice = learned === undefined ? undefined : { pageStatus: 'idle', wordList: { topic_id: card.topic_id, learned_words: learned, words: [{ word_id: 1 }] } };
-  return new WordListModel(kind, card, { state: { topicWordList: slice } } as unknown as WordsStore, navigator());
+  return new WordListModel(kind, card, { topicWordList: slice, launchRoute: undefined } as unknown as WordListDrawn, {} as unknown as WordsStore, navigator());
 };
 
 beforeEach(() => {

@@ -16,6 +16,7 @@ import { popToHome } from '../store/middleware/startLearning.ts';
 import type { UnitTopic } from '../store/models/topicModels.ts';
 import type { TopicWord, TopicWordList } from '../store/models/topicWords.ts';
 import { ResetDialogQueueAction } from '../store/slices/dialogQueue.ts';
+import type { TopicWordListState } from '../store/slices/featureSlices.ts';
 import type { WordsStore } from '../store/wordsStore.ts';
 import { wordsAppGlobals } from '../store/wordsAppGlobals.ts';
 import { cachedBoolSetting, setPrefBool } from '../wordsSettings.ts';
@@ -36,16 +37,23 @@ export const collectionRoute = '/jx/personCollection';
 /** What a word list page hands its body. */
 export type WordListPageModel = WordListModel;
 
+/** What a word list page draws of the store: the topic's list and the route the words app was launched on. */
+export interface WordListDrawn {
+  readonly topicWordList: TopicWordListState | undefined;
+  readonly launchRoute: string | undefined;
+}
+
 export class WordListModel {
   constructor(
     readonly kind: 1 | 2,
     readonly topic: UnitTopic,
+    readonly drawn: WordListDrawn,
     readonly store: WordsStore,
     readonly context: NavigatorState,
   ) {}
 
   private get slice() {
-    return this.store.state.topicWordList;
+    return this.drawn.topicWordList;
   }
 
   get wordList(): TopicWordList | undefined {
@@ -75,7 +83,7 @@ export class WordListModel {
 
   /** Whether the words app was launched on the personal collection. */
   get isOpenedByCollectionLink(): boolean {
-    return this.store.state.learnerHome?.launchRoute === collectionRoute;
+    return this.drawn.launchRoute === collectionRoute;
   }
 
   get source(): string {

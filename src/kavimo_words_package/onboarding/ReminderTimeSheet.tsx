@@ -9,6 +9,7 @@ import { wordsAssetImage } from '../../widgets/assetImages.tsx';
 import { wordsMessage } from '../catalogue/index.ts';
 import { clockText, dailyReminderOn, saveLearnPlanChange, todayAtReminderTime, trackRemindSetting } from '../settings/learnPlanChanges.ts';
 import { useWordsSelector, useWordsStore, WordsReduxScope } from '../store/WordsReduxScope.tsx';
+import type { LearnPlan } from '../store/slices/smallSlices.ts';
 import type { WordsStore } from '../store/wordsStore.ts';
 import { HourMinutePicker } from '../views/HourMinutePicker.tsx';
 
@@ -19,13 +20,14 @@ export class ReminderTimeModel {
   constructor(
     readonly isFirst: boolean,
     readonly source: string,
+    readonly learnPlan: LearnPlan | undefined,
     readonly store: WordsStore,
   ) {}
 }
 
 /** Today at the plan's time, or at 20:00 without a plan. */
-function plannedTime(store: WordsStore): Date {
-  return todayAtReminderTime(store.state.learnPlan?.learn_time ?? '');
+function plannedTime(plan: LearnPlan | undefined): Date {
+  return todayAtReminderTime(plan?.learn_time ?? '');
 }
 
 /**
@@ -34,15 +36,15 @@ function plannedTime(store: WordsStore): Date {
  */
 export async function confirmReminderTime(model: ReminderTimeModel, pickedTime: Date, close: () => void): Promise<boolean> {
   const text = clockText(pickedTime);
-  trackRemindSetting('Click Continue', dailyReminderOn(model.store), text);
-  if (pickedTime.getTime() === plannedTime(model.store).getTime()) return false;
+  trackRemindSetting('Click Continue', dailyReminderOn(model.learnPlan), text);
+  if (pickedTime.getTime() === plannedTime(model.learnPlan).getTime()) return false;
   close();
   return saveLearnPlanChange(model.store, { learn_time: text });
 }
 
 export function ReminderTimeSheet({ model }: { model: ReminderTimeModel }) {
   const navigator = useNavigator();
-  const [initial] = useState<Date>(() => plannedTime(model.store));
+  const [initial] = useState<Date>(() => plannedTime(model.learnPlan));
   // A turned wheel is kept here without a rebuild, so the wheels stay where the learner left them.
   const pickedTime = useRef<Date>(initial);
   return (
@@ -83,8 +85,8 @@ export function ReminderTimeSheetContainer() {
 
 function ReminderTimeConnection() {
   const store = useWordsStore();
-  useWordsSelector((state) => state);
-  const model = new ReminderTimeModel(false, 'Punch Page', store);
+  const plan = useWordsSelector((state) => state.learnPlan);
+  const model = new ReminderTimeModel(false, 'Punch Page', plan, store);
   return <ReminderTimeSheet model={model} />;
 }
 

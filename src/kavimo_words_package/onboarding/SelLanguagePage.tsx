@@ -17,6 +17,7 @@ import { logWordsInfo, trackWordsEvent } from '../moduleServices.ts';
 import { ChooseLearnLanguagesAction } from '../store/middleware/chainActions.ts';
 import { SelectLearnLanguageAction } from '../store/slices/learnerHomeSlice.ts';
 import { LanguageChoiceRow } from '../settings/choiceRows.tsx';
+import type { LearnerHomeState } from '../store/slices/learnerHomeSlice.ts';
 import type { WordsStore } from '../store/wordsStore.ts';
 import { LearnTargetPage } from './LearnTargetPage.tsx';
 import { SectionedListAdapter } from './SectionedListAdapter.tsx';
@@ -25,14 +26,17 @@ import { afterNextPaint } from '../../platform/afterNextPaint.ts';
 
 const accent = '#7A54FF';
 
-/** What the page is built from: the words store. */
+/** What the page is built from: the learner home and the reminder switch it draws, and the store it acts on. */
 export class SelLanguageModel {
-  constructor(readonly store: WordsStore) {}
+  constructor(
+    readonly learnerHome: LearnerHomeState | undefined,
+    readonly noviceReminder: number | undefined,
+    readonly store: WordsStore,
+  ) {}
 }
 
 /** The row the page starts on: the current learning language's, 0 without learner home data. */
-export function initialLanguageRow(store: WordsStore): number {
-  const home = store.state.learnerHome;
+export function initialLanguageRow(home: LearnerHomeState | undefined): number {
   if (!home) return 0;
   const name = currentLearnLanguageInfo(home)?.localName || 'English';
   return home.languages.findIndex((language) => language.localName === name);
@@ -64,9 +68,9 @@ export async function confirmLearnLanguage(model: SelLanguageModel, navigator: N
 
 export function SelLanguagePage({ model }: { model: SelLanguageModel }) {
   const navigator = useNavigator();
-  const languages = model.store.state.learnerHome?.languages ?? [];
-  const [selected, setSelected] = useState(() => initialLanguageRow(model.store));
-  const steps = model.store.state.homeConfig?.remoteConfig?.novice_learning_reminder === 1 ? 3 : 2;
+  const languages = model.learnerHome?.languages ?? [];
+  const [selected, setSelected] = useState(() => initialLanguageRow(model.learnerHome));
+  const steps = model.noviceReminder === 1 ? 3 : 2;
   useEffect(
     () =>
       // The guide's step is read once, after the first frame.

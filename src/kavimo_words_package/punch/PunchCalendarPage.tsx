@@ -20,6 +20,7 @@ import { FetchPunchCalendarAction, PunchCalendarFlagAction, RefreshClockInfoActi
 import { initLearnRecord } from '../store/middleware/chainActions.ts';
 import { HomeLoadingAction } from '../store/slices/learnerHomeSlice.ts';
 import { useWordsSelector, useWordsStore, WordsReduxScope } from '../store/WordsReduxScope.tsx';
+import type { CheckInCalendarState } from '../store/slices/checkInSlices.ts';
 import type { WordsStore } from '../store/wordsStore.ts';
 import { CheckInCalendarView } from '../views/CheckInCalendarView.tsx';
 import { checkInCounted, studiedSecondsToday } from './punchActions.ts';
@@ -27,22 +28,24 @@ import { showPunchSuccessDialog } from './PunchSuccessDialog.tsx';
 
 const green = '#00D387';
 
+/** The page's view model: the month slice it draws, made again when that slice changes. */
 export class PunchCalendarPageModel {
   constructor(
+    readonly calendarState: CheckInCalendarState | undefined,
     readonly store: WordsStore,
     readonly context: NavigatorState,
   ) {}
 
   get streakDays(): number {
-    return this.store.state.checkInCalendar?.calendar?.continuous ?? 0;
+    return this.calendarState?.calendar?.continuous ?? 0;
   }
 
   get todayWordCount(): number {
-    return this.store.state.checkInCalendar?.calendar?.today_words_count ?? 0;
+    return this.calendarState?.calendar?.today_words_count ?? 0;
   }
 
   get checkedInToday(): boolean {
-    return this.store.state.checkInCalendar?.calendar?.today_clock_status === 2;
+    return this.calendarState?.calendar?.today_clock_status === 2;
   }
 }
 
@@ -68,7 +71,7 @@ function startPunchCalendarPage(store: WordsStore): number {
 function PunchCalendarConnection() {
   const store = useWordsStore();
   const navigator = useNavigator();
-  useWordsSelector((state) => state);
+  const calendarState = useWordsSelector((state) => state.checkInCalendar);
   useEffect(() => {
     const entry = startPunchCalendarPage(store);
     store.dispatch(new FetchPunchCalendarAction(true));
@@ -78,7 +81,7 @@ function PunchCalendarConnection() {
       store.dispatch(new HomeLoadingAction());
     };
   }, [store]);
-  return <PunchCalendarPage model={new PunchCalendarPageModel(store, navigator)} />;
+  return <PunchCalendarPage model={new PunchCalendarPageModel(calendarState, store, navigator)} />;
 }
 
 /**
@@ -110,8 +113,8 @@ export async function autoPunchOnCalendarPage(model: PunchCalendarPageModel): Pr
 }
 
 export function PunchCalendarPage({ model }: { model: PunchCalendarPageModel }) {
-  const status = model.store.state.checkInCalendar?.pageStatus;
-  const hasRecord = model.store.state.checkInCalendar?.calendar !== undefined;
+  const status = model.calendarState?.pageStatus;
+  const hasRecord = model.calendarState?.calendar !== undefined;
   // The month data arrives after the first frame; the check-in waits for it, once per page.
   const autoPunched = useRef(false);
   const autoPunch = useEffectEvent(() => void autoPunchOnCalendarPage(model));
@@ -145,7 +148,7 @@ export function PunchCalendarPage({ model }: { model: PunchCalendarPageModel }) 
           <h1 style={{ margin: 0, fontSize: 26, fontWeight: 800, color: '#FFFFFF' }}>{wordsStrings.punchContinueDays(model.streakDays)}</h1>
         </section>
         <div style={{ margin: 16 }}>
-          <CheckInCalendarView streakDays={model.streakDays} checkInDates={model.store.state.checkInCalendar?.calendar?.clocks ?? []} showArrows={false} showNextArrow={false} />
+          <CheckInCalendarView streakDays={model.streakDays} checkInDates={model.calendarState?.calendar?.clocks ?? []} showArrows={false} showNextArrow={false} />
         </div>
       </div>
     </main>

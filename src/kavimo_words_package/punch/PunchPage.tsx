@@ -16,7 +16,8 @@ import { trackWordsEvent } from '../moduleServices.ts';
 import { RefreshClockInfoAction } from '../store/checkInPageNames.ts';
 import { initLearnRecord } from '../store/middleware/chainActions.ts';
 import type { CheckInCalendar } from '../store/models/checkInModels.ts';
-import { useWordsSelector, useWordsStore, WordsReduxScope } from '../store/WordsReduxScope.tsx';
+import { useWordsSlices, useWordsStore, WordsReduxScope } from '../store/WordsReduxScope.tsx';
+import type { WordsAppState } from '../store/wordsAppState.ts';
 import type { WordsStore } from '../store/wordsStore.ts';
 import { AnchoredTipBubble } from '../views/overlays.tsx';
 import { CheckInCalendarView } from '../views/CheckInCalendarView.tsx';
@@ -55,9 +56,11 @@ export class PunchPageModel implements PunchPageActions {
   ) {}
 }
 
+/** The slices the check-in page draws. */
+export type PunchPageSlices = Pick<WordsAppState, 'checkIn' | 'learnerHome' | 'homeConfig'>;
+
 /** Missing numbers count as 0; a missing month stays missing. */
-export function buildPunchPageModel(store: WordsStore, context: NavigatorState): PunchPageModel {
-  const state = store.state;
+export function buildPunchPageModel(state: PunchPageSlices, store: WordsStore, context: NavigatorState): PunchPageModel {
   const slice = state.checkIn;
   const info = slice?.summary;
   const record = state.learnerHome?.learnData;
@@ -103,7 +106,7 @@ export function PunchPageContainer() {
 function PunchPageConnection() {
   const store = useWordsStore();
   const navigator = useNavigator();
-  useWordsSelector((state) => state);
+  const slices = useWordsSlices('checkIn', 'learnerHome', 'homeConfig');
   // The page's own state lives with the route, across the loading view.
   const local = usePunchPageState();
   useEffect(() => {
@@ -112,7 +115,7 @@ function PunchPageConnection() {
       store.dispatch(initLearnRecord);
     };
   }, [store]);
-  const model = buildPunchPageModel(store, navigator);
+  const model = buildPunchPageModel(slices, store, navigator);
   let body: ReactNode;
   if (model.loading) body = <WordsStatusView status="loading" />;
   else if (model.failed) body = <WordsStatusView status="failed" onRetry={model.retry} />;

@@ -57,7 +57,7 @@ describe('check-in page model', () => {
     const store = wordsStore();
     store.dispatch(new LearnerStatsLoadedAction({ learn_time: { minutes }, learned_total_words: 0 }));
     store.dispatch(new CheckInLoadedAction({ today_seconds: todaySeconds, clock_head_url: ['/a.png'], head_url_host: 'https://img.example', clock_card: 0, re_continuous: 1 }));
-    const model = buildPunchPageModel(store, navigatorOf({}));
+    const model = buildPunchPageModel(store.state, store, navigatorOf({}));
     expect([model.totalStudyHours, model.totalStudyMinutes]).toEqual([hours, rest]);
     expect([model.todayStudyHours, model.todayStudyMinutes]).toEqual([hours, rest]);
     expect(model.avatarUrls).toEqual(['https://img.example/a.png']);
@@ -200,7 +200,7 @@ describe('automatic check-in of the calendar page', () => {
     expect(studiedSecondsToday(store)).toBe(seconds);
     const dispatched = vi.spyOn(store, 'dispatch');
     const toast = vi.spyOn(overlay, 'showToast');
-    await autoPunchOnCalendarPage(new PunchCalendarPageModel(store, navigatorOf({})));
+    await autoPunchOnCalendarPage(new PunchCalendarPageModel(store.state.checkInCalendar, store, navigatorOf({})));
     expect(dispatched.mock.calls.some(([action]) => action instanceof UploadLearnTimeAction)).toBe(false);
     expect(toast).not.toHaveBeenCalled();
     expect(store.state.checkInCalendar?.manualCheckInMark).toBe(true);

@@ -35,7 +35,7 @@ async function openPage() {
     pageRoute(
       () => (
         <WordsReduxScope>
-          <ResultWordListsPage model={new ResultWordListsModel(wordsStore(), navigator)} />
+          <ResultWordListsPage model={new ResultWordListsModel(wordsStore().state.reviewStats, wordsStore(), navigator)} />
         </WordsReduxScope>
       ),
       { name: '/jx/learn/review' },
@@ -53,7 +53,7 @@ describe('result word lists', () => {
     ['empty lists', { review: [], grasp: [], jump: [] }, []],
   ])('%s make their groups in order', (_, words, titles) => {
     given(words);
-    const model = new ResultWordListsModel(wordsStore(), new NavigatorState({ onGenerateRoute: () => null, initialRoute: null }));
+    const model = new ResultWordListsModel(wordsStore().state.reviewStats, wordsStore(), new NavigatorState({ onGenerateRoute: () => null, initialRoute: null }));
     expect(resultWordGroups(model).map((group) => group.title)).toEqual(titles);
     expect(resultWordGroups(model)).toBe(resultWordGroups(model));
   });

@@ -21,7 +21,7 @@ import { isChallengeOrShareSession } from '../homeServices.ts';
 import { logWordsInfo } from '../moduleServices.ts';
 import { CollectWordsAction } from '../store/middleware/chainActions.ts';
 import { popToHome } from '../store/middleware/startLearning.ts';
-import { LoadReviewStatsAction, MarkStatisticsFavouriteAction, type StatisticsWord } from '../store/slices/smallSlices.ts';
+import { LoadReviewStatsAction, MarkStatisticsFavouriteAction, type ReviewStatsState, type StatisticsWord } from '../store/slices/smallSlices.ts';
 import { useWordsSelector, useWordsStore, WordsReduxScope } from '../store/WordsReduxScope.tsx';
 import type { WordsStore } from '../store/wordsStore.ts';
 import { FlipCard } from '../views/FlipCard.tsx';
@@ -38,10 +38,11 @@ export interface ResultWordGroup {
   words: readonly StatisticsWord[];
 }
 
-/** The page's model: the store, the navigator routes go through, and the groups once built. */
+/** The page's model: the statistics it draws, the store, the navigator routes go through, and the groups once built. */
 export class ResultWordListsModel {
   groups: ResultWordGroup[] | undefined;
   constructor(
+    readonly reviewStats: ReviewStatsState | undefined,
     readonly store: WordsStore,
     readonly context: NavigatorState,
   ) {}
@@ -50,7 +51,7 @@ export class ResultWordListsModel {
 /** The non-empty lists in the order review, mastered, skipped; built once per model. */
 export function resultWordGroups(model: ResultWordListsModel): ResultWordGroup[] {
   if (model.groups) return model.groups;
-  const words = model.store.state.reviewStats?.statistics?.words;
+  const words = model.reviewStats?.statistics?.words;
   const groups: ResultWordGroup[] = [];
   const add = (list: readonly StatisticsWord[] | undefined, title: string) => {
     if (list && list.length > 0) groups.push({ title, words: list });
@@ -94,7 +95,7 @@ export function resultWordBadge(level: number | undefined): string {
   return `assets/images/level0${String(n)}_square_disable.png`;
 }
 
-/** The route "/jx/learn/review": back is refused; a fresh model is made from the store on each build. */
+/** The route "/jx/learn/review": back is refused; a new statistics slice makes a fresh model. */
 export function ResultWordListsContainer() {
   return (
     <PopScope canPop={false}>
@@ -108,16 +109,15 @@ export function ResultWordListsContainer() {
 function ResultWordListsConnection() {
   const store = useWordsStore();
   const navigator = useNavigator();
-  // Rebuilt on every store change, each time with a model of its own.
-  useWordsSelector((state) => state);
-  return <ResultWordListsPage model={new ResultWordListsModel(store, navigator)} />;
+  const reviewStats = useWordsSelector((state) => state.reviewStats);
+  return <ResultWordListsPage model={new ResultWordListsModel(reviewStats, store, navigator)} />;
 }
 
 export function ResultWordListsPage({ model }: { model: ResultWordListsModel }) {
   const [pageOpenedAt] = useState(() => Date.now());
   const latest = useLatest(model);
   useEffect(() => () => trackResultPageLeave({ model: latest.current, pageOpenedAt }), [latest, pageOpenedAt]);
-  const status = model.store.state.reviewStats?.pageStatus;
+  const status = model.reviewStats?.pageStatus;
   if (status === PageStatus.loading) return <WordsStatusView status="loading" />;
   if (status === PageStatus.failed) return <WordsStatusView status="failed" onRetry={() => model.store.dispatch(new LoadReviewStatsAction())} />;
   const groups = resultWordGroups(model);
@@ -147,7 +147,7 @@ export function ResultWordListsPage({ model }: { model: ResultWordListsModel }) 
 }
 
 function ResultHeader() {
-  const showXp = isChallengeOrShareSession();
+  const showXp = useWordsSelector((state) => isChallengeOrShareSession(state));
   return (
     <div style={{ display: 'flex', flexDirection: 'column', gap: 12, paddingTop: 16 }}>
       <h1 style={{ margin: 0, fontSize: 24, fontWeight: 700, color: '#3E4756' }}>{wordsMessage("Today's Achievements", 'todayAchievements')}</h1>

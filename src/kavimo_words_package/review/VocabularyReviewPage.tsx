@@ -11,7 +11,7 @@ import { WordsNetworkImage } from '../home/sharedWidgets.tsx';
 import { WordsStatusView } from '../home/WordsStatusView.tsx';
 import { trackWordsEvent } from '../moduleServices.ts';
 import { wordsNavigatorKey } from '../store/middleware/startLearning.ts';
-import { useWordsStoreState } from '../store/wordsStoreHolder.ts';
+import { useWordsSelector, WordsReduxScope } from '../store/WordsReduxScope.tsx';
 import { WordsBackButton } from '../WordsBackButton.tsx';
 import { ReviewQuizLoadingPage } from './ReviewQuizLoadingPage.tsx';
 import { JXReviewLevel, JXReviewType, ReviewPageModel, reviewLevelNumber, reviewTypeCode, reviewWordBadgeLevel } from './reviewPageModel.ts';
@@ -55,6 +55,14 @@ export function startReviewQuiz(model: ReviewPageModel, type: JXReviewType): voi
 export const ReviewPage = (props: { embedded: boolean }) => VocabularyReviewPage(props);
 
 export function VocabularyReviewPage({ embedded }: { embedded: boolean }) {
+  return (
+    <WordsReduxScope>
+      <ReviewPageFrame embedded={embedded} />
+    </WordsReduxScope>
+  );
+}
+
+function ReviewPageFrame({ embedded }: { embedded: boolean }) {
   const [model] = useState(() => new ReviewPageModel());
   useEffect(() => {
     void model.load();
@@ -84,7 +92,7 @@ export function VocabularyReviewPage({ embedded }: { embedded: boolean }) {
  * session learned and missed.
  */
 function useReloadAfterHomeReloads(model: ReviewPageModel): void {
-  const homeData = useWordsStoreState((state) => state?.learnerHome?.homeData);
+  const homeData = useWordsSelector((state) => state.learnerHome?.homeData);
   const seen = useRef(homeData);
   useEffect(() => {
     if (seen.current === homeData) return;

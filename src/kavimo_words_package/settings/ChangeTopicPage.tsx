@@ -84,7 +84,7 @@ export async function pickTopic(store: WordsStore, navigator: NavigatorState, to
 
 export function ChangeTopicPage({ model }: { model: TopicChangeViewModel }) {
   const navigator = useNavigator();
-  const home = model.store.state.learnerHome;
+  const home = model.learnerHome;
   const topics = home?.topics?.list ?? [];
   const current = home?.currentTopic;
   useEffect(() => {

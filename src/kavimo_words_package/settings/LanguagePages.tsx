@@ -29,8 +29,6 @@ const dark = '#3E4756';
 const accent = '#7A54FF';
 const pageSource = 'Home Page';
 
-/** Saves the learner's learning languages; the completer gets whether the service took them. */
-export const SaveLearnLanguagesAction = ChooseLearnLanguagesAction;
 /** Records one unsaved edit of a learning-language slot. */
 export const EditLanguageSlotAction = ChangeLearnTabAction;
 
@@ -100,7 +98,7 @@ export async function confirmLanguageChange(model: LanguageSelectViewModel, chos
   }
   showWordsLoading();
   const completer = new Completer<boolean | undefined>();
-  model.store.dispatch(new SaveLearnLanguagesAction([{ language: chosen }], completer, false));
+  model.store.dispatch(new ChooseLearnLanguagesAction([{ language: chosen }], completer, false));
   await applyLearnLanguageSwitch(await completer.promise, chosen, model.store);
 }
 
@@ -171,7 +169,7 @@ export async function saveLearningLanguages(model: LearnSlotsViewModel): Promise
   const chosen = model.mergedSlots.filter((slot) => slot.language !== undefined);
   showWordsLoading();
   const completer = new Completer<boolean | undefined>();
-  model.store.dispatch(new SaveLearnLanguagesAction(chosen, completer, true));
+  model.store.dispatch(new ChooseLearnLanguagesAction(chosen, completer, true));
   const saved = (await completer.promise) === true;
   hideWordsLoading();
   if (saved) popToHome();

@@ -20,7 +20,7 @@ const dark = '#3E4756';
 export function StudyPlanPage({ model }: { model: StudyPlanViewModel }) {
   const navigator = useNavigator();
   useEffect(() => afterNextPaint(() => void loadStudyPlanPagePlan()), []);
-  const time = reminderTimeText(model.store);
+  const time = reminderTimeText(model.learnPlan);
   return (
     <main data-page="StudyPlanPage" style={{ height: '100%', background: '#FFFFFF', paddingTop: safeAreaInsets().top, boxSizing: 'border-box' }}>
       <header style={{ display: 'flex', alignItems: 'center', gap: 8, padding: '15px 12px' }}>
@@ -44,7 +44,7 @@ export function StudyPlanPage({ model }: { model: StudyPlanViewModel }) {
         <span style={{ flex: 1, fontSize: 16, color: dark }}>{wordsMessage('每天学习提醒', 'remindEveryDay')}</span>
         <ToggleSwitch
           label={wordsMessage('每天学习提醒', 'remindEveryDay')}
-          value={dailyReminderOn(model.store)}
+          value={dailyReminderOn(model.learnPlan)}
           onChanged={(on) => {
             trackRemindSetting('Click Outer Switch', on, time);
             void setDailyReminder(model.store, on);

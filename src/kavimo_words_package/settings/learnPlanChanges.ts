@@ -10,6 +10,7 @@ import { SetLearnPlanAction } from '../store/slices/smallSlices.ts';
 import { hideWordsLoading, showWordsLoading } from '../home/wordsGlobals.tsx';
 import { trackWordsEvent } from '../moduleServices.ts';
 import { SaveLearnPlanAction } from '../store/middleware/chainActions.ts';
+import type { LearnPlan } from '../store/slices/smallSlices.ts';
 import type { WordsStore } from '../store/wordsStore.ts';
 
 export interface LearnPlanChange {
@@ -37,16 +38,16 @@ export async function saveLearnPlanChange(store: WordsStore, change: LearnPlanCh
 }
 
 /** The reminder's time as the study plan shows it: the plan's, else "20:00". */
-export function reminderTimeText(store: WordsStore): string {
-  const time = store.state.learnPlan?.learn_time;
+export function reminderTimeText(plan: LearnPlan | undefined): string {
+  const time = plan?.learn_time;
   return time === undefined || time === '' ? defaultReminderTime : time;
 }
 
 export const defaultReminderTime = '20:00';
 
 /** True exactly when a plan is held and its reminder is on. */
-export function dailyReminderOn(store: WordsStore): boolean {
-  return store.state.learnPlan?.remind_status === 1;
+export function dailyReminderOn(plan: LearnPlan | undefined): boolean {
+  return plan?.remind_status === 1;
 }
 
 /** Switches the daily reminder; the store (and so the switch) changes only after a true save. */

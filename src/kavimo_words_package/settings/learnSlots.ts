@@ -7,6 +7,7 @@ import type { LanguageInfo } from '../languageInfo.ts';
 import { logWordsInfo } from '../moduleServices.ts';
 import type { LanguageChoice } from '../store/models/learnerModels.ts';
 import { ClearLearnTabsAction, type LearnTab, type LearnTabsState } from '../store/slices/wordChoiceSlices.ts';
+import type { WordsAppState } from '../store/wordsAppState.ts';
 import type { WordsStore } from '../store/wordsStore.ts';
 
 /** One learning-language slot (index 0 to 3): its language, none when empty. */
@@ -20,7 +21,7 @@ export const ClearSlotEditsAction = ClearLearnTabsAction;
 
 const slotCount = 4;
 
-/** What the learning-language page ("/jx/language/learn") is handed, made again on every store change. */
+/** What the learning-language page ("/jx/language/learn") is handed, made again when the home or the slot edits change. */
 export class LearnSlotsViewModel {
   readonly slots: readonly LearnSlot[];
   readonly editedSlots: readonly LearnSlot[] | undefined;
@@ -29,13 +30,14 @@ export class LearnSlotsViewModel {
   readonly languageCount: number;
 
   constructor(
+    { learnerHome, learnTabs }: Pick<WordsAppState, 'learnerHome' | 'learnTabs'>,
     readonly store: WordsStore,
     readonly context: NavigatorState,
   ) {
-    const languages = store.state.learnerHome?.recentLanguages ?? [];
+    const languages = learnerHome?.recentLanguages ?? [];
     // Three slots hold the learning languages; the fourth never holds one.
     this.slots = Array.from({ length: slotCount }, (_, index) => ({ index, language: index < 3 ? languages[index] : undefined, removed: false }));
-    this.slotEdits = store.state.learnTabs;
+    this.slotEdits = learnTabs;
     this.editedSlots = this.slotEdits?.tabs;
     this.shownSlots = this.slots.map((slot) => {
       const edit = this.editedSlots?.find((edited) => edited.index === slot.index);

@@ -55,7 +55,7 @@ describe('language choice lists', () => {
 describe('learning-language slots', () => {
   it('one language fills slot 0; the other slots are empty and slot 3 never holds one', () => {
     const { store } = fakeStore({ recentLanguages: [french, german, spanish, language(6, 'Italiano')].slice(0, 1) });
-    const model = new LearnSlotsViewModel(store, {} as unknown as NavigatorState);
+    const model = new LearnSlotsViewModel(store.state, store, {} as unknown as NavigatorState);
     expect(model.slots.map((slot) => [slot.index, slot.language?.localName])).toEqual([[0, 'Français'], [1, undefined], [2, undefined], [3, undefined]]);
     expect(model.languageCount).toBe(1);
     expect(model.editedSlots).toBeUndefined();
@@ -65,7 +65,7 @@ describe('learning-language slots', () => {
   it('an edit replaces its slot; a removed edit shows an empty slot', () => {
     const learnTabs: LearnTabsState = { tabs: [{ index: 1, language: spanish, removed: false }, { index: 0, language: french, removed: true }], flag: false };
     const { store } = fakeStore({ recentLanguages: [french, german], learnTabs });
-    const model = new LearnSlotsViewModel(store, {} as unknown as NavigatorState);
+    const model = new LearnSlotsViewModel(store.state, store, {} as unknown as NavigatorState);
     expect(model.shownSlots.map((slot) => slot.language?.localName)).toEqual([undefined, 'Español', undefined, undefined]);
     expect(model.slotEdits).toBe(learnTabs);
     expect(model.languageCount).toBe(2);
@@ -76,7 +76,7 @@ describe('learning-language slots', () => {
     let answer: (value: unknown) => void = () => undefined;
     const pushNamed = vi.fn(() => new Promise((resolve) => (answer = resolve)));
     const navigator = { pushNamed, pop: vi.fn() } as unknown as NavigatorState;
-    render(<LearningLanguagePage model={new LearnSlotsViewModel(store, navigator)} />);
+    render(<LearningLanguagePage model={new LearnSlotsViewModel(store.state, store, navigator)} />);
     const rows = screen.getAllByRole('button').filter((button) => button.hasAttribute('data-learn-slot'));
     expect(rows.map((row) => row.textContent)).toEqual(['Learn 1Français', 'Learn 2', 'Learn 3']);
     fireEvent.click(rows[1]!);

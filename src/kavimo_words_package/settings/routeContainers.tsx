@@ -1,10 +1,10 @@
 /**
- * The store connections of the words routes that hand their page a small view model. None is
- * distinct: every published state rebuilds the page with a new model.
+ * The store connections of the words routes that hand their page a small view model. Each selects
+ * the slices its page draws, and a new state of one of them rebuilds the page with a new model.
  */
 import { useEffect } from 'react';
 import { useNavigator } from '../../platform/navigator/index.ts';
-import { useWordsSelector, useWordsStore, WordsReduxScope } from '../store/WordsReduxScope.tsx';
+import { useWordsSelector, useWordsSlices, useWordsStore, WordsReduxScope } from '../store/WordsReduxScope.tsx';
 import { ChangeTopicPage } from './ChangeTopicPage.tsx';
 import { WordsFeedbackPage } from './WordsFeedbackPage.tsx';
 import { LanguageChoicePage, LearningLanguagePage } from './LanguagePages.tsx';
@@ -24,8 +24,7 @@ export function LanguageSelectContainer() {
 function LanguageSelectConnection() {
   const context = useNavigator();
   const store = useWordsStore();
-  useWordsSelector((state) => state);
-  const home = store.state.learnerHome;
+  const home = useWordsSelector((state) => state.learnerHome);
   const model = new LanguageSelectViewModel(home?.recentLanguages ?? [], home?.languageChoice, store, context);
   return <LanguageChoicePage model={model} />;
 }
@@ -42,9 +41,9 @@ export function LearningLanguageContainer() {
 function LearningLanguageConnection() {
   const context = useNavigator();
   const store = useWordsStore();
-  useWordsSelector((state) => state);
+  const slices = useWordsSlices('learnerHome', 'learnTabs');
   useEffect(() => () => void store.dispatch(new ClearLearnTabsAction()), [store]);
-  const model = new LearnSlotsViewModel(store, context);
+  const model = new LearnSlotsViewModel(slices, store, context);
   return <LearningLanguagePage model={model} />;
 }
 
@@ -58,8 +57,8 @@ export function FeedbackContainer() {
 
 function FeedbackConnection() {
   const context = useNavigator();
-  const state = useWordsSelector((state) => state);
-  const model = new FeedbackViewModel(context, state.userInfo?.userid);
+  const userId = useWordsSelector((state) => state.userInfo?.userid);
+  const model = new FeedbackViewModel(context, userId);
   return <WordsFeedbackPage model={model} />;
 }
 
@@ -73,8 +72,8 @@ export function TopicChangeContainer() {
 
 function TopicChangeConnection() {
   const store = useWordsStore();
-  useWordsSelector((state) => state);
-  const model = new TopicChangeViewModel(store);
+  const home = useWordsSelector((state) => state.learnerHome);
+  const model = new TopicChangeViewModel(home, store);
   return <ChangeTopicPage model={model} />;
 }
 
@@ -88,7 +87,7 @@ export function StudyPlanContainer() {
 
 function StudyPlanConnection() {
   const store = useWordsStore();
-  useWordsSelector((state) => state);
-  const model = new StudyPlanViewModel(store);
+  const plan = useWordsSelector((state) => state.learnPlan);
+  const model = new StudyPlanViewModel(plan, store);
   return <StudyPlanPage model={model} />;
 }

@@ -5,16 +5,16 @@ import type { LanguageChoice } from '../store/models/learnerModels.ts';
 import type { LearnedWords } from '../store/models/topicModels.ts';
 import type { LearningStatistics, LearnStatsState } from '../store/slices/learnStats.ts';
 import type { LearnedWordsState } from '../store/slices/wordChoiceSlices.ts';
+import type { LearnerHomeState } from '../store/slices/learnerHomeSlice.ts';
+import type { LearnPlan } from '../store/slices/smallSlices.ts';
 import type { WordsStore } from '../store/wordsStore.ts';
 
-/** The learner's language lists ("/lang_list"): chosen, offered and translation languages. */
-export type LearnerLanguageLists = LanguageChoice;
 
 /** "/jx/language/select": the learning languages and the language choice of the learner home. */
 export class LanguageSelectViewModel {
   constructor(
     readonly learnLanguages: readonly LanguageInfo[],
-    readonly languageChoice: LearnerLanguageLists | undefined,
+    readonly languageChoice: LanguageChoice | undefined,
     readonly store: WordsStore,
     readonly context: NavigatorState,
   ) {}
@@ -50,10 +50,16 @@ export class FeedbackViewModel {
 
 /** "/jx/welcome/topics". */
 export class TopicChangeViewModel {
-  constructor(readonly store: WordsStore) {}
+  constructor(
+    readonly learnerHome: LearnerHomeState | undefined,
+    readonly store: WordsStore,
+  ) {}
 }
 
 /** The study-plan page, pushed without a route name. */
 export class StudyPlanViewModel {
-  constructor(readonly store: WordsStore) {}
+  constructor(
+    readonly learnPlan: LearnPlan | undefined,
+    readonly store: WordsStore,
+  ) {}
 }

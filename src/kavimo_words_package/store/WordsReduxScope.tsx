@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { Provider, useSelector } from 'react-redux';
+import { Provider, shallowEqual, useSelector } from 'react-redux';
 import type { Store } from 'redux';
 import type { WordsAppState } from './wordsAppState.ts';
 import { wordsStore, type WordsStore } from './wordsStore.ts';
@@ -7,26 +7,36 @@ import { useProvidedWordsStore } from './WordsStoreProvider.tsx';
 
 /**
  * Binds the words pages below it to the words store (the provided one, else the run's). Every
- * view reads the store through `useWordsSelector` under one; a page, sheet or dialog that a route
- * or a sheet opens on its own brings its own scope (scopes nest).
+ * view reads the store through `useWordsSelector` under one, selecting what it draws; a page,
+ * sheet or dialog that a route or a sheet opens on its own brings its own scope (scopes nest).
  */
 export function WordsReduxScope({ children }: { children?: ReactNode }) {
   const store = useProvidedWordsStore() ?? wordsStore();
-  // react-redux reads getState, subscribe and dispatch; the words store offers all three. A view
-  // whose model reads the store itself selects the whole state, to rebuild on each announced one:
-  // that is meant, so the development check against selecting the root state stays quiet.
-  return (
-    <Provider store={store as unknown as Store<WordsAppState>} identityFunctionCheck="never">
-      {children}
-    </Provider>
-  );
+  return <Provider store={store as unknown as Store<WordsAppState>}>{children}</Provider>;
+}
+
+/** A value of the words state; the view rebuilds when an announced state changes it. */
+export const useWordsSelector = useSelector.withTypes<WordsAppState>();
+
+/**
+ * A record of values of the words state, compared field by field: the view rebuilds when an
+ * announced state changes one of them, not because the record itself is new.
+ */
+export function useWordsFields<T extends object>(select: (state: WordsAppState) => T): T {
+  return useWordsSelector(select, shallowEqual);
 }
 
 /**
- * A value of the words state; the view rebuilds when an announced state changes it. A view whose
- * model reads the store itself selects the whole state, `useWordsSelector((state) => state)`.
+ * The named slices of the words state: the view rebuilds when an announced state replaces one of
+ * them, and never for a change elsewhere in the store.
  */
-export const useWordsSelector = useSelector.withTypes<WordsAppState>();
+export function useWordsSlices<K extends keyof WordsAppState>(...names: K[]): Pick<WordsAppState, K> {
+  return useWordsFields((state) => {
+    const picked = {} as Pick<WordsAppState, K>;
+    for (const name of names) picked[name] = state[name];
+    return picked;
+  });
+}
 
 /** The store the scope binds to. */
 export function useWordsStore(): WordsStore {

@@ -4,6 +4,7 @@
  */
 import { applyMiddleware, legacy_createStore, type Middleware, type Reducer, type Store, type UnknownAction } from 'redux';
 import { registerTestReset } from '../../platform/testReset.ts';
+import { AnswerUploads } from './middleware/answerUpload.ts';
 import { buildWordsMiddlewares } from './middleware/wordsMiddlewares.ts';
 import type { TypedMiddleware } from './middleware/typedMiddleware.ts';
 import { WordsAction } from './wordsAction.ts';
@@ -32,6 +33,8 @@ export class WordsStore {
   private readonly redux: Store<WordsAppState>;
   private current: WordsAppState;
   private readonly listeners = new Set<WordsStateListener>();
+  /** The practice answers this store uploads, with their queue and its retry. */
+  readonly answerUploads = new AnswerUploads(this);
 
   constructor(middlewares: readonly TypedMiddleware[] = buildWordsMiddlewares()) {
     const chain: Middleware[] = middlewares.map(

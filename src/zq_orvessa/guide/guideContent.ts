@@ -12,14 +12,12 @@ import { tutorCallSiteDefaults } from '../catalogue/callSiteDefaults.ts';
 import { tutorModuleConfig } from '../config.ts';
 import { languageNativeName } from '../languageNames.ts';
 import type { TutorPersona } from '../models/chatSettings.ts';
-import type { GuidePrompt as GuideLine, GuideScript, LevelOption, MultiLangText, PurposeOption, TopicOption } from '../models/serverConfig.ts';
+import type { GuidePrompt as GuideLine, GuideScript, LevelOption, PurposeOption, TopicOption } from '../models/serverConfig.ts';
 import { speechLanguageCode, tutorSession, type TutorSession } from '../tutorSession.ts';
 
 export type { GuideLine, LevelOption, PurposeOption, TopicOption };
 /** The server's guide script ("ai_call_guide"): eight lines, a missing one absent. */
 export type AiCallGuide = GuideScript;
-/** A name in the interface language (`local`), the learning language (`target`), Chinese and English. */
-export type LocalizedName = MultiLangText;
 
 /** The speech-language catalogue: the texts the tutor says in the language being learned. */
 export const learningLanguageStrings = speechLanguageStrings;

@@ -102,13 +102,8 @@ const legacyPendingKey = (userId: number) => `wordsPendingAnswers_${String(userI
  * time later. The next open of the learner's queue takes them in behind the answers the file holds.
  */
 const unsentKey = (userId: number) => `wordsUnsentAnswers_${String(userId)}`;
-/** The queue of each learner of this run, read from its file on first use. */
-const queues = new Map<number, Promise<PendingAnswerFile>>();
-/** Completion callbacks of queued answers of this run, by entry id (a callback cannot be stored). */
-const pendingCallbacks = new Map<string, () => void>();
-let retryTimer: ReturnType<typeof setTimeout> | undefined;
-let retryDelayMs = 2000;
-let flushing = false;
+/** The retry's first pause; each failure doubles it, up to `maxRetryDelayMs`. */
+const firstRetryDelayMs = 2000;
 const maxRetryDelayMs = 60000;
 /** The longest an answer's upload waits for an idle moment. */
 const uploadLatestMs = 250;
@@ -119,10 +114,6 @@ interface HeldAnswer {
   readonly given: Given;
   readonly cancel: () => void;
 }
-
-/** The held answers by entry id, in the order they were given. */
-const heldAnswers = new Map<string, HeldAnswer>();
-let stopWatchingLeave: (() => void) | undefined;
 
 function readStoredAnswers(key: string): PendingAnswer[] {
   const text = wordsPrefsStore?.getString(key);
@@ -151,36 +142,6 @@ function forgetUnsent(userId: number, ids: ReadonlySet<string>): void {
   if (rest.length !== entries.length) writeStoredAnswers(key, rest);
 }
 
-async function openQueue(userId: number): Promise<PendingAnswerFile> {
-  const file = new PendingAnswerFile(userId);
-  await loadFromFile(file);
-  if (file.damaged) logWordsInfo('单词练习结果待上传队列已损坏，已丢弃');
-  const legacy = readStoredAnswers(legacyPendingKey(userId));
-  // An answer this run still holds is sent (or queued) by its own upload, not from here.
-  const unsent = readStoredAnswers(unsentKey(userId)).filter((entry) => !heldAnswers.has(entry.id));
-  if (legacy.length > 0 || unsent.length > 0) {
-    const isNew = (entry: PendingAnswer) => !file.entries.some((each) => each.id === entry.id);
-    // The old versions' answers came before the file's; the written-down ones after them.
-    file.entries = [...legacy.filter(isNew), ...file.entries, ...unsent.filter(isNew)];
-    // The copies in the preferences go only once the file holds their answers.
-    if (await saveQueue(file)) {
-      if (legacy.length > 0) wordsPrefsStore?.remove(legacyPendingKey(userId));
-      forgetUnsent(userId, new Set(unsent.map((entry) => entry.id)));
-    }
-  }
-  return file;
-}
-
-function queueOf(userId: number | undefined): Promise<PendingAnswerFile> {
-  const id = userId ?? 0;
-  let queue = queues.get(id);
-  if (!queue) {
-    queue = openQueue(id);
-    queues.set(id, queue);
-  }
-  return queue;
-}
-
 /** The saved queue; a failed save is logged (the queue then lives for this run only) and answers false. */
 async function saveQueue(file: PendingAnswerFile): Promise<boolean> {
   const saved = await saveCacheable(file);
@@ -188,52 +149,223 @@ async function saveQueue(file: PendingAnswerFile): Promise<boolean> {
   return saved;
 }
 
-function scheduleRetry(store: WordsStore): void {
-  if (retryTimer !== undefined) return;
-  retryTimer = setTimeout(() => {
-    retryTimer = undefined;
-    void flushPendingAnswers(store);
-  }, retryDelayMs);
-  retryDelayMs = Math.min(retryDelayMs * 2, maxRetryDelayMs);
+const newEntryId = () => `${String(Date.now())}-${Math.random().toString(36).slice(2, 8)}`;
+
+interface LeavingPage extends EventTarget {
+  readonly visibilityState?: string;
 }
+
+/** The uploads of every store not yet disposed, so that the test reset can stop their timers. */
+const liveUploads = new Set<AnswerUploads>();
+
+/**
+ * The answer uploads of one words store: each learner's queue of failed uploads, the answers
+ * still waiting for an idle moment, and the retry's timer and back-off. The store owns one and
+ * disposes it with itself.
+ */
+export class AnswerUploads {
+  /** The queue of each learner of this run, read from its file on first use. */
+  private readonly queues = new Map<number, Promise<PendingAnswerFile>>();
+  /** Completion callbacks of queued answers of this run, by entry id (a callback cannot be stored). */
+  private readonly pendingCallbacks = new Map<string, () => void>();
+  /** The held answers by entry id, in the order they were given. */
+  private readonly heldAnswers = new Map<string, HeldAnswer>();
+  private retryTimer: ReturnType<typeof setTimeout> | undefined;
+  private retryDelayMs = firstRetryDelayMs;
+  private flushing = false;
+  private stopWatchingLeave: (() => void) | undefined;
+
+  constructor(private readonly store: WordsStore) {
+    liveUploads.add(this);
+  }
+
+  /** Stops the retry and the page-leave watch, and drops the held answers' idle waits. */
+  dispose(): void {
+    liveUploads.delete(this);
+    if (this.retryTimer !== undefined) clearTimeout(this.retryTimer);
+    this.retryTimer = undefined;
+    for (const held of this.heldAnswers.values()) held.cancel();
+    this.heldAnswers.clear();
+    this.pendingCallbacks.clear();
+    this.stopWatchingLeave?.();
+    this.stopWatchingLeave = undefined;
+  }
+
+  private async openQueue(userId: number): Promise<PendingAnswerFile> {
+    const file = new PendingAnswerFile(userId);
+    await loadFromFile(file);
+    if (file.damaged) logWordsInfo('单词练习结果待上传队列已损坏，已丢弃');
+    const legacy = readStoredAnswers(legacyPendingKey(userId));
+    // An answer this run still holds is sent (or queued) by its own upload, not from here.
+    const unsent = readStoredAnswers(unsentKey(userId)).filter((entry) => !this.heldAnswers.has(entry.id));
+    if (legacy.length > 0 || unsent.length > 0) {
+      const isNew = (entry: PendingAnswer) => !file.entries.some((each) => each.id === entry.id);
+      // The old versions' answers came before the file's; the written-down ones after them.
+      file.entries = [...legacy.filter(isNew), ...file.entries, ...unsent.filter(isNew)];
+      // The copies in the preferences go only once the file holds their answers.
+      if (await saveQueue(file)) {
+        if (legacy.length > 0) wordsPrefsStore?.remove(legacyPendingKey(userId));
+        forgetUnsent(userId, new Set(unsent.map((entry) => entry.id)));
+      }
+    }
+    return file;
+  }
+
+  private queueOf(userId: number | undefined): Promise<PendingAnswerFile> {
+    const id = userId ?? 0;
+    let queue = this.queues.get(id);
+    if (!queue) {
+      queue = this.openQueue(id);
+      this.queues.set(id, queue);
+    }
+    return queue;
+  }
+
+  private scheduleRetry(): void {
+    if (this.retryTimer !== undefined) return;
+    this.retryTimer = setTimeout(() => {
+      this.retryTimer = undefined;
+      void this.flush();
+    }, this.retryDelayMs);
+    this.retryDelayMs = Math.min(this.retryDelayMs * 2, maxRetryDelayMs);
+  }
+
+  /**
+   * Sends the queued answers of the current user in order, each once; stops at the first failure
+   * and tries again after a growing pause.
+   */
+  async flush(): Promise<PracticeResult | undefined> {
+    if (this.flushing) return undefined;
+    const { store } = this;
+    const userId = store.state.userInfo?.userid;
+    this.flushing = true;
+    let last: PracticeResult | undefined;
+    try {
+      for (;;) {
+        const queue = await this.queueOf(userId);
+        const entry = queue.entries[0];
+        if (!entry) {
+          this.retryDelayMs = firstRetryDelayMs;
+          return last;
+        }
+        // Another learner signed in meanwhile: the rest goes with this learner's next flush.
+        if (store.state.userInfo?.userid !== userId) return last;
+        this.releaseHeld(entry.id, userId);
+        const result = await sendUpload(entry.given);
+        if (!result) {
+          this.scheduleRetry();
+          return undefined;
+        }
+        last = result;
+        queue.entries = queue.entries.filter((each) => each.id !== entry.id);
+        await saveQueue(queue);
+        logWordsInfo('单词练习结果补传成功');
+        addSessionXp(xpProgressModel(), earnedXp(result));
+        const callback = this.pendingCallbacks.get(entry.id);
+        this.pendingCallbacks.delete(entry.id);
+        callback?.();
+      }
+    } finally {
+      this.flushing = false;
+    }
+  }
+
+  private async enqueue(queue: PendingAnswerFile, id: string, given: Given, onComplete: (() => void) | undefined): Promise<void> {
+    queue.entries = [...queue.entries, { id, given }];
+    if (onComplete) this.pendingCallbacks.set(id, onComplete);
+    this.scheduleRetry();
+    if (await saveQueue(queue)) this.releaseHeld(id, queue.userId);
+  }
+
+  /** Sends one answer, behind the learner's queued ones; a failed upload joins the queue. */
+  async upload(action: SubmitAnswerAction, id: string, given: Given, userId: number | undefined): Promise<void> {
+    const { store } = this;
+    const { answer } = action;
+    const queue = await this.queueOf(userId);
+    // A request carries the signed-in learner's token: an answer given before another learner
+    // signed in waits in its own learner's queue.
+    if (store.state.userInfo?.userid !== userId) {
+      store.dispatch(new PracticeResultAction(undefined, true));
+      await this.enqueue(queue, id, given, undefined);
+      return;
+    }
+    // Earlier answers that are still waiting go first, so the service sees them in order.
+    if (queue.entries.length > 0) {
+      store.dispatch(new PracticeResultAction(undefined, true));
+      await this.enqueue(queue, id, given, answer.onComplete);
+      void this.flush();
+      return;
+    }
+    this.releaseHeld(id, userId);
+    const result = await sendUpload(given);
+    store.dispatch(new PracticeResultAction(result, true));
+    if (!result) {
+      logWordsInfo(`单词练习结果更新失败: ${JSON.stringify(exerciseQuestionToJson(answer.question))}`);
+      await this.enqueue(queue, id, given, answer.onComplete);
+      return;
+    }
+    logWordsInfo('单词练习结果上传成功');
+    addSessionXp(xpProgressModel(), earnedXp(result));
+    answer.onComplete?.();
+  }
+
+  // ---- answers whose upload waits for an idle moment
+
+  /** The held answers written down, each with its learner, so that a page that goes away keeps them. */
+  private keepHeldAnswers(): void {
+    const byUser = new Map<number, PendingAnswer[]>();
+    for (const [id, held] of this.heldAnswers) {
+      const userId = held.userId ?? 0;
+      byUser.set(userId, [...(byUser.get(userId) ?? []), { id, given: held.given }]);
+    }
+    for (const [userId, entries] of byUser) {
+      const kept = readStoredAnswers(unsentKey(userId));
+      const added = entries.filter((entry) => !kept.some((each) => each.id === entry.id));
+      if (added.length > 0) writeStoredAnswers(unsentKey(userId), [...kept, ...added]);
+    }
+  }
+
+  /** The answer is on its way or in the queue's file: its written-down copy goes. */
+  private releaseHeld(id: string, userId: number | undefined): void {
+    this.heldAnswers.delete(id);
+    forgetUnsent(userId ?? 0, new Set([id]));
+  }
+
+  /**
+   * A page that is closed or reloaded (`pagehide`) runs no idle moment any more, and a phone may end
+   * a hidden page without one: either way the held answers are written down at once. Listened for
+   * once, from the first held answer on; an answer given while the page is hidden is written down
+   * as it is given.
+   */
+  hold(id: string, held: HeldAnswer): void {
+    this.heldAnswers.set(id, held);
+    const page = (globalThis as { document?: LeavingPage }).document;
+    if (!page) return;
+    if (page.visibilityState === 'hidden') this.keepHeldAnswers();
+    if (this.stopWatchingLeave) return;
+    const onLeave = (event: Event) => {
+      if (event.type === 'pagehide' || page.visibilityState === 'hidden') this.keepHeldAnswers();
+    };
+    const window = globalThis as Partial<EventTarget>;
+    page.addEventListener('visibilitychange', onLeave);
+    window.addEventListener?.('pagehide', onLeave);
+    this.stopWatchingLeave = () => {
+      page.removeEventListener('visibilitychange', onLeave);
+      window.removeEventListener?.('pagehide', onLeave);
+    };
+  }
+}
+
+registerTestReset('wordsPendingAnswers', () => {
+  for (const uploads of [...liveUploads]) uploads.dispose();
+});
 
 /**
  * Sends the queued answers of the current user in order, each once; stops at the first failure
  * and tries again after a growing pause. The learning page calls it when it starts.
  */
-export async function flushPendingAnswers(store: WordsStore): Promise<PracticeResult | undefined> {
-  if (flushing) return undefined;
-  const userId = store.state.userInfo?.userid;
-  flushing = true;
-  let last: PracticeResult | undefined;
-  try {
-    for (;;) {
-      const queue = await queueOf(userId);
-      const entry = queue.entries[0];
-      if (!entry) {
-        retryDelayMs = 2000;
-        return last;
-      }
-      // Another learner signed in meanwhile: the rest goes with this learner's next flush.
-      if (store.state.userInfo?.userid !== userId) return last;
-      releaseHeld(entry.id, userId);
-      const result = await sendUpload(entry.given);
-      if (!result) {
-        scheduleRetry(store);
-        return undefined;
-      }
-      last = result;
-      queue.entries = queue.entries.filter((each) => each.id !== entry.id);
-      await saveQueue(queue);
-      logWordsInfo('单词练习结果补传成功');
-      addSessionXp(xpProgressModel(), earnedXp(result));
-      const callback = pendingCallbacks.get(entry.id);
-      pendingCallbacks.delete(entry.id);
-      callback?.();
-    }
-  } finally {
-    flushing = false;
-  }
+export function flushPendingAnswers(store: WordsStore): Promise<PracticeResult | undefined> {
+  return store.answerUploads.flush();
 }
 
 /**
@@ -245,78 +377,6 @@ export async function retryPracticeAnswer(store: WordsStore): Promise<void> {
   const result = await flushPendingAnswers(store);
   store.dispatch(new PracticeResultAction(result, true));
 }
-
-const newEntryId = () => `${String(Date.now())}-${Math.random().toString(36).slice(2, 8)}`;
-
-async function enqueue(store: WordsStore, queue: PendingAnswerFile, id: string, given: Given, onComplete: (() => void) | undefined): Promise<void> {
-  queue.entries = [...queue.entries, { id, given }];
-  if (onComplete) pendingCallbacks.set(id, onComplete);
-  scheduleRetry(store);
-  if (await saveQueue(queue)) releaseHeld(id, queue.userId);
-}
-
-// ---- answers whose upload waits for an idle moment
-
-/** The held answers written down, each with its learner, so that a page that goes away keeps them. */
-function keepHeldAnswers(): void {
-  const byUser = new Map<number, PendingAnswer[]>();
-  for (const [id, held] of heldAnswers) {
-    const userId = held.userId ?? 0;
-    byUser.set(userId, [...(byUser.get(userId) ?? []), { id, given: held.given }]);
-  }
-  for (const [userId, entries] of byUser) {
-    const kept = readStoredAnswers(unsentKey(userId));
-    const added = entries.filter((entry) => !kept.some((each) => each.id === entry.id));
-    if (added.length > 0) writeStoredAnswers(unsentKey(userId), [...kept, ...added]);
-  }
-}
-
-/** The answer is on its way or in the queue's file: its written-down copy goes. */
-function releaseHeld(id: string, userId: number | undefined): void {
-  heldAnswers.delete(id);
-  forgetUnsent(userId ?? 0, new Set([id]));
-}
-
-interface LeavingPage extends EventTarget {
-  readonly visibilityState?: string;
-}
-
-/**
- * A page that is closed or reloaded (`pagehide`) runs no idle moment any more, and a phone may end
- * a hidden page without one: either way the held answers are written down at once. Listened for
- * once, from the first held answer on; an answer given while the page is hidden is written down
- * as it is given.
- */
-function holdAnswer(id: string, held: HeldAnswer): void {
-  heldAnswers.set(id, held);
-  const page = (globalThis as { document?: LeavingPage }).document;
-  if (!page) return;
-  if (page.visibilityState === 'hidden') keepHeldAnswers();
-  if (stopWatchingLeave) return;
-  const onLeave = (event: Event) => {
-    if (event.type === 'pagehide' || page.visibilityState === 'hidden') keepHeldAnswers();
-  };
-  const window = globalThis as Partial<EventTarget>;
-  page.addEventListener('visibilitychange', onLeave);
-  window.addEventListener?.('pagehide', onLeave);
-  stopWatchingLeave = () => {
-    page.removeEventListener('visibilitychange', onLeave);
-    window.removeEventListener?.('pagehide', onLeave);
-  };
-}
-
-registerTestReset('wordsPendingAnswers', () => {
-  if (retryTimer !== undefined) clearTimeout(retryTimer);
-  retryTimer = undefined;
-  retryDelayMs = 2000;
-  flushing = false;
-  pendingCallbacks.clear();
-  queues.clear();
-  for (const held of heldAnswers.values()) held.cancel();
-  heldAnswers.clear();
-  stopWatchingLeave?.();
-  stopWatchingLeave = undefined;
-});
 
 // ---- the middlewares
 
@@ -338,36 +398,6 @@ function answerGiven(store: WordsStore, action: SubmitAnswerAction): Given {
   };
 }
 
-async function uploadAnswer(store: WordsStore, action: SubmitAnswerAction, id: string, given: Given, userId: number | undefined): Promise<void> {
-  const { answer } = action;
-  const queue = await queueOf(userId);
-  // A request carries the signed-in learner's token: an answer given before another learner
-  // signed in waits in its own learner's queue.
-  if (store.state.userInfo?.userid !== userId) {
-    store.dispatch(new PracticeResultAction(undefined, true));
-    await enqueue(store, queue, id, given, undefined);
-    return;
-  }
-  // Earlier answers that are still waiting go first, so the service sees them in order.
-  if (queue.entries.length > 0) {
-    store.dispatch(new PracticeResultAction(undefined, true));
-    await enqueue(store, queue, id, given, answer.onComplete);
-    void flushPendingAnswers(store);
-    return;
-  }
-  releaseHeld(id, userId);
-  const result = await sendUpload(given);
-  store.dispatch(new PracticeResultAction(result, true));
-  if (!result) {
-    logWordsInfo(`单词练习结果更新失败: ${JSON.stringify(exerciseQuestionToJson(answer.question))}`);
-    await enqueue(store, queue, id, given, answer.onComplete);
-    return;
-  }
-  logWordsInfo('单词练习结果上传成功');
-  addSessionXp(xpProgressModel(), earnedXp(result));
-  answer.onComplete?.();
-}
-
 export function uploadPracticeMiddleware(store: WordsStore, action: SubmitAnswerAction, next: WordsNext): unknown {
   const result = next(action);
   const session = store.state.learningSession;
@@ -381,16 +411,16 @@ export function uploadPracticeMiddleware(store: WordsStore, action: SubmitAnswer
   // The answer is read now; its request is built and sent in the next idle moment, after the frame
   // the answer (or the next question) draws has been painted, so the learner sees that first. A
   // page that never goes idle (or is hidden) sends it after a moment at the latest; one that goes
-  // away before has it written down (`holdAnswer`).
+  // away before has it written down (`AnswerUploads.hold`).
   const given = answerGiven(store, action);
   const userId = store.state.userInfo?.userid;
   const id = newEntryId();
   const cancel = whenIdle(() => {
-    uploadAnswer(store, action, id, given, userId).catch((error: unknown) => {
+    store.answerUploads.upload(action, id, given, userId).catch((error: unknown) => {
       logWordsInfo(`update_score ${error instanceof Error ? error.message : String(error)}`);
     });
   }, uploadLatestMs);
-  holdAnswer(id, { userId, given, cancel });
+  store.answerUploads.hold(id, { userId, given, cancel });
   return result;
 }
 

@@ -65,8 +65,6 @@ export class UploadLearnTimeAction extends WordsAction {
   }
 }
 
-/** The upload of learned seconds under the name the learning page and the check-in pages give it. */
-export const UploadLearnedTimeAction = UploadLearnTimeAction;
 
 /** Upload the learner home's running count now; the completer gets the day's remaining seconds. */
 export class RefreshCheckInAction extends WordsAction {
