@@ -6,7 +6,7 @@ import { grammarUserId, openGrammarTab } from './grammarSession.ts';
 /* What a learner types, and hears, on a local run comes from the stand-in's real engines. */
 
 /** Each stand-in loads the grammar engine on its first check: seconds when the browsers share the machine. */
-const engineLoad = 20_000;
+const engineLoad = patience(20_000);
 
 test('a text of its own is corrected sentence by sentence, and the correction is kept in the history', async ({ page, standin }) => {
   await presetLearner(page, standin, grammarUserId);

@@ -56,7 +56,11 @@ async function playUntil(page: Page, end: string, wrong = 0, counters: string[] 
     if ((await top(page)) === end) return answered;
     if (await reviewCard.isVisible()) {
       const before = await screen(page);
-      await reviewCard.click();
+      // The card also closes by itself once its line has run: a tap that comes too late finds no
+      // card, which is as good as a tap that closed it.
+      await reviewCard.click({ timeout: patience(5_000) }).catch(async (error: unknown) => {
+        if ((await reviewCard.count()) > 0) throw error;
+      });
       await expect(reviewCard).toBeHidden();
       await settled(page, before);
       continue;
