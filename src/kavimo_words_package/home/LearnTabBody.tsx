@@ -16,6 +16,7 @@ import { UnitRow } from './TopicGrid.tsx';
 import { WordsStatusView } from './WordsStatusView.tsx';
 import { useLatest } from '../../platform/useLatest.ts';
 import { afterNextPaint } from '../../platform/afterNextPaint.ts';
+import { offstage } from '../../platform/a11y/offstage.ts';
 
 const dark = '#3E4756';
 const accent = '#7A54FF';
@@ -200,7 +201,7 @@ function RecentPage({ model, entry, current }: { model: HomeViewModel; entry: To
   const tint = hasStyledPicture(entry) ? undefined : model.nextPaletteColour();
   const value = topicProgressValue(entry);
   return (
-    <div aria-hidden={!current} data-recent-topic={entry.topic_id ?? ''} style={{ flex: '0 0 100%', display: 'flex', alignItems: 'center', gap: 12 }}>
+    <div {...offstage(!current)} data-recent-topic={entry.topic_id ?? ''} style={{ flex: '0 0 100%', display: 'flex', alignItems: 'center', gap: 12 }}>
       <span style={{ width: 64, height: 64, flex: 'none', borderRadius: 12, overflow: 'hidden' }}>
         <WordsNetworkImage url={topicCardPicture(entry)} width={64} height={64} tintColor={tint} />
       </span>

@@ -34,6 +34,7 @@ import {
 import { trackTranslationPopupAction } from './pageOperations.ts';
 import { tutorName } from '../catalogue/accessibleNames.ts';
 import { takesTap } from '../../platform/screenSize.ts';
+import { offstage } from '../../platform/a11y/offstage.ts';
 
 export interface TranslationPopupProps {
   /** The page closes the popup and sends the text as the learner's turn. */
@@ -260,13 +261,12 @@ export function TranslationHalfPopup({ onSend, onClose, focusNode, onFocusChange
           {actionsDrawn && (
           <div
             data-part="input-actions"
-            aria-hidden={!hasText}
+            {...offstage(!hasText)}
             style={{ display: 'flex', alignItems: 'center', marginTop: 12, opacity: hasText ? 1 : 0, pointerEvents: hasText ? 'auto' : 'none', transition: 'opacity 500ms linear' }}
           >
             <button
               type="button"
               aria-label={tutorName('clear')}
-              tabIndex={hasText ? 0 : -1}
               {...takesTap}
               onClick={() =>
                 clearTranslationInput(model, {
@@ -282,7 +282,6 @@ export function TranslationHalfPopup({ onSend, onClose, focusNode, onFocusChange
             <VoiceButton model={model} kind={TranslateVoiceType.srcVoice} onTap={playInput} />
             <button
               type="button"
-              tabIndex={hasText ? 0 : -1}
               onClick={() => void onTranslateButtonTap(model, text)}
               style={{ marginLeft: 12, height: 32, padding: '0 16px', borderRadius: 16, border: 'none', background: primary.css, color: '#FFFFFF', fontSize: 14, fontWeight: 700, cursor: 'pointer' }}
             >
