@@ -35,6 +35,7 @@ import { trackTranslationPopupAction } from './pageOperations.ts';
 import { tutorName } from '../catalogue/accessibleNames.ts';
 import { takesTap } from '../../platform/screenSize.ts';
 import { offstage } from '../../platform/a11y/offstage.ts';
+import { useFocusTrap } from '../../platform/a11y/focusTrap.ts';
 
 export interface TranslationPopupProps {
   /** The page closes the popup and sends the text as the learner's turn. */
@@ -160,6 +161,8 @@ const keyframes = `
 export function TranslationHalfPopup({ onSend, onClose, focusNode, onFocusChanged }: TranslationPopupProps) {
   const navigator = useNavigator();
   const [model] = useState(() => new TranslationPopupModel());
+  const dialog = useRef<HTMLElement>(null);
+  useFocusTrap(dialog);
   const [text, setText] = useState('');
   // The tap that opens the popup renders it: the viewport is read from what is kept, not anew.
   const [keyboard, setKeyboard] = useState(() => keptViewport().keyboardInset);
@@ -211,6 +214,7 @@ export function TranslationHalfPopup({ onSend, onClose, focusNode, onFocusChange
 
   return (
     <section
+      ref={dialog}
       role="dialog"
       aria-label={tutorMessage('Translate', 'translationAction')}
       data-part="translation-popup"
