@@ -17,6 +17,7 @@ import { WordsStatusView } from './WordsStatusView.tsx';
 import { useLatest } from '../../platform/useLatest.ts';
 import { afterNextPaint } from '../../platform/afterNextPaint.ts';
 import { offstage } from '../../platform/a11y/offstage.ts';
+import { tapTargetClass } from '../../widgets/tapTarget.ts';
 
 const dark = '#3E4756';
 const accent = '#7A54FF';
@@ -211,8 +212,8 @@ function RecentPage({ model, entry, current }: { model: HomeViewModel; entry: To
           <button
             type="button"
             aria-label={wordsMessage(`About ${entry.topic_name ?? ''}`, 'aboutTopicName', [entry.topic_name ?? ''])}
-            tabIndex={current ? 0 : -1}
             onClick={() => openRecentInfo(model, entry)}
+            className={tapTargetClass()}
             style={{ border: 'none', background: 'none', padding: 0, lineHeight: 0, cursor: 'pointer' }}>
             {wordsAssetImage('assets/images/icon_home_info.png', { width: 16, height: 16 })}
           </button>

@@ -11,6 +11,7 @@ import { tutorPrimaryColor } from '../tutorTheme.ts';
 import { ChatSettingsModel, samePersona } from './chatSettingsModel.ts';
 import { clampLinesStyle } from '../../widgets/textLines.ts';
 import { useLatest } from '../../platform/useLatest.ts';
+import { tapTargetClass } from '../../widgets/tapTarget.ts';
 
 /** A picture of the server's clipped to a circle, on light grey while it loads or when it fails. */
 function RoundImage({ url, size }: { url: string | undefined; size: number }) {
@@ -134,6 +135,7 @@ export function PronunciationRow({ model, height }: { model: ChatSettingsModel; 
           type="button"
           aria-haspopup="menu"
           onClick={openMenu}
+          className={tapTargetClass()}
           style={{ display: 'flex', alignItems: 'center', gap: 6, border: 'none', background: 'transparent', padding: 0, cursor: 'pointer', fontSize: 14, color: '#8F8F8F' }}
         >
           <Flag url={option?.flagUrl} />
