@@ -3,6 +3,7 @@ import { test, expect, patience } from './fixtures.ts';
 import { seriousAxeFindings } from './axe.ts';
 import { chooseInterfaceLanguage } from './languagePage.ts';
 import { signedInOnPhone, tutorReply } from './driver.ts';
+import { hitAreaMisses } from './hitTest.ts';
 
 /* The AI talk and AI call tabs as assistive technology meets them, in Chromium at a phone's size. */
 
@@ -34,6 +35,27 @@ test('AI talk and the AI call list have no serious finding; every bubble icon is
   // The card opens the persona and its call button calls, as two controls side by side.
   await expect(page.getByRole('button', { name: 'Call Mia' })).toBeVisible();
   await expect(page.getByRole('button', { name: 'Mia', exact: true })).toBeVisible();
+});
+
+test('under a typed message Grammar and AI are hit over 24 × 24 px as drawn; a bubble’s words are one Tab stop', async ({ page, standin }) => {
+  await signedInOnPhone(page, standin, 100622, { shows: tutorReply });
+  await conversation(page).getByRole('button', { name: 'Keyboard' }).click();
+  const field = conversation(page).getByRole('textbox');
+  await field.fill('Hello there');
+  await field.press('Enter');
+  const bubble = conversation(page).locator('[data-bubble="user"]', { hasText: 'Hello there' });
+  for (const control of [bubble.getByRole('button', { name: 'Grammar', exact: true }), bubble.getByRole('button', { name: 'AI reading' })]) {
+    const { misses, drawn } = await hitAreaMisses(control);
+    expect(misses).toEqual([]);
+    expect(drawn.height).toBeLessThan(24);
+  }
+  // Each word is a button, and the sentence one stop of the Tab order; the arrows go on inside it.
+  const words = bubble.locator('p [role="button"]');
+  await expect(words).toHaveText(['Hello', 'there']);
+  expect(await words.evaluateAll((nodes) => nodes.map((node) => (node as HTMLElement).tabIndex))).toEqual([0, -1]);
+  await words.first().focus();
+  await page.keyboard.press('ArrowRight');
+  await expect(words.nth(1)).toBeFocused();
 });
 
 /** A tutor text in the interface language, as the catalogue gives it. */

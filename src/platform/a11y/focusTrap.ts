@@ -1,23 +1,11 @@
 import { useEffect, type RefObject } from 'react';
 
 const dialogSelector = '[role="dialog"], [role="alertdialog"]';
-const focusableSelector = [
-  'a[href]',
-  'area[href]',
-  'button:not([disabled])',
-  'input:not([disabled]):not([type="hidden"])',
-  'select:not([disabled])',
-  'textarea:not([disabled])',
-  'iframe',
-  'audio[controls]',
-  'video[controls]',
-  'summary',
-  '[contenteditable]:not([contenteditable="false"])',
-  '[tabindex]',
-].join(', ');
+// What can take the focus; `tabbableElements` drops the disabled, the undrawn and tabindex -1.
+const focusableSelector = 'a[href], area[href], button, input:not([type="hidden"]), select, textarea, iframe, summary, [contenteditable], [tabindex]';
 
 function reachable(element: HTMLElement): boolean {
-  if (element.closest('[inert], [hidden]')) return false;
+  if (element.matches(':disabled') || element.closest('[inert], [hidden]')) return false;
   // Layout-free environments have no `checkVisibility`; there every element counts as drawn.
   return typeof element.checkVisibility !== 'function' || element.checkVisibility({ visibilityProperty: true });
 }
@@ -31,8 +19,12 @@ export function tabbableElements(container: HTMLElement): HTMLElement[] {
 
 // The element a dialog's focus starts on: the dialog itself, so a screen reader reads its name
 // and a stray Enter presses nothing; without a dialog element, its first control.
+function dialogIn(container: HTMLElement): HTMLElement | null {
+  return container.matches(dialogSelector) ? container : container.querySelector<HTMLElement>(dialogSelector);
+}
+
 function startOf(container: HTMLElement): HTMLElement | undefined {
-  const dialog = container.matches(dialogSelector) ? container : container.querySelector<HTMLElement>(dialogSelector);
+  const dialog = dialogIn(container);
   if (dialog) {
     if (!dialog.hasAttribute('tabindex')) dialog.tabIndex = -1;
     return dialog;
@@ -67,14 +59,10 @@ export function useFocusTrap(ref: RefObject<HTMLElement | null>, { active = true
     if (!active || !container) return;
     const opener = document.activeElement instanceof HTMLElement && document.activeElement !== document.body ? document.activeElement : null;
 
-    const markModal = () => {
-      if (!modal) return;
-      const dialog = container.matches(dialogSelector) ? container : container.querySelector<HTMLElement>(dialogSelector);
-      if (dialog && !dialog.hasAttribute('aria-modal')) dialog.setAttribute('aria-modal', 'true');
-    };
     // True once the focus is inside: a control that focused itself as it appeared keeps it.
     const settle = (): boolean => {
-      markModal();
+      const dialog = dialogIn(container);
+      if (modal && dialog && !dialog.hasAttribute('aria-modal')) dialog.setAttribute('aria-modal', 'true');
       if (container.contains(document.activeElement)) return true;
       const start = startOf(container);
       if (!start) return false;
