@@ -3,6 +3,7 @@ import { seriousAxeFindings } from './axe.ts';
 import { expect, routes, test, patience } from './fixtures.ts';
 import { signedInAtCourseHome } from './driver.ts';
 import { hitAreaMisses } from './hitTest.ts';
+import { tabLandings } from './keyboardWalk.ts';
 
 /* The course home and the lesson play page, checked by axe-core in Chromium at a phone's size. */
 
@@ -35,20 +36,7 @@ test('on the lesson play page Tab reaches only what is shown, and the speed butt
   await expect(player.getByTestId('bar-duration')).not.toHaveText('00:00', { timeout: patience(10_000) });
 
   // The tab pages not shown stand beside the shown one; none of their controls takes the focus.
-  const landings: string[] = [];
-  for (let press = 0; press < 40; press++) {
-    await page.keyboard.press('Tab');
-    landings.push(
-      await page.evaluate(() => {
-        const focused = document.activeElement;
-        if (!focused || focused === document.body) return 'body';
-        const outOfReach = focused.closest('[inert], [aria-hidden="true"]');
-        const box = focused.getBoundingClientRect();
-        const onScreen = box.right > 0 && box.left < window.innerWidth && box.bottom > 0 && box.top < window.innerHeight;
-        return outOfReach || !onScreen ? `hidden: ${focused.outerHTML.slice(0, 80)}` : 'shown';
-      }),
-    );
-  }
+  const landings = await tabLandings(page, 40);
   expect(landings.filter((landing) => landing.startsWith('hidden'))).toEqual([]);
   expect(landings.filter((landing) => landing === 'shown').length).toBeGreaterThan(5);
 

@@ -4,6 +4,7 @@ import { chooseInterfaceLanguage } from './languagePage.ts';
 import { seriousAxeFindings } from './axe.ts';
 import { readyToLearn } from './wordsReadyToLearn.ts';
 import { hitAreaMisses } from './hitTest.ts';
+import { tabLandings } from './keyboardWalk.ts';
 import { signedInAtWordsHome, wordsDispatch } from './wordsLearner.ts';
 
 /* The words pages as assistive technology meets them: no serious or critical axe-core finding. */
@@ -19,6 +20,10 @@ test('the words home: topic grid, recent topics, the top bar and the leaderboard
   await expect(home(page).locator('[data-unit="1"] [data-topic-card]').first()).toBeVisible();
   await expect(home(page).getByText('The leaderboard was updated')).toBeVisible();
   expect(await seriousAxeFindings(page)).toEqual([]);
+  // The recent topics not shown and the banners not shown take no Tab.
+  const landings = await tabLandings(page, 40);
+  expect(landings.filter((landing) => landing.startsWith('hidden'))).toEqual([]);
+  expect(landings.filter((landing) => landing === 'shown').length).toBeGreaterThan(5);
 });
 
 test('the words home: a recent topic’s info icon is drawn at 16 px and hit over 24 × 24 px', async ({ page, standin }) => {
