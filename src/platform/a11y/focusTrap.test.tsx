@@ -7,6 +7,7 @@ import { Navigator } from '../navigator/Navigator.tsx';
 import { NavigatorKey, type NavigatorState } from '../navigator/navigatorState.ts';
 import { pageRoute, type RouteSettings } from '../navigator/routes.ts';
 import { useListenable, ValueNotifier } from '../notifier.ts';
+import { waitFor } from '../../test/waitFor.ts';
 import { useFocusTrap } from './focusTrap.ts';
 
 function Home({ onOpen }: { onOpen: () => void }) {
@@ -49,7 +50,7 @@ describe('a dialog route holds the focus', () => {
     const nav = mount((navigator) => void show(navigator, () => <ThreeButtons name="pick" />));
     await user.click(named('open'));
     const dialog = screen.getByRole('dialog', { name: 'pick' });
-    expect(focused()).toBe(dialog);
+    await waitFor(() => expect(focused()).toBe(dialog));
     expect(dialog).toHaveAttribute('aria-modal', 'true');
     await user.tab();
     expect(focused()).toBe(named('pick first'));
@@ -68,6 +69,7 @@ describe('a dialog route holds the focus', () => {
     const user = userEvent.setup();
     mount((navigator) => void showDialog(navigator, () => <ThreeButtons name="pick" />));
     await user.click(named('open'));
+    await waitFor(() => expect(focused()).toBe(screen.getByRole('dialog', { name: 'pick' })));
     act(() => (document.activeElement as HTMLElement).blur());
     expect(focused()).toBe(document.body);
     await user.tab();
@@ -83,7 +85,7 @@ describe('a dialog route holds the focus', () => {
     });
     await user.click(named('open'));
     await user.click(named('outer middle'));
-    expect(focused()).toBe(screen.getByRole('dialog', { name: 'inner' }));
+    await waitFor(() => expect(focused()).toBe(screen.getByRole('dialog', { name: 'inner' })));
     await user.tab({ shift: true });
     expect(focused()).toBe(named('inner last'));
     act(() => void opened!.pop());
@@ -103,6 +105,7 @@ describe('a dialog route holds the focus', () => {
         )),
     );
     await user.click(named('open'));
+    await waitFor(() => expect(screen.getByRole('dialog', { name: 'search' })).toHaveAttribute('aria-modal', 'true'));
     expect(focused()).toBe(screen.getByRole('textbox', { name: 'query' }));
   });
 
@@ -114,12 +117,14 @@ describe('a dialog route holds the focus', () => {
     }
     mount((navigator) => void showDialog(navigator, () => <Late />));
     await user.click(named('open'));
+    // Nothing to focus yet: the focus stays where it was.
+    await act(() => new Promise((resolve) => setTimeout(resolve, 0)));
     expect(focused()).toBe(named('open'));
     await act(async () => {
       ready.value = true;
       await Promise.resolve();
     });
-    expect(focused()).toBe(screen.getByRole('dialog', { name: 'late' }));
+    await waitFor(() => expect(focused()).toBe(screen.getByRole('dialog', { name: 'late' })));
   });
 
   it('closing leaves the focus where the learner put it meanwhile', async () => {
@@ -145,7 +150,7 @@ describe('a dialog route holds the focus', () => {
       );
     }
     render(<Page />);
-    expect(focused()).toBe(screen.getByRole('dialog', { name: 'inline' }));
+    await waitFor(() => expect(focused()).toBe(screen.getByRole('dialog', { name: 'inline' })));
     named('elsewhere').focus();
     await user.click(named('close'));
     expect(screen.queryByRole('dialog')).toBeNull();
@@ -177,7 +182,7 @@ describe('an inline popup that stays mounted', () => {
     render(<Popup />);
     for (let round = 0; round < 2; round++) {
       await user.click(named('show'));
-      expect(focused()).toBe(screen.getByRole('dialog', { name: 'popup' }));
+      await waitFor(() => expect(focused()).toBe(screen.getByRole('dialog', { name: 'popup' })));
       await user.tab();
       await user.tab();
       expect(focused()).toBe(named('only'));
