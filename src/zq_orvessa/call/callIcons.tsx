@@ -2,11 +2,10 @@
 import type { ReactNode } from 'react';
 import { tutorName } from '../catalogue/accessibleNames.ts';
 import { tutorPrimaryColor } from '../tutorTheme.ts';
-import { offstage } from '../../platform/a11y/offstage.ts';
 
 function Svg({ size, label, children }: { size: number; label?: string; children: ReactNode }) {
   return (
-    <svg width={size} height={size} viewBox="0 0 24 24" {...offstage(!label)} role={label ? 'img' : undefined} aria-label={label}>
+    <svg width={size} height={size} viewBox="0 0 24 24" {...(label ? { role: 'img', 'aria-label': label } : { 'aria-hidden': true })}>
       {children}
     </svg>
   );
