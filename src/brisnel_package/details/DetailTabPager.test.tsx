@@ -29,7 +29,7 @@ describe('pages side by side keep the hidden ones out of reach', () => {
     expect(unreachable()).toEqual([false, true, true]);
     act(() => controller.animateTo(2));
     expect(unreachable()).toEqual([true, true, false]);
-    act(() => vi.advanceTimersByTime(tabSlideMs));
+    act(() => void vi.advanceTimersByTime(tabSlideMs));
     expect(unreachable()).toEqual([true, true, false]);
     expect(screen.getByRole('button', { name: 'Notes' })).toBeInTheDocument();
   });
