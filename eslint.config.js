@@ -12,6 +12,13 @@ const visibleOverride = {
   message: "Leave visibility unset to show: 'visible' overrides the navigator's hidden layer.",
 };
 
+// A part hidden from the screen reader alone still takes Tab and clicks: whatever hides a part
+// only at times hides it from everyone, through `offstage` (src/platform/a11y/offstage.ts).
+const hiddenOnlyFromReaders = {
+  selector: "JSXAttribute[name.name='aria-hidden'] > JSXExpressionContainer > :not(Literal)",
+  message: 'Spread offstage(hidden) of src/platform/a11y/offstage.ts: it makes the hidden part inert as well.',
+};
+
 export default tseslint.config(
   { ignores: ['dist', 'node_modules', 'public', 'test-results', 'playwright-report', '.test-results'] },
   js.configs.recommended,
@@ -25,7 +32,7 @@ export default tseslint.config(
     rules: {
       ...reactHooks.configs.recommended.rules,
       'velmora/layer-boundaries': 'error',
-      'no-restricted-syntax': ['error', visibleOverride],
+      'no-restricted-syntax': ['error', visibleOverride, hiddenOnlyFromReaders],
       '@typescript-eslint/restrict-template-expressions': ['error', { allowNumber: true, allowBoolean: true, allowNullish: true }],
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
       '@typescript-eslint/no-non-null-assertion': 'off',

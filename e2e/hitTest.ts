@@ -14,3 +14,20 @@ export const centreHit = (control: Locator): Promise<{ itself: boolean; hit: str
     const describe = (node: Element | null) => (node ? `${node.tagName.toLowerCase()}${node.id ? `#${node.id}` : ''}${[...node.attributes].filter((a) => a.name.startsWith('data-') || a.name === 'role' || a.name === 'aria-label').map((a) => `[${a.name}="${a.value}"]`).join('')}` : 'nothing');
     return { itself: hit !== null && element.contains(hit), hit: describe(hit) };
   });
+
+/**
+ * Where a tap 11.5 px left of, right of, above or below the centre of `control` misses it: empty
+ * when the control takes taps over at least 24 × 24 px around its centre. `drawn` is the size the
+ * control itself is laid out at, so a test can tell a grown hit area from a grown control.
+ */
+export const hitAreaMisses = (control: Locator): Promise<{ misses: string[]; drawn: { width: number; height: number } }> =>
+  control.evaluate((element) => {
+    const box = element.getBoundingClientRect();
+    const [x, y] = [box.left + box.width / 2, box.top + box.height / 2];
+    const offsets: [string, number, number][] = [['left', -11.5, 0], ['right', 11.5, 0], ['above', 0, -11.5], ['below', 0, 11.5]];
+    const misses = offsets.filter(([, dx, dy]) => {
+      const hit = document.elementFromPoint(x + dx, y + dy);
+      return hit === null || !element.contains(hit);
+    });
+    return { misses: misses.map(([side]) => side), drawn: { width: box.width, height: box.height } };
+  });

@@ -3,6 +3,7 @@ import { test, expect, pop, push, routes } from './fixtures.ts';
 import { launchAtLogin, presetLearner } from './driver.ts';
 import { seriousAxeFindings } from './axe.ts';
 import { grammarUserId, openGrammarTab } from './grammarSession.ts';
+import { hitAreaMisses } from './hitTest.ts';
 import { chooseInterfaceLanguage } from './languagePage.ts';
 
 /* The login page and the grammar pages as assistive technology meets them on a phone: no serious
@@ -55,6 +56,41 @@ test('the login page, with its sign-in ways and with the phone form', async ({ p
   await login.getByRole('textbox', { name: 'Enter verification code' }).fill('1234');
   await expect(login.getByRole('button', { name: 'Clear code' })).toBeVisible();
   await expectAccessible(page, login);
+});
+
+test('the privacy notice takes the focus as it opens and keeps it: Tab wraps round its controls', async ({ page }) => {
+  await page.goto('/');
+  const dialog = page.getByRole('dialog', { name: 'Notice' });
+  await expect(dialog).toBeVisible();
+  await expect(dialog).toHaveAttribute('aria-modal', 'true');
+  await expect(dialog).toBeFocused();
+  const controls = await dialog.evaluate((node) => [...node.querySelectorAll<HTMLElement>('*')].filter((element) => element.tabIndex >= 0).length);
+  expect(controls).toBeGreaterThanOrEqual(2);
+  /** The focused element's text, marked by whether it lies inside the dialog. */
+  const focused = () => page.evaluate(() => `${document.activeElement?.closest('[role="dialog"]') ? 'in' : 'OUT'}: ${document.activeElement?.textContent?.trim() ?? ''}`);
+  const stops: string[] = [];
+  for (let press = 0; press <= controls; press++) {
+    await page.keyboard.press('Tab');
+    stops.push(await focused());
+  }
+  expect(stops.filter((stop) => stop.startsWith('OUT'))).toEqual([]);
+  expect(new Set(stops.slice(0, controls)).size).toBe(controls);
+  expect(stops[controls], stops.join(' / ')).toBe(stops[0]);
+  await page.keyboard.press('Shift+Tab');
+  expect(await focused()).toBe(stops[controls - 1]);
+});
+
+test('the login page’s Skip is drawn small and hit over 24 × 24 px; the agreement it asks for takes the focus', async ({ page, standin }) => {
+  // Skip is offered outside China.
+  standin.settings.areaCode = 'us';
+  await launchAtLogin(page);
+  const skip = page.locator('[data-page="LoginRoutePage"]').getByRole('button', { name: 'Skip' });
+  const { misses, drawn } = await hitAreaMisses(skip);
+  expect(misses).toEqual([]);
+  expect(Math.min(drawn.width, drawn.height)).toBeLessThan(24);
+  // The agreement it asks for takes the focus.
+  await skip.click();
+  await expect(page.getByRole('dialog').filter({ hasText: 'First login completes registration' })).toBeFocused();
 });
 
 test('the grammar home and a correction result', async ({ page, standin }) => {

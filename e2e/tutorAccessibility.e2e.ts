@@ -3,6 +3,8 @@ import { test, expect, patience } from './fixtures.ts';
 import { seriousAxeFindings } from './axe.ts';
 import { chooseInterfaceLanguage } from './languagePage.ts';
 import { signedInOnPhone, tutorReply } from './driver.ts';
+import { centreHit, hitAreaMisses } from './hitTest.ts';
+import { tabLandings } from './keyboardWalk.ts';
 
 /* The AI talk and AI call tabs as assistive technology meets them, in Chromium at a phone's size. */
 
@@ -31,9 +33,36 @@ test('AI talk and the AI call list have no serious finding; every bubble icon is
 
   await openAiCallList(page);
   expect(await seriousAxeFindings(page)).toEqual([]);
+  // The carousel's copies at either end of its loop take no Tab.
+  expect((await tabLandings(page, 30)).filter((landing) => landing.startsWith('hidden'))).toEqual([]);
   // The card opens the persona and its call button calls, as two controls side by side.
   await expect(page.getByRole('button', { name: 'Call Mia' })).toBeVisible();
   await expect(page.getByRole('button', { name: 'Mia', exact: true })).toBeVisible();
+});
+
+test('under a typed message Grammar and AI are hit over 24 × 24 px as drawn; a bubble’s words are one Tab stop', async ({ page, standin }) => {
+  await signedInOnPhone(page, standin, 100622, { shows: tutorReply });
+  await conversation(page).getByRole('button', { name: 'Keyboard' }).click();
+  const field = conversation(page).getByRole('textbox');
+  const replies = await conversation(page).locator('[data-bubble="ai"]').count();
+  await field.fill('Hello there');
+  await field.press('Enter');
+  const bubble = conversation(page).locator('[data-bubble="user"]', { hasText: 'Hello there' });
+  // Measured once the reply has come and the list stands still.
+  await expect(conversation(page).locator('[data-bubble="ai"]')).toHaveCount(replies + 1, { timeout: patience(15_000) });
+  for (const control of [bubble.getByRole('button', { name: 'Grammar', exact: true }), bubble.getByRole('button', { name: 'AI reading' })]) {
+    await control.scrollIntoViewIfNeeded();
+    await expect.poll(async () => (await hitAreaMisses(control)).misses, { message: (await centreHit(control)).hit }).toEqual([]);
+    const { drawn } = await hitAreaMisses(control);
+    expect(drawn.height).toBeLessThan(24);
+  }
+  // Each word is a button, and the sentence one stop of the Tab order; the arrows go on inside it.
+  const words = bubble.locator('p [role="button"]');
+  await expect(words).toHaveText(['Hello', 'there']);
+  expect(await words.evaluateAll((nodes) => nodes.map((node) => (node as HTMLElement).tabIndex))).toEqual([0, -1]);
+  await words.first().focus();
+  await page.keyboard.press('ArrowRight');
+  await expect(words.nth(1)).toBeFocused();
 });
 
 /** A tutor text in the interface language, as the catalogue gives it. */

@@ -2,6 +2,7 @@ import type { Page } from '@playwright/test';
 import { test, expect, trackedProperties, patience } from './fixtures.ts';
 import { conversationPage, signIn, tutorSettings } from './driver.ts';
 import type { RunningStandin } from '../server/listen.ts';
+import { hitAreaMisses } from './hitTest.ts';
 
 /* The tutor's settings page, opened from the conversation's top bar in the host's AI talk tab. */
 
@@ -32,9 +33,15 @@ test('the settings page shows its cards for the host and saves each change once'
   // The English catalogue names the block "Speaking Speed" and the line's unit only "Speed".
   await expect(settings.locator('[data-part="speed-block"]')).toContainText('Speaking Speed1.0 Speed：Preferred for daily conversation and listening comprehension');
 
+  // The voice choice is drawn at its flag's height and hit over 24 × 24 px.
+  const voice = await hitAreaMisses(settings.locator('[data-part="pronunciation-row"]').getByRole('button', { name: /English \(US\)/ }));
+  expect(voice.misses).toEqual([]);
+  expect(voice.drawn.height).toBeLessThan(24);
+
   standin.recorder.requests.length = 0;
   // The stops of a 361-wide slider lie at 30.5 + 75 j; the thumb is on 1.0.
-  const slider = settings.getByRole('slider');
+  const slider = settings.getByRole('slider', { name: 'Speaking Speed' });
+  await expect(slider).toHaveAttribute('aria-valuetext', '1.0x');
   const box = (await slider.boundingBox())!;
   await slider.click({ position: { x: stopCentre(box.width, 2), y: 17 } });
   await slider.click({ position: { x: stopCentre(box.width, 4), y: 17 } });

@@ -3,6 +3,8 @@ import { test, expect, pop, push, routes } from './fixtures.ts';
 import { chooseInterfaceLanguage } from './languagePage.ts';
 import { seriousAxeFindings } from './axe.ts';
 import { readyToLearn } from './wordsReadyToLearn.ts';
+import { hitAreaMisses } from './hitTest.ts';
+import { tabLandings } from './keyboardWalk.ts';
 import { signedInAtWordsHome, wordsDispatch } from './wordsLearner.ts';
 
 /* The words pages as assistive technology meets them: no serious or critical axe-core finding. */
@@ -18,6 +20,17 @@ test('the words home: topic grid, recent topics, the top bar and the leaderboard
   await expect(home(page).locator('[data-unit="1"] [data-topic-card]').first()).toBeVisible();
   await expect(home(page).getByText('The leaderboard was updated')).toBeVisible();
   expect(await seriousAxeFindings(page)).toEqual([]);
+  // The recent topics not shown and the banners not shown take no Tab.
+  const landings = await tabLandings(page, 40);
+  expect(landings.filter((landing) => landing.startsWith('hidden'))).toEqual([]);
+  expect(landings.filter((landing) => landing === 'shown').length).toBeGreaterThan(5);
+});
+
+test('the words home: a recent topic’s info icon is drawn at 16 px and hit over 24 × 24 px', async ({ page, standin }) => {
+  await signedInAtWordsHome(page, standin, 10062);
+  const { misses, drawn } = await hitAreaMisses(home(page).getByRole('button', { name: 'About Fruit' }));
+  expect(misses).toEqual([]);
+  expect(drawn).toEqual({ width: 16, height: 16 });
 });
 
 test('the words home in Japanese: the leaderboard button is named in Japanese', async ({ page, standin }) => {

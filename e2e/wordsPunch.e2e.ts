@@ -65,6 +65,13 @@ test('the check-in page shows the record, checks in once the day is studied and 
   await page.getByRole('button', { name: 'Log Streak' }).click();
   const dialog = page.getByRole('dialog', { name: 'Check-in success' });
   await expect(dialog).toBeVisible();
+  // The dialog takes the focus and keeps it: its one control, then round to it again.
+  await expect(dialog).toHaveAttribute('aria-modal', 'true');
+  await expect(dialog).toBeFocused();
+  await page.keyboard.press('Tab');
+  await expect(dialog.getByRole('button', { name: 'Close' })).toBeFocused();
+  await page.keyboard.press('Tab');
+  await expect(dialog.getByRole('button', { name: 'Close' })).toBeFocused();
   expect(wordsRequests(standin, 'update_time')[0]?.body).toMatchObject({ time: 180 });
   await expect(dialog.locator('[data-streak-number]')).toHaveText('8');
   await expect(dialog.getByRole('button', { name: 'Check your logging details' })).toHaveCount(0);

@@ -6,6 +6,7 @@
 import { useRef, type PointerEvent, type ReactNode } from 'react';
 import { ChangeNotifier, useListenable } from '../../platform/notifier.ts';
 import { readableGrey } from '../../widgets/palette.ts';
+import { offstage } from '../../platform/a11y/offstage.ts';
 
 /** How long the pages take to slide to a tab. */
 export const tabSlideMs = 300;
@@ -167,7 +168,7 @@ export function DetailTabPages({ controller, pages }: { controller: DetailTabCon
         }}
       >
         {pages.map((page, i) => (
-          <div key={i} data-tab-index={i} aria-hidden={i !== shown || undefined} style={{ width: `${String(100 / Math.max(1, pages.length))}%`, height: '100%', flex: 'none' }}>
+          <div key={i} data-tab-index={i} {...offstage(i !== shown)} style={{ width: `${String(100 / Math.max(1, pages.length))}%`, height: '100%', flex: 'none' }}>
             {page}
           </div>
         ))}

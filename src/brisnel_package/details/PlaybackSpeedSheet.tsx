@@ -2,7 +2,9 @@
  * The play page's speed chooser: four speeds in a white panel at the bottom, over a dimmed upper
  * part. It stores nothing: the page says what is current and what a choice or a dismissal does.
  */
+import { useRef } from 'react';
 import { courseMessage } from '../catalogue/index.ts';
+import { useFocusTrap } from '../../platform/a11y/focusTrap.ts';
 
 /** The speeds offered, in order (0.7, not 0.75). */
 export const playbackSpeeds: readonly number[] = [0.5, 0.7, 1.0, 1.2];
@@ -19,6 +21,8 @@ export interface PlaybackSpeedSheetProps {
 }
 
 export function PlaybackSpeedSheet({ bottomInset, currentSpeed, onSelect, onDismiss }: PlaybackSpeedSheetProps) {
+  const dialog = useRef<HTMLDivElement>(null);
+  useFocusTrap(dialog);
   return (
     <div data-speed-sheet="" style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', pointerEvents: 'none' }}>
       <div
@@ -28,6 +32,7 @@ export function PlaybackSpeedSheet({ bottomInset, currentSpeed, onSelect, onDism
         style={{ position: 'absolute', left: 0, right: 0, top: 0, height: `calc(100% - ${String(bottomInset)}px)`, background: 'rgba(0, 0, 0, 0.3)', pointerEvents: 'auto' }}
       />
       <div
+        ref={dialog}
         role="dialog"
         aria-label={courseMessage('Playback Speed', 'playbackSpeed')}
         style={{

@@ -13,6 +13,7 @@ import { CourseLinkText, highlightWordWithTap } from '../views/courseRichText.ts
 import { RangedText } from '../../widgets/rangedText.ts';
 import { CourseNetworkImage } from '../views/CourseNetworkImage.tsx';
 import { useCourseHomeSelect } from './courseHomeScope.tsx';
+import { offstage } from '../../platform/a11y/offstage.ts';
 
 const accent = '#366EEE';
 const brandWord = 'Valto';
@@ -239,8 +240,7 @@ export function HomeBannerCarousel({ banners, label, onTap }: HomeBannerCarousel
               key={`${String(banner.bannerId)}-${String(i)}`}
               type="button"
               aria-label={courseMessage(`Banner ${String(i + 1)}`, 'bannerName', [i + 1])}
-              aria-hidden={copy || undefined}
-              tabIndex={copy ? -1 : undefined}
+              {...offstage(copy)}
               onClick={() => {
                 openLinkThenReport(banner, onTap);
               }}

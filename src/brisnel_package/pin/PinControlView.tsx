@@ -9,6 +9,7 @@ import type { PinToChatButtonPlacement } from '../../services/pin/pinToChatButto
 import { applyPinState, CoursePinToggle, fetchPinGuideStatus, pinGuideDelayMs, ZQPublicPinType } from './coursePin.ts';
 import { courseMessage } from '../catalogue/index.ts';
 import { afterNextPaint } from '../../platform/afterNextPaint.ts';
+import { offstage } from '../../platform/a11y/offstage.ts';
 
 /** A drawn pin: filled while pinned, outlined otherwise. */
 function PinIcon({ pinned, color }: { pinned: boolean; color: string }) {
@@ -77,7 +78,7 @@ export function PinToChatButton({
         <span
           role="dialog"
           aria-label={courseMessage('New feature', 'newFeatureName')}
-          aria-hidden={!guideOpen}
+          {...offstage(!guideOpen)}
           data-pin-guide={guideOpen ? 'open' : 'closed'}
           onClick={() => {
             setGuideOpen(false);

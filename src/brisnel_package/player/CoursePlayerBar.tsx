@@ -14,6 +14,7 @@ import { CoursePlaylistSheet } from './CoursePlaylistSheet.tsx';
 import { resumeCourseAudio, setNotifierValue } from './courseAudioControls.ts';
 import { CourseSeekSlider } from './CourseSeekSlider.tsx';
 import { formatPlayTime } from './playTime.ts';
+import { tapTargetClass } from '../../widgets/tapTarget.ts';
 
 /** The skips' tint while they are off: black at 12 %. */
 const inertTint = Color.hex('#1F000000');
@@ -354,6 +355,7 @@ export function CoursePlayerBar({ onSpeedTap }: CoursePlayerBarProps) {
           aria-label={`${speedLabel(speed)} ${courseMessage('Playback Speed', 'playbackSpeed')}`}
           aria-expanded={speedPanelOpen}
           onClick={onSpeedTap}
+          className={tapTargetClass()}
           style={{ ...plainButton, width: 40, fontSize: 17, fontWeight: 700, lineHeight: 'normal', color: speedPanelOpen ? accent : '#8F8F8F' }}
         >
           {speedLabel(speed)}

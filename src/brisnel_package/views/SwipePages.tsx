@@ -1,4 +1,5 @@
 import { useEffect, useRef, type ReactNode } from 'react';
+import { offstage } from '../../platform/a11y/offstage.ts';
 
 /** Two pages side by side that switch by a swipe as well as by the tabs. */
 export function SwipePages({ selected, onSelect, pages }: { selected: number; onSelect: (index: number) => void; pages: ReactNode[] }) {
@@ -21,7 +22,7 @@ export function SwipePages({ selected, onSelect, pages }: { selected: number; on
       style={{ display: 'flex', height: '100%', overflowX: 'auto', overflowY: 'hidden', scrollSnapType: 'x mandatory', scrollbarWidth: 'none' }}
     >
       {pages.map((content, index) => (
-        <div key={index} role="tabpanel" aria-hidden={index !== selected} style={{ flex: '0 0 100%', height: '100%', overflowY: 'auto', scrollSnapAlign: 'start' }}>
+        <div key={index} role="tabpanel" {...offstage(index !== selected)} style={{ flex: '0 0 100%', height: '100%', overflowY: 'auto', scrollSnapAlign: 'start' }}>
           {content}
         </div>
       ))}

@@ -8,6 +8,7 @@ import { BannerCountdown, colorFromHex, countdownParts, cssColour, stripEntries,
 import type { HomeViewModel } from './homeViewModel.ts';
 import { useLatest } from '../../platform/useLatest.ts';
 import { wordsMessage } from '../catalogue/index.ts';
+import { offstage } from '../../platform/a11y/offstage.ts';
 
 /** Writes the banner holder back; the store rebuilds the home. */
 export { BannerListChangedAction as SetBannersAction };
@@ -97,8 +98,7 @@ function BannerCarousel({ model, entries }: { model: HomeViewModel; entries: rea
               key={`${String(banner.id ?? 'banner')}-${String(index)}`}
               type="button"
               aria-label={banner.name ?? wordsMessage(`Banner ${String(index + 1)}`, 'bannerNumberName', [index + 1])}
-              aria-hidden={index !== shown}
-              tabIndex={index === shown ? 0 : -1}
+              {...offstage(index !== shown)}
               onClick={() => model.onBannerTap(banner, (tapped, onButton) => openBannerPopup(model, tapped, onButton))}
               style={{ position: 'relative', flex: '0 0 100%', height: '100%', padding: 0, border: 'none', background: '#E6EDF1', cursor: 'pointer' }}>
               {banner.image !== '' ? <img src={banner.image} alt="" style={{ width: '100%', height: '100%', objectFit: 'fill', borderRadius: 8 }} /> : null}

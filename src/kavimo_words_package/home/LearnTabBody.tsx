@@ -16,6 +16,8 @@ import { UnitRow } from './TopicGrid.tsx';
 import { WordsStatusView } from './WordsStatusView.tsx';
 import { useLatest } from '../../platform/useLatest.ts';
 import { afterNextPaint } from '../../platform/afterNextPaint.ts';
+import { offstage } from '../../platform/a11y/offstage.ts';
+import { tapTargetClass } from '../../widgets/tapTarget.ts';
 
 const dark = '#3E4756';
 const accent = '#7A54FF';
@@ -200,7 +202,7 @@ function RecentPage({ model, entry, current }: { model: HomeViewModel; entry: To
   const tint = hasStyledPicture(entry) ? undefined : model.nextPaletteColour();
   const value = topicProgressValue(entry);
   return (
-    <div aria-hidden={!current} data-recent-topic={entry.topic_id ?? ''} style={{ flex: '0 0 100%', display: 'flex', alignItems: 'center', gap: 12 }}>
+    <div {...offstage(!current)} data-recent-topic={entry.topic_id ?? ''} style={{ flex: '0 0 100%', display: 'flex', alignItems: 'center', gap: 12 }}>
       <span style={{ width: 64, height: 64, flex: 'none', borderRadius: 12, overflow: 'hidden' }}>
         <WordsNetworkImage url={topicCardPicture(entry)} width={64} height={64} tintColor={tint} />
       </span>
@@ -210,8 +212,8 @@ function RecentPage({ model, entry, current }: { model: HomeViewModel; entry: To
           <button
             type="button"
             aria-label={wordsMessage(`About ${entry.topic_name ?? ''}`, 'aboutTopicName', [entry.topic_name ?? ''])}
-            tabIndex={current ? 0 : -1}
             onClick={() => openRecentInfo(model, entry)}
+            className={tapTargetClass()}
             style={{ border: 'none', background: 'none', padding: 0, lineHeight: 0, cursor: 'pointer' }}>
             {wordsAssetImage('assets/images/icon_home_info.png', { width: 16, height: 16 })}
           </button>

@@ -12,6 +12,7 @@ import { logWordsInfo, trackWordsEvent } from '../moduleServices.ts';
 import { useWordsSelector, WordsReduxScope } from '../store/WordsReduxScope.tsx';
 import { ArrowNextButton } from './ArrowNextButton.tsx';
 import { BackArrowButton } from '../views/WordsTitleBar.tsx';
+import { offstage } from '../../platform/a11y/offstage.ts';
 
 const accent = '#7A54FF';
 const pageCount = 3;
@@ -131,7 +132,7 @@ function ProductIntroductionContent() {
             transition: dragStart.current === undefined ? `transform ${String(introductionTiming.slideMs)}ms cubic-bezier(0.25, 0.1, 0.25, 1)` : 'none',
           }}>
           {Array.from({ length: pageCount }, (_, index) => (
-            <div key={index} aria-hidden={index !== currentPage} style={{ flex: 'none', width, height: (width * 468) / 375, lineHeight: 0 }}>
+            <div key={index} {...offstage(index !== currentPage)} style={{ flex: 'none', width, height: (width * 468) / 375, lineHeight: 0 }}>
               {wordsAssetImage(`assets/images/guide_page_${String(index + 1)}.png`, { width, height: (width * 468) / 375 })}
             </div>
           ))}

@@ -25,7 +25,7 @@ export function PunchSuccessDialog({ showDetailLink }: { showDetailLink: boolean
   };
   return (
     <PopScope canPop={false}>
-      <div role="dialog" aria-label={wordsMessage('Check-in success', 'checkInSuccessName')} data-dialog={punchSuccessDialogKey} style={{ position: 'relative', width: 300, paddingTop: 70 }}>
+      <div role="dialog" aria-modal="true" aria-label={wordsMessage('Check-in success', 'checkInSuccessName')} data-dialog={punchSuccessDialogKey} style={{ position: 'relative', width: 300, paddingTop: 70 }}>
         <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 14, padding: '64px 20px 28px', borderRadius: 20, background: 'linear-gradient(180deg, #E0FFF2 0%, #FFFFFF 100%)' }}>
           <StreakText
             text={wordsStrings.punchContinueDays(streak)}

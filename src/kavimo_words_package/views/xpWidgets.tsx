@@ -9,6 +9,7 @@ import { wordsMessage } from '../catalogue/index.ts';
 import { useWordsSelector } from '../store/WordsReduxScope.tsx';
 import { clampLines } from './dialogs.tsx';
 import { xpProgressModel } from '../store/xpProgress.ts';
+import { offstage } from '../../platform/a11y/offstage.ts';
 
 const purple = '#7A54FF';
 const green = '#00D387';
@@ -80,8 +81,8 @@ export function XpGainRow({ animate = false }: { animate?: boolean }) {
       <span style={{ fontSize: 24, fontWeight: 700, color: purple }}>
         {animate ? (
           <span style={{ display: 'grid' }}>
-            <span aria-hidden={second} style={fade(!second, '0.4, 0.0, 0.2, 1.0')}>{`${String(model.sessionStartXp)}XP`}</span>
-            <span aria-hidden={!second} style={fade(second, '0.25, 0.1, 0.25, 1.0')}>{gain}</span>
+            <span {...offstage(second)} style={fade(!second, '0.4, 0.0, 0.2, 1.0')}>{`${String(model.sessionStartXp)}XP`}</span>
+            <span {...offstage(!second)} style={fade(second, '0.25, 0.1, 0.25, 1.0')}>{gain}</span>
           </span>
         ) : (
           gain

@@ -1,4 +1,5 @@
 import { useState, type CSSProperties, type KeyboardEvent, type MouseEvent } from 'react';
+import { useRovingTabIndex, type RovingItemProps } from '../../platform/a11y/rovingTabIndex.ts';
 import { useSelect, ValueNotifier } from '../../platform/notifier.ts';
 import { ZQTextStyleType, type MarkedToken } from '../diff/markedToken.ts';
 import { lineClampStyle, type TextOverflow } from '../diff/HighlightText.tsx';
@@ -67,10 +68,12 @@ interface WordProps {
   selection: ValueNotifier<number>;
   selectedStyle: CSSProperties | undefined;
   onTap: (token: MarkedToken, element: HTMLElement) => void;
+  /** Its place in the sentence's roving Tab stop. */
+  roving: RovingItemProps;
 }
 
 /** One tappable word; it redraws only when the selection moves to or away from it. */
-function TokenWord({ token, selection, selectedStyle, onTap }: WordProps) {
+function TokenWord({ token, selection, selectedStyle, onTap, roving }: WordProps) {
   const selected = useSelect(selection, (s) => s.value === token.index);
   const style = markedTokenStyle(selected ? ZQTextStyleType.selected : token.kind, selectedStyle);
   return (
@@ -78,7 +81,7 @@ function TokenWord({ token, selection, selectedStyle, onTap }: WordProps) {
       data-selected={selected ? 'true' : undefined}
       style={{ ...style, ...pointer, display: 'inline', verticalAlign: 'bottom' }}
       role="button"
-      tabIndex={0}
+      {...roving}
       onClick={(event) => {
         event.stopPropagation();
         onTap(token, event.currentTarget);
@@ -103,6 +106,9 @@ function TokenWord({ token, selection, selectedStyle, onTap }: WordProps) {
  */
 export function MarkedTokenText({ tokens, selectedStyle, onWordTap, overflow, maxLines }: MarkedTokenTextProps) {
   const [selection] = useState(() => new ValueNotifier(-1));
+  // With word taps the sentence is one Tab stop; the arrow keys go from word to word inside it.
+  const roving = useRovingTabIndex(onWordTap ? tokens.filter((token) => !token.isPunctuation).length : 0);
+  let drawnWords = 0;
   const tapWord = (token: MarkedToken, element: HTMLElement) => {
     if (token.onTap) {
       token.onTap();
@@ -115,7 +121,7 @@ export function MarkedTokenText({ tokens, selectedStyle, onWordTap, overflow, ma
     });
   };
   return (
-    <span style={{ ...normalStyle, display: 'block', whiteSpace: 'pre-wrap', ...lineClampStyle(maxLines, overflow) }}>
+    <span {...roving.group} style={{ ...normalStyle, display: 'block', whiteSpace: 'pre-wrap', ...lineClampStyle(maxLines, overflow) }}>
       {tokens.map((token, position) => {
         const style = markedTokenStyle(token.kind, selectedStyle);
         if (!onWordTap || token.isPunctuation) {
@@ -128,7 +134,7 @@ export function MarkedTokenText({ tokens, selectedStyle, onWordTap, overflow, ma
             </span>
           );
         }
-        return <TokenWord key={position} token={token} selection={selection} selectedStyle={selectedStyle} onTap={tapWord} />;
+        return <TokenWord key={position} token={token} selection={selection} selectedStyle={selectedStyle} onTap={tapWord} roving={roving.item(drawnWords++)} />;
       })}
     </span>
   );

@@ -62,6 +62,36 @@ describe('MarkedTokenText', () => {
     expect(screen.getByRole('button', { name: 'apples' })).not.toHaveAttribute('data-selected');
   });
 
+  it('the sentence is one Tab stop: the arrows go from word to word, Enter and a tap look the word up', async () => {
+    const user = userEvent.setup();
+    const taps: string[] = [];
+    render(
+      <>
+        <button type="button">before</button>
+        <MarkedTokenText tokens={tokens()} onWordTap={(_index, text) => taps.push(text)} />
+        <button type="button">after</button>
+      </>,
+    );
+    const word = (name: string) => screen.getByRole('button', { name });
+    await user.click(word('before'));
+    await user.tab();
+    expect(document.activeElement).toBe(word('I'));
+    await user.tab();
+    expect(document.activeElement).toBe(word('after'));
+    await user.tab({ shift: true });
+    await user.keyboard('{ArrowRight}{ArrowRight}');
+    expect(document.activeElement).toBe(word('apples'));
+    await user.keyboard('{ArrowRight}{Enter}');
+    expect(document.activeElement).toBe(word('apples'));
+    // Back into the sentence from outside: the stop is the word last visited.
+    await user.tab();
+    await user.tab({ shift: true });
+    expect(document.activeElement).toBe(word('apples'));
+    await user.click(word('I'));
+    expect(taps).toEqual(['apples', 'I']);
+    expect(screen.getAllByRole('button').filter((b) => b.tabIndex === 0).map((b) => b.textContent)).toEqual(['before', 'I', 'after']);
+  });
+
   it('without a word-tap callback only tokens with their own action are tap targets', async () => {
     render(<MarkedTokenText tokens={tokens()} />);
     expect(screen.getAllByRole('button').map((b) => b.textContent)).toEqual(['has']);

@@ -1,4 +1,5 @@
-import { Component, memo, useEffect, useMemo, useState, type ErrorInfo, type ReactNode } from 'react';
+import { Component, memo, useEffect, useMemo, useRef, useState, type ErrorInfo, type ReactNode } from 'react';
+import { useFocusTrap } from '../a11y/focusTrap.ts';
 import { consoleLog } from '../consoleLog.ts';
 import { useListenable } from '../notifier.ts';
 import { NavigatorContext, RouteContext, RouteShownContext, useNestedShown } from './context.ts';
@@ -75,14 +76,22 @@ const RouteLayer = memo(function RouteLayer({ route, index, hidden, current, nav
     // eslint-disable-next-line react-hooks/exhaustive-deps
     [route, shownNotifier, navigator, wrapContent, onTop.times],
   );
+  // A route drawn over the page behind a barrier or at a modal place (a dialog, a sheet, a
+  // translucent page) holds the keyboard focus while it is open and gives it back when it closes.
+  const layer = useRef<HTMLDivElement>(null);
+  useFocusTrap(layer, { active: modal || route.barrierColor !== null });
   const onBarrierTap = () => {
     if (route.barrierDismissible && route.isCurrent) void navigator.maybePop();
   };
   return (
     <div
+      ref={layer}
       className="vm-route"
       data-route={route.name ?? ''}
       style={{ zIndex: index, visibility: hidden ? 'hidden' : undefined }}
+      // A layer under the top one is out of reach (inert) even where it still shows through a
+      // translucent route; only the undrawn ones are also hidden from the screen reader.
+      // eslint-disable-next-line no-restricted-syntax -- the two attributes follow two different rules here
       aria-hidden={hidden || undefined}
       inert={!current}
     >

@@ -1,4 +1,5 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import type { SentenceTokens } from '../../services/tokenizer/tokenizeSentences.ts';
 import { Color } from '../color.ts';
@@ -143,5 +144,49 @@ describe('TappableWordText', () => {
     const paragraph = screen.getByRole('button', { name: 'Tom' }).parentElement!;
     expect(paragraph).toHaveAttribute('dir', 'rtl');
     expect(paragraph.style.textAlign).toBe('right');
+  });
+});
+
+describe('TappableWordText from the keyboard', () => {
+  it('the text is one Tab stop; the arrows, Home and End move over its words (not its punctuation); Enter and a tap look a word up', async () => {
+    const user = userEvent.setup();
+    const onWordTap = vi.fn((_tap: WordTap) => true);
+    render(
+      <>
+        <button type="button">before</button>
+        <TappableWordText text="Hi, Tom. Tom runs." sentences={[hiTom, second]} textId="m1" onWordTap={onWordTap} />
+        <button type="button">after</button>
+      </>,
+    );
+    const words = () => screen.getAllByRole('button').filter((b) => b.closest('p') !== null);
+    expect(words().map((w) => [w.textContent, w.tabIndex])).toEqual([['Hi', 0], ['Tom', -1], ['Tom', -1], ['runs', -1]]);
+    await user.click(screen.getByRole('button', { name: 'before' }));
+    await user.tab();
+    expect(document.activeElement).toBe(words()[0]);
+    await user.tab();
+    expect(document.activeElement).toBe(screen.getByRole('button', { name: 'after' }));
+    await user.tab({ shift: true });
+    await user.keyboard('{ArrowRight}{ArrowDown}');
+    expect(document.activeElement).toBe(words()[2]);
+    await user.keyboard('{End}{ArrowRight}');
+    expect(document.activeElement).toBe(words()[3]);
+    await user.keyboard('{Home}{ArrowLeft}{ArrowRight}{Enter}');
+    expect(onWordTap.mock.calls.map(([tap]) => [tap.word, tap.sentence])).toEqual([['Tom', 'Hi, Tom.']]);
+    expect(words().map((w) => w.tabIndex)).toEqual([-1, 0, -1, -1]);
+    await user.click(words()[3]!);
+    expect(onWordTap).toHaveBeenCalledTimes(2);
+    expect(onWordTap.mock.calls[1]![0].word).toBe('runs');
+  });
+
+  it('right to left, the right arrow goes back', async () => {
+    const user = userEvent.setup();
+    render(<TappableWordText text="Hi, Tom." sentences={[hiTom]} textId="m2" rightToLeft onWordTap={() => false} />);
+    const [hi, tom] = screen.getAllByRole('button');
+    await user.tab();
+    expect(document.activeElement).toBe(hi);
+    await user.keyboard('{ArrowLeft}');
+    expect(document.activeElement).toBe(tom);
+    await user.keyboard('{ArrowRight}');
+    expect(document.activeElement).toBe(hi);
   });
 });

@@ -1,5 +1,6 @@
 import { useEffect, useReducer, useRef, useState, type CSSProperties, type KeyboardEvent, type ReactNode } from 'react';
 import { tokenizeSentences, type SentenceTokens } from '../../services/tokenizer/tokenizeSentences.ts';
+import { useRovingTabIndex } from '../../platform/a11y/rovingTabIndex.ts';
 import { afterNextPaint } from '../../platform/afterNextPaint.ts';
 import type { Color } from '../color.ts';
 import { colorPalette, greyShade } from '../palette.ts';
@@ -105,6 +106,11 @@ export function TappableWordText({
     coordinator.selectedTextId === textId && request !== null && (popupFlag ?? false) === (request.flag ?? false);
   const baseStyle: CSSProperties = showPhonetic ? { ...style, lineHeight: 1.0, textDecoration: 'underline' } : { ...style };
 
+  // The text is one Tab stop; the arrow keys go from word to word inside it.
+  const wordCount = (sentences ?? []).reduce((count, sentence) => count + sentence.words.filter((token) => !isPunctuationMark(token.word)).length, 0);
+  const roving = useRovingTabIndex(wordCount);
+  let drawnWords = 0;
+
   const spans: ReactNode[] = [];
   // eslint-disable-next-line react-hooks/refs -- the tapped word is shown only while the shared popup holds this text, and the popup's change redraws it
   (sentences ?? []).forEach((sentence, j) => {
@@ -152,7 +158,7 @@ export function TappableWordText({
         <span
           key={key}
           role="button"
-          tabIndex={0}
+          {...roving.item(drawnWords++)}
           data-selected={selected || undefined}
           style={wordStyle}
           onClick={(event) => tap(event.currentTarget)}
@@ -190,6 +196,7 @@ export function TappableWordText({
   return (
     <p
       dir={rightToLeft ? 'rtl' : undefined}
+      {...roving.group}
       style={{
         margin: 0,
         whiteSpace: 'pre-wrap',

@@ -11,6 +11,7 @@ import { ChatButton, Chips, openTutorAiCallPage, PersonaListCard, PersonaVoiceBu
 import { clampLinesStyle } from '../../widgets/textLines.ts';
 import { useOpenIntro } from './PersonaIntroPage.tsx';
 import { roleListPlayerName, usePreviewModel } from './voicePreviewModel.ts';
+import { offstage } from '../../platform/a11y/offstage.ts';
 
 const carouselAutoPlayMs = 4000;
 const carouselSlideMs = 800;
@@ -174,7 +175,7 @@ export function PersonaCarouselListPage() {
         style={{ display: 'flex', overflowX: 'auto', scrollSnapType: 'x mandatory', scrollbarWidth: 'none' }}
       >
         {slots.map((persona, index) => (
-          <div key={`${String(persona.id)}-${String(index)}`} data-banner={persona.id} aria-hidden={looping && (index === 0 || index === slots.length - 1)} style={{ flex: `0 0 ${String(width)}px`, scrollSnapAlign: 'center', display: 'flex', justifyContent: 'center' }}>
+          <div key={`${String(persona.id)}-${String(index)}`} data-banner={persona.id} {...offstage(looping && (index === 0 || index === slots.length - 1))} style={{ flex: `0 0 ${String(width)}px`, scrollSnapAlign: 'center', display: 'flex', justifyContent: 'center' }}>
             <div style={{ position: 'relative', width: itemWidth, height: itemHeight }}>
               <div style={{ position: 'absolute', left: 0, right: 0, bottom: 0, height: (itemWidth * 157) / 358, background: 'white', borderRadius: 16, padding: 12, paddingRight: (itemHeight * 122) / 182, boxSizing: 'border-box', overflow: 'hidden', display: 'flex', flexDirection: 'column' }}>
                 <div style={{ display: 'flex', alignItems: 'center', gap: 6, flex: 'none' }}>

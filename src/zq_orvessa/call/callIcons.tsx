@@ -5,7 +5,7 @@ import { tutorPrimaryColor } from '../tutorTheme.ts';
 
 function Svg({ size, label, children }: { size: number; label?: string; children: ReactNode }) {
   return (
-    <svg width={size} height={size} viewBox="0 0 24 24" aria-hidden={label ? undefined : true} role={label ? 'img' : undefined} aria-label={label}>
+    <svg width={size} height={size} viewBox="0 0 24 24" {...(label ? { role: 'img', 'aria-label': label } : { 'aria-hidden': true })}>
       {children}
     </svg>
   );

@@ -18,6 +18,7 @@ import { showWordPopup } from './WordSheet.tsx';
 import { useTranslateSheetHost } from '../../widgets/words/translateSheetService.ts';
 import { tutorName } from '../catalogue/accessibleNames.ts';
 import { afterNextPaint } from '../../platform/afterNextPaint.ts';
+import { useFocusTrap } from '../../platform/a11y/focusTrap.ts';
 
 const panelName = 'YQAI answer assistance';
 const panelSource = 'YQAI Chat';
@@ -162,6 +163,8 @@ function AnswerText({ message, common }: { message: ChatMessage; common: boolean
 /** The chosen suggested answer over the lower page: switch, translate, play, send. */
 export function AnswerAssistancePanel({ controller, message, bottom, onClose, onSend }: { controller: ChatController; message: ChatMessage; bottom: number; onClose: () => void; onSend: (text: string) => void }) {
   const [model] = useState(() => new TipsTranslationModel(controller, message));
+  const dialog = useRef<HTMLDivElement>(null);
+  useFocusTrap(dialog);
   const [commonSelected, setCommonSelected] = useState(message.tips?.commonChosen ?? true);
   const [faded, setFaded] = useState(false);
   const [openedAt] = useState(() => Date.now());
@@ -193,7 +196,7 @@ export function AnswerAssistancePanel({ controller, message, bottom, onClose, on
   return (
     <div style={{ position: 'absolute', left: 0, right: 0, top: 0, bottom, zIndex: 25, display: 'flex', flexDirection: 'column' }}>
       <div data-part="dim" onClick={() => closePanel(panel, 'Blank space')} style={{ flex: '1 1 auto', background: 'rgba(0,0,0,0.44)' }} />
-      <div role="dialog" aria-label={panelName} onClick={(event) => event.stopPropagation()} style={{ background: '#F5F5F5', borderRadius: '16px 16px 0 0', padding: '12px 16px 16px', position: 'relative' }}>
+      <div ref={dialog} role="dialog" aria-label={panelName} onClick={(event) => event.stopPropagation()} style={{ background: '#F5F5F5', borderRadius: '16px 16px 0 0', padding: '12px 16px 16px', position: 'relative' }}>
         <button type="button" aria-label={tutorName('close')} onClick={() => closePanel(panel, 'upper right corner')} style={{ position: 'absolute', top: 8, right: 8, border: 'none', background: 'transparent', padding: 0, cursor: 'pointer' }}>
           {tutorAssetImage('icon_close.png', 24)}
         </button>

@@ -1,4 +1,4 @@
-import { useEffect } from 'react';
+import { useEffect, useRef } from 'react';
 import { tutorMessage } from '../catalogue/index.ts';
 import type { ChatController } from '../chat/ChatController.ts';
 import { tutorAssetImage } from '../components/tutorAssets.tsx';
@@ -6,6 +6,7 @@ import { tutorSession } from '../tutorSession.ts';
 import { tutorPrimaryColor } from '../tutorTheme.ts';
 import { trackTutorEvent } from '../tracking.ts';
 import { tutorName } from '../catalogue/accessibleNames.ts';
+import { useFocusTrap } from '../../platform/a11y/focusTrap.ts';
 
 /** The retention popup shows while the learner has been here for at most this long (seconds). */
 export const defaultTriggerDuration = 300;
@@ -43,10 +44,12 @@ export function ExitPopup({ pageName, onContinue, onLeave }: { pageName: string;
     popupClick('Click Leave', pageName);
     onLeave();
   };
+  const dialog = useRef<HTMLDivElement>(null);
+  useFocusTrap(dialog);
   return (
     <div style={{ position: 'absolute', inset: 0, zIndex: 30, display: 'flex', flexDirection: 'column' }}>
       <div data-part="barrier" onClick={onContinue} style={{ flex: '1 1 auto', background: 'rgba(0,0,0,0.44)' }} />
-      <div role="dialog" aria-label={tutorMessage('Practice incomplete', 'exitPopupTitle')} style={{ position: 'relative', background: '#FFFFFF', borderRadius: '16px 16px 0 0', padding: '24px 16px calc(env(safe-area-inset-bottom, 0px) + 20px)', textAlign: 'center' }}>
+      <div ref={dialog} role="dialog" aria-label={tutorMessage('Practice incomplete', 'exitPopupTitle')} style={{ position: 'relative', background: '#FFFFFF', borderRadius: '16px 16px 0 0', padding: '24px 16px calc(env(safe-area-inset-bottom, 0px) + 20px)', textAlign: 'center' }}>
         <button type="button" aria-label={tutorName('close')} onClick={onContinue} style={{ position: 'absolute', top: 12, right: 12, border: 'none', background: 'transparent', padding: 0, cursor: 'pointer' }}>
           {tutorAssetImage('icon_close.png', 24)}
         </button>
@@ -75,9 +78,11 @@ export function ExitPopup({ pageName, onContinue, onLeave }: { pageName: string;
 /** Asked before leaving while a study report is pending. */
 export function ReportConfirmDialog({ onCancel, onConfirm }: { onCancel: () => void; onConfirm: () => void }) {
   const primary = tutorPrimaryColor();
+  const dialog = useRef<HTMLDivElement>(null);
+  useFocusTrap(dialog);
   return (
     <div style={{ position: 'absolute', inset: 0, zIndex: 30, background: 'rgba(0,0,0,0.44)', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-      <div role="alertdialog" aria-label={tutorMessage('Your study report will provide feedback based on this study', 'feedbackOnThis')} style={{ width: 280, background: '#FFFFFF', borderRadius: 16, padding: 20, textAlign: 'center' }}>
+      <div ref={dialog} role="alertdialog" aria-label={tutorMessage('Your study report will provide feedback based on this study', 'feedbackOnThis')} style={{ width: 280, background: '#FFFFFF', borderRadius: 16, padding: 20, textAlign: 'center' }}>
         <p style={{ fontSize: 15, color: '#151515', margin: '0 0 20px' }}>{tutorMessage('Your study report will provide feedback based on this study', 'feedbackOnThis')}</p>
         <div style={{ display: 'flex', gap: 12 }}>
           <button type="button" onClick={onCancel} style={{ flex: '1 1 0', height: 40, borderRadius: 20, border: 'none', background: '#F2F2F2', color: '#151515', cursor: 'pointer' }}>

@@ -14,6 +14,7 @@ import { tutorRequestContext, tutorUserSource } from '../tutorApi.ts';
 import { tutorPrimaryColor } from '../tutorTheme.ts';
 import { trackConversationPageAction } from './messageActions.ts';
 import { tutorName } from '../catalogue/accessibleNames.ts';
+import { useFocusTrap } from '../../platform/a11y/focusTrap.ts';
 
 /** Whether feedback on this message was received already; none when the server did not say. */
 export function FeedbackStateRequest(sid: number) {
@@ -197,6 +198,8 @@ export function IssueReportSheet({ message, messages, onClose, keyboardInset = 0
   useEffect(() => () => model.dispose(), [model]);
   const shown = useRef(true);
   const details = useRef<HTMLTextAreaElement>(null);
+  const dialog = useRef<HTMLDivElement>(null);
+  useFocusTrap(dialog);
   const primary = tutorPrimaryColor();
   const sheet: ReportSheetState = {
     model,
@@ -214,6 +217,7 @@ export function IssueReportSheet({ message, messages, onClose, keyboardInset = 0
     <div style={{ position: 'absolute', inset: 0, zIndex: 30, display: 'flex', flexDirection: 'column' }}>
       <div data-part="barrier" onClick={() => closeReport(sheet)} style={{ flex: '1 1 auto', background: 'rgba(0,0,0,0.44)' }} />
       <div
+        ref={dialog}
         role="dialog"
         aria-label={tutorMessage('Report an Issue', 'feedbackIssues')}
         onClick={(event) => {

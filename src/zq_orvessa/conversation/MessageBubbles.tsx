@@ -28,6 +28,7 @@ import { AssistanceChip, loadAnswerSuggestions, SuggestedAnswers } from './Answe
 import { playAiMessageAudio, playAiReadingOfUserText, toggleBubbleTranslation, toggleTransliteration } from './bubbleAudio.ts';
 import { toggleMessageTranslation, trackConversationPageAction } from './messageActions.ts';
 import { useRevealInList } from './revealInList.ts';
+import { tapTargetClass } from '../../widgets/tapTarget.ts';
 
 /** Where the "more" icon sat when its menu opened, and for which message. */
 export interface MessageMenuAnchor extends ActiveMessage {
@@ -294,6 +295,7 @@ export function UserMessageBubble({ index, message, maxWidth, controller }: { in
               event.stopPropagation();
               if (navigator) openGrammarCheck(message, navigator);
             }}
+            className={tapTargetClass()}
             style={{ border: 'none', background: 'transparent', ...textHitArea, fontSize: 12, fontWeight: 500, color: readableGrey.css, cursor: 'pointer' }}
           >
             {tutorMessage('Grammar', 'grammarCheck')}
@@ -301,7 +303,7 @@ export function UserMessageBubble({ index, message, maxWidth, controller }: { in
         )}
         {message.user_audio && <PlayIcon controller={controller} message={message} type={AudioPlayType.none} onPlay={() => controller.playMessageSpeech(message, [message.user_audio])} label={tutorName('playMyVoice')} />}
         {isTransliterationAccount() && <TransliterationIcon message={message} />}
-        <button type="button" aria-label={tutorName('aiReading')} onClick={() => void playAiReadingOfUserText(controller, message)} style={{ border: 'none', background: 'transparent', ...textHitArea, display: 'inline-flex', alignItems: 'center', gap: 2, cursor: 'pointer' }}>
+        <button type="button" aria-label={tutorName('aiReading')} onClick={() => void playAiReadingOfUserText(controller, message)} className={tapTargetClass()} style={{ border: 'none', background: 'transparent', ...textHitArea, display: 'inline-flex', alignItems: 'center', gap: 2, cursor: 'pointer' }}>
           <span style={{ fontSize: 12, fontWeight: 600, color: readableGrey.css }}>AI</span>
           {tutorAssetImage('icon_chat_audio_ai.png', 16, { color: greyIcon() })}
         </button>

@@ -2,6 +2,7 @@ import { useSelect } from '../../platform/notifier.ts';
 import { tutorMessage } from '../catalogue/index.ts';
 import type { ChatController } from '../chat/ChatController.ts';
 import { tutorAssetImage } from '../components/tutorAssets.tsx';
+import { offstage } from '../../platform/a11y/offstage.ts';
 
 /** The banner's text and colour for the learner's first, second and third spoken turn. */
 export function starBannerLevel(shownCount: number): { text: string; color: string; trailingImage: boolean } | undefined {
@@ -38,7 +39,7 @@ export function StarBanner({ controller }: { controller: ChatController }) {
   const level = starBannerLevel(shownCount);
   if (!level) return null;
   return (
-    <div aria-hidden={!showing} style={{ position: 'absolute', left: 0, right: 0, top: 0, height: starBannerTop + 44 + 8, overflow: 'hidden', pointerEvents: 'none', zIndex: 5 }}>
+    <div {...offstage(!showing)} style={{ position: 'absolute', left: 0, right: 0, top: 0, height: starBannerTop + 44 + 8, overflow: 'hidden', pointerEvents: 'none', zIndex: 5 }}>
       <div
         role="status"
         data-part="star-banner"

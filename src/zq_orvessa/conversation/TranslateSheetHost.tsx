@@ -17,6 +17,7 @@ import {
   type TranslateSheetService,
   type WordSheetHostHandle,
 } from '../../widgets/words/translateSheetService.ts';
+import { useFocusTrap } from '../../platform/a11y/focusTrap.ts';
 
 export const slideDurationMs = 260;
 /** An outside tap waits this long, so that a tap on another word (which shows it anew) is handled first. */
@@ -150,6 +151,9 @@ export function InPageSheetHost({ children }: { children: ReactNode }) {
     [handle],
   );
   useOutsideTap(showing, sheet, onOutside);
+  // The sheet leaves the page usable (a tap on another word shows that word), so it is not modal;
+  // the keyboard still moves into it when it opens and back to the word when it closes.
+  useFocusTrap(sheet, { active: showing, modal: false });
 
   return (
     <TranslateSheetHostContext value={handle}>
@@ -189,6 +193,7 @@ function GlobalSheetLayer({ service }: { service: TranslateSheetService }) {
     [],
   );
   useOutsideTap(shown, sheet, onOutside);
+  useFocusTrap(sheet, { active: shown, modal: false });
   if (!shown) return null;
   return (
     <div data-part="global-word-sheet-layer" style={{ position: 'fixed', left: 0, right: 0, bottom: 0, zIndex: 900 }}>

@@ -97,7 +97,8 @@ describe('the translation half popup', () => {
     await waitForState(() => expect(document.activeElement).toBe(field));
     expect(actions()).toHaveAttribute('aria-hidden', 'true');
     type('你好');
-    expect(actions()).toHaveAttribute('aria-hidden', 'false');
+    expect(actions()).not.toHaveAttribute('aria-hidden');
+    expect(actions()).not.toHaveAttribute('inert');
     expect(actions()).toHaveStyle({ transition: 'opacity 500ms linear' });
     type('');
     expect(actions()).toHaveAttribute('aria-hidden', 'true');

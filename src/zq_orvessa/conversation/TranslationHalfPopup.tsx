@@ -34,6 +34,8 @@ import {
 import { trackTranslationPopupAction } from './pageOperations.ts';
 import { tutorName } from '../catalogue/accessibleNames.ts';
 import { takesTap } from '../../platform/screenSize.ts';
+import { offstage } from '../../platform/a11y/offstage.ts';
+import { useFocusTrap } from '../../platform/a11y/focusTrap.ts';
 
 export interface TranslationPopupProps {
   /** The page closes the popup and sends the text as the learner's turn. */
@@ -159,6 +161,8 @@ const keyframes = `
 export function TranslationHalfPopup({ onSend, onClose, focusNode, onFocusChanged }: TranslationPopupProps) {
   const navigator = useNavigator();
   const [model] = useState(() => new TranslationPopupModel());
+  const dialog = useRef<HTMLElement>(null);
+  useFocusTrap(dialog);
   const [text, setText] = useState('');
   // The tap that opens the popup renders it: the viewport is read from what is kept, not anew.
   const [keyboard, setKeyboard] = useState(() => keptViewport().keyboardInset);
@@ -210,6 +214,7 @@ export function TranslationHalfPopup({ onSend, onClose, focusNode, onFocusChange
 
   return (
     <section
+      ref={dialog}
       role="dialog"
       aria-label={tutorMessage('Translate', 'translationAction')}
       data-part="translation-popup"
@@ -260,13 +265,12 @@ export function TranslationHalfPopup({ onSend, onClose, focusNode, onFocusChange
           {actionsDrawn && (
           <div
             data-part="input-actions"
-            aria-hidden={!hasText}
+            {...offstage(!hasText)}
             style={{ display: 'flex', alignItems: 'center', marginTop: 12, opacity: hasText ? 1 : 0, pointerEvents: hasText ? 'auto' : 'none', transition: 'opacity 500ms linear' }}
           >
             <button
               type="button"
               aria-label={tutorName('clear')}
-              tabIndex={hasText ? 0 : -1}
               {...takesTap}
               onClick={() =>
                 clearTranslationInput(model, {
@@ -282,7 +286,6 @@ export function TranslationHalfPopup({ onSend, onClose, focusNode, onFocusChange
             <VoiceButton model={model} kind={TranslateVoiceType.srcVoice} onTap={playInput} />
             <button
               type="button"
-              tabIndex={hasText ? 0 : -1}
               onClick={() => void onTranslateButtonTap(model, text)}
               style={{ marginLeft: 12, height: 32, padding: '0 16px', borderRadius: 16, border: 'none', background: primary.css, color: '#FFFFFF', fontSize: 14, fontWeight: 700, cursor: 'pointer' }}
             >

@@ -29,6 +29,7 @@ import { copySheetText, openMagicWandTool } from './wordSheetActions.ts';
 import { TextToVoiceType, TranslateUIState, WordPopupModel } from './wordPopupModel.ts';
 import { tutorName } from '../catalogue/accessibleNames.ts';
 import { hideKeyboard } from '../../platform/screen.ts';
+import { offstage } from '../../platform/a11y/offstage.ts';
 
 export { DragToDismissPanel as DragDismissWrapper } from '../../widgets/panels/DragToDismissPanel.tsx';
 export { slideDurationMs, outsideTapDelayMs, sheetSlideCurve, ThreePointCubic, TranslateSheetHost, WordSheetHost, WordSheetPageWrapper } from './TranslateSheetHost.tsx';
@@ -167,8 +168,7 @@ export function WordSheetNormalView({ model }: { model: WordPopupModel }) {
         <button
           type="button"
           data-part="tools-toggle"
-          aria-hidden={tools.length === 0}
-          tabIndex={tools.length === 0 ? -1 : 0}
+          {...offstage(tools.length === 0)}
           onClick={() => model.setToolsExpanded(!model.toolsExpanded)}
           style={{
             display: 'inline-flex',

@@ -24,6 +24,7 @@ import { NoviceGuideModel, type GuidePager } from './noviceGuideModel.ts';
 import { useLatest } from '../../platform/useLatest.ts';
 import { tutorName } from '../catalogue/accessibleNames.ts';
 import { afterNextPaint } from '../../platform/afterNextPaint.ts';
+import { offstage } from '../../platform/a11y/offstage.ts';
 
 const pageCurve = 'cubic-bezier(0.25, 0.1, 0.25, 1.0)';
 const bubbleCurve = 'cubic-bezier(0.215, 0.61, 0.355, 1.0)';
@@ -69,7 +70,7 @@ export function NoviceGuidePage() {
       <div data-page="NoviceGuidePage" data-guide-page={page.index} style={{ position: 'relative', height: '100%', overflow: 'hidden', background: '#F7F7F7' }}>
         <div style={{ display: 'flex', height: '100%', width: '400%', transform: `translateX(-${String(page.index * 25)}%)`, transition: `transform ${String(page.durationMs)}ms ${pageCurve}` }}>
           {pages.map((child, index) => (
-            <section key={index} aria-hidden={index !== page.index} inert={index !== page.index} style={{ width: '25%', height: '100%', flex: 'none', overflow: 'hidden' }}>
+            <section key={index} {...offstage(index !== page.index)} style={{ width: '25%', height: '100%', flex: 'none', overflow: 'hidden' }}>
               {child}
             </section>
           ))}

@@ -15,6 +15,7 @@ import { currentTtsLocale } from '../tutorSession.ts';
 import { tutorPrimaryColor } from '../tutorTheme.ts';
 import { VocabularyNotebookModel } from './vocabularyNotebookModel.ts';
 import { tutorName } from '../catalogue/accessibleNames.ts';
+import { offstage } from '../../platform/a11y/offstage.ts';
 
 const greyLabel = '#70000000';
 
@@ -108,7 +109,7 @@ export function NotebookEntryCard({ entry, isEditing, isSelected, playing, onTap
   const primary = tutorPrimaryColor();
   return (
     <div role="listitem" data-entry={entry.word ?? ''} data-selected={isSelected} {...press} style={{ position: 'relative', userSelect: 'none', WebkitUserSelect: 'none', touchAction: 'manipulation' }}>
-      <span aria-hidden={!isEditing} style={{ position: 'absolute', left: 16, top: '50%', transform: 'translateY(-50%)', width: 20, height: 20 }}>
+      <span {...offstage(!isEditing)} style={{ position: 'absolute', left: 16, top: '50%', transform: 'translateY(-50%)', width: 20, height: 20 }}>
         {tutorAssetImage(isSelected ? 'icon_checkbox_select.svg' : 'icon_checkbox_unselect.svg', 20, { height: 20, color: primary })}
       </span>
       <div style={{ position: 'relative', background: '#FFFFFF', borderRadius: 12, padding: 12, margin: `6px 16px 6px ${isEditing ? 56 : 16}px`, transition: 'margin-left 200ms' }}>
@@ -242,10 +243,10 @@ export function VocabularyNotebookPage() {
       </div>
       <div
         data-part="removal-bar"
-        aria-hidden={!model.isEditing}
+        {...offstage(!model.isEditing)}
         style={{ position: 'absolute', left: 0, right: 0, bottom: 0, background: '#FFFFFF', paddingBottom: bottom, opacity: model.isEditing ? 1 : 0, transition: 'opacity 300ms linear', pointerEvents: model.isEditing ? 'auto' : 'none' }}
       >
-        <button type="button" tabIndex={model.isEditing ? 0 : -1} onClick={() => void model.removeSelected()} style={{ width: '100%', height: 50, border: 'none', background: 'transparent', fontSize: 16, color: '#FF4D87', cursor: 'pointer' }}>
+        <button type="button" onClick={() => void model.removeSelected()} style={{ width: '100%', height: 50, border: 'none', background: 'transparent', fontSize: 16, color: '#FF4D87', cursor: 'pointer' }}>
           {tutorMessage('Remove', 'removeAction')}
         </button>
       </div>

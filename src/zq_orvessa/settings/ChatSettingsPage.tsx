@@ -3,7 +3,7 @@
  * conversation style, the learner's name, playback and two learning figures. Each change applies at
  * once through the page's model; there is no save button.
  */
-import { useEffect, useState } from 'react';
+import { useEffect, useId, useState } from 'react';
 import { useNavigator } from '../../platform/navigator/index.ts';
 import { useListenable, useSelect } from '../../platform/notifier.ts';
 import { safeAreaInsets } from '../../platform/screen.ts';
@@ -74,13 +74,14 @@ function SpeedDescription({ model }: { model: ChatSettingsModel }) {
 }
 
 function SpeedBlock({ model }: { model: ChatSettingsModel }) {
+  const titleId = useId();
   return (
     <div data-part="speed-block" style={{ padding: '10px 16px 16px' }}>
-      <div style={rowTitle}>{tutorMessage('Reading Speed', 'readingSpeed')}</div>
+      <div id={titleId} style={rowTitle}>{tutorMessage('Reading Speed', 'readingSpeed')}</div>
       <div style={{ height: 8 }} />
       <SpeedDescription model={model} />
       <div style={{ height: 10 }} />
-      <StepSlider value={model.speechSpeed} values={model.speedOptions} onChanged={(i) => model.previewSpeed(i)} onChangeEnd={(i) => model.commitSpeed(i)} />
+      <StepSlider value={model.speechSpeed} values={model.speedOptions} onChanged={(i) => model.previewSpeed(i)} onChangeEnd={(i) => model.commitSpeed(i)} labelledBy={titleId} />
     </div>
   );
 }

@@ -14,7 +14,12 @@ afterEach(() => vi.restoreAllMocks());
 function renderSlider(value = 1.0) {
   const onChanged = vi.fn();
   const onChangeEnd = vi.fn();
-  render(<StepSlider value={value} values={stops} onChanged={onChanged} onChangeEnd={onChangeEnd} />);
+  render(
+    <>
+      <div id="speed-title">Reading Speed</div>
+      <StepSlider value={value} values={stops} onChanged={onChanged} onChangeEnd={onChangeEnd} labelledBy="speed-title" />
+    </>,
+  );
   return { onChanged, onChangeEnd, slider: screen.getByRole('slider') };
 }
 
@@ -78,5 +83,32 @@ describe('the stepped slider’s gestures', () => {
     move(slider, at(2));
     up(slider, at(2));
     expect([onChanged.mock.calls, onChangeEnd.mock.calls]).toEqual([[[3], [2]], [[2]]]);
+  });
+});
+
+describe('the stepped slider for a keyboard and a screen reader', () => {
+  it('is named by its title and tells its stop as the text drawn on the thumb', () => {
+    const { slider } = renderSlider(0.75);
+    expect(screen.getByRole('slider', { name: 'Reading Speed' })).toBe(slider);
+    expect(slider).toHaveAttribute('aria-valuenow', '0.75');
+    expect(slider).toHaveAttribute('aria-valuetext', '0.75x');
+  });
+
+  it.each([
+    ['ArrowRight', 1.0, [[3]], '1.25x'],
+    ['ArrowUp', 1.0, [[3]], '1.25x'],
+    ['ArrowLeft', 1.0, [[1]], '0.75x'],
+    ['ArrowDown', 1.0, [[1]], '0.75x'],
+    ['Home', 1.0, [[0]], '0.5x'],
+    ['End', 1.0, [[4]], '1.5x'],
+    ['ArrowRight', 1.5, [], '1.5x'],
+    ['ArrowLeft', 0.5, [], '0.5x'],
+    ['Enter', 1.0, [], '1.0x'],
+  ])('%s from %s reports %j and shows %s', (key, value, reported, text) => {
+    const { onChanged, onChangeEnd, slider } = renderSlider(value);
+    fireEvent.keyDown(slider, { key });
+    expect(onChanged.mock.calls).toEqual(reported);
+    expect(onChangeEnd.mock.calls).toEqual(reported);
+    expect(slider).toHaveAttribute('aria-valuetext', text);
   });
 });

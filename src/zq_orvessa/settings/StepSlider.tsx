@@ -1,4 +1,4 @@
-import { useLayoutEffect, useRef, useState, type PointerEvent } from 'react';
+import { useLayoutEffect, useRef, useState, type KeyboardEvent, type PointerEvent } from 'react';
 import { ValueBadge } from '../components/ValueBadge.tsx';
 import { speedText } from './chatSettingsModel.ts';
 
@@ -13,8 +13,28 @@ export interface StepSliderProps {
   values: readonly number[];
   /** The thumb moved to another stop. */
   onChanged: (index: number) => void;
-  /** A gesture ended: a drag's release, or a tap that moved the thumb. */
+  /** A gesture ended: a drag's release, or a tap or key that moved the thumb. */
   onChangeEnd: (index: number) => void;
+  /** The id of the visible title that names the slider. */
+  labelledBy: string;
+}
+
+/** The stop a key moves to from stop `index` of n + 1; undefined for a key the slider leaves alone. */
+export function stopForKey(key: string, index: number, n: number): number | undefined {
+  switch (key) {
+    case 'ArrowLeft':
+    case 'ArrowDown':
+      return index - 1;
+    case 'ArrowRight':
+    case 'ArrowUp':
+      return index + 1;
+    case 'Home':
+      return 0;
+    case 'End':
+      return n;
+    default:
+      return undefined;
+  }
 }
 
 /** The width the stops are spread over for a slider W wide. */
@@ -41,7 +61,7 @@ const labelStyle = { fontSize: 12, fontWeight: 700, color: '#151515', fontVarian
  * A horizontal slider over a few numeric stops, the current one carried by a value badge. A touch
  * jumps to the nearest stop; a drag previews each stop it passes and reports its end once.
  */
-export function StepSlider({ value, values: initialValues, onChanged, onChangeEnd }: StepSliderProps) {
+export function StepSlider({ value, values: initialValues, onChanged, onChangeEnd, labelledBy }: StepSliderProps) {
   const [values] = useState(() => [...initialValues]);
   const n = values.length - 1;
   const [position, setPosition] = useState(() => {
@@ -85,6 +105,13 @@ export function StepSlider({ value, values: initialValues, onChanged, onChangeEn
     if (dragged) onChangeEnd(current.current.index);
   }
 
+  const onKeyDown = (event: KeyboardEvent<HTMLDivElement>) => {
+    const stop = stopForKey(event.key, current.current.index, n);
+    if (stop === undefined) return;
+    event.preventDefault();
+    moveToStop(stop, true);
+  };
+
   const localX = (event: PointerEvent<HTMLDivElement>) => event.clientX - event.currentTarget.getBoundingClientRect().left;
   const trackNow = (event: PointerEvent<HTMLDivElement>) => stepTrackWidth(event.currentTarget.getBoundingClientRect().width);
 
@@ -96,11 +123,13 @@ export function StepSlider({ value, values: initialValues, onChanged, onChangeEn
       ref={box}
       data-part="step-slider"
       role="slider"
+      aria-labelledby={labelledBy}
       aria-valuemin={values[0]}
       aria-valuemax={values[n]}
       aria-valuenow={shown}
       aria-valuetext={shown === undefined ? undefined : stopLabel(shown)}
       tabIndex={0}
+      onKeyDown={onKeyDown}
       onPointerDown={(event) => {
         gesture.current = { pointer: event.pointerId, startX: event.clientX, dragged: false };
         event.currentTarget.setPointerCapture?.(event.pointerId);

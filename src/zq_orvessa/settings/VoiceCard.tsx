@@ -12,6 +12,7 @@ import { ChatSettingsModel, samePersona } from './chatSettingsModel.ts';
 import { clampLinesStyle } from '../../widgets/textLines.ts';
 import { useLatest } from '../../platform/useLatest.ts';
 import { readableGrey } from '../../widgets/palette.ts';
+import { tapTargetClass } from '../../widgets/tapTarget.ts';
 
 /** A picture of the server's clipped to a circle, on light grey while it loads or when it fails. */
 function RoundImage({ url, size }: { url: string | undefined; size: number }) {
@@ -136,6 +137,7 @@ export function PronunciationRow({ model, height }: { model: ChatSettingsModel; 
           type="button"
           aria-haspopup="menu"
           onClick={openMenu}
+          className={tapTargetClass()}
           style={{ display: 'flex', alignItems: 'center', gap: 6, border: 'none', background: 'transparent', padding: 0, cursor: 'pointer', fontSize: 14, color: readableGrey.css }}
         >
           <Flag url={option?.flagUrl} />
