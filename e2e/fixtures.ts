@@ -27,10 +27,15 @@ export const test = base.extend<{ standin: RunningStandin }, { workerStandin: Ru
     },
     { scope: 'worker' },
   ],
-  standin: async ({ workerStandin }, use) => {
-    workerStandin.recorder.reset();
-    await use(workerStandin);
-  },
+  // Every test starts on a reset stand-in, also one that never names it: a script, a region or a
+  // clock a test before it left in the worker's stand-in would otherwise answer this test's page.
+  standin: [
+    async ({ workerStandin }, use) => {
+      workerStandin.reset();
+      await use(workerStandin);
+    },
+    { auto: true },
+  ],
   baseURL: async ({ workerStandin }, use) => {
     await use(workerStandin.url);
   },

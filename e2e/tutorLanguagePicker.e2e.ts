@@ -5,16 +5,8 @@ import type { RunningStandin } from '../server/listen.ts';
 
 /* The tutor's language picker sheet and its search sheet in Chromium, for a learner in the US. */
 
-// The worker's stand-in serves other files' tests next: each test here gives its region back.
-let regionBefore: string | undefined;
-test.afterEach(({ standin }) => {
-  if (regionBefore !== undefined) standin.settings.areaCode = regionBefore;
-  regionBefore = undefined;
-});
-
-/** The stand-in answers as it does in the US (given back after the test). */
+/** The stand-in answers as it does in the US (until the reset before the next test). */
 function inUsRegion(standin: RunningStandin): void {
-  regionBefore = standin.settings.areaCode;
   standin.settings.areaCode = 'us';
 }
 

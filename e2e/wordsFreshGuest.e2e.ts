@@ -22,13 +22,6 @@ async function freshGuestAtWordsHome(page: Page, standin: RunningStandin): Promi
   await expect(home(page).locator('[data-learn-tab]')).toBeVisible();
 }
 
-let areaBefore: string | undefined;
-test.beforeEach(({ standin }) => {
-  areaBefore = standin.settings.areaCode;
-});
-test.afterEach(({ standin }) => {
-  if (areaBefore !== undefined) standin.settings.areaCode = areaBefore;
-});
 
 test('a fresh guest finds the Favorites and Words Learned cards under "Just for you", each opening its page', async ({ page, standin }) => {
   await freshGuestAtWordsHome(page, standin);

@@ -23,6 +23,8 @@ export interface Standin {
   clock: StandinClock;
   /** The requests being answered now (the stand-in's own `/__standin/*` ones left out). */
   inFlight: RequestsInFlight;
+  /** Back to how it started: no requests or scripts, the families' state cleared, the start region, the real clock. */
+  reset(): void;
 }
 
 /**
@@ -53,10 +55,13 @@ export function createStandin(settings: StandinSettings): Standin {
     const open = inFlight.list();
     return c.json({ settled: open.length === 0, inFlight: open });
   });
-  app.post('/__standin/reset', (c) => {
+  const reset = () => {
     recorder.reset();
     settings.areaCode = startAreaCode;
     clock.clear();
+  };
+  app.post('/__standin/reset', (c) => {
+    reset();
     return c.json({ ok: true });
   });
   // The stand-in's time from now on (milliseconds since the epoch, running on), until the next reset.
@@ -108,5 +113,5 @@ export function createStandin(settings: StandinSettings): Standin {
     const page = await sendBuiltFile(c.req.raw, path.join(root, 'index.html'), '/index.html');
     return page ?? c.text('The app is not built yet: run npm run build.', 503);
   });
-  return { app, recorder, settings, clock, inFlight };
+  return { app, recorder, settings, clock, inFlight, reset };
 }

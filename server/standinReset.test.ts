@@ -63,6 +63,17 @@ describe('the reset', () => {
     expect(await read()).toEqual(before);
   });
 
+  it('the stand-in\'s own reset, as a browser test\'s fixture calls it, also gives back a region and a clock set directly', async () => {
+    const start = standin.settings.areaCode;
+    standin.settings.areaCode = start === 'us' ? 'cn' : 'us';
+    standin.clock.set(1_700_000_000_000);
+    standin.recorder.script({ path: '/x', body: {} });
+    standin.reset();
+    expect(standin.settings.areaCode).toBe(start);
+    expect(Math.abs(standin.clock.now() - Date.now())).toBeLessThan(60_000);
+    expect(standin.recorder.takeScript('GET', '/x')).toBeUndefined();
+  });
+
   it('a guest signed in after it is a new user, whose id no earlier guest had', async () => {
     const first = (await guest()) as unknown as { user_info: { user_id: number } };
     await reset();
