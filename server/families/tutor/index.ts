@@ -1,9 +1,10 @@
+import type * as v from 'valibot';
 import type { FamilyContext, StandinContext } from '../../context.ts';
 import { tutorSignInDigest } from '../../digests.ts';
 import { getOnly, getOrPost, type ApiFamily, type Endpoint } from '../../endpoints.ts';
 import { fail, ok } from '../../envelope.ts';
 import { loadFixture, withOrigin } from '../../fixtures/index.ts';
-import { digestParam, numberParam, requestParams, textParam, type Params } from '../../request/params.ts';
+import { numberParam, param, paramsOf, requestParams, textParam, type Params } from '../../request/params.ts';
 import { hostSessionOf, issueToken } from '../../request/tokens.ts';
 import { sharedEngines } from '../../engines/index.ts';
 import { spokenReply } from '../../speech/speechAudio.ts';
@@ -186,11 +187,11 @@ function tutorEndpoints(context: FamilyContext): Endpoint[] {
     return state.conversations.callTurn(userKey(params), params);
   };
 
-  const signIn = (c: StandinContext) => {
-    const params = requestParams(c);
-    const userId = textParam(params.user_id);
-    const proof = tutorSignInDigest(tutorSignInSource, textParam(params.version), digestParam(params.req_ts), userId);
-    if (textParam(params.client_id) === '' || numberParam(params.login_source) !== tutorSignInSource) {
+  const signInParams = paramsOf({ user_id: param.text, version: param.text, req_ts: param.digest, client_id: param.text, login_source: param.number() });
+  const signIn = (c: StandinContext, params: v.InferOutput<typeof signInParams>) => {
+    const userId = params.user_id;
+    const proof = tutorSignInDigest(tutorSignInSource, params.version, params.req_ts, userId);
+    if (params.client_id === '' || params.login_source !== tutorSignInSource) {
       return c.json(fail(400, 'client_id and login_source 6 required'));
     }
     if (params.access_token !== proof) return c.json(fail(401, 'access token mismatch'));
@@ -237,7 +238,7 @@ function tutorEndpoints(context: FamilyContext): Endpoint[] {
   const names = Object.keys(rootAnswers);
   // Exact paths before the wildcards that match them too: the first entry that matches answers.
   return [
-    getOrPost('/third_login_center/v1/login', signIn),
+    getOrPost('/third_login_center/v1/login', signInParams, signIn),
     getOrPost('/velmora/chat/v2', chatTurn),
     getOrPost('/velmora/chat/v2/ai_call', callTurn),
     getOrPost('/velmora_lite/:bid/:paid/chat', chatTurn),
@@ -246,10 +247,9 @@ function tutorEndpoints(context: FamilyContext): Endpoint[] {
     getOrPost('/velmora_lite/v2/:bid/:paid/*', tutorRoot(liteRoot, undefined)),
     ...names.map((name) => getOrPost(`/velmora/${name}`, tutorRoot(standardRoot, name))),
     getOrPost('/velmora/*', tutorRoot(standardRoot, undefined)),
-    getOrPost('/translate/v1/tts', (c) => {
-      const params = requestParams(c);
-      return spokenReply(c, context.settings.engines ?? sharedEngines(), textParam(params.text), textParam(params.lang) || undefined);
-    }),
+    getOrPost('/translate/v1/tts', paramsOf({ text: param.text, lang: param.text }), (c, { text, lang }) =>
+      spokenReply(c, context.settings.engines ?? sharedEngines(), text, lang || undefined),
+    ),
     getOrPost('/translate/v2/ai_translator/sub_app_translate', (c) => {
       const data = fixtures();
       const params = requestParams(c);
