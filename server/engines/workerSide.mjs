@@ -5,7 +5,7 @@
 import { parentPort } from 'node:worker_threads';
 
 /** The memory a worker keeps between calls: its heap, and WebAssembly memory, which its heap limits do not cover. */
-export const retainedBytes = () => {
+const retainedBytes = () => {
   const { heapUsed, external } = process.memoryUsage();
   return heapUsed + external;
 };
