@@ -3,7 +3,7 @@
  * endpoint is an answer of the request's parameters and learner; the service checks the client's
  * identity first and wraps every answer in its envelope {"status", "data", "msg"}.
  */
-import type * as v from 'valibot';
+import * as v from 'valibot';
 import type { StandinContext } from '../../context.ts';
 import { getOrPost, type Endpoint } from '../../endpoints.ts';
 import { fail, ok } from '../../envelope.ts';
@@ -115,3 +115,9 @@ export function wordIds(value: unknown): number[] {
 export function graspParam(value: unknown): boolean {
   return value === true || value === 'true' || value === 1 || value === '1';
 }
+
+/** The words service's own kinds of parameter: word ids in any of their forms, and a yes-or-no mark. */
+export const wordsParam = {
+  wordIds: v.optional(v.pipe(v.unknown(), v.transform(wordIds)), []),
+  flag: v.optional(v.pipe(v.unknown(), v.transform(graspParam)), false),
+};
