@@ -27,6 +27,8 @@ describe('a request whose parameters do not parse', () => {
     ['account: a sign-in source that is no number', () => post('/third_login_center/v3/guest_login1', { client_id: 'c', login_source: 'guest' }), 'login_source is a number'],
     ['account: a client that is no text', () => post('/third_login_center/v3/phone_sms', { client_id: 5, phone: '13800000000', code: '246810' }), 'client_id is a text'],
     ['tutor: a sign-in source that is no number', () => post('/third_login_center/v1/login', { client_id: 'c', login_source: [6], user_id: '1' }), 'login_source is a number'],
+    ['tutor: suggested answers for no reply', () => get('/velmora/tips/v2?user_id=7'), 'missing sid'],
+    ['tutor: a reply that is no number', () => post('/velmora_lite/v2/52/10000/tips', { user_id: 7, sid: 'last' }), 'sid is a number'],
     ['speech: a text that is no text', () => post('/translate/v1/tts', { text: 5 }), 'text is a text'],
   ])('%s gets the service envelope with status 400, naming the parameter', async (_name, send, msg) => {
     const reply = await send();
