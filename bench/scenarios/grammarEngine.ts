@@ -60,7 +60,7 @@ export const scenario: BrowserScenario = {
         const values: number[] = [];
         const floors: number[] = [];
         // Alternated, so a change in the machine's pace weighs on both alike.
-        for (let turn = 0; turn < 9; turn += 1) {
+        for (let turn = 0; turn < 21; turn += 1) {
           values.push(await timed(check));
           floors.push(await timed(floor));
         }
