@@ -1,3 +1,4 @@
+import fc from 'fast-check';
 import path from 'node:path';
 import { describe, expect, it } from 'vitest';
 import { createStandin } from '../app.ts';
@@ -6,7 +7,7 @@ import { readSettings } from '../settings.ts';
 import { EngineFault } from './engineGuard.ts';
 import { encodePng } from '../families/courseMedia/index.ts';
 import { KeptAudio, toneWav } from '../speech/speechAudio.ts';
-import { createGrammarEngine } from './grammarEngine.ts';
+import { createGrammarEngine, likelyEnglishReadFrom, looksEnglish } from './grammarEngine.ts';
 import { sharedEngines, type StandinEngines } from './index.ts';
 import { createOcrEngine, pictureSize } from './ocrEngine.ts';
 import { createSpeechEngine, maxSpokenCharacters, wavSeconds } from './speechEngine.ts';
@@ -38,6 +39,28 @@ interface Sentence {
 /** The two versions of a sentence as the app draws them from its markup. */
 const learnerSide = (diff: string) => diff.replace(/\s*<ins>.*?<\/ins>/g, '').replace(/<del>(.*?)<\/del>/g, '$1');
 const correctedSide = (diff: string) => diff.replace(/\s*<del>.*?<\/del>/g, '').replace(/<ins>(.*?)<\/ins>/g, '$1').replace(/^\s+/, '');
+
+describe("the checker's reading of a text as English", () => {
+  const words = ['the', 'cat', 'chat', 'est', 'qzx', 'vous', 'go', '42', 'été', '学校', 'I', "don't"];
+  const texts = fc.array(fc.constantFrom(...words), { maxLength: 12 }).map((picked) => `${picked.join(' ')}.`);
+
+  it('is asked only where it can decide: below the count it is asked from, the answer is the same either way', () => {
+    fc.assert(
+      fc.property(texts, fc.nat(3), fc.nat(12), (text, leftOut, unknown) => {
+        fc.pre(unknown < likelyEnglishReadFrom(text, leftOut));
+        expect(looksEnglish(text, unknown, true, leftOut)).toBe(looksEnglish(text, unknown, false, leftOut));
+      }),
+    );
+  });
+
+  it.each([
+    ['Le chat est sur la table.', 0, 3],
+    ['Hi there my friend zqxv', 1, 2],
+  ])('decides from the count on: %s (%i left out) from %i', (text, leftOut, from) => {
+    expect(likelyEnglishReadFrom(text, leftOut)).toBe(from);
+    expect(looksEnglish(text, from, true, leftOut)).not.toBe(looksEnglish(text, from, false, leftOut));
+  });
+});
 
 describe('the grammar engine behind the correction service', () => {
   it.each([
@@ -147,7 +170,7 @@ describe('texts that are hard to check', () => {
   });
 
   const paces = [
-    ['a checker that takes 2 s a piece, past its call limit', 'slowGrammarWorker.mjs', { callLimitMs: 1000 }],
+    ['a checker that takes 2 s a call, past its call limit', 'slowGrammarWorker.mjs', { callLimitMs: 1000 }],
     ['a clock that runs a thousand times fast', 'fastClockGrammarWorker.mjs', {}],
   ] as const;
 

@@ -160,6 +160,18 @@ export function looksEnglish(text: string, unknownWords: number, likelyEnglish: 
   return likelyEnglish || unknown * 5 < words * 2;
 }
 
+/**
+ * From how many of the checker's findings of unknown words on (`unknownWordRules`) `looksEnglish`
+ * reads the checker's own reading of the text (`likelyEnglish`): below it the words alone decide,
+ * and the checker is not asked (its reading costs a fifth of a check).
+ */
+export function likelyEnglishReadFrom(text: string, leftOut: number): number {
+  const letters = text.match(/\p{L}/gu)?.length ?? 0;
+  if (letters === 0 && leftOut === 0) return Number.POSITIVE_INFINITY;
+  const words = (text.match(wordPattern)?.length ?? 0) + leftOut;
+  return Math.max(0, Math.ceil((words * 2) / 5) - leftOut);
+}
+
 /** The longest run of characters without a blank that is checked; no English word comes near it. */
 export const maxTokenUnits = 64;
 
@@ -179,7 +191,8 @@ export function withoutLongTokens(text: string): { text: string; leftOut: number
   return { text: masked, leftOut };
 }
 
-const unknownWordRules = new Set(['SpellCheck', 'SplitWords']);
+/** The checker's rules for a word its dictionary does not know. */
+const unknownWordRules = ['SpellCheck', 'SplitWords'];
 
 /**
  * The checker copies a capital word's case to its replacement as if it were all capitals, and a
@@ -216,14 +229,32 @@ function isWhiteSpace(text: string): boolean {
   return text.trim() === '';
 }
 
+/** The findings of the narrow rules beside the checker (they read the sentences alone, never the checker's findings). */
+function ruleFindings(sentences: readonly { start: number; text: string }[]): { tense: GrammarFinding[]; others: GrammarFinding[] } {
+  return {
+    tense: tenseFindings(sentences),
+    others: [
+      ...agreementFindings(sentences),
+      ...pluralFindings(sentences),
+      ...baseFormFindings(sentences),
+      ...beVerbFindings(sentences),
+      ...learnerFindings(sentences),
+    ],
+  };
+}
+
 /**
  * The checker's findings that the service passes on, with those of the rules it lacks, in text
  * order, none overlapping. Where the checker and one of the narrow rules find the same word, the
  * checker's stays; a tense finding goes before all of them, since they read the verb as present
  * ("Last week she buy" takes "bought", not "buys").
  */
-function findingsOf(text: string, lints: readonly CheckerLint[]): { findings: GrammarFinding[]; unknownWords: number } {
-  const sentences = splitSentences(text);
+function findingsOf(
+  text: string,
+  sentences: readonly { start: number }[],
+  lints: readonly CheckerLint[],
+  rules: { tense: readonly GrammarFinding[]; others: readonly GrammarFinding[] },
+): { findings: GrammarFinding[]; unknownWords: number } {
   const sentenceStarts = new Set(sentences.map((sentence) => sentence.start));
   const all: GrammarFinding[] = [];
   let unknownWords = 0;
@@ -233,7 +264,7 @@ function findingsOf(text: string, lints: readonly CheckerLint[]): { findings: Gr
     const replacement = !suggestion || suggestion.kind === SuggestionKind.Remove ? '' : capitalLike(problem, suggestion.text);
     // The dictionary is American: a British spelling is no mistake, and no unknown word.
     if (isBritishSpelling(problem, replacement)) continue;
-    if (unknownWordRules.has(ruleName)) unknownWords += 1;
+    if (unknownWordRules.includes(ruleName)) unknownWords += 1;
     if (!suggestion || isWhiteSpace(problem)) continue;
     // White-space fixes are not the learner's grammar, and would draw as empty marks.
     if (suggestion.kind !== SuggestionKind.Remove && replacement.trim() === problem.trim()) continue;
@@ -241,14 +272,8 @@ function findingsOf(text: string, lints: readonly CheckerLint[]): { findings: Gr
     if (ruleName === 'SpellCheck' && /^\p{Lu}/u.test(problem) && !sentenceStarts.has(start)) continue;
     all.push({ start, end, replacement, insertAfter: suggestion.kind === SuggestionKind.InsertAfter, ruleName, title: lint.title, message: plainMessage(lint.message) });
   }
-  all.push(
-    ...agreementFindings(sentences),
-    ...pluralFindings(sentences),
-    ...baseFormFindings(sentences),
-    ...beVerbFindings(sentences),
-    ...learnerFindings(sentences),
-  );
-  const tense = tenseFindings(sentences);
+  all.push(...rules.others);
+  const { tense } = rules;
   const overlapsTense = (finding: GrammarFinding) => tense.some((past) => finding.start < past.end && past.start < finding.end);
   const merged = [...tense, ...all.filter((finding) => !overlapsTense(finding))];
   merged.sort((a, b) => a.start - b.start || a.end - b.end);
@@ -270,8 +295,13 @@ export interface CheckerLint {
   message: string;
 }
 
-type CheckerRequest = { text: string; budget: number; withRules: boolean };
-type CheckerReply = { overBudget: true } | { lints: CheckerLint[]; likelyEnglish: boolean; ruleNames?: string[]; overBudget?: undefined };
+/**
+ * `likelyEnglish`: the checker reads the text as English or not only where the text has at least
+ * `from` findings of the `rules` of unknown words (`likelyEnglishReadFrom`); elsewhere the reply
+ * leaves it out, and `looksEnglish` does not read it.
+ */
+type CheckerRequest = { text: string; budget: number; withRules: boolean; likelyEnglish: { rules: readonly string[]; from: number } };
+type CheckerReply = { overBudget: true } | { lints: CheckerLint[]; likelyEnglish?: boolean; ruleNames?: string[]; overBudget?: undefined };
 
 /**
  * The checker's work on one text, counted from the text before it is checked (grammarWorker.mjs
@@ -310,15 +340,50 @@ export function createGrammarEngine(options: Partial<Pick<WorkerEngineOptions, '
   return {
     async check(text) {
       const { text: checked, leftOut } = withoutLongTokens(text);
+      const sentences = splitSentences(checked);
       // The call goes to the checker at once; the rules' word forms load while it checks.
-      const [reply] = await Promise.all([checker.call({ text: checked, budget: grammarWorkBudget, withRules: ruleIds === undefined }), loadWordForms()]);
-      if (reply.overBudget) throw new EngineFault('tooLarge', 'the text takes too long to check; check a shorter part of it');
-      if (reply.ruleNames && !ruleIds) {
-        const all = [...reply.ruleNames, ...agreementRuleNames, tenseRuleName, pluralRuleName, baseFormRuleName, ...beVerbRuleNames, ...learnerRuleNames];
+      const wordForms = loadWordForms();
+      let formsLoaded = false;
+      void wordForms.then(
+        () => (formsLoaded = true),
+        () => undefined,
+      );
+      // The narrow rules run on this thread while the checker checks on its own, so a check takes
+      // about as long as the checker's call alone, not the two in turn. Only once the checker
+      // starts on the text: a text refused (over its work budget, or the checker busy) costs the
+      // stand-in's thread nothing.
+      let rules: ReturnType<typeof ruleFindings> | { error: unknown } | undefined;
+      const runRules = () => {
+        try {
+          rules ??= ruleFindings(sentences);
+        } catch (error) {
+          rules = { error };
+        }
+        return rules;
+      };
+      const [answer] = await Promise.all([
+        checker.call(
+          {
+            text: checked,
+            budget: grammarWorkBudget,
+            withRules: ruleIds === undefined,
+            likelyEnglish: { rules: unknownWordRules, from: likelyEnglishReadFrom(checked, leftOut) },
+          },
+          () => {
+          if (formsLoaded) runRules();
+        }),
+        wordForms,
+      ]);
+      if (answer.overBudget) throw new EngineFault('tooLarge', 'the text takes too long to check; check a shorter part of it');
+      // The first check of a worker, or one the word forms were still loading for: after the checker's answer.
+      const own = runRules();
+      if ('error' in own) throw own.error;
+      if (answer.ruleNames && !ruleIds) {
+        const all = [...answer.ruleNames, ...agreementRuleNames, tenseRuleName, pluralRuleName, baseFormRuleName, ...beVerbRuleNames, ...learnerRuleNames];
         ruleIds = new Map(all.map((name, index) => [name, index + 1]));
       }
-      const { findings, unknownWords } = findingsOf(checked, reply.lints);
-      if (!looksEnglish(checked, unknownWords, reply.likelyEnglish, leftOut)) return { english: false };
+      const { findings, unknownWords } = findingsOf(checked, sentences, answer.lints, own);
+      if (!looksEnglish(checked, unknownWords, answer.likelyEnglish ?? true, leftOut)) return { english: false };
       return { english: true, result: correctionFromFindings(text, findings, ruleIds ?? new Map()) };
     },
     discard() {

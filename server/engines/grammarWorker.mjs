@@ -4,42 +4,11 @@
 //
 // A text's work is counted against a budget before any of it is checked (`workOf`): a text over
 // the budget is answered "overBudget" at once, the same answer on a busy machine as on a quiet one.
-// A long text is checked a few sentences at a time.
-import { parentPort } from 'node:worker_threads';
+// A text within it is checked whole, in one call: the checker's time grows with the text's length
+// alone, and each call of its own costs it a few milliseconds more.
 import { LocalLinter } from 'harper.js';
 import { slimBinary } from 'harper.js/slimBinary';
-
-/** Texts up to this many UTF-16 units are checked whole; longer ones in chunks of about this size. */
-const chunkUnits = 500;
-
-const sentenceSegmenter = new Intl.Segmenter('en', { granularity: 'sentence' });
-
-/** Pieces of the text, each [start, end) in UTF-16 units: whole sentences where they fit. */
-function chunksOf(text) {
-  if (text.length <= chunkUnits) return [[0, text.length]];
-  const chunks = [];
-  let start = 0;
-  let end = 0;
-  const cut = (at) => {
-    if (at > start) chunks.push([start, at]);
-    start = at;
-  };
-  for (const sentence of sentenceSegmenter.segment(text)) {
-    const sentenceEnd = sentence.index + sentence.segment.length;
-    if (sentenceEnd - start > chunkUnits) cut(end);
-    // A sentence longer than a chunk is cut after a blank (or anywhere, outside a surrogate pair).
-    while (sentenceEnd - start > chunkUnits) {
-      const window = text.slice(start, start + chunkUnits);
-      const blank = Math.max(window.lastIndexOf(' '), window.lastIndexOf('\n'));
-      let at = blank > 0 ? start + blank + 1 : start + chunkUnits;
-      if (/[\uDC00-\uDFFF]/.test(text.charAt(at))) at -= 1;
-      cut(at);
-    }
-    end = sentenceEnd;
-  }
-  cut(text.length);
-  return chunks;
-}
+import { serveEngine } from './workerSide.mjs';
 
 /** UTF-16 offsets of each code point of the text: the checker counts code points. */
 function unitOffsets(text) {
@@ -88,38 +57,35 @@ async function workOf(linter, text, budget) {
   return { work, unknownWords };
 }
 
-/** The checker's findings as plain records, offsets in UTF-16 units of the whole text. */
-async function lintsOf(linter, text) {
+/**
+ * The checker's findings as plain records, offsets in UTF-16 units of the text, and whether the
+ * checker reads the text as English, asked only where the findings of unknown words (`rules`) are
+ * `from` or more: that reading costs a fifth of a check, and decides nothing for the others.
+ */
+async function lintsOf(linter, text, { rules, from }) {
   const lints = [];
-  for (const [start, end] of chunksOf(text)) {
-    const chunk = text.slice(start, end);
-    const offsets = unitOffsets(chunk);
-    const organized = await linter.organizedLints(chunk, { language: 'plaintext' });
-    for (const [ruleName, found] of Object.entries(organized)) {
-      for (const lint of found) {
-        const span = lint.span();
-        const suggestion = lint.suggestions()[0];
-        lints.push({
-          ruleName,
-          start: start + (offsets[span.start] ?? chunk.length),
-          end: start + (offsets[span.end] ?? chunk.length),
-          suggestion: suggestion ? { kind: suggestion.kind(), text: suggestion.get_replacement_text() } : undefined,
-          title: lint.lint_kind_pretty(),
-          message: lint.message(),
-        });
-        free(span);
-        free(suggestion);
-        free(lint);
-      }
+  const offsets = unitOffsets(text);
+  const organized = await linter.organizedLints(text, { language: 'plaintext' });
+  for (const [ruleName, found] of Object.entries(organized)) {
+    for (const lint of found) {
+      const span = lint.span();
+      const suggestion = lint.suggestions()[0];
+      lints.push({
+        ruleName,
+        start: offsets[span.start] ?? text.length,
+        end: offsets[span.end] ?? text.length,
+        suggestion: suggestion ? { kind: suggestion.kind(), text: suggestion.get_replacement_text() } : undefined,
+        title: lint.lint_kind_pretty(),
+        message: lint.message(),
+      });
+      free(span);
+      free(suggestion);
+      free(lint);
     }
   }
-  return { lints, likelyEnglish: await linter.isLikelyEnglish(text) };
+  const unknown = lints.filter((lint) => rules.includes(lint.ruleName)).length;
+  return { lints, likelyEnglish: unknown >= from ? await linter.isLikelyEnglish(text) : undefined };
 }
-
-const retainedBytes = () => {
-  const { heapUsed, external } = process.memoryUsage();
-  return heapUsed + external;
-};
 
 async function load() {
   const linter = new LocalLinter({ binary: slimBinary });
@@ -141,21 +107,15 @@ async function warmUp(linter) {
   }
 }
 
-let answer;
-const early = [];
-// Listening from the start: the first check, sent while the checker loads, runs as soon as it is
-// loaded, before the event loop turns (and V8 spends about 2 s finishing its optimised code).
-parentPort?.on('message', (message) => {
-  if (answer) answer(message);
-  else early.push(message);
-});
+let warm = false;
+let first = true;
+let idle;
 
-load().then(
-  ({ linter, ruleNames }) => {
-    let warm = false;
-    let first = true;
-    let idle;
-    const check = async ({ id, request }) => {
+serveEngine({
+  load,
+  call: async ({ linter, ruleNames }, request, working) => {
+    clearTimeout(idle);
+    try {
       const { work, unknownWords } = await workOf(linter, request.text, request.budget);
       if (work > request.budget) return { overBudget: true };
       // The index a text of non-words needs is built before the check, as the worker's own work;
@@ -168,27 +128,16 @@ load().then(
         ownWork = first;
       }
       first = false;
-      if (!ownWork) parentPort?.postMessage({ id, working: true });
-      return lintsOf(linter, request.text);
-    };
-    answer = (message) => {
-      clearTimeout(idle);
-      const { id, request } = message;
-      check(message)
-        .then(
-          (result) => parentPort?.postMessage({ id, result: request.withRules ? { ...result, ruleNames } : result, retainedBytes: retainedBytes() }),
-          (error) => parentPort?.postMessage({ id, error: error instanceof Error ? error.message : String(error) }),
-        )
-        .finally(() => {
-          if (warm) return;
-          idle = setTimeout(() => {
-            warm = true;
-            void warmUp(linter).catch(() => undefined);
-          }, 250);
-        });
-    };
-    parentPort?.postMessage({ ready: true });
-    for (const message of early.splice(0)) answer(message);
+      if (!ownWork) working();
+      const result = await lintsOf(linter, request.text, request.likelyEnglish);
+      return request.withRules ? { ...result, ruleNames } : result;
+    } finally {
+      if (!warm) {
+        idle = setTimeout(() => {
+          warm = true;
+          void warmUp(linter).catch(() => undefined);
+        }, 250);
+      }
+    }
   },
-  (error) => parentPort?.postMessage({ loadError: error instanceof Error ? error.message : String(error) }),
-);
+});

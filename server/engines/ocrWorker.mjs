@@ -4,7 +4,7 @@
 // Plain JavaScript: a worker thread loads no TypeScript.
 import path from 'node:path';
 import { createRequire } from 'node:module';
-import { parentPort } from 'node:worker_threads';
+import { serveEngine } from './workerSide.mjs';
 
 const require = createRequire(import.meta.url);
 const tesseract = require('tesseract.js/src/worker-script/index.js');
@@ -27,11 +27,6 @@ const job = (action, payload) =>
     });
   });
 
-const retainedBytes = () => {
-  const { heapUsed, external } = process.memoryUsage();
-  return heapUsed + external;
-};
-
 async function load() {
   // The compact LSTM model (3 MB), read from node_modules; "cacheMethod: none" writes no copy of it into the working folder.
   const langPath = path.join(path.dirname(require.resolve('@tesseract.js-data/eng')), '4.0.0_best_int');
@@ -41,24 +36,10 @@ async function load() {
   await job('initialize', { langs: 'eng', oem: 1 });
 }
 
-let answer;
-const early = [];
-parentPort?.on('message', (message) => {
-  if (answer) answer(message);
-  else early.push(message);
-});
-
-load().then(
-  () => {
-    answer = ({ id, request }) => {
-      parentPort?.postMessage({ id, working: true });
-      job('recognize', { image: request.image, options: {}, output: { text: true } }).then(
-        (result) => parentPort?.postMessage({ id, result: String(result.text ?? '').trim(), retainedBytes: retainedBytes() }),
-        (error) => parentPort?.postMessage({ id, error: error instanceof Error ? error.message : String(error) }),
-      );
-    };
-    parentPort?.postMessage({ ready: true });
-    for (const message of early.splice(0)) answer(message);
+serveEngine({
+  load,
+  call: (_engine, request, working) => {
+    working();
+    return job('recognize', { image: request.image, options: {}, output: { text: true } }).then((result) => String(result.text ?? '').trim());
   },
-  (error) => parentPort?.postMessage({ loadError: error instanceof Error ? error.message : String(error) }),
-);
+});

@@ -4,8 +4,8 @@
 // Plain JavaScript: a worker thread loads no TypeScript.
 import { readFile } from 'node:fs/promises';
 import { createRequire } from 'node:module';
-import { parentPort } from 'node:worker_threads';
 import ESpeakNg from 'espeak-ng';
+import { serveEngine } from './workerSide.mjs';
 
 const wavPath = '/speech.wav';
 
@@ -32,23 +32,12 @@ async function speak(program, text, voice) {
   }
 }
 
-const retainedBytes = () => {
-  const { heapUsed, external } = process.memoryUsage();
-  return heapUsed + external;
-};
-
-readFile(createRequire(import.meta.url).resolve('espeak-ng/dist/espeak-ng.wasm'))
-  .then((bytes) => WebAssembly.compile(bytes))
-  .then(
-    (program) => {
-      parentPort?.on('message', ({ id, request }) => {
-        parentPort?.postMessage({ id, working: true });
-        speak(program, request.text, request.voice).then(
-          (wav) => parentPort?.postMessage({ id, result: wav, retainedBytes: retainedBytes() }, [wav.buffer]),
-          (error) => parentPort?.postMessage({ id, error: error instanceof Error ? error.message : String(error) }),
-        );
-      });
-      parentPort?.postMessage({ ready: true });
-    },
-    (error) => parentPort?.postMessage({ loadError: error instanceof Error ? error.message : String(error) }),
-  );
+serveEngine({
+  load: () => readFile(createRequire(import.meta.url).resolve('espeak-ng/dist/espeak-ng.wasm')).then((bytes) => WebAssembly.compile(bytes)),
+  call: (program, request, working) => {
+    working();
+    return speak(program, request.text, request.voice);
+  },
+  // The clip's bytes move to the stand-in's thread instead of being copied.
+  transfer: (wav) => [wav.buffer],
+});

@@ -48,6 +48,21 @@ describe('an engine in a worker of its own', () => {
     engine.discard();
   });
 
+  it('tells each caller when the worker starts on its call, before its answer; a call refused never starts', async () => {
+    const engine = faulty({ maxWaiting: 1 });
+    const seen: string[] = [];
+    const call = (request: Request, name: string) =>
+      engine.call(request, () => seen.push(`${name} started`)).then((value) => {
+        seen.push(value);
+      });
+    const running = call({ fault: 'slow', ms: 300, value: 'first answered' }, 'first');
+    const waiting = call({ value: 'second answered' }, 'second');
+    expect(await reasonOf(call({ value: 'third answered' }, 'third'))).toBe('busy');
+    await Promise.all([running, waiting]);
+    expect(seen).toEqual(['first started', 'first answered', 'second started', 'second answered']);
+    engine.discard();
+  });
+
   it.each([
     ['a call past its limit', {}, { fault: 'hang' }, "the test engine's call took more than 1000 ms"],
     ['a load past its limit', { url: new URL('./testing/stuckWorker.mjs', import.meta.url), loadLimitMs: 100, callLimitMs: 100 }, {}, 'loading the test engine and its call took more than 200 ms'],

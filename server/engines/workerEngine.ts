@@ -41,7 +41,12 @@ export interface WorkerEngineOptions {
 }
 
 export interface WorkerEngine<Request, Result> {
-  call(request: Request): Promise<Result>;
+  /**
+   * Runs the request in its turn. `started` runs when the worker starts on the call's own work
+   * (never for a call refused, or answered before that): the caller's own work for the same
+   * answer can run beside it there. It must not throw.
+   */
+  call(request: Request, started?: () => void): Promise<Result>;
   /** Stops the worker (failing the call it runs); the next call starts another. */
   discard(): void;
   /** How many workers were started so far: a test tells a replaced worker by it. */
@@ -67,6 +72,7 @@ interface Running<Result> {
 
 interface Waiting<Request, Result> {
   request: Request;
+  started?: () => void;
   resolve: (result: Result) => void;
   reject: (error: unknown) => void;
 }
@@ -116,7 +122,7 @@ export function workerEngine<Request, Result>(options: WorkerEngineOptions): Wor
     return running;
   };
 
-  const run = async (request: Request): Promise<Result> => {
+  const run = async (request: Request, onStarted?: () => void): Promise<Result> => {
     const running = (worker ??= start());
     // Sent at once, loaded or not: a worker reads what waits for it as soon as it is loaded, with
     // no turn of its event loop between (where V8 would first finish optimising the engine's code).
@@ -144,6 +150,7 @@ export function workerEngine<Request, Result>(options: WorkerEngineOptions): Wor
         },
         working: () => {
           limit(options.callLimitMs, `${options.name}'s call`);
+          onStarted?.();
         },
       };
       running.thread.postMessage({ id, request });
@@ -171,7 +178,7 @@ export function workerEngine<Request, Result>(options: WorkerEngineOptions): Wor
       working = false;
       pump();
     };
-    run(job.request).then(
+    run(job.request, job.started).then(
       (result) => {
         done();
         job.resolve(result);
@@ -184,13 +191,13 @@ export function workerEngine<Request, Result>(options: WorkerEngineOptions): Wor
   };
 
   return {
-    call(request) {
+    call(request, started) {
       const expectedWaitMs = callMs * (queue.length + (working ? 1 : 0));
       if (queue.length >= options.maxWaiting || expectedWaitMs > options.maxWaitMs) {
         return Promise.reject(new EngineFault('busy', `${options.name} is busy, try again shortly`));
       }
       return new Promise<Result>((resolve, reject) => {
-        queue.push({ request, resolve, reject });
+        queue.push({ request, started, resolve, reject });
         pump();
       });
     },

@@ -1,3 +1,4 @@
+import * as v from 'valibot';
 import type { StandinContext } from '../context.ts';
 
 export type Params = Record<string, unknown>;
@@ -32,4 +33,81 @@ export function digestParam(value: unknown): string {
   if (typeof value === 'string') return value;
   if (typeof value === 'number') return String(value);
   return '';
+}
+
+/** A value the client left out: absent, null, or an empty query value. */
+const leftOut = (value: unknown) => value === undefined || value === null || value === '';
+
+const decimal = /^-?\d+(\.\d+)?$/;
+
+/**
+ * A number parameter: a JSON number or, from a query, a decimal text. A value left out is
+ * `undefined` (`number()`), the fallback (`number(0)`), or missing (`number.required`).
+ */
+const numberValue = v.pipe(
+  v.custom<number | string>((value) => (typeof value === 'number' ? Number.isFinite(value) : typeof value === 'string' && decimal.test(value)), 'is a number'),
+  v.transform(Number),
+);
+function number(): v.GenericSchema<unknown, number | undefined>;
+function number(fallback: number): v.GenericSchema<unknown, number>;
+function number(fallback?: number): v.GenericSchema<unknown, number | undefined> {
+  return v.optional(
+    v.pipe(
+      v.unknown(),
+      v.transform((value) => (leftOut(value) ? undefined : value)),
+      v.optional(numberValue, fallback),
+    ),
+    fallback,
+  );
+}
+number.required = v.pipe(
+  v.unknown(),
+  v.transform((value) => (leftOut(value) ? undefined : value)),
+  v.custom<unknown>((value) => value !== undefined, 'missing'),
+  numberValue,
+);
+
+/** A text parameter; "" when left out. */
+const text = v.optional(v.pipe(v.unknown(), v.transform((value) => (value === null ? '' : value)), v.string('is a text')), '');
+
+/** A parameter the client writes into a digest: a text, or a number in decimal; "" when left out. */
+const digest = v.optional(
+  v.pipe(
+    v.unknown(),
+    v.transform((value) => (value === null ? '' : value)),
+    v.custom<string | number>((value) => typeof value === 'string' || (typeof value === 'number' && Number.isFinite(value)), 'is a text or a number'),
+    v.transform(String),
+  ),
+  '',
+);
+
+/** The kinds of parameter an endpoint declares (`param.number`, `param.text`, …), each as the client may send it. */
+export const param = { number, text, digest };
+
+/** An endpoint's parameters: named parameters, any others kept as they came. */
+export type ParamSchema = v.GenericSchema<Params, Params>;
+
+export const paramsOf = <Entries extends v.ObjectEntries>(entries: Entries) => v.looseObject(entries, 'is an object');
+
+/**
+ * The one answer to a request whose parameters do not parse, in every family: the service's
+ * envelope with status 400 (the HTTP status 200, as the service sends it), its message naming each
+ * parameter: "missing user_id, lesson_id" for those left out, "level is a number" for a value of
+ * the wrong kind.
+ */
+export function malformedMessage(issues: readonly v.BaseIssue<unknown>[]): string {
+  const missing: string[] = [];
+  const wrong: string[] = [];
+  for (const issue of issues) {
+    const name = issue.path?.map((item) => String(item.key)).join('.') ?? 'the parameters';
+    if (issue.message === 'missing' || issue.input === undefined) missing.push(name);
+    else wrong.push(`${name} ${issue.message}`);
+  }
+  return [...(missing.length ? [`missing ${missing.join(', ')}`] : []), ...wrong].join('; ');
+}
+
+/** The request's parameters parsed by the schema, or the malformed request's message. */
+export function parsedParams<S extends ParamSchema>(c: StandinContext, schema: S): { params: v.InferOutput<S> } | { malformed: string } {
+  const parsed = v.safeParse(schema, requestParams(c), { abortPipeEarly: true });
+  return parsed.success ? { params: parsed.output } : { malformed: malformedMessage(parsed.issues) };
 }

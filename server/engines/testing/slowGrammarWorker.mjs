@@ -1,4 +1,4 @@
-// The grammar worker on a machine far busier than any test's: each piece the checker reads takes
+// The grammar worker on a machine far busier than any test's: each call of the checker takes
 // 2 s more than it would.
 import { LocalLinter } from 'harper.js';
 

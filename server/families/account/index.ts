@@ -1,9 +1,10 @@
+import type * as v from 'valibot';
 import type { FamilyContext, SignUps, StandinContext } from '../../context.ts';
 import { smsCodeDigest } from '../../digests.ts';
-import { getOrPost, type ApiFamily, type Endpoint, type Handler } from '../../endpoints.ts';
+import { getOrPost, type ApiFamily, type Endpoint, type Handler, type ParamsHandler } from '../../endpoints.ts';
 import { fail, ok } from '../../envelope.ts';
 import { loadFixture, withOrigin } from '../../fixtures/index.ts';
-import { digestParam, numberParam, requestParams, textParam as text, type Params } from '../../request/params.ts';
+import { param, paramsOf, type Params } from '../../request/params.ts';
 import { issueToken, sessionOf, verifyToken, type SessionClaims } from '../../request/tokens.ts';
 
 interface Account {
@@ -97,6 +98,9 @@ function userInfo(account: Account, areaCode: string): Record<string, unknown> {
 
 const phonePattern = /^\d{5,15}$/;
 
+/** What every route of the family reads: the client it comes from. */
+const clientParams = { client_id: param.text };
+
 /** The push services by their "push_type" number, as the push service files them. */
 const pushProviders: readonly string[] = ['apns', 'xiaomi', 'vivo', 'oppo', 'firebase', 'huawei'];
 
@@ -112,89 +116,84 @@ function accountEndpoints(context: FamilyContext): Endpoint[] {
   const book = new AccountBook(context.signUps);
   context.recorder.onReset(() => book.clear());
   const table: Endpoint[] = [];
-  const route = (path: string, handler: (c: StandinContext, params: Params) => Response) => {
-    table.push(getOrPost(path, (c) => handler(c, requestParams(c))));
+  // Every sign-in names its client; the parameters each route reads besides are its own.
+  const route = <Entries extends v.ObjectEntries>(path: string, entries: Entries, handler: ParamsHandler<ReturnType<typeof paramsOf<Entries & typeof clientParams>>>) => {
+    table.push(getOrPost(path, paramsOf({ ...clientParams, ...entries }), handler));
   };
   const signedIn = (c: StandinContext, account: Account) =>
     c.json(ok({ access_token: issueToken(tokenSecret, account), user_info: userInfo(account, areaCode) }));
   const session = (c: StandinContext, params: Params) => sessionOf(c, tokenSecret, params);
-  const noClient = (params: Params) => text(params.client_id) === '';
+  const noClient = (params: { client_id: string }) => params.client_id === '';
 
-  route('/third_login_center/v3/guest_login1', (c, params) => {
-    if (noClient(params) || numberParam(params.login_source) !== 7) return c.json(fail(400, 'client_id and login_source 7 required'));
-    return signedIn(c, book.signIn(`guest:${text(params.device_id) || String(params.req_ts)}`, 7));
+  route('/third_login_center/v3/guest_login1', { login_source: param.number(), device_id: param.text }, (c, params) => {
+    if (noClient(params) || params.login_source !== 7) return c.json(fail(400, 'client_id and login_source 7 required'));
+    return signedIn(c, book.signIn(`guest:${params.device_id || String(params.req_ts)}`, 7));
   });
 
-  route('/third_login_center/v3/phone_token', (c, params) => {
-    if (noClient(params) || !text(params.token) || !text(params.access_token)) return c.json(fail(400, 'carrier token required'));
+  route('/third_login_center/v3/phone_token', { token: param.text, access_token: param.text }, (c, params) => {
+    if (noClient(params) || !params.token || !params.access_token) return c.json(fail(400, 'carrier token required'));
     return signedIn(c, book.signIn('carrier:13800000000', 9, '13800000000'));
   });
 
-  route('/third_login_center/v3/phone_sms', (c, params) => {
-    const phone = text(params.phone);
+  route('/third_login_center/v3/phone_sms', { phone: param.text, code: param.text }, (c, params) => {
+    const { phone } = params;
     if (noClient(params)) return c.json(fail(400, 'client_id required'));
     if (!phonePattern.test(phone)) return c.json(fail(511, 'phone number is not valid'));
-    if (text(params.code) !== loginFixtures().smsCode) return c.json(fail(509, 'verification code error'));
+    if (params.code !== loginFixtures().smsCode) return c.json(fail(509, 'verification code error'));
     return signedIn(c, book.signIn(`phone:${phone}`, 9, phone));
   });
 
-  route('/third_login_center/v3/login1', (c, params) => {
-    const source = numberParam(params.login_source) ?? 0;
-    if (noClient(params) || !text(params.access_token) || source <= 0) return c.json(fail(400, 'provider token required'));
-    return signedIn(c, book.signIn(`provider:${source}:${text(params.access_token)}`, source));
+  route('/third_login_center/v3/login1', { login_source: param.number(0), access_token: param.text }, (c, params) => {
+    const source = params.login_source;
+    if (noClient(params) || !params.access_token || source <= 0) return c.json(fail(400, 'provider token required'));
+    return signedIn(c, book.signIn(`provider:${source}:${params.access_token}`, source));
   });
 
-  route('/third_login_center/v3/refresh_token', (c, params) => {
+  route('/third_login_center/v3/refresh_token', {}, (c, params) => {
     const claims = verifyToken(tokenSecret, params.access_token);
     if (noClient(params) || !claims) return c.json(fail(401, 'token invalid'));
     return c.json(ok({ access_token: issueToken(tokenSecret, claims) }));
   });
 
-  route('/third_login_center/v3/send_sms_code', (c, params) => {
-    const phone = text(params.phone);
+  route('/third_login_center/v3/send_sms_code', { phone: param.text, device_id: param.text, version: param.text, ts: param.digest }, (c, params) => {
+    const { phone } = params;
     if (!phonePattern.test(phone)) return c.json(fail(511, 'phone number is not valid'));
-    const expected = smsCodeDigest({
-      clientId: text(params.client_id),
-      deviceId: text(params.device_id),
-      version: text(params.version),
-      phone,
-      ts: digestParam(params.ts),
-    });
+    const expected = smsCodeDigest({ clientId: params.client_id, deviceId: params.device_id, version: params.version, phone, ts: params.ts });
     if (params.sign !== expected) return c.json(fail(400, 'sign mismatch'));
     return c.json(ok(null));
   });
 
-  route('/third_login_center/v3/phone_bind', (c, params) => {
+  route('/third_login_center/v3/phone_bind', { user_id: param.number(), phone: param.text, code: param.text }, (c, params) => {
     const claims = session(c, params);
-    if (!claims || claims.userId !== numberParam(params.user_id)) return c.json(fail(401, 'token invalid'));
+    if (!claims || claims.userId !== params.user_id) return c.json(fail(401, 'token invalid'));
     const tokenBind = params.bind_method === 'token';
-    const phone = tokenBind ? '13800000000' : text(params.phone);
-    if (!tokenBind && text(params.code) !== loginFixtures().smsCode) return c.json(fail(509, 'verification code error'));
+    const phone = tokenBind ? '13800000000' : params.phone;
+    if (!tokenBind && params.code !== loginFixtures().smsCode) return c.json(fail(509, 'verification code error'));
     if (!phonePattern.test(phone)) return c.json(fail(511, 'phone number is not valid'));
     book.byUser(claims).phone = phone;
     return c.json(ok({ phone }));
   });
 
   // The account deletion: the app signs out on its own, without a request.
-  route('/third_login_center/v3/logout', (c, params) => {
+  route('/third_login_center/v3/logout', { user_id: param.number() }, (c, params) => {
     const claims = session(c, params);
-    if (!claims || claims.userId !== numberParam(params.user_id)) return c.json(fail(401, 'token invalid'));
+    if (!claims || claims.userId !== params.user_id) return c.json(fail(401, 'token invalid'));
     book.remove(claims.userId);
     return c.json(ok(true));
   });
 
-  route('/third_login_center/v3/modify_user', (c, params) => {
+  route('/third_login_center/v3/modify_user', { nick_name: param.text }, (c, params) => {
     const claims = session(c, params);
     if (!claims) return c.json(fail(401, 'token invalid'));
-    const nickname = text(params.nick_name).trim();
+    const nickname = params.nick_name.trim();
     if (nickname === '' || /badword/i.test(nickname)) return c.json(fail(512, 'content not allowed'));
     book.byUser(claims).nickname = nickname;
     return c.json(ok(null));
   });
 
-  route('/third_login_center/v3/upload_attributes', (c, params) => {
+  route('/third_login_center/v3/upload_attributes', { push_type: param.number() }, (c, params) => {
     if (!session(c, params)) return c.json(fail(401, 'token invalid'));
-    const pushType = numberParam(params.push_type);
+    const pushType = params.push_type;
     const provider = pushType === undefined ? undefined : pushProviders[pushType];
     if (provider === undefined) return c.json(fail(400, 'unknown push_type'));
     // Only firebase tokens double as the Google token, and then it is the same token.
@@ -205,8 +204,8 @@ function accountEndpoints(context: FamilyContext): Endpoint[] {
     return c.json(ok(null));
   });
 
-  route('/feedback/app/v2/52/submit', (c, params) =>
-    c.json(text(params.content).trim() === '' ? fail(400, 'content required') : ok(null)),
+  route('/feedback/app/v2/52/submit', { content: param.text }, (c, params) =>
+    c.json(params.content.trim() === '' ? fail(400, 'content required') : ok(null)),
   );
 
   const fixed = (path: string, handler: Handler) => table.push(getOrPost(path, handler));

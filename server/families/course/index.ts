@@ -1,7 +1,8 @@
+import * as v from 'valibot';
 import type { FamilyContext, StandinContext } from '../../context.ts';
 import { getOnly, getOrPost, type ApiFamily, type Endpoint } from '../../endpoints.ts';
 import { fail, ok } from '../../envelope.ts';
-import { numberParam, requestParams, type Params } from '../../request/params.ts';
+import { numberParam, param, paramsOf, type Params } from '../../request/params.ts';
 import { dialogueAnswers, DialogueSubmissions } from './dialogue.ts';
 import { fixtures, seedsFor, type CourseFixtures, type Lesson } from './fixtures.ts';
 import { CourseLedger, favourites, ledgerUser, lessonKey, pickedWordFavourites, pickedWordKey, seedFavourites, wordRecords } from './ledger.ts';
@@ -144,15 +145,31 @@ function searchLessons(data: CourseFixtures, keyword: string): Lesson[] {
 /** How long the stand-in's cloud credentials stay valid. */
 const credentialLifetimeMs = 15 * 60 * 1000;
 
-/** The course body's own fields; the service refuses a body without them. */
-const commonFields = ['user_id', 'reg_time', 'native_lang', 'hp_userid', 'business_type', 'app_type', 'app_version', 'os_type', 'native_lang_id', 'client_lang'];
+/** The course body's own fields, of any value; the service refuses a body without them. */
+const commonFields = ['user_id', 'reg_time', 'native_lang', 'hp_userid', 'business_type', 'app_type', 'app_version', 'os_type', 'native_lang_id', 'client_lang'] as const;
+
+/** What the course service's endpoints read: the course body's fields, and the numbers its answers look up by. */
+const courseParams = paramsOf({
+  ...(Object.fromEntries(commonFields.map((field) => [field, v.unknown()])) as Record<(typeof commonFields)[number], v.UnknownSchema>),
+  course_id: param.number(),
+  lesson_id: param.number(),
+  level: param.number(),
+  page: param.number(),
+  page_size: param.number(),
+  word_id: param.number(),
+  progress: param.number(),
+  last_content_ts: param.number(),
+  keyword: param.text,
+  source: param.text,
+});
+type CourseParams = v.InferOutput<typeof courseParams>;
 
 /** What a course answer reads: the request, the fixture (with this origin), the learners' ledger and the request's parameters. */
 interface CourseAsked {
   c: StandinContext;
   data: CourseFixtures;
   ledger: CourseLedger;
-  params: Params;
+  params: CourseParams;
 }
 
 /** An endpoint's data, or none for an endpoint the service does not know. */
@@ -165,31 +182,31 @@ const emptyDialogueList: CourseAnswer = ({ params }) => ({ course_id: params.cou
 const courseAnswers: Readonly<Record<string, CourseAnswer>> = {
   homepage: ({ data, ledger, params }) => withLessonProgress(data.homepage, ledger.progressOf(params)),
   search: ({ data, params }) => {
-    const keyword = typeof params.keyword === 'string' ? params.keyword.toLowerCase() : '';
-    const pageSize = numberParam(params.page_size) ?? 20;
+    const keyword = params.keyword.toLowerCase();
+    const pageSize = params.page_size ?? 20;
     const found = searchLessons(data, keyword).slice(0, pageSize);
     // The hits in the form the search page reads, beside the older "list".
     const lessons = found.map((lesson) => ({ lesson_id: lesson.lesson_id, title: lesson.title, level_name: lesson.level_name ?? '', description: lesson.description ?? '', course_id: lesson.course_id }));
-    return { list: found, lessons, total: found.length, page: numberParam(params.page) ?? 1 };
+    return { list: found, lessons, total: found.length, page: params.page ?? 1 };
   },
   lesson_detail: ({ data, ledger, params }) => {
-    const lessonId = numberParam(params.lesson_id) ?? 345;
-    const found = data.lessonDetails[String(lessonId)] ?? homeLessonDetail(data.homepage, lessonId) ?? plainLessonDetail(lessonId, numberParam(params.course_id) ?? 0);
+    const lessonId = params.lesson_id ?? 345;
+    const found = data.lessonDetails[String(lessonId)] ?? homeLessonDetail(data.homepage, lessonId) ?? plainLessonDetail(lessonId, params.course_id ?? 0);
     const detail = withCollect(ledger, found, params);
     // The service answers "unchanged" (no contents) when the client's copy is current.
-    if (numberParam(params.last_content_ts) === detail.last_content_ts) return { lesson_id: detail.lesson_id, course_id: detail.course_id, content_change: false, last_content_ts: detail.last_content_ts, state: detail.state };
+    if (params.last_content_ts === detail.last_content_ts) return { lesson_id: detail.lesson_id, course_id: detail.course_id, content_change: false, last_content_ts: detail.last_content_ts, state: detail.state };
     const contents = detail.detail as Record<string, unknown> | undefined;
     return contents ? { ...detail, detail: lessonInLanguage(contents, translationLanguage(params)) } : detail;
   },
-  simple_course: ({ c, params }) => packageInfoReply(new URL(c.req.url).origin, 'course', numberParam(params.course_id)),
-  level_lesson: ({ c, params }) => packageInfoReply(new URL(c.req.url).origin, 'level', numberParam(params.level)),
-  simple_lesson_detail: ({ data, params }) => data.lessons.find((lesson) => lesson.course_id === numberParam(params.course_id)) ?? null,
+  simple_course: ({ c, params }) => packageInfoReply(new URL(c.req.url).origin, 'course', params.course_id),
+  level_lesson: ({ c, params }) => packageInfoReply(new URL(c.req.url).origin, 'level', params.level),
+  simple_lesson_detail: ({ data, params }) => data.lessons.find((lesson) => lesson.course_id === params.course_id) ?? null,
   'login_config/switch': ({ data }) => data.switch,
   recommend: ({ data, ledger, params }) => withLessonProgress(recommendedLessons(data.homepage), ledger.progressOf(params)),
   list_lesson_collect: ({ data, ledger, params }) => withLessonProgress(favouriteLessonList(ledger, data, params), ledger.progressOf(params)),
   list_word_collect: ({ ledger, params }) => {
-    const pageSize = numberParam(params.page_size) ?? 20;
-    const page = Math.max(1, numberParam(params.page) ?? 1);
+    const pageSize = params.page_size ?? 20;
+    const page = Math.max(1, params.page ?? 1);
     return { words: [...wordRecords(ledger, params).values()].slice((page - 1) * pageSize, page * pageSize) };
   },
   add_lesson_collect: ({ ledger, params }) => {
@@ -201,15 +218,15 @@ const courseAnswers: Readonly<Record<string, CourseAnswer>> = {
     return true;
   },
   add_word_collect: ({ data, ledger, params }) => {
-    const wordId = numberParam(params.word_id) ?? 0;
+    const wordId = params.word_id ?? 0;
     favourites(ledger.favouriteWords, params).add(wordId);
-    const source = typeof params.source === 'string' ? params.source : '';
+    const { source } = params;
     wordRecords(ledger, params).set(wordId, { ...(vocabularyWord(data, wordId) ?? { word_id: wordId, source, target: source, target_pos: '', pinyin: '', audio: '' }), collect_type: 1, obj_id: null });
     return true;
   },
   cancel_word_collect: ({ ledger, params }) => {
-    favourites(ledger.favouriteWords, params).delete(numberParam(params.word_id) ?? 0);
-    wordRecords(ledger, params).delete(numberParam(params.word_id) ?? 0);
+    favourites(ledger.favouriteWords, params).delete(params.word_id ?? 0);
+    wordRecords(ledger, params).delete(params.word_id ?? 0);
     return true;
   },
   'fav/add': ({ ledger, params }) => {
@@ -222,15 +239,15 @@ const courseAnswers: Readonly<Record<string, CourseAnswer>> = {
   },
   'fav/state': ({ ledger, params }) => ({ state: pickedWordFavourites(ledger, params).has(pickedWordKey(params)) ? 1 : 0, type: 2 }),
   lesson_progress: ({ ledger, params }) => {
-    const reported = numberParam(params.progress);
+    const reported = params.progress;
     const progress = ledger.progressOf(params);
     const key = lessonKey(params);
     if (reported !== undefined) progress.set(key, Math.max(progress.get(key) ?? 0, Math.min(100, reported)));
     return true;
   },
   dialogue_practice_view_status: ({ c, params }) => ({
-    course_id: numberParam(params.course_id) ?? null,
-    lesson_id: numberParam(params.lesson_id) ?? null,
+    course_id: params.course_id ?? null,
+    lesson_id: params.lesson_id ?? null,
     robot_name: 'Lucía',
     robot_head_icon: `${new URL(c.req.url).origin}/media/course/cover/white.png`,
     latest_view_at: 1700000000,
@@ -261,12 +278,9 @@ function courseEndpoints(context: FamilyContext): Endpoint[] {
    * know. A body without the course user fields is refused first; a dialogue's endpoint answers
    * before the course's own, which also seeds the learner's favourites.
    */
-  const courseApp = (name: string | undefined) => (c: StandinContext) => {
+  const courseApp = (name: string | undefined) => (c: StandinContext, params: CourseParams) => {
     const prefix = `/dorvane/app/v2/${c.req.param('bid') ?? ''}/`;
     const endpoint = new URL(c.req.url).pathname.slice(prefix.length);
-    const params = requestParams(c);
-    const missing = commonFields.filter((field) => !(field in params));
-    if (missing.length > 0) return c.json(fail(400, `missing ${missing.join(', ')}`));
     // The name is matched as the request sends it: a path that writes it with escapes names no endpoint.
     const known = name !== undefined && endpoint === name ? name : undefined;
     const dialogue = known === undefined ? undefined : dialogueAnswers[known]?.({ submissions, origin: new URL(c.req.url).origin, params });
@@ -280,16 +294,18 @@ function courseEndpoints(context: FamilyContext): Endpoint[] {
 
   // Per user and public account: a pin makes the state 1, a pin as cover 2, an unpin 0. A test
   // that wants a failure or another envelope scripts the next reply.
-  const pin = (c: StandinContext) => {
-    const params = requestParams(c);
+  const pinParams = paramsOf({
+    public_id: param.number(0),
+    operate: param.number(),
+    item: v.optional(v.array(paramsOf({ public_id: param.number(0) }), 'is a list of {public_id}'), []),
+  });
+  const pin = (c: StandinContext, params: v.InferOutput<typeof pinParams>) => {
     const user = ledgerUser(params);
-    if (c.req.method === 'GET') return c.json(ok({ state: ledger.pinStates.get(`${user}-${String(numberParam(params.public_id) ?? 0)}`) ?? 0 }));
-    const operate = numberParam(params.operate);
+    if (c.req.method === 'GET') return c.json(ok({ state: ledger.pinStates.get(`${user}-${String(params.public_id)}`) ?? 0 }));
+    const { operate } = params;
     if (operate === undefined || operate < 1 || operate > 3) return c.json(fail(400, 'operate is 1, 2 or 3'));
-    const items = Array.isArray(params.item) ? (params.item as unknown[]) : [];
-    for (const item of items) {
-      const publicId = numberParam((item as Params | null)?.public_id) ?? 0;
-      const key = `${user}-${String(publicId)}`;
+    for (const item of params.item) {
+      const key = `${user}-${String(item.public_id)}`;
       if (operate === 2) ledger.pinStates.delete(key);
       else ledger.pinStates.set(key, operate === 3 ? 2 : 1);
     }
@@ -301,8 +317,8 @@ function courseEndpoints(context: FamilyContext): Endpoint[] {
     getOnly('/dorvane/app/v2/:bid/config/oss', credentials),
     // The app posts; a get with the same fields in its query is answered alike, and the request
     // log keeps which of the two came.
-    ...names.map((name) => getOrPost(`/dorvane/app/v2/:bid/${name}`, courseApp(name))),
-    getOrPost('/dorvane/app/v2/:bid/*', courseApp(undefined)),
-    getOrPost('/learn_tab/v3/pin', pin),
+    ...names.map((name) => getOrPost(`/dorvane/app/v2/:bid/${name}`, courseParams, courseApp(name))),
+    getOrPost('/dorvane/app/v2/:bid/*', courseParams, courseApp(undefined)),
+    getOrPost('/learn_tab/v3/pin', pinParams, pin),
   ];
 }

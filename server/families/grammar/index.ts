@@ -1,10 +1,11 @@
+import type * as v from 'valibot';
 import type { FamilyContext, StandinContext } from '../../context.ts';
-import { getOnly, type ApiFamily, type Endpoint } from '../../endpoints.ts';
+import { getOnly, postOnly, type ApiFamily, type Endpoint } from '../../endpoints.ts';
 import { maxGrammarCharacters, sharedEngines, guardedRun, type StandinEngines } from '../../engines/index.ts';
 import { isPicture } from '../../engines/ocrEngine.ts';
 import { fail, ok, type Envelope } from '../../envelope.ts';
 import { loadFixture, withOrigin } from '../../fixtures/index.ts';
-import { digestParam, numberParam, requestParams, textParam } from '../../request/params.ts';
+import { param, paramsOf, textParam } from '../../request/params.ts';
 import { md5Hex } from '../../secure/crypto.ts';
 
 interface GrammarFixtures {
@@ -59,8 +60,6 @@ const fixtures = (c: StandinContext) => withOrigin(loadFixture<GrammarFixtures>(
 /** The grammar service knows a host user under an id of its own. */
 export const grammarUserIdOffset = 700000;
 
-const postOnly = (path: string, handler: Endpoint['handler']): Endpoint => ({ methods: ['POST'], path, handler });
-
 /**
  * The grammar-correction service. The user-state request is signed with the service's key over
  * device id, "1", request time, host user id and version; the upload carries an unkeyed digest
@@ -72,11 +71,10 @@ function grammarEndpoints(context: FamilyContext): Endpoint[] {
   const key = context.settings.grammarSigningKey;
   const engines = () => context.settings.engines ?? sharedEngines();
 
-  const userState = (c: StandinContext) => {
-    const params = requestParams(c);
-    const userId = numberParam(params.userid);
-    if (userId === undefined) return c.json(fail(400, 'userid required'));
-    const expected = md5Hex(`${key}${digestParam(params.deviceid)}1${digestParam(params.req_ts)}${String(userId)}${digestParam(params.version)}`);
+  const userStateParams = paramsOf({ userid: param.number.required, deviceid: param.digest, req_ts: param.digest, version: param.digest });
+  const userState = (c: StandinContext, params: v.InferOutput<typeof userStateParams>) => {
+    const userId = params.userid;
+    const expected = md5Hex(`${key}${params.deviceid}1${params.req_ts}${String(userId)}${params.version}`);
     if (params.signature !== expected) return c.json(fail(401, 'signature mismatch'));
     return c.json(
       ok({
@@ -101,7 +99,7 @@ function grammarEndpoints(context: FamilyContext): Endpoint[] {
   };
 
   return [
-    postOnly('/vq/grammarcheck/embed/v2/:bid/home', userState),
+    postOnly('/vq/grammarcheck/embed/v2/:bid/home', userStateParams, userState),
     getOnly('/vq_login_config_querier/embed/v2/:bid/query', (c) => c.json(ok(fixtures(c).config))),
     getOnly('/vq_login_config_querier/embed/v2/:bid/banner', (c) => c.json(ok(fixtures(c).banner))),
     getOnly('/vq_login_config_querier/business/home_popup', (c) => c.json(ok({ home_popup: fixtures(c).homePopup }))),
@@ -110,8 +108,7 @@ function grammarEndpoints(context: FamilyContext): Endpoint[] {
       const found = fixtures(c).clientStrings[c.req.param('name') ?? ''];
       return found === undefined ? c.json(fail(404, 'unknown client text')) : c.json(ok(found));
     }),
-    postOnly('/vq/grammarcheck/embed/v2/:bid/world', async (c) => {
-      const original = textParam(requestParams(c).orgintxt);
+    postOnly('/vq/grammarcheck/embed/v2/:bid/world', paramsOf({ orgintxt: param.text }), async (c, { orgintxt: original }) => {
       if (original.trim() === '') return c.json(fail(400, 'orgintxt required'));
       const known = fixtures(c).corrections[original.trim()];
       if (known) return c.json(ok(known));
@@ -119,9 +116,7 @@ function grammarEndpoints(context: FamilyContext): Endpoint[] {
     }),
     postOnly('/vq/grammarcheck/embed/v2/:bid/correct_feedback', (c) => c.json(ok(null))),
     // The bodies stay in the recorder for the tests to read.
-    postOnly('/vq/grammarcheck/embed/v2/:bid/scan_qrcode', (c) =>
-      numberParam(requestParams(c).code_id) === undefined ? c.json(fail(400, 'code_id required')) : c.json(ok(null)),
-    ),
+    postOnly('/vq/grammarcheck/embed/v2/:bid/scan_qrcode', paramsOf({ code_id: param.number.required }), (c) => c.json(ok(null))),
     postOnly('/vq/grammarcheck/embed/:bid/ocr', upload),
   ];
 }

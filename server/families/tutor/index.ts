@@ -1,9 +1,10 @@
+import type * as v from 'valibot';
 import type { FamilyContext, StandinContext } from '../../context.ts';
 import { tutorSignInDigest } from '../../digests.ts';
 import { getOnly, getOrPost, type ApiFamily, type Endpoint } from '../../endpoints.ts';
 import { fail, ok } from '../../envelope.ts';
 import { loadFixture, withOrigin } from '../../fixtures/index.ts';
-import { digestParam, numberParam, requestParams, textParam, type Params } from '../../request/params.ts';
+import { param, paramsOf, requestParams, textParam, type Params } from '../../request/params.ts';
 import { hostSessionOf, issueToken } from '../../request/tokens.ts';
 import { sharedEngines } from '../../engines/index.ts';
 import { spokenReply } from '../../speech/speechAudio.ts';
@@ -67,9 +68,8 @@ function configFor(params: Params, data: TutorFixtures): Record<string, unknown>
  * The suggested answers of one reply: those of the topic's place in the talk for a reply the
  * stand-in made, the fixture's own for a reply it lists, else the common pair.
  */
-function tipsOf(params: Params, data: TutorFixtures, conversations: TutorConversations): { status: number; data: unknown } {
-  const sid = numberParam(params.sid);
-  if (sid === undefined) return { status: 400, data: null };
+function tipsOf(params: Params & { sid: number }, data: TutorFixtures, conversations: TutorConversations): { status: number; data: unknown } {
+  const { sid } = params;
   return { status: 0, data: { tips: conversations.suggestedAnswers(userKey(params), sid) ?? data.tipsBySid[String(sid)] ?? data.tips } };
 }
 
@@ -100,6 +100,20 @@ interface TutorRootAsked extends TutorAsked {
 /** An endpoint's status and data. */
 type TutorRootAnswer = (asked: TutorRootAsked) => { status: number; data: unknown };
 
+/** An answer with the parameters it declares, parsed before it runs. */
+interface DeclaredRootAnswer {
+  params: v.ObjectEntries;
+  answer: TutorRootAnswer;
+}
+
+/** An answer that declares the parameters it reads: it gets them parsed. */
+function withParams<Entries extends v.ObjectEntries>(
+  params: Entries,
+  answer: (asked: Omit<TutorRootAsked, 'params'> & { params: v.InferOutput<ReturnType<typeof paramsOf<Entries>>> }) => { status: number; data: unknown },
+): DeclaredRootAnswer {
+  return { params, answer: answer as TutorRootAnswer };
+}
+
 const done = (value: unknown) => ({ status: 0, data: value });
 
 /** The configuration; its translation key is the one whose private half the stand-in holds. */
@@ -109,10 +123,10 @@ const configReply: TutorRootAnswer = ({ params, state, data }) =>
     translate: { ...(data.config.translate as object), pub: state.translator.publicKeyHex },
   });
 
-const tipsReply: TutorRootAnswer = ({ params, state, data }) => tipsOf(params, data, state.conversations);
+const tipsReply = withParams({ sid: param.number.required }, ({ params, state, data }) => tipsOf(params, data, state.conversations));
 
 /** The endpoints under the tutor root by name, answered the same in standard and lite mode. */
-const rootAnswers: Readonly<Record<string, TutorRootAnswer>> = {
+const rootAnswers: Readonly<Record<string, TutorRootAnswer | DeclaredRootAnswer>> = {
   'config/v2': configReply,
   config: configReply,
   user_info: ({ params, state, data }) => done({ ...data.userInfo, ...state.conversations.learningStats(userKey(params), data.userInfo), user_id: params.user_id ?? 0 }),
@@ -127,7 +141,7 @@ const rootAnswers: Readonly<Record<string, TutorRootAnswer>> = {
   grammar: ({ data }) => done(data.grammar),
   'context_score/v2': ({ data }) => done(data.contextScore),
   word: ({ interfaceLanguage, params, state, data }) => done(state.learners.wordList(params, data.word, meaningLanguageOf(interfaceLanguage))),
-  content_check: ({ params }) => (sensitiveWord.test(textParam(params.text)) ? { status: 510006, data: null } : done(null)),
+  content_check: withParams({ text: param.text }, ({ params }) => (sensitiveWord.test(params.text) ? { status: 510006, data: null } : done(null))),
   'custom_topic/create': ({ params, state, data }) => state.learners.createCustomTopic(params, data.customTopicRefusals),
   fb_ai_message: ({ params, state, data }) => done(state.learners.feedback(params, data.feedback)),
   'word/collect': ({ params, state }) => (state.learners.collectWords(params) ? done(null) : { status: 400, data: null }),
@@ -141,6 +155,9 @@ const rootAnswers: Readonly<Record<string, TutorRootAnswer>> = {
     return done(null);
   },
 };
+
+/** Each answer with the parameters it declares (none for most). */
+const declaredAnswers = new Map(Object.entries(rootAnswers).map(([name, answer]) => [name, typeof answer === 'function' ? { params: {}, answer } : answer]));
 
 /** The slow lookup page answers this late. */
 const slowLookupMs = 1500;
@@ -186,11 +203,11 @@ function tutorEndpoints(context: FamilyContext): Endpoint[] {
     return state.conversations.callTurn(userKey(params), params);
   };
 
-  const signIn = (c: StandinContext) => {
-    const params = requestParams(c);
-    const userId = textParam(params.user_id);
-    const proof = tutorSignInDigest(tutorSignInSource, textParam(params.version), digestParam(params.req_ts), userId);
-    if (textParam(params.client_id) === '' || numberParam(params.login_source) !== tutorSignInSource) {
+  const signInParams = paramsOf({ user_id: param.text, version: param.text, req_ts: param.digest, client_id: param.text, login_source: param.number() });
+  const signIn = (c: StandinContext, params: v.InferOutput<typeof signInParams>) => {
+    const userId = params.user_id;
+    const proof = tutorSignInDigest(tutorSignInSource, params.version, params.req_ts, userId);
+    if (params.client_id === '' || params.login_source !== tutorSignInSource) {
       return c.json(fail(400, 'client_id and login_source 6 required'));
     }
     if (params.access_token !== proof) return c.json(fail(401, 'access token mismatch'));
@@ -220,11 +237,11 @@ function tutorEndpoints(context: FamilyContext): Endpoint[] {
    * other, which the service does not know. The name is matched as the request sends it: a path
    * that writes it with escapes names no endpoint.
    */
-  const tutorRoot = (root: (c: StandinContext) => string, name: string | undefined) => (c: StandinContext) => {
+  const tutorRoot = (root: (c: StandinContext) => string, name: string | undefined) => (c: StandinContext, params: Params) => {
     const endpoint = new URL(c.req.url).pathname.slice(root(c).length);
     const asked = { method: c.req.method, interfaceLanguage: c.req.header('x-sa-lang') ?? c.req.header('x-zq-lang') };
-    const answer = name !== undefined && endpoint === name ? rootAnswers[name] : undefined;
-    const reply = answer?.({ ...asked, params: requestParams(c), state, data: fixtures() });
+    const answer = name !== undefined && endpoint === name ? declaredAnswers.get(name)?.answer : undefined;
+    const reply = answer?.({ ...asked, params, state, data: fixtures() });
     if (reply === undefined) return c.json(fail(404, `unknown tutor endpoint ${endpoint}`), 404);
     // Pictures are addresses of this origin: "{origin}" becomes the origin asked.
     return c.json(reply.status === 0 ? ok(withOrigin(reply.data, new URL(c.req.url).origin)) : fail(reply.status, 'refused'));
@@ -234,22 +251,23 @@ function tutorEndpoints(context: FamilyContext): Endpoint[] {
     return `/velmora_lite/v2/${bid}/${paid}/`;
   };
   const standardRoot = () => '/velmora/';
-  const names = Object.keys(rootAnswers);
+  const names = [...declaredAnswers.keys()];
+  const rootEndpoint = (path: string, root: (c: StandinContext) => string, name: string | undefined) =>
+    getOrPost(path, paramsOf((name === undefined ? undefined : declaredAnswers.get(name)?.params) ?? {}), tutorRoot(root, name));
   // Exact paths before the wildcards that match them too: the first entry that matches answers.
   return [
-    getOrPost('/third_login_center/v1/login', signIn),
+    getOrPost('/third_login_center/v1/login', signInParams, signIn),
     getOrPost('/velmora/chat/v2', chatTurn),
     getOrPost('/velmora/chat/v2/ai_call', callTurn),
     getOrPost('/velmora_lite/:bid/:paid/chat', chatTurn),
     getOrPost('/velmora_lite/:bid/:paid/ai_call', callTurn),
-    ...names.map((name) => getOrPost(`/velmora_lite/v2/:bid/:paid/${name}`, tutorRoot(liteRoot, name))),
-    getOrPost('/velmora_lite/v2/:bid/:paid/*', tutorRoot(liteRoot, undefined)),
-    ...names.map((name) => getOrPost(`/velmora/${name}`, tutorRoot(standardRoot, name))),
-    getOrPost('/velmora/*', tutorRoot(standardRoot, undefined)),
-    getOrPost('/translate/v1/tts', (c) => {
-      const params = requestParams(c);
-      return spokenReply(c, context.settings.engines ?? sharedEngines(), textParam(params.text), textParam(params.lang) || undefined);
-    }),
+    ...names.map((name) => rootEndpoint(`/velmora_lite/v2/:bid/:paid/${name}`, liteRoot, name)),
+    rootEndpoint('/velmora_lite/v2/:bid/:paid/*', liteRoot, undefined),
+    ...names.map((name) => rootEndpoint(`/velmora/${name}`, standardRoot, name)),
+    rootEndpoint('/velmora/*', standardRoot, undefined),
+    getOrPost('/translate/v1/tts', paramsOf({ text: param.text, lang: param.text }), (c, { text, lang }) =>
+      spokenReply(c, context.settings.engines ?? sharedEngines(), text, lang || undefined),
+    ),
     getOrPost('/translate/v2/ai_translator/sub_app_translate', (c) => {
       const data = fixtures();
       const params = requestParams(c);

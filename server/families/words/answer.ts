@@ -3,11 +3,12 @@
  * endpoint is an answer of the request's parameters and learner; the service checks the client's
  * identity first and wraps every answer in its envelope {"status", "data", "msg"}.
  */
+import * as v from 'valibot';
 import type { StandinContext } from '../../context.ts';
 import { getOrPost, type Endpoint } from '../../endpoints.ts';
 import { fail, ok } from '../../envelope.ts';
 import { withOrigin } from '../../fixtures/index.ts';
-import { numberParam, requestParams, type Params } from '../../request/params.ts';
+import { numberParam, param, paramsOf, type Params } from '../../request/params.ts';
 import { fixtures, type WordsFixtures } from './fixtures.ts';
 import { inMeaningLanguage } from './meanings.ts';
 import { isFixtureLearner, type WordsState } from './state.ts';
@@ -18,15 +19,32 @@ export class EnvelopeStatus {
 }
 
 /** What an answer reads: the fixture, the learners' state, the request's parameters and its learner ("userid"). */
-export interface WordsAsked {
+export interface WordsAsked<P extends Params = Params> {
   data: WordsFixtures;
   state: WordsState;
-  params: Params;
+  params: P;
   user: number;
 }
 
 /** An endpoint's answer: its data, an `EnvelopeStatus`, or none for an endpoint the service does not know. */
 export type WordsAnswer = (asked: WordsAsked) => unknown;
+
+/** The parameters every endpoint of the service reads: its learner. */
+const serviceParams = { userid: param.number(0) };
+
+/** An answer with the parameters it declares (besides "userid"), parsed before it runs. */
+export interface DeclaredWordsAnswer {
+  params: v.ObjectEntries;
+  answer: WordsAnswer;
+}
+
+/** An answer that declares the parameters it reads: it gets them parsed. */
+export function withParams<Entries extends v.ObjectEntries>(
+  params: Entries,
+  answer: (asked: WordsAsked<v.InferOutput<ReturnType<typeof paramsOf<Entries & typeof serviceParams>>>>) => unknown,
+): DeclaredWordsAnswer {
+  return { params, answer: answer as WordsAnswer };
+}
 
 const servicePrefix = '/kavimo_words/embed/v2/:bid/';
 
@@ -44,20 +62,21 @@ function identityProblem(c: StandinContext): string | undefined {
 }
 
 /** An answer of the service with its identity check first. */
-export const guarded = (answer: (c: StandinContext) => Response | Promise<Response>) => (c: StandinContext) => {
-  const problem = identityProblem(c);
-  return problem ? c.json(fail(401, problem), 401) : answer(c);
-};
+export const guarded =
+  <P extends unknown[]>(answer: (c: StandinContext, ...params: P) => Response | Promise<Response>) =>
+  (c: StandinContext, ...params: P) => {
+    const problem = identityProblem(c);
+    return problem ? c.json(fail(401, problem), 401) : answer(c, ...params);
+  };
 
 /** The endpoint the request names: its path after the business id, as sent. */
 function endpointOf(c: StandinContext): string {
   return new URL(c.req.url).pathname.slice(`/kavimo_words/embed/v2/${c.req.param('bid') ?? ''}/`.length);
 }
 
-function reply(c: StandinContext, state: WordsState, answer: WordsAnswer | undefined): Response {
+function reply(c: StandinContext, state: WordsState, answer: WordsAnswer | undefined, params: Params & { userid: number }): Response {
   const endpoint = endpointOf(c);
-  const params = requestParams(c);
-  const user = numberParam(params.userid) ?? 0;
+  const user = params.userid;
   const data = answer?.({ data: fixtures(), state, params, user });
   if (data instanceof EnvelopeStatus) return c.json(fail(data.status, data.msg));
   if (data === undefined) return c.json(fail(404, `unknown words endpoint ${endpoint}`), 404);
@@ -70,13 +89,18 @@ function reply(c: StandinContext, state: WordsState, answer: WordsAnswer | undef
  * One endpoint of the service. The name is matched as the request sends it: a path that writes it
  * with escapes names no endpoint, as the service reads it.
  */
-export function serviceEndpoint(name: string, state: WordsState, answer: WordsAnswer): Endpoint {
-  return getOrPost(`${servicePrefix}${name}`, guarded((c) => reply(c, state, endpointOf(c) === name ? answer : undefined)));
+export function serviceEndpoint(name: string, state: WordsState, answer: WordsAnswer | DeclaredWordsAnswer): Endpoint {
+  const declared = typeof answer === 'function' ? { params: {}, answer } : answer;
+  return getOrPost(
+    `${servicePrefix}${name}`,
+    paramsOf({ ...serviceParams, ...declared.params }),
+    guarded((c, params) => reply(c, state, endpointOf(c) === name ? declared.answer : undefined, params)),
+  );
 }
 
 /** Any other endpoint under the service's root, which the service does not know. */
 export function unknownServiceEndpoint(state: WordsState): Endpoint {
-  return getOrPost(`${servicePrefix}*`, guarded((c) => reply(c, state, undefined)));
+  return getOrPost(`${servicePrefix}*`, paramsOf(serviceParams), guarded((c, params) => reply(c, state, undefined, params)));
 }
 
 /** Word ids as a list, a comma-separated text or one id. */
@@ -91,3 +115,9 @@ export function wordIds(value: unknown): number[] {
 export function graspParam(value: unknown): boolean {
   return value === true || value === 'true' || value === 1 || value === '1';
 }
+
+/** The words service's own kinds of parameter: word ids in any of their forms, and a yes-or-no mark. */
+export const wordsParam = {
+  wordIds: v.optional(v.pipe(v.unknown(), v.transform(wordIds)), []),
+  flag: v.optional(v.pipe(v.unknown(), v.transform(graspParam)), false),
+};

@@ -3,8 +3,8 @@
  * and its months ("/clock_page", "/clock_page_by_month"), a learning-time upload ("/update_time")
  * and the daily learning time the learner sets ("/set_count_time").
  */
-import { numberParam, type Params } from '../../request/params.ts';
-import { EnvelopeStatus, type WordsAsked } from './answer.ts';
+import { numberParam, param, type Params } from '../../request/params.ts';
+import { EnvelopeStatus, withParams, type WordsAsked } from './answer.ts';
 import { dayTimeLeft, todayFigures } from './figures.ts';
 import type { WordsFixtures } from './fixtures.ts';
 import { isFixtureLearner, type WordsState } from './state.ts';
@@ -50,14 +50,15 @@ function calendarReply(data: WordsFixtures, state: WordsState, params: Params, u
 }
 
 /** A learning-time upload's answer: the day's check-in state after adding the seconds. */
-export function learnTimeReply({ data, state, params, user }: WordsAsked): unknown {
+const learnTimeParams = { time: param.number(0), force: param.number(0), native_lang: param.number(0), learn_lang: param.number(1) };
+export const learnTimeReply = withParams(learnTimeParams, ({ data, state, params, user }) => {
   const { checkIns } = state;
-  const { total, counted } = checkIns.learn(user, params, numberParam(params.time) ?? 0, numberParam(params.force) === 1);
+  const { total, counted } = checkIns.learn(user, params, params.time, params.force === 1);
   const summary = data.checkIn.summary;
   return {
     userid: user,
-    native_lang: numberParam(params.native_lang) ?? 0,
-    learn_lang: numberParam(params.learn_lang) ?? 1,
+    native_lang: params.native_lang,
+    learn_lang: params.learn_lang,
     remain_time: dayTimeLeft(data, state, user, total),
     clock_result: counted ? 1 : 2,
     continue_clock_days: checkIns.streak(user, params),
@@ -65,12 +66,12 @@ export function learnTimeReply({ data, state, params, user }: WordsAsked): unkno
     week_clock: isFixtureLearner(state.signUps, user) ? summary.week_clock : checkIns.weekRow(user, params),
     today_words_count: todayFigures(data, state, params, user).today_words_count,
   };
-}
+});
 
 /** The daily learning time the learner sets ("time", seconds). */
-export function learningTimeSetReply({ state, params, user }: WordsAsked): unknown {
-  const seconds = numberParam(params.time);
-  if (seconds === undefined) return new EnvelopeStatus(1, 'time missing');
-  state.ledger.setLearningTime(user, seconds);
+export const learningTimeSetReply = withParams({ time: param.number() }, ({ state, params, user }) => {
+  // The service's own answer for a time left out: status 1.
+  if (params.time === undefined) return new EnvelopeStatus(1, 'time missing');
+  state.ledger.setLearningTime(user, params.time);
   return null;
-}
+});

@@ -9,8 +9,8 @@ import { getOnly, getOrPost, type ApiFamily, type Endpoint } from '../../endpoin
 import { sharedEngines } from '../../engines/index.ts';
 import { ok } from '../../envelope.ts';
 import { withOrigin } from '../../fixtures/index.ts';
-import { numberParam } from '../../request/params.ts';
-import { guarded, serviceEndpoint, unknownServiceEndpoint, type WordsAnswer } from './answer.ts';
+import { param } from '../../request/params.ts';
+import { guarded, serviceEndpoint, unknownServiceEndpoint, withParams, type DeclaredWordsAnswer, type WordsAnswer } from './answer.ts';
 import { publicPictureEndpoints } from './challenges.ts';
 import { checkInMonthsReply, checkInPageReply, clockInReply, learningTimeSetReply, learnTimeReply } from './checkIns.ts';
 import { fixtures } from './fixtures.ts';
@@ -26,7 +26,7 @@ import { collectReply, learnedWordsReply, markWordsReply, wordListReply } from '
 const accepted: WordsAnswer = () => null;
 
 /** The service's endpoints by name; a name the table lacks is answered 404 "unknown words endpoint". */
-const serviceAnswers: readonly (readonly [string, WordsAnswer])[] = [
+const serviceAnswers: readonly (readonly [string, WordsAnswer | DeclaredWordsAnswer])[] = [
   ['home', homeReply],
   ['lang_list', languageChoiceReply],
   ['learn_lang_choose', languagesChosenReply],
@@ -35,7 +35,7 @@ const serviceAnswers: readonly (readonly [string, WordsAnswer])[] = [
   ['myinfo', ({ data }) => data.myinfo],
   ['user_keep_text', ({ data }) => data.situations],
   ['recommend_topics', ({ data }) => data.recommendTopics],
-  ['recommend_level_topics', ({ data, params }) => data.levelTopics[String(numberParam(params.level) ?? 0)] ?? []],
+  ['recommend_level_topics', withParams({ level: param.number(0) }, ({ data, params }) => data.levelTopics[String(params.level)] ?? [])],
   ['get_words_list', wordListReply],
   ['learned_words', learnedWordsReply],
   ['collect', collectReply],

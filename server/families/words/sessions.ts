@@ -2,8 +2,8 @@
  * A learner's sessions: a topic's word groups ("/get_words_detail"), the answers they send
  * ("/update_score"), a topic's reset ("/topic_reset"), and the review ("/review") with its quizzes.
  */
-import { numberParam } from '../../request/params.ts';
-import { EnvelopeStatus, wordIds, type WordsAsked } from './answer.ts';
+import { numberParam, param } from '../../request/params.ts';
+import { EnvelopeStatus, withParams, wordIds, wordsParam, type WordsAsked } from './answer.ts';
 import { findWord, reviewRecordOf, topicNameOf, type WordsFixtures } from './fixtures.ts';
 import { topicWords, type ReviewWord } from './learning.ts';
 import type { WordsState } from './state.ts';
@@ -66,15 +66,16 @@ export function reviewReply({ data, state, user }: WordsAsked): unknown {
 }
 
 /** An answer of a session: the topic becomes the learner's latest (the review's quiz does not), and the walk moves on. */
-export function answerReply({ data, state, params, user }: WordsAsked): unknown {
-  if (topicWords(data, numberParam(params.topic_id) ?? 0) && numberParam(params.topic_id) !== numberParam(data.home.review_topic_id)) state.ledger.study(user, numberParam(params.topic_id) ?? 0);
-  return state.progress.answer(user, numberParam(params.topic_id) ?? 0, wordIds(params.word_id), numberParam(params.right) ?? 0, (word) => reviewRecordOf(data, word));
-}
+export const answerReply = withParams({ topic_id: param.number(), word_id: wordsParam.wordIds, right: param.number(0) }, ({ data, state, params, user }) => {
+  const topic = params.topic_id ?? 0;
+  if (topicWords(data, topic) && params.topic_id !== numberParam(data.home.review_topic_id)) state.ledger.study(user, topic);
+  return state.progress.answer(user, topic, params.word_id, params.right, (word) => reviewRecordOf(data, word));
+});
 
 /** A topic begun again: its words lose their marks and the learner's walk through it. */
-export function topicResetReply({ data, state, params, user }: WordsAsked): unknown {
-  const topic = numberParam(params.topic_id) ?? 0;
+export const topicResetReply = withParams({ topic_id: param.number(0) }, ({ data, state, params, user }) => {
+  const topic = params.topic_id;
   state.ledger.reset(user, (topicWords(data, topic) ?? []).map((word) => word.word_id));
   state.progress.resetTopic(user, topic);
   return true;
-}
+});

@@ -2,8 +2,8 @@
  * What the learner has done, in figures: the statistics page ("/statistics"), a learning run's
  * statistics ("/this_statistics"), XP ("/xp") and the XP challenges ("/challenge").
  */
-import { numberParam } from '../../request/params.ts';
-import type { WordsAsked } from './answer.ts';
+import { numberParam, param } from '../../request/params.ts';
+import { withParams, type WordsAsked } from './answer.ts';
 import { challengeLearnerReply } from './challenges.ts';
 import { learnedToday, learnedTotal } from './figures.ts';
 import { findWord, hasFixtureHistory, reviewRecordOf, topicNameOf } from './fixtures.ts';
@@ -11,28 +11,29 @@ import { newWordOf, rateText } from './learning.ts';
 import { isFixtureLearner, type WordsState } from './state.ts';
 
 /** The statistics page's totals: all the words learned, those of the topic, and the words learned today. */
-export function statisticsReply({ data, state, params, user }: WordsAsked): unknown {
+export const statisticsReply = withParams({ topic_id: param.number(0) }, ({ data, state, params, user }) => {
   if (hasFixtureHistory(data, user)) return data.statistics;
   const today = learnedToday(state, user);
   return {
     all_learn_words: learnedTotal(data, state, user),
-    topic_words: state.progress.learnedIn(user, numberParam(params.topic_id) ?? 0)?.size ?? 0,
+    topic_words: state.progress.learnedIn(user, params.topic_id)?.size ?? 0,
     today_words_cnt: today.length,
     today_words_info: today.flatMap((word) => {
       const record = reviewRecordOf(data, word);
       return record ? [{ word_id: word, learn_name: record.word_name_learn, native_name: record.word_name, picture: record.picture }] : [];
     }),
   };
-}
+});
 
 /**
  * The statistics of a learning run ("/this_statistics"): what the learner did in the topic since
  * the run's "start_ts" (seconds, on the stand-in's clock): the words it learned, missed, marked
  * mastered and passed, its share of right answers, and the words practised today.
  */
-export function runStatisticsReply({ data, state, params, user }: WordsAsked): unknown {
-  const topic = numberParam(params.topic_id) ?? 0;
-  const run = state.progress.run(user, topic, (numberParam(params.start_ts) ?? 0) * 1000, state.checkIns.todayStart(user));
+const runParams = { topic_id: param.number(0), start_ts: param.number(0), native_lang: param.number(0), learn_lang: param.number(1) };
+export const runStatisticsReply = withParams(runParams, ({ data, state, params, user }) => {
+  const topic = params.topic_id;
+  const run = state.progress.run(user, topic, params.start_ts * 1000, state.checkIns.todayStart(user));
   const favourites = state.ledger.favouritesOf(user);
   const records = (ids: readonly number[]) =>
     ids.flatMap((id) => {
@@ -44,8 +45,8 @@ export function runStatisticsReply({ data, state, params, user }: WordsAsked): u
     });
   return {
     userid: user,
-    native_lang: numberParam(params.native_lang) ?? 0,
-    learn_lang: numberParam(params.learn_lang) ?? 1,
+    native_lang: params.native_lang,
+    learn_lang: params.learn_lang,
     all_words_cnt: learnedTotal(data, state, user),
     new_words_cnt: run.learned.length,
     today_words_cnt: run.practisedToday,
@@ -53,7 +54,7 @@ export function runStatisticsReply({ data, state, params, user }: WordsAsked): u
     correct_rate: rateText(run.rights, run.answers),
     words: { review: records(run.review), grasp: records(run.mastered), jump: records(run.passed) },
   };
-}
+});
 
 /**
  * The learner's XP: a challenge learner's own; the fixtures' learners come with XP; an account

@@ -3,8 +3,8 @@
  * ("/learned_words"), and what a learner changes in them: favourites ("/collect") and mastered
  * marks ("/grasp_words").
  */
-import { numberParam, textParam } from '../../request/params.ts';
-import { EnvelopeStatus, graspParam, wordIds, type WordsAsked } from './answer.ts';
+import { numberParam, param, textParam } from '../../request/params.ts';
+import { EnvelopeStatus, withParams, wordsParam, type WordsAsked } from './answer.ts';
 import { hasFixtureHistory, reviewRecordOf, topicNameOf, type WordList, type WordsFixtures } from './fixtures.ts';
 import { topicWords } from './learning.ts';
 import { isFixtureLearner, type WordsLedger } from './state.ts';
@@ -92,14 +92,13 @@ export function learnedWordsReply({ data, state, user }: WordsAsked): unknown {
 }
 
 /** Adds words to the favourites or takes them out ("state" 1 or 2); status 2 once they are full. */
-export function collectReply({ state, params, user }: WordsAsked): unknown {
-  return state.ledger.collect(user, wordIds(params.word_id), numberParam(params.state) ?? 0) ? null : new EnvelopeStatus(2, 'favourites are full');
-}
+export const collectReply = withParams({ word_id: wordsParam.wordIds, state: param.number(0) }, ({ state, params, user }) =>
+  state.ledger.collect(user, params.word_id, params.state) ? null : new EnvelopeStatus(2, 'favourites are full'),
+);
 
 /** Marks words mastered or not ("grasp"), in the lists and in the learner's walk through the topic. */
-export function markWordsReply({ state, params, user }: WordsAsked): unknown {
-  const words = wordIds(params.word_id);
-  for (const word of words) state.ledger.mark(user, word, graspParam(params.grasp));
-  state.progress.mark(user, numberParam(params.topic_id) ?? 0, words, graspParam(params.grasp));
+export const markWordsReply = withParams({ word_id: wordsParam.wordIds, topic_id: param.number(0), grasp: wordsParam.flag }, ({ state, params, user }) => {
+  for (const word of params.word_id) state.ledger.mark(user, word, params.grasp);
+  state.progress.mark(user, params.topic_id, params.word_id, params.grasp);
   return null;
-}
+});
