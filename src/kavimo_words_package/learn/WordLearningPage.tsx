@@ -27,7 +27,7 @@ import { WordsTitleBar } from '../views/WordsTitleBar.tsx';
 import { RightAnswerFeedback, WrongAnswerFeedback, type RightAnswerFeedbackHandle, type WrongAnswerFeedbackHandle } from './feedback/AnswerFeedback.tsx';
 import { connectLearningPage, disposeLearningPage, LearningPageClock } from './learnPageLifecycle.ts';
 import { LearningTopBar } from './LearningBottomBar.tsx';
-import { learnFlow, QuestionHost } from './questionHost.ts';
+import { QuestionHost } from './questionHost.ts';
 import { learnPageTitle, shouldOfferReview } from './questionRules.ts';
 import { questionHostHolder } from './questionHostHolder.ts';
 import { wordsMessage } from '../catalogue/index.ts';
@@ -145,8 +145,8 @@ function useLearningPageRoute(host: QuestionHost): void {
       didPush: () => logWordsInfo('learn page push ..'),
       didPopNext: () => {
         logWordsInfo('learn page pop next...');
-        if (learnFlow.isEnterLearnResultPage) {
-          learnFlow.isEnterLearnResultPage = false;
+        if (host.isEnterLearnResultPage) {
+          host.isEnterLearnResultPage = false;
           logWordsInfo('[Kavimo] reset isEnterLearnResultPage = false');
           return;
         }

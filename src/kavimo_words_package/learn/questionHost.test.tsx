@@ -24,7 +24,7 @@ import { wordsStoreHolder } from '../store/wordsStoreHolder.ts';
 import { wordsConfigCache } from '../cache/cacheRecords.ts';
 import { xpProgressModel } from '../store/xpProgress.ts';
 import { feedbackDurationsMs } from './feedback/AnswerFeedback.tsx';
-import { learnFlow, QuestionHost } from './questionHost.ts';
+import { QuestionHost } from './questionHost.ts';
 import { questionHostHolder } from './questionHostHolder.ts';
 import { WordLearningPage } from './WordLearningPage.tsx';
 import { WordsAction as WordsActionBase, type WordsAction } from '../store/wordsAction.ts';
@@ -187,7 +187,15 @@ describe('the question flow', () => {
     await vi.advanceTimersByTimeAsync(200);
     page.nextQuestion();
     expect(dispatched.filter((action): action is StartLearningAction => action instanceof StartLearningAction).map((action) => action.values.topicId)).toEqual([7]);
-    learnFlow.nextQuestionBusy = false;
+  });
+
+  it("one page's 200 ms of nextQuestion do not hold another page's", () => {
+    const dispatched: WordsAction[] = [];
+    const store = storeWith({}, {}, dispatched);
+    const page = () => new QuestionHost({ store, navigator: () => null, rebuild: () => undefined });
+    page().nextQuestion();
+    page().nextQuestion();
+    expect(dispatched.filter((action) => action instanceof NextQuestionAction)).toHaveLength(2);
   });
 
   it.each([
