@@ -172,6 +172,7 @@ export class QuestionHost {
     const page = this.page();
     // An answer that arrives after the session ended has nothing left to show.
     if (!this.store.state.learningSession) return;
+    this.passes.recordNow();
     this.lastAnswerCorrect = correct;
     const record = answered ?? this.currentQuestionRecord ?? this.buildQuestionRecord(page);
     const type = record?.type ?? page.currentType;
@@ -248,14 +249,28 @@ export class QuestionHost {
     if (hadNext && silent) this.store.dispatch(new NextQuestionAction());
     else if (hadNext) this.nextQuestion();
     if (!record) return;
-    submitAnswerResult(page, 2, record, () => {
-      if (!hadNext) {
-        logWordsInfo('先跳过最后一题，然后下拉练习题');
-        this.nextQuestion();
-      }
-      this.checkChallengeFinished();
-      this.learningWordsEvent(2, record);
-    });
+    const recordPass = () =>
+      submitAnswerResult(page, 2, record, () => {
+        if (!hadNext) {
+          logWordsInfo('先跳过最后一题，然后下拉练习题');
+          this.nextQuestion();
+        }
+        this.checkChallengeFinished();
+        this.learningWordsEvent(2, record);
+      });
+    // A silent pass is recorded after the next question is drawn; the last of a group at once,
+    // since its record's answer brings the next group.
+    if (silent && hadNext) {
+      this.passes.recordLater(recordPass);
+      return;
+    }
+    this.passes.recordNow();
+    recordPass();
+  }
+
+  /** The records of the silent passes still waiting, now (the page is about to go). */
+  recordPassesNow(): void {
+    this.passes.recordNow();
   }
 
   /** Passes the questions the page cannot show as soon as the session lands on them (unplayablePasses.ts). */
@@ -413,6 +428,7 @@ export class QuestionHost {
 
   /** A pointer went down on the page: the guide closes until the pointer is released. */
   onPagePointerDown(): void {
+    this.passes.recordNow();
     this.stopGestureGuide();
     fireEvent(wordsEventNames.closeGestureGuide);
   }

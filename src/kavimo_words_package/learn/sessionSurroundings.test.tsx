@@ -439,7 +439,7 @@ describe('the next question\'s pictures', () => {
         decode = () => new Promise(() => undefined);
       },
     );
-    const store = storeWith({ practice_words: [question(10, { picture: 'http://m/apple.png' }), question(6, { picture: 'http://m/pear.png' }), question(10)] });
+    const store = storeWith({ practice_words: [question(10, { picture: 'http://m/apple.png' }), question(10, { picture: 'http://m/pear.png' }), question(10)] });
     mount(store, () => <WordLearningPage />);
     expect(fetched).toEqual([]);
     await act(() => vi.advanceTimersByTimeAsync(1000));

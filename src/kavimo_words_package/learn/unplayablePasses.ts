@@ -1,14 +1,22 @@
 /**
  * The questions the learning page passes without showing them (`unplayableQuestion`): each is
  * passed as soon as the session lands on it, before the view draws, so the view draws the first
- * question it can show.
+ * question it can show. Their records as passed go to the store in the next idle moment, after the
+ * frame that draws that question: in that frame they were the store's reducers, the answer's
+ * upload middleware and every view's selectors run once for each pass. A record still waiting
+ * goes first when the learner touches the page or answers, and when the page goes, so the records
+ * keep their order and none is lost.
  */
+import { whenIdle } from '../../platform/whenIdle.ts';
 import { unplayableQuestion } from '../exercises/unplayableQuestion.ts';
 import { currentItem, type ExerciseQuestionPage } from '../store/questionPage.ts';
 import type { LearningSessionState } from '../store/slices/learningSession.ts';
 import type { ExerciseQuestion } from '../store/wordGroup.ts';
 import { PageStatus } from '../store/wordsSliceModel.ts';
 import type { WordsStore } from '../store/wordsStore.ts';
+
+/** The longest a pass's record waits for an idle moment (as long as an answer's upload waits). */
+export const passRecordLatestMs = 250;
 
 /** What the passes read and call on the learning page's host. */
 export interface PassingPage {
@@ -27,6 +35,9 @@ export class UnplayablePasses {
   private stopWatchingStore: (() => void) | undefined;
   /** The last question passed because it cannot be shown: the last of a group stays the page's question until the next group comes. */
   private passedUnplayable: ExerciseQuestion | undefined;
+  /** The passes' records that wait for the idle moment, in the order of the passes. */
+  private readonly records: (() => void)[] = [];
+  private cancelRecords: (() => void) | undefined;
 
   constructor(private readonly host: PassingPage) {}
 
@@ -43,10 +54,11 @@ export class UnplayablePasses {
     this.stopWatchingStore = this.host.store.onChange(this.onStoreChange);
   }
 
-  /** Stops listening. */
+  /** Stops listening; the records still waiting go now. */
   stop(): void {
     this.stopWatchingStore?.();
     this.stopWatchingStore = undefined;
+    this.recordNow();
   }
 
   /**
@@ -78,5 +90,21 @@ export class UnplayablePasses {
     if (currentItem(this.host.store.state.learningSession).question !== question || this.passedUnplayable === question) return;
     this.passedUnplayable = question;
     this.host.passQuestion({ silent: true });
+  }
+
+  /** A pass's record, for the next idle moment (or the learner's next touch or answer, or the page's leave). */
+  recordLater(record: () => void): void {
+    this.records.push(record);
+    this.cancelRecords ??= whenIdle(() => {
+      this.cancelRecords = undefined;
+      this.recordNow();
+    }, passRecordLatestMs);
+  }
+
+  /** The records still waiting, now and in order. */
+  recordNow(): void {
+    this.cancelRecords?.();
+    this.cancelRecords = undefined;
+    for (const record of this.records.splice(0)) record();
   }
 }
