@@ -178,8 +178,8 @@ export function WordLearningView() {
     [store, navigator, route],
   );
   useLearningPageRoute(host);
-  // The passes' records still waiting go as the page goes, ahead of the route's end of the
-  // session (an effect of the page's route widget, whose effects are cleaned up before this view's).
+  // The passes' records still waiting go as the page goes, ahead of the session's end: that is the
+  // connector's effect around this view, and a parent's effects are cleaned up before its child's.
   useLayoutEffect(() => () => host.recordPassesNow(), [host]);
   useEffect(() => {
     resetSessionXp();
