@@ -118,7 +118,7 @@ export function kindFigures(pairs: readonly TransitionPair[]): BenchFigure[] {
     const middle = own[Math.floor(own.length / 2)]!;
     const floors = own.map((pair) => pair.floorMs);
     return {
-      figure: `words question transition into ${kind} (median of ${String(own.length)} pairs)`,
+      figure: `words question transition into ${kind} (median of ${String(own.length)} pair${own.length === 1 ? '' : 's'})`,
       value: middle.appMs,
       floor: middle.floorMs,
       floorLabel: `bare subtree swap, same step (floors ${Math.min(...floors).toFixed(0)}–${Math.max(...floors).toFixed(0)} ms)`,
