@@ -273,12 +273,7 @@ export class QuestionHost {
     this.passes.recordNow();
   }
 
-  /** Passes the questions the page cannot show as soon as the session lands on them (unplayablePasses.ts). */
-  passUnplayableQuestions(): void {
-    this.passes.passAll();
-  }
-
-  /** The pass of a question that cannot be shown: once, and only while it is the page's question. */
+  /** The pass of a question that cannot be shown, from its exercise: once, and only while it is the page's question (unplayablePasses.ts). */
   passUnplayableQuestion(question: ExerciseQuestion): void {
     this.passes.pass(question);
   }
