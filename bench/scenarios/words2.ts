@@ -98,8 +98,36 @@ async function scrollWordList(browser: Browser, standin: RunningStandin, words: 
 interface TransitionPair {
   appMs: number;
   floorMs: number;
-  /** The question the transition drew (its exercise), so a slow pair says where to look. */
+  /** The exercise on screen before the step and the one the transition drew, so a slow pair says where to look. */
+  from: string;
   to: string;
+}
+
+const ratioOf = (pair: TransitionPair) => pair.appMs / pair.floorMs;
+const ratioText = (pair: TransitionPair | undefined) => (pair ? ratioOf(pair).toFixed(2) : 'n/a');
+
+/**
+ * One figure for each kind of step, by the exercise it goes into: the kind's pairs (each its own
+ * ratio) and its middle pair, with the spread of its floors. A heavy kind (into matching, into
+ * connect) hides behind the light ones in the median of all steps.
+ */
+export function kindFigures(pairs: readonly TransitionPair[]): BenchFigure[] {
+  const kinds = [...new Set(pairs.map((pair) => pair.to))].sort();
+  return kinds.map((kind) => {
+    const own = pairs.filter((pair) => pair.to === kind).sort((a, b) => ratioOf(a) - ratioOf(b));
+    const middle = own[Math.floor(own.length / 2)]!;
+    const floors = own.map((pair) => pair.floorMs);
+    return {
+      figure: `words question transition into ${kind} (median of ${String(own.length)} pair${own.length === 1 ? '' : 's'})`,
+      value: middle.appMs,
+      floor: middle.floorMs,
+      floorLabel: `bare subtree swap, same step (floors ${Math.min(...floors).toFixed(0)}–${Math.max(...floors).toFixed(0)} ms)`,
+      unit: 'ms',
+      budget: 2,
+      runs: own.map((pair) => ({ value: pair.appMs, floor: pair.floorMs })),
+      ratioOf: 'pairs',
+    };
+  });
 }
 
 /**
@@ -136,6 +164,9 @@ const floorSwap = async () => {
   host.remove();
   return spent;
 };
+
+/** The exercise on screen. */
+const onScreen = () => document.querySelector('[data-exercise]')?.getAttribute('data-exercise') ?? 'no exercise';
 
 interface TransitionFigures {
   /** Every step's pair, in order. */
@@ -194,10 +225,10 @@ async function questionTransitions(browser: Browser, standin: RunningStandin, st
     // One pair a step: the app's transition, then the floor's swap of as many elements as the
     // page it drew, each started at the start of a frame (a start anywhere in a frame adds up to a
     // frame's wait to whichever it falls on).
+    const from = await page.evaluate(onScreen);
     const appMs = await page.evaluate(appTransition);
     const floorMs = await page.evaluate(floorSwap);
-    const to = await page.evaluate(() => document.querySelector('[data-exercise]')?.getAttribute('data-exercise') ?? 'no exercise');
-    pairs.push({ appMs, floorMs, to });
+    pairs.push({ appMs, floorMs, from, to: await page.evaluate(onScreen) });
     await page.waitForTimeout(800);
   }
   const taps = await page.evaluate(() => (window as unknown as { __taps: { ms: number; handlerMs: number; on: string }[] }).__taps);
@@ -226,18 +257,17 @@ export const scenario: BrowserScenario = {
     const rowsInView = Math.ceil(viewport.height / wordRowStride);
     // The transition counts as the pair of the middle ratio of all steps of all runs (the floor
     // swings with the machine, so a ratio is taken within a step, never across steps).
-    const pairs = sessions.flatMap((session) => session.pairs).sort((a, b) => a.appMs / a.floorMs - b.appMs / b.floorMs);
+    const pairs = sessions.flatMap((session) => session.pairs).sort((a, b) => ratioOf(a) - ratioOf(b));
     const middlePair = pairs[Math.floor(pairs.length / 2)] ?? { appMs: Number.NaN, floorMs: Number.NaN };
     const floors = pairs.map((pair) => pair.floorMs);
-    const ratios = pairs.map((pair) => pair.appMs / pair.floorMs);
     console.log(
-      `words question transition: ${pairs.length} pairs, ratios ${ratios[0]?.toFixed(2)}–${ratios.at(-1)?.toFixed(2)} ×; ` +
+      `words question transition: ${pairs.length} pairs, ratios ${ratioText(pairs[0])}–${ratioText(pairs.at(-1))} ×; ` +
         `floor ${Math.min(...floors).toFixed(1)}–${Math.max(...floors).toFixed(1)} ms (quartiles ${quantile(floors, 0.25).toFixed(1)}–${quantile(floors, 0.75).toFixed(1)} ms)`,
     );
     // Every pair in order of its ratio, so the spread around the middle one shows which steps decide it.
-    console.log(`  pairs by ratio: ${pairs.map((pair) => `${pair.to} ${(pair.appMs / pair.floorMs).toFixed(2)} (${pair.appMs.toFixed(0)}/${pair.floorMs.toFixed(0)})`).join(', ')}`);
+    console.log(`  pairs by ratio: ${pairs.map((pair) => `${pair.from}→${pair.to} ${ratioOf(pair).toFixed(2)} (${pair.appMs.toFixed(0)}/${pair.floorMs.toFixed(0)})`).join(', ')}`);
     const slowestPairs = pairs.slice(-3).reverse();
-    console.log(`  slowest pairs: ${slowestPairs.map((pair) => `to ${pair.to} ${pair.appMs.toFixed(0)} ms against ${pair.floorMs.toFixed(0)} ms`).join('; ')}`);
+    console.log(`  slowest pairs: ${slowestPairs.map((pair) => `${pair.from} to ${pair.to} ${pair.appMs.toFixed(0)} ms against ${pair.floorMs.toFixed(0)} ms`).join('; ')}`);
     const figures: BenchFigure[] = [
       { figure: 'word list of 1,000 words: scroll frame p95', value: of(long, (f) => f.p95FrameMs), floor: of(short, (f) => f.p95FrameMs), floorLabel: '30 words', unit: 'ms', budget: 1.5 },
       { figure: 'word list of 1,000 words: scroll frame p95 against a bare list', value: of(long, (f) => f.p95FrameMs), floor: of(short, (f) => f.bareP95FrameMs), floorLabel: 'bare DOM list, 30 rows', unit: 'ms', budget: 1.5 },
@@ -251,6 +281,7 @@ export const scenario: BrowserScenario = {
         unit: 'ms',
         budget: 2,
       },
+      ...kindFigures(pairs),
       // The handlers' own time, as the tutor's taps are judged; the whole tap to its next paint,
       // input delay included, beside it.
       { figure: 'words: longest tap handler (Event Timing)', value: of(sessions, (f) => f.longestHandlerMs), floor: 50, floorLabel: 'budget', unit: 'ms', budget: 1 },

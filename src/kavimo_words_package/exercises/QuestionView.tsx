@@ -1,7 +1,8 @@
 import { useEffect, useState, type ReactNode } from 'react';
 import { onScreenChange, screenSize } from '../../platform/screen.ts';
 import type { QuestionHost } from '../learn/questionHost.ts';
-import { questionTypeColors, type ExerciseQuestionPage } from '../store/questionPage.ts';
+import { ExerciseType, questionTypeColors, type ExerciseQuestionPage } from '../store/questionPage.ts';
+import type { ExerciseQuestion } from '../store/wordGroup.ts';
 import { whenIdle } from '../../platform/whenIdle.ts';
 import { ConnectLettersExercise, connectCellClasses, connectWordFont } from './connect/ConnectLettersExercise.tsx';
 import { prepareFittedFont, type FittedFont } from './exerciseTools.tsx';
@@ -11,7 +12,7 @@ import { PictureMatchDragExercise } from './drag/PictureMatchDragExercise.tsx';
 import { SwipeMatchExercise } from './swipe/SwipeMatchExercise.tsx';
 import { ChipSpellingExercise } from './letters/ChipSpellingExercise.tsx';
 import { LetterGroupExercise } from './letters/LetterGroupExercise.tsx';
-import { MatchingBoard, matchTileFont } from './matching/MatchingBoard.tsx';
+import { fitMatchTileTexts, MatchingBoard, matchTileFont } from './matching/MatchingBoard.tsx';
 import { TypingExercise } from './typing/TypingExercise.tsx';
 import { wordChipClasses } from './WordChip.tsx';
 
@@ -46,6 +47,11 @@ export function prepareQuestionFonts(latestMs: number): () => void {
   };
   next(0);
   return () => cancel();
+}
+
+/** What a question's first frame would work out that an idle moment ahead of it can: a matching board's text sizes. */
+export function prepareQuestion(question: ExerciseQuestion): void {
+  if (question.type === ExerciseType.multiMatch) fitMatchTileTexts(question);
 }
 
 const orientationNow = () => {

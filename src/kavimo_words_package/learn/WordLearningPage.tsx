@@ -3,7 +3,7 @@
  * to the words store; the view keeps the page's own state (questionHost.ts), builds the question
  * widget of the current type, lays the answer feedback over it and owns the chrome around it.
  */
-import { memo, useEffect, useMemo, useReducer, useRef, useState, type ReactNode } from 'react';
+import { memo, useEffect, useLayoutEffect, useMemo, useReducer, useRef, useState, type ReactNode } from 'react';
 import { PopScope, useMaybeRoute, useNavigator, type RouteAware } from '../../platform/navigator/index.ts';
 import { safeAreaInsets } from '../../platform/screen.ts';
 import { wordsAssetImage } from '../../widgets/assetImages.tsx';
@@ -19,7 +19,7 @@ import { PageStatus } from '../store/wordsSliceModel.ts';
 import { resetSessionXp } from '../store/xpProgress.ts';
 import { isPlayableMediaUrl } from '../store/wordGroup.ts';
 import { wordsAppGlobals } from '../store/wordsAppGlobals.ts';
-import { addQuestionStyleSheets, prepareQuestionFonts, questionView } from '../exercises/QuestionView.tsx';
+import { addQuestionStyleSheets, prepareQuestion, prepareQuestionFonts, questionView } from '../exercises/QuestionView.tsx';
 import { LearnOrMasteredChoice } from '../exercises/cards/LearnOrMasteredChoice.tsx';
 import { SentenceGapExercise } from '../exercises/cards/SentenceGapExercise.tsx';
 import { WordCardDragExercise } from '../exercises/cards/WordCardDragExercise.tsx';
@@ -27,7 +27,7 @@ import { WordsTitleBar } from '../views/WordsTitleBar.tsx';
 import { RightAnswerFeedback, WrongAnswerFeedback, type RightAnswerFeedbackHandle, type WrongAnswerFeedbackHandle } from './feedback/AnswerFeedback.tsx';
 import { connectLearningPage, disposeLearningPage, LearningPageClock } from './learnPageLifecycle.ts';
 import { LearningTopBar } from './LearningBottomBar.tsx';
-import { learnFlow, QuestionHost } from './questionHost.ts';
+import { QuestionHost } from './questionHost.ts';
 import { learnPageTitle, shouldOfferReview } from './questionRules.ts';
 import { questionHostHolder } from './questionHostHolder.ts';
 import { wordsMessage } from '../catalogue/index.ts';
@@ -145,8 +145,8 @@ function useLearningPageRoute(host: QuestionHost): void {
       didPush: () => logWordsInfo('learn page push ..'),
       didPopNext: () => {
         logWordsInfo('learn page pop next...');
-        if (learnFlow.isEnterLearnResultPage) {
-          learnFlow.isEnterLearnResultPage = false;
+        if (host.isEnterLearnResultPage) {
+          host.isEnterLearnResultPage = false;
           logWordsInfo('[Kavimo] reset isEnterLearnResultPage = false');
           return;
         }
@@ -178,6 +178,9 @@ export function WordLearningView() {
     [store, navigator, route],
   );
   useLearningPageRoute(host);
+  // The passes' records still waiting go as the page goes, ahead of the session's end: that is the
+  // connector's effect around this view, and a parent's effects are cleaned up before its child's.
+  useLayoutEffect(() => () => host.recordPassesNow(), [host]);
   useEffect(() => {
     resetSessionXp();
     host.start();
@@ -213,11 +216,15 @@ export function WordLearningView() {
     logWordsInfo(`practiceWords: ${JSON.stringify(page.currentWordGroup?.practice_words?.length ?? 0)}`);
     if (page.currentWordGroup) host.showMasteryDialog(page);
   });
-  // The next question's pictures, fetched in an idle moment while the learner works on this one.
+  // The next question's pictures, fetched in an idle moment while the learner works on this one,
+  // and what its first frame would work out.
   const upcoming = questionAfterCurrent(session);
   useEffect(() => {
     if (upcoming === undefined) return;
-    return whenIdle(() => preloadPictures(questionPictures(upcoming)), questionStyleSheetsLatestMs);
+    return whenIdle(() => {
+      preloadPictures(questionPictures(upcoming));
+      prepareQuestion(upcoming);
+    }, questionStyleSheetsLatestMs);
   }, [upcoming]);
   const title = learnPageTitle(page);
   const status = session?.pageStatus;

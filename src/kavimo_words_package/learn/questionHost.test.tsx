@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { act, render, screen } from '@testing-library/react';
+import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { setAudioEngineFactory } from '../../platform/audio/index.ts';
 import { createFakeAudioEngineFactory } from '../../platform/audio/fakeAudioEngine.ts';
 import { NavigatorHost, NavigatorState, pageRoute } from '../../platform/navigator/index.ts';
@@ -13,7 +13,7 @@ import { newUserInfo } from '../userInfo.ts';
 import { subscribeEvent } from '../eventBus.ts';
 import { typedMiddleware } from '../store/middleware/typedMiddleware.ts';
 import { StartLearningAction, UploadLearnTimeAction } from '../store/middleware/chainActions.ts';
-import { MasteryShownAction, NextQuestionAction, SessionWordsLoadedAction, StartSessionAction } from '../store/slices/learningSession.ts';
+import { EndSessionAction, MasteryShownAction, NextQuestionAction, SessionWordsLoadedAction, StartSessionAction } from '../store/slices/learningSession.ts';
 import { HomeConfigLoadedAction, parseRemoteConfig } from '../store/slices/homeConfig.ts';
 import { PracticeResultAction, SubmitAnswerAction } from '../store/slices/smallSlices.ts';
 import { SetUserInfoAction } from '../store/slices/userInfoSlice.ts';
@@ -24,7 +24,7 @@ import { wordsStoreHolder } from '../store/wordsStoreHolder.ts';
 import { wordsConfigCache } from '../cache/cacheRecords.ts';
 import { xpProgressModel } from '../store/xpProgress.ts';
 import { feedbackDurationsMs } from './feedback/AnswerFeedback.tsx';
-import { learnFlow, QuestionHost } from './questionHost.ts';
+import { QuestionHost } from './questionHost.ts';
 import { questionHostHolder } from './questionHostHolder.ts';
 import { WordLearningPage } from './WordLearningPage.tsx';
 import { WordsAction as WordsActionBase, type WordsAction } from '../store/wordsAction.ts';
@@ -187,7 +187,15 @@ describe('the question flow', () => {
     await vi.advanceTimersByTimeAsync(200);
     page.nextQuestion();
     expect(dispatched.filter((action): action is StartLearningAction => action instanceof StartLearningAction).map((action) => action.values.topicId)).toEqual([7]);
-    learnFlow.nextQuestionBusy = false;
+  });
+
+  it("one page's 200 ms of nextQuestion do not hold another page's", () => {
+    const dispatched: WordsAction[] = [];
+    const store = storeWith({}, {}, dispatched);
+    const page = () => new QuestionHost({ store, navigator: () => null, rebuild: () => undefined });
+    page().nextQuestion();
+    page().nextQuestion();
+    expect(dispatched.filter((action) => action instanceof NextQuestionAction)).toHaveLength(2);
   });
 
   it.each([
@@ -327,9 +335,25 @@ describe('questions the page cannot show', () => {
     return drawn;
   }
 
-  it('two in a row are passed, in order and once each, before anything is drawn for them', async () => {
+  const twoToPass = [question(10), tooLong, fewFillers, { ...question(10), word_id: 9102, learn_name: 'pear' }];
+
+  /** The page on the question before the two it cannot show, then the step onto them. */
+  async function stepOntoTwo(dispatched: WordsAction[]) {
+    const store = storeWith({ practice_words: twoToPass }, {}, dispatched);
+    store.dispatch(new NextQuestionAction());
+    renderPage(store);
+    await act(() => vi.advanceTimersByTimeAsync(50));
+    dispatched.length = 0;
+    await act(async () => {
+      store.dispatch(new NextQuestionAction());
+      await Promise.resolve();
+    });
+    return store;
+  }
+
+  it('two in a row are passed, in order and once each, before anything is drawn for them; they are recorded after the next question is drawn', async () => {
     const dispatched: WordsAction[] = [];
-    const store = storeWith({ practice_words: [question(10), tooLong, fewFillers, { ...question(10), word_id: 9102, learn_name: 'pear' }] }, {}, dispatched);
+    const store = storeWith({ practice_words: twoToPass }, {}, dispatched);
     store.dispatch(new NextQuestionAction());
     renderPage(store);
     await act(() => vi.advanceTimersByTimeAsync(50));
@@ -339,13 +363,31 @@ describe('questions the page cannot show', () => {
       store.dispatch(new NextQuestionAction());
       await Promise.resolve();
     });
+    expect([screen.getByTestId('typing-answer').textContent, passes(dispatched)]).toEqual(['____', []]);
     await act(() => vi.advanceTimersByTimeAsync(50));
     expect(passes(dispatched)).toEqual([
       [9106, 2],
       [9107, 2],
     ]);
     expect(drawn).toEqual([]);
-    expect(screen.getByTestId('typing-answer').textContent).toHaveLength(4);
+  });
+
+  it.each<[string, () => void]>([
+    ['the learner answers', () => host().handleAnswer(true)],
+    ['the learner touches the page', () => fireEvent.pointerDown(screen.getByTestId('typing-answer'))],
+    ['the page goes', () => cleanup()],
+  ])('records still waiting go first when %s, and before the session ends', async (_name, next) => {
+    const dispatched: WordsAction[] = [];
+    await stepOntoTwo(dispatched);
+    act(next);
+    const recorded = dispatched.filter((action) => action instanceof SubmitAnswerAction || action instanceof EndSessionAction);
+    expect(recorded.map((action) => (action instanceof SubmitAnswerAction ? action.answer.question.word_id : 'end')).slice(0, 2)).toEqual([9106, 9107]);
+    await act(() => vi.advanceTimersByTimeAsync(300));
+    expect(passes(dispatched).slice(0, 2)).toEqual([
+      [9106, 2],
+      [9107, 2],
+    ]);
+    expect(passes(dispatched).filter(([, result]) => result === 2)).toHaveLength(2);
   });
 
   it('the last of a group is passed once, though the session changes again before the next group', async () => {

@@ -1,27 +1,23 @@
 /**
  * The learning page's own logic (the state and members of its view): what follows an answer
  * (record, feedback, sound), the road from one question to the next with the answer result card,
- * the end of the session, the idle instruction tip, skipping, pausing and the topic detail. The
- * view (WordLearningPage.tsx) draws; this class decides. Beside it: what the page reads off the
- * session (questionRules.ts), the guide overlay slot (guideOverlay.ts), the mastery dialogs
+ * the end of the session and the idle instruction tip. The view (WordLearningPage.tsx) draws; this
+ * class decides. Beside it: what the page reads off the session (questionRules.ts), the passes of
+ * the questions the page cannot show (unplayablePasses.ts), the skip, pause and topic detail
+ * controls (lessonControls.ts), the guide overlay slot (guideOverlay.ts), the mastery dialogs
  * (masteryDialogs.ts) and the challenge finish report (challengeFinish.ts).
  */
 import { createElement, type ReactNode, type RefObject } from 'react';
 import { Completer } from '../../platform/navigator/completer.ts';
 import type { NavigatorState } from '../../platform/navigator/navigatorState.ts';
-import { showDialog, showModalBottomSheet } from '../../platform/navigator/dialogs.ts';
 import { pageRoute, Route } from '../../platform/navigator/routes.ts';
-import { registerTestReset } from '../../platform/testReset.ts';
 import { fireEvent, subscribeEvent, unsubscribeEvent, wordsEventNames } from '../eventBus.ts';
 import { logWordsInfo, trackWordsEvent } from '../moduleServices.ts';
-import { isChallengeOrShareSession } from '../homeServices.ts';
 import { playLearnFeedback, playWordAudio, LearnTouchAudioType } from '../audio/wordFeedback.ts';
-import { startLearnTimer, stopLearnTimeAndReport } from '../learnTimer.ts';
+import { stopLearnTimeAndReport } from '../learnTimer.ts';
 import { hideWordsLoading, showWordsLoading } from '../home/wordsGlobals.tsx';
-import { cachedBoolSetting, setPrefBool } from '../wordsSettings.ts';
 import {
   buildQuestionPage,
-  currentItem,
   incrementWinStreak,
   pageTopicId,
   resetWinStreak,
@@ -29,19 +25,14 @@ import {
   submitAnswerResult,
   type ExerciseQuestionPage,
 } from '../store/questionPage.ts';
-import { NextQuestionAction, OpenTopicDetailAction, type LearningSessionState } from '../store/slices/learningSession.ts';
-import { PageStatus } from '../store/wordsSliceModel.ts';
-import { unplayableQuestion } from '../exercises/unplayableQuestion.ts';
+import { NextQuestionAction } from '../store/slices/learningSession.ts';
 import { SetLearnPageSourceAction, type AnswerOutcome } from '../store/slices/smallSlices.ts';
-import { MasterWordAction, UploadLearnTimeAction } from '../store/middleware/chainActions.ts';
+import { UploadLearnTimeAction } from '../store/middleware/chainActions.ts';
 import { dispatchStartLearning } from '../store/middleware/startLearning.ts';
 import type { ExerciseQuestion } from '../store/wordGroup.ts';
 import type { WordsStore } from '../store/wordsStore.ts';
-import { wordsAppGlobals } from '../store/wordsAppGlobals.ts';
 import { trackQuestionAction } from './pageActions.ts';
 import { playWrongFeedback, showRightFeedback, type RightAnswerFeedbackHandle, type WrongAnswerFeedbackHandle } from './feedback/AnswerFeedback.tsx';
-import { LessonPauseSheet, LessonRetainSheet } from './LessonSheets.tsx';
-import { SkipWordAlert } from './SkipWordAlert.tsx';
 import { AnswerResultCard } from './AnswerResultCard.tsx';
 import { InstructionTip } from './InstructionTip.tsx';
 import { LearnOutcomePage } from './LearningOutcomePage.tsx';
@@ -51,28 +42,14 @@ import { hideKeyboard } from '../../platform/screen.ts';
 import { checkChallengeFinished } from './challengeFinish.ts';
 import { removeGuideOverlay, showGestureGuide } from './guideOverlay.ts';
 import { showMasteryDialog } from './masteryDialogs.ts';
-import { exerciseInstruction, groupProgress, isWelcomePageSession, shouldOfferReview } from './questionRules.ts';
+import { exerciseInstruction, groupProgress, questionRecordOf, shouldOfferReview } from './questionRules.ts';
+import { LessonControls } from './lessonControls.ts';
+import { UnplayablePasses } from './unplayablePasses.ts';
 
 export const gestureGuideIntervalMs = 5000;
 /** Between the feedback and the next question, and before the word audio event. */
 export const flowDelayMs = 200;
 export const resultCardFadeMs = 150;
-
-/** Flags of the whole run. */
-export const learnFlow = {
-  /** Set while `nextQuestion` runs and 200 ms after: a second request in that time does nothing. */
-  nextQuestionBusy: false,
-  /** Set when the outcome page is about to open, so uncovering the page does not restart its timers. */
-  isEnterLearnResultPage: false,
-};
-
-registerTestReset('learnFlow', () => {
-  learnFlow.nextQuestionBusy = false;
-  learnFlow.isEnterLearnResultPage = false;
-});
-
-const skipTipKey = 'isSkipWordTipShowedKey';
-
 
 export interface QuestionHostOptions {
   store: WordsStore;
@@ -97,25 +74,18 @@ export class QuestionHost {
   readonly wrongFeedbackKey: RefObject<WrongAnswerFeedbackHandle | null>;
   readonly store: WordsStore;
   mounted = true;
-  /** One skip at a time. */
-  private skipping = false;
+  /** Set while `nextQuestion` runs and 200 ms after: a second request in that time does nothing. */
+  nextQuestionBusy = false;
+  /** Set when the outcome page is about to open, so uncovering the page does not restart its timers. */
+  isEnterLearnResultPage = false;
   private readonly timers = new Set<ReturnType<typeof setTimeout>>();
   private readonly navigatorOf: () => NavigatorState | null;
   private readonly rebuildView: () => void;
   private readonly isCurrentRoute: () => boolean;
   private readonly onTopTip = () => this.showInstructionTip();
   private readonly onNextPlayer = () => this.later(flowDelayMs, () => this.playWordCardAudio());
-  /** The session the last announced state held, so only a changed session is looked at again. */
-  private watchedSession: LearningSessionState | undefined;
-  private stopWatchingStore: (() => void) | undefined;
-  /** The last question passed because it cannot be shown: the last of a group stays the page's question until the next group comes. */
-  private passedUnplayable: ExerciseQuestion | undefined;
-  private readonly onStoreChange = (): void => {
-    const session = this.store.state.learningSession;
-    if (session === this.watchedSession) return;
-    this.watchedSession = session;
-    this.passUnplayableQuestions();
-  };
+  private readonly passes = new UnplayablePasses(this);
+  private readonly controls = new LessonControls(this, flowDelayMs);
 
   constructor(options: QuestionHostOptions) {
     this.store = options.store;
@@ -135,7 +105,7 @@ export class QuestionHost {
   }
 
   /** A pushed route's content, bound to the page's store. */
-  private scoped(content: ReactNode): ReactNode {
+  scoped(content: ReactNode): ReactNode {
     return createElement(WordsStoreProvider, { store: this.store }, createElement(WordsReduxScope, null, content));
   }
 
@@ -147,8 +117,7 @@ export class QuestionHost {
   start(): void {
     subscribeEvent(wordsEventNames.showGuideTopTip, this.onTopTip);
     subscribeEvent(wordsEventNames.showNextQuestionPlayer, this.onNextPlayer);
-    this.watchedSession = this.store.state.learningSession;
-    this.stopWatchingStore = this.store.onChange(this.onStoreChange);
+    this.passes.watch();
   }
 
   dispose(): void {
@@ -158,13 +127,12 @@ export class QuestionHost {
     this.timers.clear();
     unsubscribeEvent(wordsEventNames.showGuideTopTip);
     unsubscribeEvent(wordsEventNames.showNextQuestionPlayer);
-    this.stopWatchingStore?.();
-    this.stopWatchingStore = undefined;
+    this.passes.stop();
     this.stopGestureGuide();
   }
 
   /** A delayed step that never runs after the page was left. */
-  private later(ms: number, run: () => void): void {
+  later(ms: number, run: () => void): void {
     const timer = setTimeout(() => {
       this.timers.delete(timer);
       if (this.mounted) run();
@@ -172,28 +140,9 @@ export class QuestionHost {
     this.timers.add(timer);
   }
 
-  /** The record of the item on screen: the question, or for the word card one built from the word. */
+  /** The record of the item on screen (questionRules.ts). */
   buildQuestionRecord(page: ExerciseQuestionPage = this.page()): ExerciseQuestion | undefined {
-    if (page.currentType === 0) {
-      const word = page.currentWordGroup?.new_word;
-      return {
-        type: 0,
-        audio: word?.audio,
-        duration: word?.duration,
-        learn_name: word?.learn_name,
-        native_name: word?.native_name,
-        picture: word?.picture,
-        roman2: word?.roman2,
-        kana_list: word?.kana_list,
-        word_id: word?.word_id,
-        wrong_audios: [],
-      };
-    }
-    const question = page.currentQuestion;
-    if (!question) return undefined;
-    if (page.currentType !== 5) return { ...question };
-    const first = (value: unknown) => (Array.isArray(value) ? (value as unknown[]).slice(0, 1) : value);
-    return { ...question, learn_name: first(question.learn_name), native_name: first(question.native_name), picture: first(question.picture) };
+    return questionRecordOf(page);
   }
 
   /** Rebuilt on every build of the question view. */
@@ -223,6 +172,7 @@ export class QuestionHost {
     const page = this.page();
     // An answer that arrives after the session ended has nothing left to show.
     if (!this.store.state.learningSession) return;
+    this.passes.recordNow();
     this.lastAnswerCorrect = correct;
     const record = answered ?? this.currentQuestionRecord ?? this.buildQuestionRecord(page);
     const type = record?.type ?? page.currentType;
@@ -299,44 +249,33 @@ export class QuestionHost {
     if (hadNext && silent) this.store.dispatch(new NextQuestionAction());
     else if (hadNext) this.nextQuestion();
     if (!record) return;
-    submitAnswerResult(page, 2, record, () => {
-      if (!hadNext) {
-        logWordsInfo('先跳过最后一题，然后下拉练习题');
-        this.nextQuestion();
-      }
-      this.checkChallengeFinished();
-      this.learningWordsEvent(2, record);
-    });
-  }
-
-  /**
-   * Passes the questions the page cannot show as soon as the session lands on them, before the
-   * view draws: the store announces a new state ahead of the view's next build, so the view draws
-   * the first question it can show and no exercise is built only to pass itself. The question is
-   * taken as the one on screen, as when its exercise passes it. While the answer's feedback or
-   * result card hides the question area, and while the page loads or failed, the exercise passes it
-   * once drawn, as before.
-   */
-  passUnplayableQuestions(): void {
-    // At most one pass for each question of the group: a pass always moves the session on.
-    for (let passes = this.store.state.learningSession?.currentWordGroup?.practice_words?.length ?? 0; passes > 0; passes--) {
-      const status = this.store.state.learningSession?.pageStatus;
-      if (!this.mounted || this.pageExited || this.animating || status === PageStatus.loading || status === PageStatus.failed) return;
-      const { type, question } = currentItem(this.store.state.learningSession);
-      const unplayable = unplayableQuestion(type, question);
-      if (!unplayable || unplayable.question === this.passedUnplayable) return;
-      unplayable.log();
-      this.recordQuestionOnScreen(this.page());
-      this.passUnplayableQuestion(unplayable.question);
-      if (currentItem(this.store.state.learningSession).question === unplayable.question) return;
+    const recordPass = () =>
+      submitAnswerResult(page, 2, record, () => {
+        if (!hadNext) {
+          logWordsInfo('先跳过最后一题，然后下拉练习题');
+          this.nextQuestion();
+        }
+        this.checkChallengeFinished();
+        this.learningWordsEvent(2, record);
+      });
+    // A silent pass is recorded after the next question is drawn; the last of a group at once,
+    // since its record's answer brings the next group.
+    if (silent && hadNext) {
+      this.passes.recordLater(recordPass);
+      return;
     }
+    this.passes.recordNow();
+    recordPass();
   }
 
-  /** The pass of a question that cannot be shown: once, and only while it is the page's question. */
+  /** The records of the silent passes still waiting, now (the page is about to go). */
+  recordPassesNow(): void {
+    this.passes.recordNow();
+  }
+
+  /** The pass of a question that cannot be shown, from its exercise: once, and only while it is the page's question (unplayablePasses.ts). */
   passUnplayableQuestion(question: ExerciseQuestion): void {
-    if (currentItem(this.store.state.learningSession).question !== question || this.passedUnplayable === question) return;
-    this.passedUnplayable = question;
-    this.passQuestion({ silent: true });
+    this.passes.pass(question);
   }
 
   // ---- the question flow
@@ -412,10 +351,10 @@ export class QuestionHost {
   }
 
   nextQuestion({ showPlayer = true }: { showPlayer?: boolean } = {}): void {
-    if (learnFlow.nextQuestionBusy) return;
-    learnFlow.nextQuestionBusy = true;
+    if (this.nextQuestionBusy) return;
+    this.nextQuestionBusy = true;
     setTimeout(() => {
-      learnFlow.nextQuestionBusy = false;
+      this.nextQuestionBusy = false;
     }, flowDelayMs);
     const page = this.page();
     if (page.hasNext) {
@@ -459,7 +398,7 @@ export class QuestionHost {
       this.store.dispatch(new UploadLearnTimeAction({ time: seconds, force: 0, showCheckInDialog: false }, report));
     }
     this.store.dispatch(new SetLearnPageSourceAction(page.session?.source === 'JXWelcomePage' ? 'JXWelcomeStudyPage' : 'enterJXWordPage'));
-    learnFlow.isEnterLearnResultPage = true;
+    this.isEnterLearnResultPage = true;
     if (report) await report.promise;
     hideWordsLoading();
     const navigator = this.navigator;
@@ -484,6 +423,7 @@ export class QuestionHost {
 
   /** A pointer went down on the page: the guide closes until the pointer is released. */
   onPagePointerDown(): void {
+    this.passes.recordNow();
     this.stopGestureGuide();
     fireEvent(wordsEventNames.closeGestureGuide);
   }
@@ -509,97 +449,16 @@ export class QuestionHost {
     );
   }
 
-  // ---- skip, pause, topic detail
+  // ---- skip, pause, topic detail (lessonControls.ts)
 
-  /** The word card's and the sentence question's skip. */
+  /** The word card's and the sentence question's skip (lessonControls.ts). */
   skipWord(): void {
-    const page = this.page();
-    trackQuestionAction(page, 'Click Skip Word');
-    if (page.session?.animationRunning === true) {
-      logWordsInfo('动画执行中，无法跳过');
-      return;
-    }
-    const globals = wordsAppGlobals();
-    const shown = cachedBoolSetting(globals.skipWordTipShown, skipTipKey, false);
-    if (shown) {
-      this.runSkip(page);
-      return;
-    }
-    stopLearnTimeAndReport();
-    const navigator = this.navigator;
-    globals.skipWordTipShown = true;
-    setPrefBool(skipTipKey, true);
-    if (!navigator) {
-      this.runSkip(page);
-      return;
-    }
-    void showDialog(navigator, () => createElement(SkipWordAlert), { barrierColor: 'rgba(0, 0, 0, 0.54)', settings: { name: 'skipWordAlert' } }).then(() => {
-      if (this.mounted) this.runSkip(this.page());
-    });
-  }
-
-  private runSkip(page: ExerciseQuestionPage): void {
-    if (this.skipping) return;
-    this.skipping = true;
-    showWordsLoading();
-    const id = page.currentWordGroup?.new_word?.word_id ?? page.currentQuestion?.word_id;
-    const wordId = typeof id === 'number' || typeof id === 'string' ? id : undefined;
-    const completer = new Completer<boolean | undefined>();
-    this.store.dispatch(new MasterWordAction(String(wordId ?? ''), true, page.session?.topicId, completer));
-    void completer.promise.then(() => {
-      this.skipping = false;
-      hideWordsLoading();
-      if (!this.mounted) return;
-      dispatchStartLearning(page.session?.topicId ?? page.topicId, {}, this.store);
-      this.later(flowDelayMs, () => fireEvent(wordsEventNames.showNextQuestionPlayer));
-    });
+    this.controls.skipWord();
   }
 
   /** The quit button. */
   pauseLearning(): void {
-    const page = this.page();
-    trackQuestionAction(page, 'Click Pause');
-    stopLearnTimeAndReport();
-    const navigator = this.navigator;
-    if (!navigator) return;
-    const sheetOptions = { barrierColor: 'rgba(0, 0, 0, 0.54)', settings: { name: 'learnPauseSheet' } };
-    if (isWelcomePageSession(this.store.state)) {
-      const home = this.store.state.learnerHome;
-      const topic = home?.currentTopic;
-      trackWordsEvent('enterJXRetainPage', {
-        source: 'JXWelcomeStudyPage',
-        language_type: home?.currentLanguage?.englishName ?? '',
-        topic_id: topic?.topic_id ?? 0,
-        topic_name: topic?.topic_name ?? '',
-      });
-      void showModalBottomSheet<boolean>(navigator, () => this.scoped(createElement(LessonRetainSheet)), sheetOptions).then((result) => {
-        if (result === true && this.mounted) startLearnTimer();
-      });
-      return;
-    }
-    const challenge = isChallengeOrShareSession();
-    void showModalBottomSheet<boolean>(
-      navigator,
-      () =>
-        this.scoped(
-          createElement(LessonPauseSheet, {
-            onContinue: () => startLearnTimer(),
-            onExit: () => this.exitLesson(challenge),
-            showXp: challenge,
-          }),
-        ),
-      sheetOptions,
-    ).then((result) => {
-      if (result !== false && this.mounted) startLearnTimer();
-    });
-  }
-
-  private exitLesson(challenge: boolean): void {
-    if (challenge) trackWordsEvent('JXWordPackageChallengePopupClick', { click_type: 'click end lesson' });
-    else trackQuestionAction(this.page(), 'Click Exit');
-    hideKeyboard();
-    const navigator = this.navigator;
-    if (navigator?.currentRoute?.name === '/jx/learn') navigator.pop();
+    this.controls.pauseLearning();
   }
 
   /** Loads the session's topic again, as a changed listening switch or translation language needs. */
@@ -609,11 +468,7 @@ export class QuestionHost {
 
   /** The title's tap. */
   openTopicDetail(): void {
-    const page = this.page();
-    stopLearnTimeAndReport();
-    const session = page.session;
-    this.store.dispatch(new OpenTopicDetailAction(page.topicId, { topicId: session?.topicId, topicName: session?.topicName, unit: session?.unit }));
-    void this.navigator?.pushNamed('/jx/topic/detail');
+    this.controls.openTopicDetail();
   }
 
   // ---- the challenge finish report (challengeFinish.ts)

@@ -1,10 +1,12 @@
 /**
  * What the learning page reads off the session and its question, without acting: each type's
- * instruction, the kind of session, the result card's progress and the title's topic.
+ * instruction, the kind of session, the result card's progress, the title's topic and the record
+ * of the item on screen.
  */
 import { wordsMessage } from '../catalogue/index.ts';
 import { wordsStrings } from '../catalogue/wordsStrings.ts';
 import { pageTopicId, sessionTopicName, type ExerciseQuestionPage } from '../store/questionPage.ts';
+import type { ExerciseQuestion } from '../store/wordGroup.ts';
 import type { WordsStore } from '../store/wordsStore.ts';
 
 /** The instruction of each type, with its catalogue key; none for a type outside the table. */
@@ -73,4 +75,28 @@ export function learnPageTitle(page: ExerciseQuestionPage): string | undefined {
   const favourites = page.store.state.learnerHome?.learnData?.collect_topic_id;
   if (favourites !== undefined && pageTopicId(page) === favourites) return wordsMessage('Favorites', 'favoritesJx');
   return sessionTopicName(page).replaceAll('\\n', '');
+}
+
+/** The record of the item on screen: the question (a matching board's with its first name, meaning and picture), or for the word card one built from the word. */
+export function questionRecordOf(page: ExerciseQuestionPage): ExerciseQuestion | undefined {
+  if (page.currentType === 0) {
+    const word = page.currentWordGroup?.new_word;
+    return {
+      type: 0,
+      audio: word?.audio,
+      duration: word?.duration,
+      learn_name: word?.learn_name,
+      native_name: word?.native_name,
+      picture: word?.picture,
+      roman2: word?.roman2,
+      kana_list: word?.kana_list,
+      word_id: word?.word_id,
+      wrong_audios: [],
+    };
+  }
+  const question = page.currentQuestion;
+  if (!question) return undefined;
+  if (page.currentType !== 5) return { ...question };
+  const first = (value: unknown) => (Array.isArray(value) ? (value as unknown[]).slice(0, 1) : value);
+  return { ...question, learn_name: first(question.learn_name), native_name: first(question.native_name), picture: first(question.picture) };
 }

@@ -33,7 +33,7 @@ import { AnswerResultCard, reviewLineDurationMs } from './AnswerResultCard.tsx';
 import { learnProgress, LearningTopBar } from './LearningBottomBar.tsx';
 import { LearnResultPage } from './LearningOutcomePage.tsx';
 import { LessonPauseSheet, LessonRetainSheet } from './LessonSheets.tsx';
-import { learnFlow, type QuestionHost } from './questionHost.ts';
+import type { QuestionHost } from './questionHost.ts';
 import { showLessonMasteredDialog } from './masteryDialogs.ts';
 import { questionHostHolder } from './questionHostHolder.ts';
 import { WordLearningPage } from './WordLearningPage.tsx';
@@ -392,7 +392,7 @@ describe('the learning page route', () => {
     const navigator = mount(store, () => <WordLearningPage />);
     const page = () => questionHostHolder.value as QuestionHost;
     expect(wordsLines()).toContain('learn page push ..');
-    learnFlow.isEnterLearnResultPage = true;
+    page().isEnterLearnResultPage = true;
     act(() => {
       void navigator.push(pageRoute(() => <p>result</p>, { name: '/jx/learnOutComePage' }));
     });
@@ -402,7 +402,7 @@ describe('the learning page route', () => {
       navigator.pop();
     });
     expect([isLearnTimerRunning(), page().guideTimer]).toEqual([false, undefined]);
-    expect(learnFlow.isEnterLearnResultPage).toBe(false);
+    expect(page().isEnterLearnResultPage).toBe(false);
     expect(wordsLines()).toEqual(expect.arrayContaining(['learn page pop next...', '[Kavimo] reset isEnterLearnResultPage = false']));
     act(() => {
       void navigator.push(pageRoute(() => <p>settings</p>, { name: '/settings' }));
@@ -439,7 +439,7 @@ describe('the next question\'s pictures', () => {
         decode = () => new Promise(() => undefined);
       },
     );
-    const store = storeWith({ practice_words: [question(10, { picture: 'http://m/apple.png' }), question(6, { picture: 'http://m/pear.png' }), question(10)] });
+    const store = storeWith({ practice_words: [question(10, { picture: 'http://m/apple.png' }), question(10, { picture: 'http://m/pear.png' }), question(10)] });
     mount(store, () => <WordLearningPage />);
     expect(fetched).toEqual([]);
     await act(() => vi.advanceTimersByTimeAsync(1000));

@@ -5,13 +5,18 @@ import { question } from '../../test/wordsExerciseKit.ts';
 import { preloadPictures, questionAfterCurrent, questionPictures } from './upcomingPictures.ts';
 import { waitFor } from '../../test/waitFor.ts';
 
-const questions = [question({ type: 10, word_id: 1 }), question({ type: 6, word_id: 2 }), question({ type: 5, word_id: 3 })];
+const connect = (wordId: number, learnName: string) => question({ type: 6, word_id: wordId, learn_name: learnName, alphabet: Array.from('qwrtyuiopsdfghjklzx') });
+const questions = [question({ type: 10, word_id: 1 }), connect(2, 'cat'), question({ type: 5, word_id: 3 })];
 const session = (values: { questionIndex: number; wordCardDone?: boolean; newWordId?: number }) =>
   new LearningSessionState({
     questionIndex: values.questionIndex,
     wordCardDone: values.wordCardDone ?? false,
     currentWordGroup: { percent: 0, practice_words: questions, new_word: values.newWordId === undefined ? undefined : ({ word_id: values.newWordId } as never) },
   });
+
+/** A session on its first question, followed by `next`. */
+const withQuestions = (next: ReturnType<typeof question>[]) =>
+  new LearningSessionState({ questionIndex: 0, wordCardDone: false, currentWordGroup: { percent: 0, practice_words: [questions[0]!, ...next] } });
 
 describe('the question after the one on screen', () => {
   it.each([
@@ -20,6 +25,8 @@ describe('the question after the one on screen', () => {
     ['no word card: the one after the current', session({ questionIndex: 1 }), 3],
     ['the last question: none', session({ questionIndex: 2 }), undefined],
     ['no session: none', undefined, undefined],
+    ['questions the page cannot show are passed: the one after them', withQuestions([connect(4, 'abcdefghijklmnopqrstuvw'), question({ type: 6, word_id: 5 }), questions[2]!]), 3],
+    ['only questions the page cannot show after the current: none', withQuestions([connect(4, 'abcdefghijklmnopqrstuvw')]), undefined],
   ])('%s', (_name, state, wordId) => {
     expect(questionAfterCurrent(state)?.word_id).toBe(wordId);
   });

@@ -5,19 +5,24 @@
  * cache, with the rest of the question.
  */
 import { pictureLoaded, rememberLoadedPicture } from '../../widgets/drawnPictures.ts';
+import { unplayableQuestion } from '../exercises/unplayableQuestion.ts';
 import type { LearningSessionState } from '../store/slices/learningSession.ts';
 import { isPlayableMediaUrl, type ExerciseQuestion } from '../store/wordGroup.ts';
 
 /** At most this many pictures of one question are fetched ahead (a board of tiles has a few). */
 const mostPictures = 8;
 
-/** The question after the session's current item: the first question after the word card, else the next in the list. */
+/**
+ * The question the page shows after the session's current item: the first question after the word
+ * card, else the next in the list; one its exercise cannot show is passed before it is drawn
+ * (unplayablePasses.ts), so the one after it is shown next.
+ */
 export function questionAfterCurrent(session: LearningSessionState | undefined): ExerciseQuestion | undefined {
   const group = session?.currentWordGroup;
   if (!session || !group) return undefined;
   const questions = group.practice_words ?? [];
   const onWordCard = group.new_word?.word_id !== undefined && !session.wordCardDone;
-  return questions[onWordCard ? 0 : session.questionIndex + 1];
+  return questions.slice(onWordCard ? 0 : session.questionIndex + 1).find((question) => !unplayableQuestion(question.type ?? -1, question));
 }
 
 const addresses = (value: unknown): string[] => {

@@ -1,9 +1,23 @@
 import { render, screen, waitFor } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
+import { question } from '../../../test/wordsExerciseKit.ts';
 import { PairItemType } from '../../store/questionPage.ts';
-import { h } from '../exerciseTools.tsx';
-import { MatchTileState } from './matchingBoard.ts';
-import { MatchTile } from './MatchingBoard.tsx';
+import { exerciseScreen, h } from '../exerciseTools.tsx';
+import { MatchTileState, multiMatchSlots } from './matchingBoard.ts';
+import { fitMatchTileTexts, MatchTile } from './MatchingBoard.tsx';
+
+// Every text fitted, with the fit asked for.
+const fitted = vi.hoisted(() => [] as string[]);
+vi.mock('../exerciseTools.tsx', async (original) => {
+  const actual = await original<typeof import('../exerciseTools.tsx')>();
+  return {
+    ...actual,
+    fitFontSize: (text: string, options: Parameters<typeof actual.fitFontSize>[1]) => {
+      fitted.push(JSON.stringify([text, Object.entries(options).sort()]));
+      return actual.fitFontSize(text, options);
+    },
+  };
+});
 
 // jsdom draws no SVG animation: the player only records what it was asked to play.
 const played = vi.hoisted(() => [] as { path: string; loop: boolean; container: HTMLElement }[]);
@@ -16,8 +30,8 @@ vi.mock('lottie-web/build/player/lottie_light', () => ({
   },
 }));
 
-function wordTile(matched: boolean) {
-  const tile = new MatchTileState({ kind: PairItemType.text, wordId: 9101, text: 'apple', matched }, { left: 0, top: 0, width: 160, height: 64 }, () => undefined);
+function wordTile(matched: boolean, text = 'apple', width = 160) {
+  const tile = new MatchTileState({ kind: PairItemType.text, wordId: 9101, text, matched }, { left: 0, top: 0, width, height: 64 }, () => undefined);
   tile.matched = matched;
   return tile;
 }
@@ -43,5 +57,16 @@ describe('the word tile', () => {
     const row = screen.getByRole('button', { name: 'apple' }).firstElementChild as HTMLElement;
     expect(Array.from(row.children).map((child) => child.textContent)).toEqual(['apple']);
     expect(played).toEqual([]);
+  });
+
+  it("draws its text at the size the board's texts were fitted at ahead, before and after the match", () => {
+    const { wordTileWidth } = multiMatchSlots(exerciseScreen());
+    const words = ['apple', 'ice cream'];
+    fitted.length = 0;
+    fitMatchTileTexts(question({ type: 5, learn_name: words }));
+    const ahead = new Set(fitted.splice(0));
+    for (const matched of [false, true]) for (const word of words) render(<MatchTile tile={wordTile(matched, word, wordTileWidth)} onTap={() => undefined} />);
+    expect(fitted).toHaveLength(4);
+    expect(fitted.filter((fit) => !ahead.has(fit))).toEqual([]);
   });
 });

@@ -9,7 +9,7 @@ import type { ExerciseQuestion } from '../../store/wordGroup.ts';
 import { WordsLottie } from '../../views/WordsLottie.tsx';
 import { AutoSizeText } from '../AutoSizeText.tsx';
 import { useControllerMotion, type MotionFrame } from '../controllerMotion.ts';
-import { exerciseScreen, fingerAsset, fingerSize, h, sp, w, wordsAssetImage, type FittedFont } from '../exerciseTools.tsx';
+import { exerciseScreen, fingerAsset, fingerSize, fitFontSize, h, sp, w, wordsAssetImage, type FittedFont } from '../exerciseTools.tsx';
 import { jitterOffsetAt, MatchingBoardState, MatchTileState, multiMatchSlots, pulseScaleAt } from './matchingBoard.ts';
 import { useLatest } from '../../../platform/useLatest.ts';
 import { lenientText } from '../../../platform/json.ts';
@@ -18,6 +18,34 @@ const selectedGreen = 'rgba(95, 223, 167, 0.2)';
 
 /** The font a word tile's text is fitted in at its largest. */
 export const matchTileFont = (): FittedFont => ({ fontSize: sp(19), fontWeight: 700 });
+
+/** How a word tile of `slotWidth` fits its text: the width left inside its padding (and beside the marks of a matched pair), its sizes and lines. */
+function wordTileFit(slotWidth: number, matched: boolean) {
+  const font = matchTileFont();
+  return {
+    maxFontSize: font.fontSize,
+    minFontSize: 12,
+    maxLines: 2,
+    width: slotWidth - 2 * w(15) - (matched ? 2 * h(24) : 0),
+    fontWeight: font.fontWeight,
+    letterSpacing: deviceScreenMetrics().devicePixelRatio / 2,
+  };
+}
+
+/**
+ * Fits the word tiles' texts of a matching question ahead, as they are drawn and once matched,
+ * so that the board's first frame finds their sizes known: a size the text measurer has not
+ * measured in yet costs a few milliseconds on a slow phone, and halving to a size that fits tries
+ * several. The learning page runs it in an idle moment before the question.
+ */
+export function fitMatchTileTexts(question: ExerciseQuestion): void {
+  const { wordTileWidth } = multiMatchSlots(exerciseScreen());
+  const names = Array.isArray(question.learn_name) ? (question.learn_name as unknown[]) : [];
+  for (const name of names) {
+    const text = lenientText(name) ?? '';
+    for (const matched of [false, true]) fitFontSize(text, wordTileFit(wordTileWidth, matched));
+  }
+}
 const soundMotionAsset = 'assets/images/ic_sound_motion.json';
 
 export interface MatchTileProps {
@@ -52,7 +80,6 @@ export function MatchTile({ tile, onTap, tileRef, pictureNumber = 0 }: MatchTile
   const text = lenientText(item.text) ?? '';
   const picture = lenientText(item.picture) ?? '';
   const inset = w(15);
-  const tileFont = matchTileFont();
   return (
     <div
       ref={(element) => {
@@ -98,17 +125,7 @@ export function MatchTile({ tile, onTap, tileRef, pictureNumber = 0 }: MatchTile
           <span style={{ boxSizing: 'border-box', width: '100%', padding: `0 ${String(inset)}px`, display: 'flex', alignItems: 'center' }}>
             {matched ? <WordsLottie asset={soundMotionAsset} width={dh(24)} label={wordsMessage('Sound', 'soundName')} /> : null}
             <span style={{ flex: 1, minWidth: 0, display: 'flex', justifyContent: 'center' }}>
-              <AutoSizeText
-                text={text}
-                maxFontSize={tileFont.fontSize}
-                minFontSize={12}
-                maxLines={2}
-                width={slot.width - 2 * inset - (matched ? 2 * dh(24) : 0)}
-                fontWeight={tileFont.fontWeight}
-                color="#3E4756"
-                fontFamily="苹方-简, PingFang SC, sans-serif"
-                letterSpacing={deviceScreenMetrics().devicePixelRatio / 2}
-              />
+              <AutoSizeText {...wordTileFit(slot.width, matched)} text={text} color="#3E4756" fontFamily="苹方-简, PingFang SC, sans-serif" />
             </span>
             {matched ? wordsAssetImage('assets/images/icon_duigou.png', dh(24), dh(24)) : null}
           </span>
