@@ -80,10 +80,10 @@ export function preloadLaunchPages(): void {
   if (launchPagesPreloaded) return;
   launchPagesPreloaded = true;
   preloadAfterEntry();
-  // The faces the pages draw in are looked up in idle moments from here on, not in the first tap
-  // that shows one. Its code comes with the launch pages, off the requests the dialog waits on;
+  // The faces the next screens draw in are looked up in idle moments from here on, not in the
+  // tap that shows them. Its code comes with the launch pages, off the requests the dialog waits on;
   // where it cannot be fetched the faces are set up as the pages first show them.
-  void import('../../platform/warmFontFaces.ts').then(({ warmFontFaces }) => warmFontFaces()).catch(() => undefined);
+  void import('./firstScreenFaces.ts').then(({ warmFirstScreenFaces }) => warmFirstScreenFaces()).catch(() => undefined);
 }
 
 /**
