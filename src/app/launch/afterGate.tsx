@@ -6,14 +6,14 @@ import { hostBuildSettings, hostConfig } from '../../net/config/hostConfig.ts';
 import { networkEnvironment } from '../../net/env/networkEnvironment.ts';
 import { sendApiRequest } from '../../net/apiRequest.ts';
 import { loadAccountRequests } from '../../net/api/lazyAccountRequests.ts';
+import { trackEvent } from '../../services/analytics/analytics.ts';
 import {
   initAnalyticsForEnvironment,
   initAttributionSdk,
   onAttributionLinkEvent,
   setAttributionEventCallback,
   setAttributionSimpleParameterMode,
-  trackEvent,
-} from '../../services/analytics/analytics.ts';
+} from '../../services/analytics/analyticsSetUp.ts';
 import { initCrashReporting } from '../../services/crash/crashReporting.ts';
 import { debugPrint } from '../../services/logging/debugPrint.ts';
 import { logInfo } from '../../services/logging/logger.ts';
