@@ -122,21 +122,21 @@ test.describe('privacy gate', () => {
 test.describe('the shell code past the privacy dialog', () => {
   test('comes once the dialog is drawn; where it cannot be fetched the learner is told at once, and Try Again goes on', async ({ page }) => {
     const laterShell = chunkHolding('src/app/launch/laterShell.ts');
+    const dialog = page.getByRole('dialog', { name: 'Notice' });
     let fetches = 0;
-    let dialogDrawn = false;
+    let firstWithDialog: boolean | undefined;
     let down = true;
     await page.route((url) => url.pathname === laterShell, async (route) => {
       fetches += 1;
-      expect(dialogDrawn).toBe(true);
+      firstWithDialog ??= await dialog.isVisible();
       if (down) await route.abort('failed');
       else await route.continue();
     });
     await page.goto('/');
-    const dialog = page.getByRole('dialog', { name: 'Notice' });
     await expect(dialog).toBeVisible();
-    dialogDrawn = true;
     // Fetched once the dialog is in; that failure costs nothing, the launch asks again after Agree.
     await expect.poll(() => fetches).toBe(1);
+    expect(firstWithDialog).toBe(true);
     await dialog.getByRole('button', { name: 'Agree' }).click();
     const notice = page.getByRole('alert');
     await expect(notice).toHaveText(/Network error, please refresh and try again/);
