@@ -1,22 +1,10 @@
-import { readFileSync } from 'node:fs';
-import path from 'node:path';
 import type { Page } from '@playwright/test';
-import { chunkModulesFile } from '../scripts/vitePlugins.ts';
-import { readSettings } from '../server/settings.ts';
-import { test, expect, nativeCalls, trackedProperties, patience } from './fixtures.ts';
+import { test, expect, chunkHolding, nativeCalls, trackedProperties, patience } from './fixtures.ts';
 import { presetLearner } from './driver.ts';
 
 /* The host's AI Call tab: the persona list, the call's start and its first turn, in Chromium. */
 
 const userId = 100128;
-
-/** The built chunk that holds a source module, from the build's record of each chunk's modules. */
-function chunkHolding(modulePath: string): string {
-  const record = JSON.parse(readFileSync(path.join(readSettings().staticDir, chunkModulesFile), 'utf8')) as Record<string, string[]>;
-  const chunk = Object.keys(record).find((file) => record[file]!.includes(modulePath));
-  if (!chunk) throw new Error(`no built chunk holds ${modulePath}`);
-  return `/${chunk}`;
-}
 
 const tabBar = (page: Page) => page.getByRole('navigation', { name: 'Home tabs' });
 

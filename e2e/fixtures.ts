@@ -1,9 +1,12 @@
 import { execFileSync } from 'node:child_process';
+import { readFileSync } from 'node:fs';
+import path from 'node:path';
 import { test as base, expect, type Page } from '@playwright/test';
 import { listen, type RunningStandin } from '../server/listen.ts';
 import { readSettings } from '../server/settings.ts';
 import type { AppSurface, NativeSurface } from '../src/platform/testSurface.ts';
 import { loadStretch } from '../scripts/machineLoad.mjs';
+import { chunkModulesFile } from '../scripts/vitePlugins.ts';
 
 // The page's window as the app's test surface declares it; code inside `page.evaluate` runs there.
 declare global {
@@ -160,3 +163,11 @@ export const routesSettled = (page: Page): Promise<void> =>
     // A route gone meanwhile cancels its animation: nothing is left to wait for.
     await Promise.all(entrances.map((animation) => animation.finished.catch(() => undefined)));
   });
+
+/** The built chunk that holds a source module, from the build's record of each chunk's modules. */
+export function chunkHolding(modulePath: string): string {
+  const record = JSON.parse(readFileSync(path.join(readSettings().staticDir, chunkModulesFile), 'utf8')) as Record<string, string[]>;
+  const chunk = Object.keys(record).find((file) => record[file]!.includes(modulePath));
+  if (!chunk) throw new Error(`no built chunk holds ${modulePath}`);
+  return `/${chunk}`;
+}

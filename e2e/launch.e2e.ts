@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { test, expect, nativeCalls, pref, presetPrefs, routes, tracked, patience } from './fixtures.ts';
+import { test, expect, chunkHolding, nativeCalls, pref, presetPrefs, routes, tracked, patience } from './fixtures.ts';
 import { hostBarLook, storedUser, userKey } from './driver.ts';
 
 /* The launch sequence against the stand-in, from a cold start to the first real page. */
@@ -116,6 +116,39 @@ test.describe('privacy gate', () => {
     await page.goto('/');
     await expect.poll(() => routes(page)).toEqual(['/Velmora/login']);
     await expect(page.getByRole('dialog')).toHaveCount(0);
+  });
+});
+
+test.describe('the shell code past the privacy dialog', () => {
+  test('comes once the dialog is drawn; where it cannot be fetched the learner is told at once, and Try Again goes on', async ({ page }) => {
+    const laterShell = chunkHolding('src/app/launch/laterShell.ts');
+    const dialog = page.getByRole('dialog', { name: 'Notice' });
+    let fetches = 0;
+    let firstWithDialog: boolean | undefined;
+    let down = true;
+    await page.route((url) => url.pathname === laterShell, async (route) => {
+      fetches += 1;
+      firstWithDialog ??= await dialog.isVisible();
+      if (down) await route.abort('failed');
+      else await route.continue();
+    });
+    await page.goto('/');
+    await expect(dialog).toBeVisible();
+    // Fetched once the dialog is in; that failure costs nothing, the launch asks again after Agree.
+    await expect.poll(() => fetches).toBe(1);
+    expect(firstWithDialog).toBe(true);
+    await dialog.getByRole('button', { name: 'Agree' }).click();
+    const notice = page.getByRole('alert');
+    await expect(notice).toHaveText(/Network error, please refresh and try again/);
+    expect(fetches).toBe(2);
+    expect(await routes(page)).toEqual(['/']);
+    const logged = (await nativeCalls(page, 'com.vormeli.flutter.xlog', 'e')).map((call) => String(call.args.content));
+    expect(logged.filter((line) => line.startsWith("The launch's next steps could not be loaded: "))).toHaveLength(1);
+    down = false;
+    await notice.getByRole('button', { name: 'Try Again' }).click();
+    await expect.poll(() => routes(page)).toEqual(['/Velmora/login']);
+    await expect(notice).toHaveCount(0);
+    expect(fetches).toBe(3);
   });
 });
 

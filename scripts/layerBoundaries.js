@@ -35,10 +35,19 @@ const sharedModules = new Set(['vormeli_share']);
 /** src/test holds the tests' shared set-ups: only tests may import it, and it may start a stand-in. */
 const testSupport = 'test';
 
+/**
+ * What scripts/ (the build's plugins and the project's tools) may import of the app: the platform
+ * layer alone, for the names and guards the built page and the build must share (the preload
+ * meta tag's name, the JSON record guard). A tool that needed a product's or the host's code
+ * would build the app's behaviour into the build. Their tests may also use src/test's set-ups
+ * and start the stand-in; nothing in scripts/ reaches e2e/ or bench/, which run the tools' output.
+ */
+const scriptsMayImport = new Set(['platform']);
+
 const projectRoot = path.resolve(import.meta.dirname, '..');
 
 /**
- * @typedef {{ area: 'src', folder: string | null } | { area: 'server' | 'e2e' | 'bench' | 'other' }} Place
+ * @typedef {{ area: 'src', folder: string | null } | { area: 'server' | 'e2e' | 'bench' | 'scripts' | 'other' }} Place
  * `folder` is the top folder under src/, or null for the entry files directly in src/.
  */
 
@@ -51,7 +60,7 @@ function placeOf(file, isFolder = false) {
   const parts = path.relative(projectRoot, file).split(path.sep);
   const [top] = parts;
   if (top === 'src') return { area: 'src', folder: parts.length > 2 || (isFolder && parts.length === 2) ? (parts[1] ?? null) : null };
-  if (top === 'server' || top === 'e2e' || top === 'bench') return { area: top };
+  if (top === 'server' || top === 'e2e' || top === 'bench' || top === 'scripts') return { area: top };
   return { area: 'other' };
 }
 
@@ -66,7 +75,23 @@ const isTestFile = (/** @type {string} */ file) => /\.test\.tsx?$/.test(file);
 function importedFile(fromFile, spec) {
   if (spec.startsWith('.')) return path.resolve(path.dirname(fromFile), spec);
   if (spec.startsWith('/')) return path.join(projectRoot, spec);
-  if (/^(src|server|e2e|bench)\//.test(spec)) return path.join(projectRoot, spec);
+  if (/^(src|server|e2e|bench|scripts)\//.test(spec)) return path.join(projectRoot, spec);
+  return null;
+}
+
+/**
+ * A module address as the rule reads it: a string, or a template literal, which is `computed`
+ * from its first expression on. Anything else (a variable, a call) is an address the rule cannot
+ * read, and answers null.
+ * @param {any} node
+ * @returns {{ text: string, computed: boolean } | null}
+ */
+function addressOf(node) {
+  if (node?.type === 'Literal' && typeof node.value === 'string') return { text: node.value, computed: false };
+  if (node?.type === 'TemplateLiteral') {
+    const text = node.quasis[0]?.value.cooked;
+    return typeof text === 'string' ? { text, computed: node.expressions.length > 0 } : null;
+  }
   return null;
 }
 
@@ -77,10 +102,15 @@ function importedFile(fromFile, spec) {
  * @returns {string | null}
  */
 function staticPrefix(node) {
-  if (node?.type === 'Literal' && typeof node.value === 'string') return node.value;
-  if (node?.type === 'TemplateLiteral') return node.quasis[0]?.value.cooked ?? null;
-  return null;
+  return addressOf(node)?.text ?? null;
 }
+
+/**
+ * The folder the static start of a computed address names: all of it when it ends with "/",
+ * else the folder its last part is a partial name in ("./locales/de" names "./locales/").
+ * @param {string} prefix
+ */
+const folderOfPrefix = (prefix) => (prefix === '' ? './' : prefix.endsWith('/') ? prefix : `${path.posix.dirname(prefix)}/`);
 
 const globPrefix = (/** @type {string} */ glob) => glob.replace(/^!/, '').split(/[*?{[]/)[0] ?? '';
 
@@ -114,6 +144,9 @@ export const layerBoundaries = {
       surfaceTypesOnly: 'e2e/ reaches the app through window.__native and window.__app: it names only the types of src/platform/testSurface.ts and the layers\' testHook.ts',
       benchNoE2e: 'bench/ shares no code with e2e/',
       globIntoFolders: 'a glob directly in src/ must name the folder it reads; it may not reach inside the products',
+      computedIntoFolders: 'a computed address must name the folder it reads before its first expression: one that starts at src/ itself may reach inside any folder',
+      unreadableAddress: 'import() and require() take a string or a template literal: the layer rule cannot check an address computed some other way',
+      scriptsReach: 'scripts/ imports only {{allowed}} of the app and its tests (scripts/layerBoundaries.js, scriptsMayImport); not {{to}}',
     },
   },
   create(context) {
@@ -143,6 +176,20 @@ export const layerBoundaries = {
       }
       if (from.area === 'server') {
         if (to.area === 'src' || to.area === 'e2e') context.report({ node, messageId: 'peerOnly', data: { to: to.area } });
+        return;
+      }
+      if (from.area === 'scripts') {
+        const toSrc = to.area === 'src' ? to.folder : undefined;
+        const allowed =
+          to.area === 'scripts' ||
+          to.area === 'other' ||
+          (to.area === 'src' && toSrc !== null && toSrc !== undefined && (scriptsMayImport.has(toSrc) || (fromTest && toSrc === testSupport))) ||
+          (to.area === 'server' && fromTest);
+        if (!allowed) {
+          const where = to.area === 'src' ? `src/${toSrc ?? ''}` : `${to.area}/`;
+          const mayImport = [...scriptsMayImport].map((folder) => `src/${folder}/`).join(', ');
+          context.report({ node, messageId: 'scriptsReach', data: { allowed: mayImport, to: where } });
+        }
         return;
       }
       if (from.area !== 'src') return;
@@ -179,10 +226,34 @@ export const layerBoundaries = {
       if (spec !== null) checkSpec(node, spec, { typeOnly: node.importKind === 'type' || node.exportKind === 'type' });
     };
 
+    /**
+     * A module address that may be computed (`import()`, `require()`, a `new URL(…)` file): a
+     * template literal is checked by the folder its static start names.
+     * @param {any} node @param {any} source @param {{ typeOnly: boolean, mustRead: boolean }} how
+     */
+    const checkAddress = (node, source, { typeOnly, mustRead }) => {
+      const address = addressOf(source);
+      if (address === null) {
+        // bench/ and scripts/ load the files they list at run time (scenarios, built chunks).
+        if (mustRead && from.area !== 'bench' && from.area !== 'scripts') context.report({ node, messageId: 'unreadableAddress' });
+        return;
+      }
+      if (!address.computed) {
+        checkSpec(node, address.text, { typeOnly });
+        return;
+      }
+      const folder = folderOfPrefix(address.text);
+      const target = importedFile(fromFile, folder);
+      if (target !== null && path.resolve(target) === path.join(projectRoot, 'src') && !fromTest && from.area === 'src') {
+        context.report({ node, messageId: 'computedIntoFolders' });
+        return;
+      }
+      checkSpec(node, folder, { typeOnly, isFolder: true });
+    };
+
     /** The forms no-restricted-imports does not see: `import()`, `import('…')` types and `require()`. @param {any} node @param {any} source @param {boolean} typeOnly */
     const checkLoad = (node, source, typeOnly) => {
-      const spec = staticPrefix(source);
-      if (spec !== null) checkSpec(node, spec, { typeOnly });
+      checkAddress(node, source, { typeOnly, mustRead: !typeOnly });
     };
 
     return {
@@ -227,8 +298,7 @@ export const layerBoundaries = {
         const [address, base] = /** @type {any[]} */ (node.arguments);
         if (callee.type !== 'Identifier' || callee.name !== 'URL') return;
         if (base?.type !== 'MemberExpression' || !isImportMeta(base.object) || base.property.name !== 'url') return;
-        const spec = staticPrefix(address);
-        if (spec !== null) checkSpec(node, spec);
+        checkAddress(node, address, { typeOnly: false, mustRead: false });
       },
     };
   },

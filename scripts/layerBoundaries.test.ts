@@ -38,6 +38,16 @@ const valid: [string, string, string][] = [
   ['a browser test naming a test surface type', 'e2e/a.e2e.ts', "type S = import('../src/platform/testSurface.ts').TestSurface;"],
   ['a browser test loading the stand-in lazily', 'e2e/a.e2e.ts', "const m = await import('../server/listen.ts');"],
   ['a benchmark loading the stand-in lazily', 'bench/a.ts', "const m = await import('../server/listen.ts');"],
+  ['a locale loaded by a computed name in its own folder', 'src/lexumo/catalogue/index.ts', 'const m = import(`./locales/${name}.ts`);'],
+  ['a computed name of an earlier layer\'s folder', 'src/app/a.ts', 'const m = import(`../widgets/pages/${name}.tsx`);'],
+  ['a template literal with nothing computed', 'src/app/a.ts', 'const m = import(`../net/x.ts`);'],
+  ['a benchmark loading the scenarios it lists', 'bench/run.ts', 'const m = await import(pathToFileURL(file).href);'],
+  ['a build tool loading the chunk it built', 'scripts/a.test.ts', 'await import(pathToFileURL(entry).href);'],
+  ['a build plugin sharing a name with the platform', 'scripts/vitePlugins.ts', "import { meta } from '../src/platform/preloadAfterEntry.ts';"],
+  ['a build tool importing another', 'scripts/a.ts', "import { facts } from './sourceSyntax.ts';"],
+  ['a build tool reading the package record', 'scripts/a.ts', "import manifest from '../package.json' with { type: 'json' };"],
+  ['a tool\'s test using the shared patience', 'scripts/a.test.ts', "import { testPatienceMs } from '../src/test/patience.ts';"],
+  ['a tool\'s test starting the stand-in', 'scripts/a.test.ts', "import { listen } from '../server/listen.ts';"],
 ];
 
 const invalid: [string, string, string, string][] = [
@@ -72,6 +82,31 @@ const invalid: [string, string, string, string][] = [
   ['a browser test requiring app code', 'e2e/a.e2e.ts', "const x = require('../src/net/x.ts');", 'surfaceTypesOnly'],
   ['a benchmark loading a browser test lazily', 'bench/a.ts', "const m = await import('../e2e/fixtures.ts');", 'benchNoE2e'],
   ['a benchmark requiring a browser test', 'bench/scenarios/a.ts', "const m = require('../../e2e/fixtures.ts');", 'benchNoE2e'],
+  ['a dynamic import of a variable', 'src/app/a.ts', 'const m = import(address);', 'unreadableAddress'],
+  ['a dynamic import of a joined address', 'src/app/a.ts', "const m = import('../lexumo/' + page);", 'unreadableAddress'],
+  ['a require of a variable', 'src/widgets/a.ts', 'const x = require(name);', 'unreadableAddress'],
+  ['the stand-in loading a variable', 'server/a.ts', 'const m = await import(name);', 'unreadableAddress'],
+  ['a browser test loading a variable', 'e2e/a.e2e.ts', 'const m = await import(name);', 'unreadableAddress'],
+  ['a computed partial name of a later layer\'s file', 'src/platform/a.ts', 'const m = import(`../app/page${name}.ts`);', 'wrongWay'],
+  ['the host loading a computed file of a product', 'src/app/a.ts', 'const m = import(`../lexumo/${name}.ts`);', 'entryOnly'],
+  ['the src entry loading a computed folder', 'src/main.tsx', 'const m = import(`./${product}/entry.ts`);', 'computedIntoFolders'],
+  ['a layer computing its way to src/ itself', 'src/app/a.ts', 'const m = import(`../${folder}/entry.ts`);', 'computedIntoFolders'],
+  ['a file address computed into a later layer', 'src/platform/a.ts', 'const u = new URL(`../app/${name}.json`, import.meta.url);', 'wrongWay'],
+  ['a build plugin importing the host', 'scripts/a.ts', "import { routes } from '../src/app/routes/hostRoutes.tsx';", 'scriptsReach'],
+  ['a build plugin importing the src entry', 'scripts/a.ts', "import '../src/main.tsx';", 'scriptsReach'],
+  ['a build plugin loading a product lazily', 'scripts/a.ts', "const m = await import('../src/lexumo/entry.ts');", 'scriptsReach'],
+  ['a build plugin importing the test set-ups', 'scripts/a.ts', "import { testPatienceMs } from '../src/test/patience.ts';", 'scriptsReach'],
+  ['a build plugin starting the stand-in', 'scripts/a.ts', "import { listen } from '../server/listen.ts';", 'scriptsReach'],
+  ['a tool importing a browser test', 'scripts/a.test.ts', "import { push } from '../e2e/fixtures.ts';", 'scriptsReach'],
+  ['a tool importing a benchmark', 'scripts/a.ts', "import { median } from '../bench/harness.ts';", 'scriptsReach'],
+];
+
+/** The folders the reports name, where the message says which: a computed address names the folder its static start names. */
+const named: [string, string, string, Record<string, string>][] = [
+  ['a computed name in a later layer', 'src/platform/a.ts', 'const m = import(`../net/${name}.ts`);', { from: 'platform', to: 'net' }],
+  ['a computed name in a folder of a later layer', 'src/net/a.ts', 'const m = import(`../widgets/web/${name}.tsx`);', { from: 'net', to: 'widgets' }],
+  ['a computed partial name in a later layer', 'src/services/a.ts', 'const m = import(`../app/x${name}`);', { from: 'services', to: 'app' }],
+  ['a build plugin reaching the host', 'scripts/a.ts', "import { x } from '../src/app/x.ts';", { allowed: 'src/platform/', to: 'src/app' }],
 ];
 
 tester.run('layer-boundaries', layerBoundaries, {
@@ -84,5 +119,13 @@ tester.run('layer-boundaries', layerBoundaries, {
       options: [{ reachInside: ['src/app/home/a.ts'] }],
     },
   ],
-  invalid: invalid.map(([name, file, code, messageId]) => ({ name, filename: at(file), code, errors: [{ messageId }] })),
+  invalid: [
+    ...invalid.map(([name, file, code, messageId]) => ({ name, filename: at(file), code, errors: [{ messageId }] })),
+    ...named.map(([name, file, code, data]) => ({
+      name: `${name} names its folders`,
+      filename: at(file),
+      code,
+      errors: [{ messageId: 'to' in data && 'from' in data ? 'wrongWay' : 'scriptsReach', data }],
+    })),
+  ],
 });

@@ -4,12 +4,7 @@ import path from 'node:path';
 import { pathToFileURL } from 'node:url';
 import { afterAll, describe, expect, it } from 'vitest';
 import { build, type Rolldown } from 'vite';
-import {
-  foldRuntimeChunk,
-  runtimeIntoEntryPlugin,
-  shiftMappedColumns,
-  type FoldableChunk,
-} from './runtimeChunk.ts';
+import { foldRuntimeChunk, runtimeIntoEntryPlugin, type FoldableChunk } from './runtimeChunk.ts';
 
 const folders: string[] = [];
 afterAll(() => {
@@ -184,12 +179,30 @@ describe('the runtime chunk folded into the entry', () => {
     expect(bundle).toEqual(before);
   });
 
-  it('stops the build when a chunk imports a helper the runtime does not have', () => {
+  it.each([
+    ['imports a helper the runtime does not have', 'import{q as e}from"./rolldown-runtime-AAAA.js";export const x=e;', /imports "q"/],
+    ['imports the runtime as a namespace', 'import*as e from"./rolldown-runtime-AAAA.js";export const x=e;', /unexpected binding "\*as e"/],
+    ['names the runtime only in a string', 'const e="./rolldown-runtime-AAAA.js";export const x=e;', /no import of it was found/],
+  ])('stops the build, with every chunk as it was, when a chunk %s', (_what, code, error) => {
     const chunks = handMadeBundle();
-    chunks[2]!.code = 'import{q as e}from"./rolldown-runtime-AAAA.js";export const x=e;';
-    expect(() =>
-      foldRuntimeChunk(Object.fromEntries(chunks.map((chunk) => [chunk.fileName, chunk]))),
-    ).toThrow(/imports "q"/);
+    chunks[2]!.code = code;
+    const bundle = Object.fromEntries(chunks.map((chunk) => [chunk.fileName, chunk]));
+    const before = structuredClone(bundle);
+    expect(() => foldRuntimeChunk(bundle)).toThrow(error);
+    expect(bundle).toEqual(before);
+  });
+
+  it('edits at the import wherever it stands in the code, with text outside ASCII before it', async () => {
+    const chunks = handMadeBundle();
+    chunks[0]!.code =
+      'const greeting="网络连接成功 🙂";\nimport { t as e } from "./rolldown-runtime-AAAA.js" ;globalThis.fixtureApp={entryMarker:greeting+e,loadPage:()=>import("./leaf-CCCC.js")};';
+    chunks[2]!.code = "import {t as e} from './rolldown-runtime-AAAA.js';export const page=()=>e;";
+    const bundle = Object.fromEntries(chunks.map((chunk) => [chunk.fileName, chunk]));
+    expect(foldRuntimeChunk(bundle).folded).toBe(true);
+    expect(bundle['assets/index-BBBB.js']!.code).toContain('const greeting="网络连接成功 🙂";\nconst{t:e}=');
+    const app = await runEntry(Object.values(bundle));
+    expect(app.entryMarker).toBe('网络连接成功 🙂1');
+    expect((await app.loadPage()).page()).toBe(1);
   });
 });
 
@@ -267,17 +280,3 @@ function sourceAt(chunk: Rolldown.OutputChunk, marker: string): [string, number,
   );
   return segment ? [map.sources[segment[2]!]!, segment[3]!, segment[4]!] : undefined;
 }
-
-describe('shiftMappedColumns', () => {
-  // Columns 0, 2 and 6 on the first line ("AAAA,EAAE,IAAI"); a second line at column 1 ("CAAC").
-  const mappings = 'AAAA,EAAE,IAAI;CAAC';
-  it.each([
-    ['text put in before the second segment', 0, 2, 3, 'AAAA,KAAE,IAAI;CAAC'],
-    ['text taken out before the third segment', 0, 6, -2, 'AAAA,EAAE,EAAI;CAAC'],
-    ['a change after every segment', 0, 7, 5, mappings],
-    ['a change on the second line', 1, 0, 4, 'AAAA,EAAE,IAAI;KAAC'],
-    ['a line with no segments', 2, 0, 4, mappings],
-  ])('%s', (_what, line, from, by, expected) => {
-    expect(shiftMappedColumns(mappings, line, from, by)).toBe(expected);
-  });
-});

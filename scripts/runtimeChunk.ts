@@ -9,10 +9,20 @@
  * that no chunk's content comes to depend on a file its name was not hashed with.
  */
 import path from 'node:path';
-import type { Plugin } from 'vite';
+import remapping from '@jridgewell/remapping';
+import MagicString from 'magic-string';
+import { parseAst, type Plugin } from 'vite';
 
 /** The name the bundler gives its runtime chunk. */
 const runtimeChunkName = 'rolldown-runtime';
+
+/** A chunk's source map as the fold reads and rewrites it (the bundler's map object, or a map file's JSON). */
+interface ChunkMap {
+  mappings: string;
+  sources?: (string | null)[];
+  sourcesContent?: (string | null)[] | null;
+  names?: string[];
+}
 
 /** What of an emitted chunk the fold reads and rewrites. */
 export interface FoldableChunk {
@@ -24,7 +34,7 @@ export interface FoldableChunk {
   imports: string[];
   exports: string[];
   modules: Record<string, unknown>;
-  map?: { mappings: string } | null;
+  map?: ChunkMap | null;
   sourcemapFileName?: string | null;
 }
 
@@ -36,33 +46,27 @@ interface Binding {
   local: string;
 }
 
-const identifier = /^[A-Za-z_$][\w$]*$/;
+/** The parsed statements of a chunk, in the shape the parser gives them (ESTree, UTF-16 offsets). */
+type Statement = ReturnType<typeof parseAst>['body'][number];
 
-function bindingsOf(list: string, what: string): Binding[] {
-  return list
-    .split(',')
-    .map((item) => item.trim())
-    .filter(Boolean)
-    .map((item) => {
-      const parts = item.split(/\s+as\s+/);
-      const imported = parts[0] ?? '';
-      const local = parts[1] ?? imported;
-      if (parts.length > 2 || !identifier.test(imported) || !identifier.test(local))
-        throw new Error(`unexpected binding "${item}" in ${what}`);
-      return { imported, local };
-    });
+/** A name in an import or export list: an identifier, or a string the list quotes. */
+function bindingName(node: { type: string; name?: string; value?: unknown }, what: string): string {
+  if (node.type === 'Identifier' && node.name !== undefined) return node.name;
+  throw new Error(`unexpected binding ${JSON.stringify(node.value ?? node.type)} in ${what}`);
 }
 
 /** The runtime chunk's code as an expression that answers its exports as an object, and their names. */
 function runtimeExpression(runtime: FoldableChunk): { expression: string; exported: string[] } {
-  const tail = /export\s*\{([^}]*)\}\s*;?\s*$/.exec(runtime.code);
-  if (!tail) throw new Error(`${runtime.fileName} does not end with its export list`);
-  // In an export list `local as exported` reads the other way round from an import's.
-  const listed = bindingsOf(tail[1]!, runtime.fileName).map(({ imported: local, local: exported }) => ({
-    local,
-    exported,
+  const statements = parseAst(runtime.code).body;
+  const tail = statements.at(-1);
+  const exportList = tail?.type === 'ExportNamedDeclaration' && !tail.declaration && !tail.source ? tail : undefined;
+  if (!exportList || statements.some((statement) => statement !== tail && statement.type.startsWith('Export')))
+    throw new Error(`${runtime.fileName} does not end with its export list`);
+  const listed = exportList.specifiers.map((specifier) => ({
+    local: bindingName(specifier.local, runtime.fileName),
+    exported: bindingName(specifier.exported, runtime.fileName),
   }));
-  const body = runtime.code.slice(0, tail.index).trim().replace(/;?$/, ';');
+  const body = runtime.code.slice(0, exportList.start).trim().replace(/;?$/, ';');
   const object = listed.map(({ local, exported }) => (exported === local ? local : `${exported}:${local}`));
   return {
     expression: `(()=>{${body}return{${object.join(',')}}})()`,
@@ -81,115 +85,46 @@ function freshName(base: string, code: string, taken: Set<string>): string {
   }
 }
 
-/** The base64 VLQ digits source maps are written in. */
-const vlqDigits = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789+/';
-
-function decodeVlq(text: string): number[] {
-  const values: number[] = [];
-  let value = 0;
-  let shift = 0;
-  for (const char of text) {
-    const digit = vlqDigits.indexOf(char);
-    if (digit < 0) throw new Error(`not a source map digit: "${char}"`);
-    value += (digit & 31) << shift;
-    if (digit & 32) {
-      shift += 5;
-      continue;
-    }
-    values.push(value & 1 ? -(value >>> 1) : value >>> 1);
-    value = 0;
-    shift = 0;
-  }
-  return values;
-}
-
-function encodeVlq(values: readonly number[]): string {
-  let text = '';
-  for (const value of values) {
-    let rest = value < 0 ? (-value << 1) | 1 : value << 1;
-    do {
-      let digit = rest & 31;
-      rest >>>= 5;
-      if (rest > 0) digit |= 32;
-      text += vlqDigits.charAt(digit);
-    } while (rest > 0);
-  }
-  return text;
-}
-
-/**
- * Moves the mapped columns of one generated line that lie at or after `from` by `by`, for text
- * of a different length put in at `from` (the first segment there carries the move; the columns
- * after it are relative to it).
- */
-export function shiftMappedColumns(mappings: string, line: number, from: number, by: number): string {
-  if (by === 0) return mappings;
-  const lines = mappings.split(';');
-  const segments = lines[line]?.split(',');
-  if (!segments || segments[0] === '') return mappings;
-  let column = 0;
-  for (let index = 0; index < segments.length; index++) {
-    const fields = decodeVlq(segments[index]!);
-    column += fields[0]!;
-    if (column >= from) {
-      fields[0] = fields[0]! + by;
-      segments[index] = encodeVlq(fields);
-      break;
-    }
-  }
-  lines[line] = segments.join(',');
-  return lines.join(';');
-}
-
-/** Puts `text` in the place of `code`'s `start`..`end` and keeps the chunk's source maps in step. */
-function replaceInChunk(
-  chunk: FoldableChunk,
-  start: number,
-  end: number,
-  text: string,
-  bundle: Record<string, unknown>,
-): void {
-  const before = chunk.code.slice(0, start);
-  const line = before.split('\n').length - 1;
-  const column = start - (before.lastIndexOf('\n') + 1);
-  if (text.includes('\n')) throw new Error('a replacement must keep to its line');
-  chunk.code = before + text + chunk.code.slice(end);
-  const by = text.length - (end - start);
-  if (chunk.map)
-    chunk.map.mappings = shiftMappedColumns(chunk.map.mappings, line, column + (end - start), by);
-  const mapFile = bundle[chunk.sourcemapFileName ?? `${chunk.fileName}.map`] as
-    { type?: unknown; source?: unknown } | undefined;
-  if (mapFile?.type === 'asset' && typeof mapFile.source === 'string') {
-    const map = JSON.parse(mapFile.source) as { mappings?: unknown };
-    if (typeof map.mappings === 'string')
-      mapFile.source = JSON.stringify({
-        ...map,
-        mappings: shiftMappedColumns(map.mappings, line, column + (end - start), by),
-      });
-  }
-}
-
-function importOf(
-  chunk: FoldableChunk,
-  runtime: FoldableChunk,
-): { start: number; end: number; bindings: Binding[] } {
-  const specifier = path.posix.relative(path.posix.dirname(chunk.fileName), runtime.fileName);
-  const address = (specifier.startsWith('.') ? specifier : `./${specifier}`).replace(
-    /[.*+?^${}()|[\]\\]/g,
-    '\\$&',
-  );
-  const statement = new RegExp(`import\\s*(?:\\{([^}]*)\\}\\s*from\\s*)?(["'])${address}\\2\\s*;?`).exec(
-    chunk.code,
-  );
-  if (!statement)
-    throw new Error(
-      `${chunk.fileName} lists ${runtime.fileName} among its imports, but no import of it was found`,
-    );
+/** `map` carried through `edited`: the same source positions for the text the edits kept. */
+function carriedMap(map: ChunkMap, edited: MagicString, fileName: string): Required<ChunkMap> {
+  const change = edited.generateMap({ hires: true, source: fileName, includeContent: false });
+  // The edit's map refers to the chunk as it was; the chunk's own map takes it on from there.
+  const carried = remapping([change.toString(), JSON.stringify(map)], () => null);
+  if (typeof carried.mappings !== 'string') throw new Error(`the source map of ${fileName} came back decoded`);
   return {
-    start: statement.index,
-    end: statement.index + statement[0].length,
-    bindings: bindingsOf(statement[1] ?? '', chunk.fileName),
+    mappings: carried.mappings,
+    sources: carried.sources,
+    sourcesContent: carried.sourcesContent ?? null,
+    names: carried.names,
   };
+}
+
+/** Writes a chunk's edited code back, with its source maps (the chunk's own and its map file) kept in step. */
+function commitEdits(chunk: FoldableChunk, edited: MagicString, bundle: Record<string, unknown>): void {
+  if (!edited.hasChanged()) return;
+  if (chunk.map) Object.assign(chunk.map, carriedMap(chunk.map, edited, chunk.fileName));
+  const mapFile = bundle[chunk.sourcemapFileName ?? `${chunk.fileName}.map`] as { type?: unknown; source?: unknown } | undefined;
+  if (mapFile?.type === 'asset' && typeof mapFile.source === 'string') {
+    const map = JSON.parse(mapFile.source) as Partial<ChunkMap>;
+    if (typeof map.mappings === 'string') mapFile.source = JSON.stringify({ ...map, ...carriedMap({ ...map, mappings: map.mappings }, edited, chunk.fileName) });
+  }
+  chunk.code = edited.toString();
+}
+
+/** The import statement of `chunk` that loads the runtime chunk, with what it binds. */
+function importOf(chunk: FoldableChunk, runtime: FoldableChunk): { start: number; end: number; bindings: Binding[] } {
+  const specifier = path.posix.relative(path.posix.dirname(chunk.fileName), runtime.fileName);
+  const address = specifier.startsWith('.') ? specifier : `./${specifier}`;
+  const statement = parseAst(chunk.code).body.find(
+    (node: Statement): node is Extract<Statement, { type: 'ImportDeclaration' }> =>
+      node.type === 'ImportDeclaration' && node.source.value === address,
+  );
+  if (!statement) throw new Error(`${chunk.fileName} lists ${runtime.fileName} among its imports, but no import of it was found`);
+  const bindings = statement.specifiers.map((specifier) => {
+    if (specifier.type !== 'ImportSpecifier') throw new Error(`unexpected binding "${chunk.code.slice(specifier.start, specifier.end)}" in ${chunk.fileName}`);
+    return { imported: bindingName(specifier.imported, chunk.fileName), local: specifier.local.name };
+  });
+  return { start: statement.start, end: statement.end, bindings };
 }
 
 /**
@@ -235,53 +170,41 @@ export function foldRuntimeChunk(bundle: Record<string, unknown>): FoldOutcome {
   const destructure = (pairs: Iterable<[string, string]>) =>
     [...pairs].map(([name, local]) => (name === local ? name : `${name}:${local}`)).join(',');
   const exportList = exported.map((name) => `${locals.get(name)!} as ${exportedAs.get(name)!}`).join(',');
+  // Every chunk's edits are made first and written back together, so a chunk in a shape the fold
+  // does not know stops it before anything has changed.
+  const edits = new Map<FoldableChunk, MagicString>();
+  const entryEdit = new MagicString(entry.code);
+  edits.set(entry, entryEdit);
+  entryEdit.overwrite(entryImport.start, entryImport.end, `const{${destructure(locals)}}=${expression};`);
+  // The helpers' export goes on a line of its own after the code, before the source map comment.
   const sourceMapComment = /\n\/\/# sourceMappingURL=[^\n]*\s*$/.exec(entry.code);
-  replaceInChunk(
-    entry,
-    entryImport.start,
-    entryImport.end,
-    `const{${destructure(locals)}}=${expression};`,
-    bundle,
-  );
-  const exportAt = sourceMapComment ? entry.code.length - sourceMapComment[0].length : entry.code.length;
-  entry.code = `${entry.code.slice(0, exportAt).replace(/\s*$/, '')}\nexport{${exportList}};${entry.code.slice(exportAt)}`;
-  entry.exports = [...entry.exports, ...exportedAs.values()];
-  entry.imports = entry.imports.filter((fileName) => fileName !== runtime.fileName);
-  entry.modules = { ...entry.modules, ...runtime.modules };
+  const exportAt = entry.code.slice(0, sourceMapComment?.index ?? entry.code.length).trimEnd().length;
+  entryEdit.appendLeft(exportAt, `\nexport{${exportList}};`);
 
   for (const chunk of users) {
     const { start, end, bindings } = importOf(chunk, runtime);
     const unknown = bindings.find(({ imported }) => !exportedAs.has(imported));
-    if (unknown)
-      throw new Error(
-        `${chunk.fileName} imports "${unknown.imported}", which ${runtime.fileName} does not export`,
-      );
-    if (chunk.imports.includes(entry.fileName)) {
+    if (unknown) throw new Error(`${chunk.fileName} imports "${unknown.imported}", which ${runtime.fileName} does not export`);
+    let replacement = '';
+    if (chunk.imports.includes(entry.fileName) && bindings.length > 0) {
       const specifier = path.posix.relative(path.posix.dirname(chunk.fileName), entry.fileName);
-      const list = bindings
-        .map(({ imported, local }) => `${exportedAs.get(imported)!} as ${local}`)
-        .join(',');
-      replaceInChunk(
-        chunk,
-        start,
-        end,
-        bindings.length > 0
-          ? `import{${list}}from${JSON.stringify(specifier.startsWith('.') ? specifier : `./${specifier}`)};`
-          : '',
-        bundle,
-      );
-      chunk.imports = chunk.imports.filter((fileName) => fileName !== runtime.fileName);
-    } else {
-      const pairs = bindings.map(({ imported, local }): [string, string] => [imported, local]);
-      replaceInChunk(
-        chunk,
-        start,
-        end,
-        bindings.length > 0 ? `const{${destructure(pairs)}}=${expression};` : '',
-        bundle,
-      );
-      chunk.imports = [];
+      const list = bindings.map(({ imported, local }) => `${exportedAs.get(imported)!} as ${local}`).join(',');
+      replacement = `import{${list}}from${JSON.stringify(specifier.startsWith('.') ? specifier : `./${specifier}`)};`;
+    } else if (bindings.length > 0) {
+      replacement = `const{${destructure(bindings.map(({ imported, local }): [string, string] => [imported, local]))}}=${expression};`;
     }
+    const edit = new MagicString(chunk.code);
+    if (replacement === '') edit.remove(start, end);
+    else edit.overwrite(start, end, replacement);
+    edits.set(chunk, edit);
+  }
+
+  for (const [chunk, edit] of edits) commitEdits(chunk, edit, bundle);
+  entry.exports = [...entry.exports, ...exportedAs.values()];
+  entry.imports = entry.imports.filter((fileName) => fileName !== runtime.fileName);
+  entry.modules = { ...entry.modules, ...runtime.modules };
+  for (const chunk of users) {
+    chunk.imports = chunk.imports.includes(entry.fileName) ? chunk.imports.filter((fileName) => fileName !== runtime.fileName) : [];
   }
   for (const chunk of chunks) {
     if (chunk !== runtime && chunk.code.includes(path.posix.basename(runtime.fileName))) {

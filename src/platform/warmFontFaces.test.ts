@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { appFontFaces, measureInCanvas, pageFontFamily, warmFontFaces } from './warmFontFaces.ts';
+import { measureInCanvas, warmFontFaces } from './warmFontFaces.ts';
 
 describe('warmFontFaces', () => {
   it.each([
@@ -36,12 +36,6 @@ describe('warmFontFaces', () => {
     measured.length = 0;
     await warmFontFaces({ faces: ['a', 'b'], moment: () => Promise.resolve(), measure, canIdle: false });
     expect(measured).toEqual([]);
-  });
-
-  it("covers the page family at every weight the pages draw, at the sizes of a persona's introduction", () => {
-    for (const face of ['800 34px', '500 13px', '400 17px', '700 17px']) expect(appFontFaces.some((known) => known.startsWith(`${face} system-ui`))).toBe(true);
-    // Form controls draw in the page's family, so no control font is warmed beside it.
-    expect(appFontFaces.every((face) => face.endsWith(pageFontFamily))).toBe(true);
   });
 });
 

@@ -23,16 +23,6 @@ registerTestReset('drawnFontFamily', () => {
   drawnFamily = undefined;
 });
 
-/** The type sizes (px) the pages draw text in, the common ones. */
-const appFontSizes = [11, 12, 13, 14, 15, 16, 17, 18, 20, 22, 24, 28, 30, 34];
-
-/**
- * The faces the app's text is drawn in: the page's family at each weight and size the pages use
- * (form controls take the page's family too, by index.html's rule). The browser sets up each
- * size of a face apart from the others.
- */
-export const appFontFaces: readonly string[] = [400, 500, 600, 700, 800].flatMap((weight) => appFontSizes.map((size) => `${String(weight)} ${String(size)}px ${pageFontFamily}`));
-
 /** How long the faces measured in one idle moment may take at most (the last one may end later). */
 const warmTurnMs = 4;
 const warmIdleTimeoutMs = 5000;
@@ -58,20 +48,22 @@ export function measureInCanvas(
 }
 
 /**
- * Looks up each of the app's faces once, in idle moments, a few milliseconds of them in each. The
- * browser sets up a face at a size the first time a text needs it, and that is slow (the renderer
- * waits on the system's font lookup: a page showing four new ones took 4–9 ms more in its first
- * layout at 1× CPU on Linux); a page that a tap opens paid it in the tap. A face measured in a
- * canvas is set up in the same cache the page's layout reads. Where the browser cannot tell an
- * idle moment, nothing is measured: the look-ups would run between the page's own tasks.
+ * Looks up each of the given faces (CSS font shorthands) once, in idle moments, a few
+ * milliseconds of them in each. The browser sets up a face at a size the first time a text needs
+ * it, and that is slow (the renderer waits on the system's font lookup: a page showing four new
+ * ones took 4–9 ms more in its first layout at 1× CPU on Linux); a page that a tap opens paid it
+ * in the tap. A face measured in a canvas is set up in the same cache the page's layout reads.
+ * Each look-up costs about 2 ms at 4× CPU, so the caller names the faces worth it. Where the
+ * browser cannot tell an idle moment, nothing is measured: the look-ups would run between the
+ * page's own tasks.
  */
 export async function warmFontFaces({
-  faces = appFontFaces,
+  faces,
   measure = measureInCanvas(),
   moment = () => idleMoment(warmIdleTimeoutMs),
   now = () => performance.now(),
   canIdle = typeof (globalThis as { requestIdleCallback?: unknown }).requestIdleCallback === 'function',
-}: { faces?: readonly string[]; measure?: (font: string) => boolean; moment?: () => Promise<void>; now?: () => number; canIdle?: boolean } = {}): Promise<void> {
+}: { faces: readonly string[]; measure?: (font: string) => boolean; moment?: () => Promise<void>; now?: () => number; canIdle?: boolean }): Promise<void> {
   if (!canIdle) return;
   let turnStart = Number.NEGATIVE_INFINITY;
   for (const face of faces) {

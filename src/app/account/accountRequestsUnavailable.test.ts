@@ -3,7 +3,7 @@ import { sendApiRequest } from '../../net/apiRequest.ts';
 import { setNetLogger } from '../../net/netLog.ts';
 import { Preferences } from '../../platform/preferences.ts';
 import { trackEvent } from '../../services/analytics/analytics.ts';
-import { refreshLoginToken } from '../launch/launchSequence.tsx';
+import { refreshLoginToken } from '../launch/afterGate.tsx';
 import { loginWithSource } from '../login/loginDispatch.ts';
 import { initPreferenceStore } from '../prefs/hostPreferences.ts';
 import { guestSignIn } from './guestSignIn.ts';

@@ -56,7 +56,8 @@ function NetworkStallNotice({ onRetry }: { onRetry: () => void }) {
  * The first page. After its first frame it waits for the network, then runs the launch sequence,
  * which replaces it with the next page. However many "connected" events arrive, the sequence
  * runs once for this page, so the learner is routed once. While no secure session comes, the
- * learner is told after a while and may ask for the next attempt at once.
+ * learner is told after a while and may ask for the next attempt at once; when the code of the
+ * launch's next steps cannot be fetched, at once.
  */
 export function LaunchPage() {
   const navigator = useNavigator();
@@ -70,12 +71,23 @@ export function LaunchPage() {
   }, []);
 
   useEffect(() => {
+    let live = true;
+    let stallTimer: ReturnType<typeof setTimeout> | undefined;
     let started = false;
     let unsubscribe: (() => void) | undefined;
     const start = () => {
       if (started) return;
       started = true;
-      void setUpNetworkAndRoute(navigator);
+      // Where the launch's next steps cannot be fetched, the learner is told at once and asks again.
+      void setUpNetworkAndRoute(navigator, (retryLoad) => {
+        if (!live) return;
+        clearTimeout(stallTimer);
+        setStalled(true);
+        retry.current = () => {
+          setStalled(false);
+          retryLoad();
+        };
+      });
     };
     const cancelFrame = afterNextPaint(() => {
       markLaunch('launch-page-painted');
@@ -96,8 +108,6 @@ export function LaunchPage() {
       });
     });
 
-    let live = true;
-    let stallTimer: ReturnType<typeof setTimeout> | undefined;
     const watchForStall = () => {
       clearTimeout(stallTimer);
       stallTimer = setTimeout(() => {

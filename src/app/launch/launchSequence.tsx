@@ -1,38 +1,21 @@
-import { deviceInfo, packageInfo, prefetchDeviceTimeZone } from '../../platform/device.ts';
-import { markLaunch } from '../../platform/launchMarks.ts';
-import { whenLazyPagesSettled } from '../../widgets/lazyPages.tsx';
+import { prefetchDeviceTimeZone } from '../../platform/device.ts';
 import { barrierEnterMs, dialogEnterMs, showDialog, type NavigatorState } from '../../platform/navigator/index.ts';
 import { preloadAfterEntry } from '../../platform/preloadAfterEntry.ts';
-import { hostConfig, hostBuildSettings } from '../../net/config/hostConfig.ts';
 import { fetchApiDomains, isNetworkConnected, networkEnvironment } from '../../net/env/networkEnvironment.ts';
-import { sendApiRequest } from '../../net/apiRequest.ts';
 import { loadAccountRequests } from '../../net/api/lazyAccountRequests.ts';
-import {
-  initAnalyticsForEnvironment,
-  initAttributionSdk,
-  onAttributionLinkEvent,
-  setAttributionEventCallback,
-  setAttributionSimpleParameterMode,
-  trackEvent,
-} from '../../services/analytics/analytics.ts';
-import { initCrashReporting } from '../../services/crash/crashReporting.ts';
-import { debugPrint } from '../../services/logging/debugPrint.ts';
-import { logInfo } from '../../services/logging/logger.ts';
-import { courseModuleConfig } from '../../brisnel_package/entry.ts';
-import { tutorModuleConfig } from '../../zq_orvessa/entry.ts';
+import { appLog } from '../../services/logging/logger.ts';
 import { PrivacyAgreementDialog, privacyAgreementKey } from '../../app_business/privacy/PrivacyAgreementDialog.tsx';
-import { currentLoginUser, isChinaArea, readNativeLanguageCode, saveLoginUser, userManager, type UserManager } from '../account/loginUser.ts';
-import { syncUserToModules } from '../account/moduleUserSync.ts';
+import { currentLoginUser, isChinaArea } from '../account/loginUser.ts';
 import { hostMessage } from '../catalogue/index.ts';
-import { firstEnterAppKey } from '../config/initHostConfig.ts';
 import { privacyPolicyUrl, termsOfServiceUrl } from '../config/legalUrls.ts';
 import { openLegalWebPage } from '../legal/openLegalWebPage.ts';
+import { getPrefBool, setPrefBool } from '../prefs/hostPreferences.ts';
 import { startOneTapLoginLater } from '../login/lazyOneTapLogin.ts';
 import { loginProviderSettings, setLoginProviders } from '../login/oneTapProviders.ts';
-import { getPrefBool, setPrefBool } from '../prefs/hostPreferences.ts';
-import { globalNavigatorKey } from '../root/globalNavigatorKey.ts';
 import { closeApp } from '../root/appRootHost.tsx';
+import { globalNavigatorKey } from '../root/globalNavigatorKey.ts';
 import { registerTestReset } from '../../platform/testReset.ts';
+import { laterShell, type LaterShell } from './laterShellCode.ts';
 
 /** Whether the network is reachable now, by the connection kinds the network environment holds. */
 export function isNetworkReachable(): boolean {
@@ -80,10 +63,12 @@ export function preloadLaunchPages(): void {
   if (launchPagesPreloaded) return;
   launchPagesPreloaded = true;
   preloadAfterEntry();
-  // The faces the pages draw in are looked up in idle moments from here on, not in the first tap
-  // that shows one. Its code comes with the launch pages, off the requests the dialog waits on;
+  // The launch's own next steps and the route tables, with the pages.
+  void laterShell.load().catch(() => undefined);
+  // The faces the next screens draw in are looked up in idle moments from here on, not in the
+  // tap that shows them. Its code comes with the launch pages, off the requests the dialog waits on;
   // where it cannot be fetched the faces are set up as the pages first show them.
-  void import('../../platform/warmFontFaces.ts').then(({ warmFontFaces }) => warmFontFaces()).catch(() => undefined);
+  void import('./firstScreenFaces.ts').then(({ warmFirstScreenFaces }) => warmFirstScreenFaces()).catch(() => undefined);
 }
 
 /**
@@ -123,54 +108,12 @@ export async function showPrivacyGate(navigator: NavigatorState): Promise<boolea
   return answer;
 }
 
-async function timeZoneName(): Promise<string | undefined> {
-  try {
-    return await deviceInfo.timeZone();
-  } catch (error) {
-    debugPrint(`getTimeZone: ${String(error)}`);
-    return undefined;
-  }
-}
-
-/** Reads the device values into the host and the two start-up module configurations. */
-export async function applyDeviceValues(): Promise<void> {
-  const deviceId = await deviceInfo.deviceId();
-  if (deviceInfo.replacedDamagedId) logInfo('stored device id was damaged; a new one replaces it');
-  const osVersion = await deviceInfo.osVersion();
-  const buildVersion = packageInfo.buildNumber;
-  const timeZone = await timeZoneName();
-  const deviceModel = await deviceInfo.model();
-  const platform = await deviceInfo.brand();
-  await hostConfig.update({
-    deviceId,
-    osVersion,
-    buildVersion,
-    timeZone,
-    deviceModel,
-    platform,
-    areaCode: networkEnvironment().domains?.areaCode,
-    userId: currentLoginUser()?.userId,
-  });
-  tutorModuleConfig().applyDeviceValues({ buildVersion, platform, deviceId, deviceModel, osVersion, timeZone }, [
-    'buildVersion',
-    'platform',
-    'deviceId',
-    'deviceModel',
-    'osVersion',
-    'timeZone',
-  ]);
-  courseModuleConfig().set({ deviceId, osVersion });
-}
-
-let sdkSetUpStarted = false;
-
-/** The SDKs that need the device values and the network; once per run, the flag set first. */
-export async function runSdkSetUpOnce(): Promise<void> {
-  if (sdkSetUpStarted) return;
-  sdkSetUpStarted = true;
-  await applyDeviceValues();
-  void initCrashReporting();
-  void initAnalyticsForEnvironment();
+/**
+ * The login providers' settings for the login page and the one-tap login, started in the SDK step
+ * after the gate. They stay with the first chunk: the login page reads them too, and a module the
+ * page and the launch's later steps both import would become a chunk of its own on the page's way.
+ */
+export function setUpLoginProviders(): void {
   const providers = {
     appName: 'Velmora',
     termsOfServiceUrl: termsOfServiceUrl(),
@@ -182,61 +125,33 @@ export async function runSdkSetUpOnce(): Promise<void> {
   };
   setLoginProviders(providers, globalNavigatorKey());
   void startOneTapLoginLater(providers);
-  setAttributionSimpleParameterMode();
-  setAttributionEventCallback(onAttributionLinkEvent);
-  initAttributionSdk();
 }
 
-/** The launch page's SDK step, by the name the launch page knows it. */
-export const runLaunchSdkSetup = runSdkSetUpOnce;
+/** Told when the launch's next steps cannot be fetched; `retry` asks for them again. */
+export type StepsUnavailable = (retry: () => void) => void;
 
 /**
- * Renews the signed-in user's token. True only when a new token arrived; a failed renewal is
- * tracked and keeps the old token stored. Either way the stored user goes out to the modules.
+ * The launch's steps after the privacy gate, whose code loads until it has arrived: a failed
+ * fetch is logged, `unavailable` is told, and its `retry` asks again.
  */
-export async function refreshLoginToken(store: UserManager): Promise<boolean> {
-  const user = currentLoginUser(store);
-  if (!user?.accessToken) return false;
-  const requests = await loadAccountRequests();
-  const newToken = requests && (await sendApiRequest(requests.refreshTokenRequest(user.accessToken)));
-  if (newToken === undefined) {
-    // The failed token stays out of analytics: it still signs in this account elsewhere.
-    trackEvent('RefreshTokenFailed', {
-      client_id: hostBuildSettings.clientId,
-      os_type: hostConfig.osVersion ?? null,
-      version: hostConfig.appVersion ?? null,
-    });
-  }
-  let stored = user;
-  if (newToken !== undefined) {
-    stored = { ...user, accessToken: newToken };
-    store.user = stored;
-    saveLoginUser(stored);
-  }
-  syncUserToModules(stored);
-  return newToken !== undefined;
-}
-
-/** Replaces the whole stack with the login page. */
-export function goToLoginPage(navigator: NavigatorState): void {
-  void navigator.pushNamedAndRemoveUntil('/Velmora/login', () => false);
-}
-
-/** Replaces the whole stack with the native-language choice, or with the home when one is stored. */
-export function enterHomeOrLanguageSelection(navigator: NavigatorState, refresh: boolean): void {
-  if (readNativeLanguageCode() === undefined) {
-    void navigator.pushNamedAndRemoveUntil('/selectLanguage', () => false, { fromSplash: true });
-  } else {
-    void navigator.pushNamedAndRemoveUntil('/home', () => false, { refresh });
+async function stepsAfterGate(unavailable: StepsUnavailable): Promise<LaterShell> {
+  for (;;) {
+    try {
+      return await laterShell.load();
+    } catch (error) {
+      appLog(`The launch's next steps could not be loaded: ${String(error)}`);
+      await new Promise<void>((resolve) => unavailable(resolve));
+    }
   }
 }
 
 /**
  * The launch sequence, once the network is reachable: server domains (after the key exchange),
- * the privacy gate (a refusal closes the app), the SDKs, the end of the first launch, the token
- * renewal and the first real page.
+ * the privacy gate (a refusal closes the app), then the steps after it (the SDKs, the end of the
+ * first launch, the token renewal and the first real page), whose code comes once the dialog is
+ * in. While that code cannot be fetched, `unavailable` is told and the launch waits for its retry.
  */
-export async function setUpNetworkAndRoute(navigator: NavigatorState): Promise<void> {
+export async function setUpNetworkAndRoute(navigator: NavigatorState, unavailable: StepsUnavailable = () => undefined): Promise<void> {
   // A stored user's token renewal follows the domains: its request code comes while they load.
   if (currentLoginUser()?.accessToken) void loadAccountRequests();
   await fetchApiDomains();
@@ -244,11 +159,7 @@ export async function setUpNetworkAndRoute(navigator: NavigatorState): Promise<v
     closeApp(0);
     return;
   }
-  await runSdkSetUpOnce();
-  setPrefBool(firstEnterAppKey, false);
-  if (await refreshLoginToken(userManager)) enterHomeOrLanguageSelection(navigator, false);
-  else goToLoginPage(navigator);
-  void markFirstRouteSettled();
+  await (await stepsAfterGate(unavailable)).routeAfterGate(navigator);
 }
 
 /**
@@ -262,22 +173,14 @@ async function afterDialogEntrance(): Promise<void> {
   await nextFrame();
 }
 
-function nextFrame(): Promise<void> {
+/** The next frame (a task, where there are no frames). */
+export function nextFrame(): Promise<void> {
   return new Promise((resolve) => {
     if (typeof requestAnimationFrame === 'function') requestAnimationFrame(() => resolve());
     else setTimeout(resolve, 0);
   });
 }
 
-/** Marks the launch done once the first route's page, code and all, has been drawn. */
-async function markFirstRouteSettled(): Promise<void> {
-  await nextFrame();
-  await whenLazyPagesSettled();
-  await nextFrame();
-  markLaunch('first-route-settled');
-}
-
 registerTestReset('launch', () => {
-  sdkSetUpStarted = false;
   launchPagesPreloaded = false;
 });

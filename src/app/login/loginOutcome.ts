@@ -6,7 +6,7 @@ import { trackEvent } from '../../services/analytics/analytics.ts';
 import { loginUserFromJson, LoginSource, setLoginUser } from '../account/loginUser.ts';
 import { responseStatusMessage } from '../account/responseStatusText.ts';
 import { hostMessage } from '../catalogue/index.ts';
-import { enterHomeOrLanguageSelection } from '../launch/launchSequence.tsx';
+import { enterHomeOrLanguageSelection } from '../launch/afterGate.tsx';
 
 /** The sign-up method analytics names a source by; the sources without one send no event. */
 export function signUpMethodText(source: LoginSource): string | undefined {

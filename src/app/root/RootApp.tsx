@@ -7,8 +7,9 @@ import { grammarProviders } from '../../lexumo/entry.ts';
 import { WordsStoreProvider } from '../../kavimo_words_package/entry.ts';
 import { defaultMessageLocale } from '../catalogue/index.ts';
 import { homeCatalogueDelegates } from '../catalogue/allCatalogues.ts';
-import { generateRoute } from '../routes/generateRoute.tsx';
-import { homeRouteName, loginRouteName, webPageRouteName } from '../routes/hostRoutes.tsx';
+import { laterShell } from '../launch/laterShellCode.ts';
+import { homeRouteName, loginRouteName, webPageRouteName } from '../routes/hostRouteNames.ts';
+import { laterRouteGenerator } from './laterRouteGenerator.tsx';
 import { resolveAppLocale } from './appLocale.ts';
 import { appThemeStyle } from './appTheme.ts';
 import { globalNavigatorKey, sharedRouteObserver } from './globalNavigatorKey.ts';
@@ -67,7 +68,9 @@ export function gateProductTexts(route: Route, content: ReactNode): ReactNode {
 
 function createRootNavigator(homeBuilder: () => ReactNode): NavigatorState {
   const navigator = new NavigatorState({
-    onGenerateRoute: guardRouteGenerator(generateRoute),
+    // The route tables come with the shell's code past the privacy dialog: the launch page is
+    // pushed as it is, and the first named push comes after the dialog.
+    onGenerateRoute: guardRouteGenerator(laterRouteGenerator(laterShell)),
     onRouteFailure: routeFailureHandler,
     observers: [new HomeRouteObserver(homeRouteName), sharedRouteObserver()],
     initialRoute: null,

@@ -13,11 +13,10 @@ import { testPatienceMs } from '../../test/patience.ts';
  */
 
 const copies = vi.hoisted(() => {
-  const navigatorModule = '../../platform/navigator/index.ts';
   const heading = (table: string) => () => createElement('h1', null, `copy in ${table}`);
   return {
     async routes<F>(table: string, actual: ReadonlyMap<string, F>, names: string[]): Promise<ReadonlyMap<string, F>> {
-      const { pageRoute } = await import(navigatorModule);
+      const { pageRoute } = await import('../../platform/navigator/index.ts');
       const extra = names.map((name) => [name, ((settings: never) => pageRoute(heading(table), settings)) as F] as const);
       return new Map([...actual, ...extra]);
     },

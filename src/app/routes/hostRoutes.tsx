@@ -4,6 +4,7 @@ import { argumentMap, isArgumentMap, optionalText, requiredText } from '../../wi
 import { withLaterShellTexts } from '../catalogue/laterShellTexts.ts';
 import { LaunchPage } from '../launch/LaunchPage.tsx';
 import type { RouteFactory, RouteTable } from './routeTable.ts';
+import { homeRouteName, loginRouteName, webPageRouteName } from './hostRouteNames.ts';
 
 // The launch page is the first frame; the pages it routes to come in one chunk while it waits for
 // the network, and every other host page arrives with the first to be opened, together with the
@@ -23,9 +24,7 @@ const {
 } = lazyComponents(() => withLaterShellTexts(import('./hostPages.tsx')));
 const { InAppWebPage } = lazyComponents(() => withLaterShellTexts(import('../../widgets/web/InAppWebPage.tsx')));
 
-export const homeRouteName = '/home';
-export const loginRouteName = '/Velmora/login';
-export const webPageRouteName = '/Velmora/webpage';
+export { homeRouteName, loginRouteName, webPageRouteName };
 
 function page(build: (settings: RouteSettings) => React.ReactNode): RouteFactory {
   return (settings) => pageRoute(() => build(settings), settings);

@@ -1,7 +1,7 @@
 import { extendAppSurface } from '../../platform/testSurface.ts';
 import { localeNameOf } from '../../platform/intl/localeNames.ts';
 import { hostConfig } from '../../net/config/hostConfig.ts';
-import { initAnalyticsForEnvironment, trackEvent } from '../../services/analytics/analytics.ts';
+import { trackEvent } from '../../services/analytics/analytics.ts';
 import { debugPrint } from '../../services/logging/debugPrint.ts';
 import { appLog, logInfo } from '../../services/logging/logger.ts';
 import { courseModuleConfig } from '../../brisnel_package/entry.ts';
@@ -53,8 +53,9 @@ const hostSurface = {
   appLog: (text: string) => appLog(text),
   debugPrint: (text: string) => debugPrint(text),
   trackEvent: (name: string, properties?: Record<string, unknown>) => trackEvent(name, properties),
-  // The launch page's SDK step starts analytics; tests that stop short of it start it here.
-  initAnalytics: () => initAnalyticsForEnvironment(),
+  // The launch page's SDK step starts analytics; tests that stop short of it start it here. Its
+  // code comes with the launch's steps after the privacy gate.
+  initAnalytics: () => import('../../services/analytics/analyticsSetUp.ts').then((setUp) => setUp.initAnalyticsForEnvironment()),
   // The titled web page has no route name; the login page's agreement links will push it. Its
   // routes come with the first page opened; when they cannot be fetched no page opens, with a log line.
   openTitledWebPage: (title: string, url: string | null) => {

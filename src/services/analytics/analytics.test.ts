@@ -2,15 +2,8 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { nativeBridge } from '../../platform/channels/index.ts';
 import { ApiEnv, hostConfig } from '../../net/config/hostConfig.ts';
 import { nativeLogChannelName } from '../logging/logger.ts';
-import {
-  analyticsService,
-  initAnalyticsForEnvironment,
-  onAttributionLinkEvent,
-  parseAttributionLinkEvent,
-  startAnalytics,
-  trackEvent,
-  trackServiceProviderUsage,
-} from './analytics.ts';
+import { analyticsService, trackEvent, trackServiceProviderUsage } from './analytics.ts';
+import { initAnalyticsForEnvironment, onAttributionLinkEvent, parseAttributionLinkEvent, startAnalytics } from './analyticsSetUp.ts';
 import { analyticsSettings } from './analyticsSettings.ts';
 
 const logLines = () =>

@@ -21,7 +21,7 @@ import {
   goToLoginPage,
   refreshLoginToken,
   runSdkSetUpOnce,
-} from './launchSequence.tsx';
+} from './afterGate.tsx';
 import { waitFor } from '../../test/waitFor.ts';
 
 vi.mock('../../net/apiRequest.ts', async (original) => ({
