@@ -5,6 +5,7 @@
  */
 import type { Browser, CDPSession, Page } from '@playwright/test';
 import type { RunningStandin } from '../server/listen.ts';
+import { waitForRest } from '../scripts/restWait.ts';
 
 /** A phone's mobile profile: 150 ms round trips, 1.6 Mbps down, 750 kbps up, the CPU slowed 4×. */
 export const mobile = {
@@ -121,24 +122,17 @@ export async function throttle(page: Page, { network = false, rate = mobile.cpuS
   return cdp;
 }
 
+/** How long a bench page may take to come to rest: a start-up at 4× CPU on a busy machine is slow. */
+export const restTimeoutMs = 180_000;
+
 /**
- * Waits until the app is at rest (`window.__app.settled`: no timer due within a second, no
- * animation with an end, no request of its own unanswered) twice a few frames apart, and the
- * network is idle. A count taken while the page is still fetching or building parts of itself
- * measures the moment, not the page.
+ * Waits until the app and the stand-in are at rest, by the browser tests' own wait
+ * (scripts/restWait.ts): no timer due
+ * within `withinMs`, no idle callback waiting, no animation, no request unanswered, twice a few
+ * frames apart. A figure taken from then on measures the page, not the moment: how long the page
+ * took to get there is what a loaded machine changes, and it is not counted.
  */
-export async function untilAtRest(page: Page, timeoutMs = 30_000): Promise<void> {
-  await page.waitForLoadState('networkidle');
-  const atRest = () =>
-    page.waitForFunction(() => (window as unknown as { __app: { settled(withinMs?: number): { settled: boolean } } }).__app.settled(1000).settled, undefined, {
-      timeout: timeoutMs,
-      polling: 100,
-    });
-  await atRest();
-  // A named function inside the page's code would need the bundler's naming helper there.
-  for (let frame = 0; frame < 5; frame += 1) await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(resolve)));
-  await atRest();
-}
+export const untilAtRest = (page: Page, withinMs = 1000): Promise<void> => waitForRest(page, withinMs, { timeout: restTimeoutMs });
 
 const formats: Record<BenchFigure['unit'], (value: number) => string> = {
   ms: (value) => `${value.toFixed(value < 100 ? 1 : 0)} ms`,

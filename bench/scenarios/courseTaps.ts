@@ -5,7 +5,7 @@
  * Timing reports it, held to 100 ms, beside a bare button's in the same page.
  */
 import type { Page } from '@playwright/test';
-import { bareButtonTap, leastTapRuns, tapFigures, throttle, timedTap, watchTaps, type BrowserScenario, type TapTiming } from '../harness.ts';
+import { bareButtonTap, leastTapRuns, tapFigures, throttle, timedTap, untilAtRest, watchTaps, type BrowserScenario, type TapTiming } from '../harness.ts';
 import { openCourseHome, openPlayPage, playLesson } from './coursePlayback.ts';
 
 type TapTimes = Record<string, TapTiming>;
@@ -50,7 +50,7 @@ async function floatingCardTaps(page: Page, origin: string): Promise<TapTimes> {
   const card = page.locator('[data-route="/wq/coursesPage"] [data-floating-box]');
   await card.waitFor();
   // The page slides back in; tap the card once it has come to rest.
-  await page.waitForTimeout(1000);
+  await untilAtRest(page);
   await throttle(page);
   await watchTaps(page);
   const times: TapTimes = { bare: await bareButtonTap(page) };
