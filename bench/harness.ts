@@ -3,7 +3,7 @@
  * measures in the same run, and the runner prints them all in one table with their budgets.
  * A scenario is a module of bench/scenarios/ exporting `scenario`; the runner finds it by itself.
  */
-import type { Browser, CDPSession, Page } from '@playwright/test';
+import type { Browser, CDPSession, Locator, Page } from '@playwright/test';
 import type { RunningStandin } from '../server/listen.ts';
 import { waitForRest } from '../scripts/restWait.ts';
 
@@ -134,13 +134,18 @@ export const restTimeoutMs = 180_000;
  */
 export const untilAtRest = (page: Page, withinMs = 1000): Promise<void> => waitForRest(page, withinMs, { timeout: restTimeoutMs });
 
-const formats: Record<BenchFigure['unit'], (value: number) => string> = {
+const unitFormats: Record<BenchFigure['unit'], (value: number) => string> = {
   ms: (value) => `${value.toFixed(value < 100 ? 1 : 0)} ms`,
   KiB: (value) => `${value.toFixed(1)} KiB`,
   '%': (value) => `${value.toFixed(1)} %`,
   count: (value) => value.toFixed(0),
   score: (value) => value.toFixed(2),
 };
+
+/** A value in its unit; one that could not be measured shows as a dash. */
+const formats = Object.fromEntries(
+  Object.entries(unitFormats).map(([unit, format]) => [unit, (value: number) => (Number.isFinite(value) ? format(value) : '–')]),
+) as typeof unitFormats;
 
 function budgetText(figure: BenchFigure): string {
   const parts: string[] = [];
@@ -214,12 +219,23 @@ export async function watchTaps(page: Page): Promise<void> {
   });
 }
 
-/** Taps, waits until `settled` holds and the browser has reported the tap's events; the longest of each. */
-export async function timedTap(page: Page, tap: () => Promise<void>, settled: () => Promise<unknown>): Promise<TapTiming> {
+/**
+ * Taps `target` where it lies, waits until `settled` holds and the browser has reported the tap's
+ * events; the longest of each. The target is found and scrolled to before the tap and tapped by
+ * its place, and the answer is looked for only once the frame after the tap has been drawn: a
+ * locator's search (an accessible name over a long page) and the runner's checks of the element
+ * under the pointer run on the page's own main thread, and inside the tap's events and before its
+ * frame they would count as the app's time.
+ */
+export async function timedTap(page: Page, target: Locator, settled: () => Promise<unknown>): Promise<TapTiming> {
+  await target.scrollIntoViewIfNeeded();
+  const box = await target.boundingBox();
+  if (!box) throw new Error('the control to tap is not on the page');
   await page.evaluate(() => {
     (window as unknown as { __taps: WatchedTaps }).__taps = { handlers: [], paints: [] };
   });
-  await tap();
+  await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
+  await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve))));
   await settled();
   // Event Timing reports after the frame that follows the handlers; give it a few frames.
   await page.evaluate(() => new Promise((resolve) => setTimeout(resolve, 400)));
@@ -251,20 +267,20 @@ export async function addBareButton(page: Page): Promise<void> {
 export async function bareButtonTap(page: Page): Promise<TapTiming> {
   await addBareButton(page);
   const bare = page.locator('button[data-bare-button]');
-  const timing = await timedTap(
-    page,
-    () => bare.click(),
-    () => page.locator('button[data-bare-button][data-tapped]').waitFor(),
-  );
+  const timing = await timedTap(page, bare, () => page.locator('button[data-bare-button][data-tapped]').waitFor());
   await bare.evaluate((button) => {
     button.remove();
   });
   return timing;
 }
 
+/** Every tap is also held to this many times the bare button's of the same page. */
+export const tapPaintBudget = 2;
+
 /**
  * One row a tap: its time to the next paint in each run beside the bare button's of the same run,
- * held to `tapPaintLimitMs`. `seen` holds a run's taps by key, the bare button's under "bare".
+ * held to `tapPaintLimitMs` and to `tapPaintBudget` times the bare button's, medians of the runs.
+ * `seen` holds a run's taps by key, the bare button's under "bare".
  */
 export function tapFigures(prefix: string, names: Record<string, string>, seen: Record<string, TapTiming | undefined>[]): BenchFigure[] {
   const paint = (timing: TapTiming | undefined) => timing?.paintMs ?? Number.NaN;
@@ -274,7 +290,7 @@ export function tapFigures(prefix: string, names: Record<string, string>, seen: 
     floor: median(seen.map((times) => paint(times.bare))),
     floorLabel: 'bare button tap',
     unit: 'ms' as const,
-    budget: Number.NaN,
+    budget: tapPaintBudget,
     limit: tapPaintLimitMs,
     runs: seen.map((times) => ({ value: paint(times[key]), floor: paint(times.bare) })),
   }));

@@ -20,26 +20,26 @@ async function playerBarTaps(page: Page): Promise<TapTimes> {
   const times: TapTimes = { bare: await bareButtonTap(page) };
   const pause = bar.getByRole('button', { name: 'Pause', exact: true });
   const play = bar.getByRole('button', { name: 'Play', exact: true });
-  times.pause = await timedTap(page, () => pause.click(), () => play.waitFor());
-  times.play = await timedTap(page, () => play.click(), () => pause.waitFor());
+  times.pause = await timedTap(page, pause, () => play.waitFor());
+  times.play = await timedTap(page, play, () => pause.waitFor());
   const before = await position(page);
   times.forward = await timedTap(
     page,
-    () => bar.getByRole('button', { name: 'Forward 15 seconds' }).click(),
+    bar.getByRole('button', { name: 'Forward 15 seconds' }),
     () => page.waitForFunction(async (from) => (await window.__app.course.playback!.player()).position >= from + 14, before),
   );
   const ahead = await position(page);
   times.back = await timedTap(
     page,
-    () => bar.getByRole('button', { name: 'Back 15 seconds' }).click(),
+    bar.getByRole('button', { name: 'Back 15 seconds' }),
     () => page.waitForFunction(async (from) => (await window.__app.course.playback!.player()).position <= from - 10, ahead),
   );
   const speed = bar.getByRole('button', { name: /Playback Speed/ });
-  times.speed = await timedTap(page, () => speed.click(), () => page.locator('button[aria-expanded="true"]').waitFor());
+  times.speed = await timedTap(page, speed, () => page.locator('button[aria-expanded="true"]').waitFor());
   await speed.click();
   await page.locator('button[aria-expanded="false"]').waitFor();
   const playlist = page.getByRole('dialog', { name: 'Playlist' });
-  times.playlist = await timedTap(page, () => bar.getByRole('button', { name: 'Playlist' }).click(), () => playlist.waitFor());
+  times.playlist = await timedTap(page, bar.getByRole('button', { name: 'Playlist' }), () => playlist.waitFor());
   return times;
 }
 
@@ -56,8 +56,8 @@ async function floatingCardTaps(page: Page, origin: string): Promise<TapTimes> {
   const times: TapTimes = { bare: await bareButtonTap(page) };
   const pause = card.getByRole('button', { name: 'Pause', exact: true });
   const play = card.getByRole('button', { name: 'Play', exact: true });
-  times.floatingPause = await timedTap(page, () => pause.click(), () => play.waitFor());
-  times.floatingPlay = await timedTap(page, () => play.click(), () => pause.waitFor());
+  times.floatingPause = await timedTap(page, pause, () => play.waitFor());
+  times.floatingPlay = await timedTap(page, play, () => pause.waitFor());
   return times;
 }
 

@@ -283,6 +283,16 @@ export const scenario: BrowserScenario = {
       },
       { figure: 'first launch JS over the wire', value: of(app, (f) => f.jsBytes) / 1024, floor: 110, floorLabel: 'budget', unit: 'KiB', budget: 1 },
       {
+        // The floor's scripts are React and react-dom: what the app adds to them is its own.
+        figure: "first launch JS over the wire, the app's own (all but React and react-dom)",
+        value: (of(app, (f) => f.jsBytes) - of(floor, (f) => f.jsBytes)) / 1024,
+        floor: of(floor, (f) => f.jsBytes) / 1024,
+        floorLabel: 'React and react-dom',
+        unit: 'KiB',
+        budget: Number.NaN,
+        limit: 50,
+      },
+      {
         // For comparison: the home's first tab (the tutor's talk page) comes with its own chunks.
         figure: 'signed-in launch JS, first tab drawn',
         value: of(signedIn, (f) => f.jsBytes) / 1024,
