@@ -23,7 +23,9 @@ import {
   logCourse,
   playDurationEvent,
   trackCourseEvent,
+  type CourseEvent,
 } from './moduleServices.ts';
+import { afterNextPaintWhileShown } from '../platform/afterNextPaint.ts';
 
 export { releasePlayer } from '../services/audio/audioPlayerRegistry.ts';
 export { setLoopMode, setPlaybackSpeed } from '../services/audio/playlistPlayer.ts';
@@ -156,12 +158,14 @@ export class GlobalCoursePlayer extends ChangeNotifier {
     const playing = event?.playing ?? false;
     if (playing !== this.playing) {
       this.playing = playing;
+      // The events are nothing the learner sees: the tap that started or stopped the lesson
+      // paints first (each built now, from the state it reports).
       if (playing) {
         this.showPlayerBar = true;
         this.#playPeriodStart = Date.now();
-        this.trackCoursePlayRecord();
+        afterNextPaintWhileShown(() => this.trackCoursePlayRecord());
       } else {
-        this.trackCoursePlayDuration();
+        this.trackCoursePlayDuration(Date.now(), (event) => afterNextPaintWhileShown(() => trackCourseEvent(event)));
       }
       this.notifyListeners();
     }
@@ -318,11 +322,11 @@ export class GlobalCoursePlayer extends ChangeNotifier {
   }
 
   /** Reports a running play period, once. */
-  trackCoursePlayDuration(nowMs: number = Date.now()): void {
+  trackCoursePlayDuration(nowMs: number = Date.now(), send: (event: CourseEvent) => void = trackCourseEvent): void {
     const start = this.#playPeriodStart;
     if (start === undefined) return;
     this.#playPeriodStart = undefined;
-    trackCourseEvent(playDurationEvent(nowMs - start));
+    send(playDurationEvent(nowMs - start));
   }
 
   /** "WQCoursePlayRecord" once per lesson change, on the first start of the new lesson. */
