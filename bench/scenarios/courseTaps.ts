@@ -15,6 +15,7 @@ const position = (page: Page) => page.evaluate(async () => (await window.__app.c
 async function playerBarTaps(page: Page): Promise<TapTimes> {
   const bar = page.getByRole('group', { name: 'Player' });
   await bar.waitFor();
+  await untilAtRest(page);
   await throttle(page);
   await watchTaps(page);
   const times: TapTimes = { bare: await bareButtonTap(page) };

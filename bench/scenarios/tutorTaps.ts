@@ -6,7 +6,7 @@
  * speak" and its cancel, and on the AI Call tab a persona card and its call button.
  */
 import type { Page } from '@playwright/test';
-import { bareButtonTap, leastTapRuns, tapFigures, timedTap, watchTaps, type BrowserScenario, type TapTiming } from '../harness.ts';
+import { bareButtonTap, leastTapRuns, tapFigures, timedTap, untilAtRest, watchTaps, type BrowserScenario, type TapTiming } from '../harness.ts';
 import { openConversation } from './tutorChatTokens.ts';
 
 type TapTimes = Record<string, TapTiming>;
@@ -88,6 +88,8 @@ export const scenario: BrowserScenario = {
       // A control that never shows fails the scenario instead of holding the run.
       page.setDefaultTimeout(30_000);
       try {
+        // The tutor's greeting, its speech and the start-up's idle work are over before the first tap.
+        await untilAtRest(page);
         seen.push({ ...(await conversationTaps(page)), ...(await personaTaps(page)) });
       } finally {
         await page.context().close();
