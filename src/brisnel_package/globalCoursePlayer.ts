@@ -163,7 +163,8 @@ export class GlobalCoursePlayer extends ChangeNotifier {
       if (playing) {
         this.showPlayerBar = true;
         this.#playPeriodStart = Date.now();
-        afterNextPaintWhileShown(() => this.trackCoursePlayRecord());
+        const lesson = this.currentPlaylistLesson;
+        afterNextPaintWhileShown(() => this.trackCoursePlayRecord(lesson));
       } else {
         this.trackCoursePlayDuration(Date.now(), (event) => afterNextPaintWhileShown(() => trackCourseEvent(event)));
       }
@@ -329,9 +330,8 @@ export class GlobalCoursePlayer extends ChangeNotifier {
     send(playDurationEvent(nowMs - start));
   }
 
-  /** "WQCoursePlayRecord" once per lesson change, on the first start of the new lesson. */
-  trackCoursePlayRecord(): void {
-    const lesson = this.currentPlaylistLesson;
+  /** "WQCoursePlayRecord" once per lesson change, on the first start of the new lesson (the current one unless told). */
+  trackCoursePlayRecord(lesson: CourseLesson | undefined = this.currentPlaylistLesson): void {
     if (!lesson) return;
     const last = this.lastRecordedLesson;
     if (last && last.courseId === lesson.courseId && last.lessonId === lesson.lessonId) return;
