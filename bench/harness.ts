@@ -3,8 +3,9 @@
  * measures in the same run, and the runner prints them all in one table with their budgets.
  * A scenario is a module of bench/scenarios/ exporting `scenario`; the runner finds it by itself.
  */
-import type { Browser, CDPSession, Page } from '@playwright/test';
+import type { Browser, CDPSession, Locator, Page } from '@playwright/test';
 import type { RunningStandin } from '../server/listen.ts';
+import { waitForRest } from '../scripts/restWait.ts';
 
 /** A phone's mobile profile: 150 ms round trips, 1.6 Mbps down, 750 kbps up, the CPU slowed 4×. */
 export const mobile = {
@@ -121,32 +122,30 @@ export async function throttle(page: Page, { network = false, rate = mobile.cpuS
   return cdp;
 }
 
-/**
- * Waits until the app is at rest (`window.__app.settled`: no timer due within a second, no
- * animation with an end, no request of its own unanswered) twice a few frames apart, and the
- * network is idle. A count taken while the page is still fetching or building parts of itself
- * measures the moment, not the page.
- */
-export async function untilAtRest(page: Page, timeoutMs = 30_000): Promise<void> {
-  await page.waitForLoadState('networkidle');
-  const atRest = () =>
-    page.waitForFunction(() => (window as unknown as { __app: { settled(withinMs?: number): { settled: boolean } } }).__app.settled(1000).settled, undefined, {
-      timeout: timeoutMs,
-      polling: 100,
-    });
-  await atRest();
-  // A named function inside the page's code would need the bundler's naming helper there.
-  for (let frame = 0; frame < 5; frame += 1) await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(resolve)));
-  await atRest();
-}
+/** How long a bench page may take to come to rest: a start-up at 4× CPU on a busy machine is slow. */
+export const restTimeoutMs = 180_000;
 
-const formats: Record<BenchFigure['unit'], (value: number) => string> = {
+/**
+ * Waits until the app and the stand-in are at rest, by the browser tests' own wait
+ * (scripts/restWait.ts): no timer due
+ * within `withinMs`, no idle callback waiting, no animation, no request unanswered, twice a few
+ * frames apart. A figure taken from then on measures the page, not the moment: how long the page
+ * took to get there is what a loaded machine changes, and it is not counted.
+ */
+export const untilAtRest = (page: Page, withinMs = 1000): Promise<void> => waitForRest(page, withinMs, { timeout: restTimeoutMs });
+
+const unitFormats: Record<BenchFigure['unit'], (value: number) => string> = {
   ms: (value) => `${value.toFixed(value < 100 ? 1 : 0)} ms`,
   KiB: (value) => `${value.toFixed(1)} KiB`,
   '%': (value) => `${value.toFixed(1)} %`,
   count: (value) => value.toFixed(0),
   score: (value) => value.toFixed(2),
 };
+
+/** A value in its unit; one that could not be measured shows as a dash. */
+const formats = Object.fromEntries(
+  Object.entries(unitFormats).map(([unit, format]) => [unit, (value: number) => (Number.isFinite(value) ? format(value) : '–')]),
+) as typeof unitFormats;
 
 function budgetText(figure: BenchFigure): string {
   const parts: string[] = [];
@@ -220,12 +219,23 @@ export async function watchTaps(page: Page): Promise<void> {
   });
 }
 
-/** Taps, waits until `settled` holds and the browser has reported the tap's events; the longest of each. */
-export async function timedTap(page: Page, tap: () => Promise<void>, settled: () => Promise<unknown>): Promise<TapTiming> {
+/**
+ * Taps `target` where it lies, waits until `settled` holds and the browser has reported the tap's
+ * events; the longest of each. The target is found and scrolled to before the tap and tapped by
+ * its place, and the answer is looked for only once the frame after the tap has been drawn: a
+ * locator's search (an accessible name over a long page) and the runner's checks of the element
+ * under the pointer run on the page's own main thread, and inside the tap's events and before its
+ * frame they would count as the app's time.
+ */
+export async function timedTap(page: Page, target: Locator, settled: () => Promise<unknown>): Promise<TapTiming> {
+  await target.scrollIntoViewIfNeeded();
+  const box = await target.boundingBox();
+  if (!box) throw new Error('the control to tap is not on the page');
   await page.evaluate(() => {
     (window as unknown as { __taps: WatchedTaps }).__taps = { handlers: [], paints: [] };
   });
-  await tap();
+  await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
+  await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve))));
   await settled();
   // Event Timing reports after the frame that follows the handlers; give it a few frames.
   await page.evaluate(() => new Promise((resolve) => setTimeout(resolve, 400)));
@@ -257,20 +267,20 @@ export async function addBareButton(page: Page): Promise<void> {
 export async function bareButtonTap(page: Page): Promise<TapTiming> {
   await addBareButton(page);
   const bare = page.locator('button[data-bare-button]');
-  const timing = await timedTap(
-    page,
-    () => bare.click(),
-    () => page.locator('button[data-bare-button][data-tapped]').waitFor(),
-  );
+  const timing = await timedTap(page, bare, () => page.locator('button[data-bare-button][data-tapped]').waitFor());
   await bare.evaluate((button) => {
     button.remove();
   });
   return timing;
 }
 
+/** Every tap is also held to this many times the bare button's of the same page. */
+export const tapPaintBudget = 2;
+
 /**
  * One row a tap: its time to the next paint in each run beside the bare button's of the same run,
- * held to `tapPaintLimitMs`. `seen` holds a run's taps by key, the bare button's under "bare".
+ * held to `tapPaintLimitMs` and to `tapPaintBudget` times the bare button's, medians of the runs.
+ * `seen` holds a run's taps by key, the bare button's under "bare".
  */
 export function tapFigures(prefix: string, names: Record<string, string>, seen: Record<string, TapTiming | undefined>[]): BenchFigure[] {
   const paint = (timing: TapTiming | undefined) => timing?.paintMs ?? Number.NaN;
@@ -280,7 +290,7 @@ export function tapFigures(prefix: string, names: Record<string, string>, seen: 
     floor: median(seen.map((times) => paint(times.bare))),
     floorLabel: 'bare button tap',
     unit: 'ms' as const,
-    budget: Number.NaN,
+    budget: tapPaintBudget,
     limit: tapPaintLimitMs,
     runs: seen.map((times) => ({ value: paint(times[key]), floor: paint(times.bare) })),
   }));

@@ -1,6 +1,13 @@
 /**
  * The browser benchmark: every scenario of bench/scenarios/ in Chromium, each figure beside a
- * floor measured in the same run, printed in one table with its budget. It prints; it never fails.
+ * floor measured in the same run, printed in one table with its budget. It prints; it never fails:
+ * a figure over its budget is a warning line under the table, a scenario that cannot run is a row
+ * that says so.
+ *
+ * A scenario is a module of bench/scenarios/ exporting `scenario` (bench/harness.ts); the rows it
+ * answers join the table in its file's order. A row is a `BenchFigure`: its name, the figure, the
+ * floor it stands beside (and how the floor was measured) and its budget. A scenario need not
+ * open a page: one that measures code in this process takes the browser it is given and leaves it.
  *
  *   npm run bench            (builds dist/ first when it is missing)
  *   BENCH_RUNS=5 npm run bench
@@ -34,6 +41,12 @@ async function scenarios(): Promise<BrowserScenario[]> {
   return loaded;
 }
 
+/** The row of a scenario that could not run: its figures are missing from the table, and it says so. */
+function notRun(scenario: BrowserScenario, error: unknown): BenchFigure {
+  const reason = String(error).split('\n')[0]!.slice(0, 120);
+  return { figure: `${scenario.name}: could not run (${reason})`, value: Number.NaN, floor: Number.NaN, floorLabel: '', unit: 'count', budget: Number.NaN };
+}
+
 async function main(): Promise<void> {
   if (!existsSync('dist/index.html')) {
     console.log('dist/ is missing: building the app first …');
@@ -64,6 +77,7 @@ async function main(): Promise<void> {
         standin.recorder.reset();
       } catch (error) {
         console.log(`The scenario "${scenario.name}" could not run: ${String(error)}`);
+        figures.push(notRun(scenario, error));
       }
     }
   } finally {

@@ -6,6 +6,7 @@
 import type { Browser, BrowserContextOptions, Page } from '@playwright/test';
 import type { RunningStandin } from '../server/listen.ts';
 import { issueToken } from '../server/request/tokens.ts';
+import { untilAtRest } from './harness.ts';
 
 export const phoneViewport: BrowserContextOptions = { viewport: { width: 390, height: 844 }, deviceScaleFactor: 2, hasTouch: true };
 
@@ -39,7 +40,7 @@ export async function signedInPage(browser: Browser, standin: RunningStandin, us
   return page;
 }
 
-/** The words learning page of topic 21 (typing, connect letters, matching), with its first question drawn. */
+/** The words learning page of topic 21 (typing, connect letters, matching), with its first question drawn and the page at rest. */
 export async function openTopicSession(page: Page, standin: RunningStandin, userId: number): Promise<void> {
   await page.waitForFunction(() => (window.__app.words.state() as { userInfo?: { userid?: number } }).userInfo?.userid !== undefined);
   const dispatch = (type: string, fields?: Record<string, unknown>) => page.evaluate(([t, f]) => window.__app.words.dispatch(t, f), [type, fields] as const);
@@ -54,5 +55,5 @@ export async function openTopicSession(page: Page, standin: RunningStandin, user
     void window.__app.push('/jx/learn');
   });
   await page.getByText(/^\d+\/\d+$/).first().waitFor();
-  await page.waitForTimeout(1000);
+  await untilAtRest(page);
 }

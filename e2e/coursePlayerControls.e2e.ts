@@ -88,7 +88,8 @@ test('the bar skips, seeks and reports its taps', async ({ page }) => {
   await expect(bar.getByText('01:40')).toBeVisible();
   await bar.getByRole('button', { name: 'Pause' }).click();
   await expect.poll(async () => (await player(page)).playing).toBe(false);
-  expect((await trackedProperties(page, 'BRPCourseDetailsPageClick')).at(-1)).toMatchObject({
+  // The tap's event is sent once its frame has painted.
+  await expect.poll(async () => (await trackedProperties(page, 'BRPCourseDetailsPageClick')).at(-1)).toMatchObject({
     action_type: 'Click Stop Playing',
     course_id: '900',
     course_package: '77',

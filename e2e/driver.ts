@@ -3,6 +3,7 @@ import { cpuSlowdown, expect, presetPrefs, privacyAgreed, routes, patience } fro
 import { issueToken } from '../server/request/tokens.ts';
 import type { RunningStandin } from '../server/listen.ts';
 import type { ScriptedReply } from '../server/recorder.ts';
+import { waitForRest } from '../scripts/restWait.ts';
 
 /*
  * The one way a browser test signs a learner in and moves around the host: the stored user the
@@ -244,27 +245,12 @@ export interface SettledOptions {
 }
 
 /**
- * Waits until the app and the stand-in are at rest: no request in flight on either side, no timer
- * of the app due within `withinMs`, no animation running, on two reads a few frames apart (an
- * answer that just came in may still set a timer as the page draws it). A test that shows that
- * nothing more happens waits for this and then asserts, however slow the machine is. The window
- * is the caller's: it covers the longest timer of the app that could still bring what the test
- * says does not come.
+ * Waits until the app and the stand-in are at rest (scripts/restWait.ts, the bench's wait too): no
+ * request in flight on either side, no timer of the app due within `withinMs`, no idle callback
+ * waiting, no animation running, on two reads a few frames apart. A test that shows that nothing
+ * more happens waits for this and then asserts, however slow the machine is. The window is the
+ * caller's: it covers the longest timer of the app that could still bring what the test says does
+ * not come.
  */
-export async function waitUntilSettled(page: Page, withinMs: number, options: SettledOptions = {}): Promise<void> {
-  const { timeout = 20_000 * cpuSlowdown } = options;
-  const deadline = Date.now() + timeout;
-  let quietReads = 0;
-  let last: unknown;
-  while (quietReads < 2) {
-    const app = await page.evaluate(async (within) => {
-      for (let frame = 0; frame < 2; frame += 1) await new Promise((next) => requestAnimationFrame(next));
-      return window.__app.settled(within);
-    }, withinMs);
-    // The stand-in that serves the page answers its requests too.
-    const server = (await (await fetch(new URL('/__standin/settled', page.url()))).json()) as { settled: boolean; inFlight: unknown[] };
-    last = { app, standin: server.inFlight };
-    quietReads = app.settled && server.settled ? quietReads + 1 : 0;
-    if (quietReads < 2 && Date.now() > deadline) throw new Error(`the app did not come to rest in ${String(timeout)} ms: ${JSON.stringify(last)}`);
-  }
-}
+export const waitUntilSettled = (page: Page, withinMs: number, { timeout = 20_000 * cpuSlowdown }: SettledOptions = {}): Promise<void> =>
+  waitForRest(page, withinMs, { timeout });

@@ -9,24 +9,27 @@
 import type { Browser, CDPSession, Page } from '@playwright/test';
 import type { RunningStandin } from '../../server/listen.ts';
 import { signedInPage } from '../signedIn.ts';
-import { median, throttle, type BenchFigure, type BrowserScenario, type RunFigure } from '../harness.ts';
+import { median, restTimeoutMs, throttle, untilAtRest, type BenchFigure, type BrowserScenario, type RunFigure } from '../harness.ts';
 
 /** The stand-in's 90 s lesson audio: long enough that nothing ends inside the window. */
 export const audioPath = '/media/course/lesson/3460.wav';
-const settleMs = 3000;
 const windowMs = 10_000;
 /** At least this many pairs keep one busy moment from deciding the medians. */
 const leastPairs = 5;
 const userId = 100690;
 
-/** Share of the window the main thread spent in tasks, in percent, from Chromium's own counter. */
-async function busyPercent(cdp: CDPSession, page: Page): Promise<number> {
+/**
+ * Share of the window the main thread spent in tasks, in percent, from Chromium's own counter. The
+ * window opens once `settled` says the page's start-up is over, however long that took: a busy
+ * machine makes the wait longer, not the window fuller.
+ */
+async function busyPercent(cdp: CDPSession, page: Page, settled: () => Promise<void>): Promise<number> {
   await cdp.send('Performance.enable');
   const taskSeconds = async () => {
     const { metrics } = await cdp.send('Performance.getMetrics');
     return metrics.find((metric) => metric.name === 'TaskDuration')?.value ?? 0;
   };
-  await page.waitForTimeout(settleMs);
+  await settled();
   const before = await taskSeconds();
   const started = Date.now();
   await page.waitForTimeout(windowMs);
@@ -48,7 +51,15 @@ async function bareAudio(browser: Browser, origin: string): Promise<number> {
   await page.touchscreen.tap(1, 1);
   await page.evaluate(() => document.querySelector('audio')!.play());
   const cdp = await throttle(page);
-  const busy = await busyPercent(cdp, page);
+  // The element has nothing pending once it plays with its start buffered, a second in.
+  const busy = await busyPercent(cdp, page, () =>
+    page
+      .waitForFunction(() => {
+        const audio = document.querySelector('audio')!;
+        return !audio.paused && audio.readyState >= HTMLMediaElement.HAVE_FUTURE_DATA && audio.currentTime >= 1;
+      }, undefined, { timeout: restTimeoutMs })
+      .then(() => undefined),
+  );
   await context.close();
   return busy;
 }
@@ -108,7 +119,7 @@ async function courseHomeListening(browser: Browser, standin: RunningStandin): P
 async function busyOn(open: () => Promise<Page>): Promise<number> {
   const page = await open();
   const cdp = await throttle(page);
-  const busy = await busyPercent(cdp, page);
+  const busy = await busyPercent(cdp, page, () => untilAtRest(page));
   await page.context().close();
   return busy;
 }

@@ -5,7 +5,7 @@
  * Timing reports it, held to 100 ms, beside a bare button's in the same page.
  */
 import type { Page } from '@playwright/test';
-import { bareButtonTap, leastTapRuns, tapFigures, throttle, timedTap, watchTaps, type BrowserScenario, type TapTiming } from '../harness.ts';
+import { bareButtonTap, leastTapRuns, tapFigures, throttle, timedTap, untilAtRest, watchTaps, type BrowserScenario, type TapTiming } from '../harness.ts';
 import { openCourseHome, openPlayPage, playLesson } from './coursePlayback.ts';
 
 type TapTimes = Record<string, TapTiming>;
@@ -15,31 +15,32 @@ const position = (page: Page) => page.evaluate(async () => (await window.__app.c
 async function playerBarTaps(page: Page): Promise<TapTimes> {
   const bar = page.getByRole('group', { name: 'Player' });
   await bar.waitFor();
+  await untilAtRest(page);
   await throttle(page);
   await watchTaps(page);
   const times: TapTimes = { bare: await bareButtonTap(page) };
   const pause = bar.getByRole('button', { name: 'Pause', exact: true });
   const play = bar.getByRole('button', { name: 'Play', exact: true });
-  times.pause = await timedTap(page, () => pause.click(), () => play.waitFor());
-  times.play = await timedTap(page, () => play.click(), () => pause.waitFor());
+  times.pause = await timedTap(page, pause, () => play.waitFor());
+  times.play = await timedTap(page, play, () => pause.waitFor());
   const before = await position(page);
   times.forward = await timedTap(
     page,
-    () => bar.getByRole('button', { name: 'Forward 15 seconds' }).click(),
+    bar.getByRole('button', { name: 'Forward 15 seconds' }),
     () => page.waitForFunction(async (from) => (await window.__app.course.playback!.player()).position >= from + 14, before),
   );
   const ahead = await position(page);
   times.back = await timedTap(
     page,
-    () => bar.getByRole('button', { name: 'Back 15 seconds' }).click(),
+    bar.getByRole('button', { name: 'Back 15 seconds' }),
     () => page.waitForFunction(async (from) => (await window.__app.course.playback!.player()).position <= from - 10, ahead),
   );
   const speed = bar.getByRole('button', { name: /Playback Speed/ });
-  times.speed = await timedTap(page, () => speed.click(), () => page.locator('button[aria-expanded="true"]').waitFor());
+  times.speed = await timedTap(page, speed, () => page.locator('button[aria-expanded="true"]').waitFor());
   await speed.click();
   await page.locator('button[aria-expanded="false"]').waitFor();
   const playlist = page.getByRole('dialog', { name: 'Playlist' });
-  times.playlist = await timedTap(page, () => bar.getByRole('button', { name: 'Playlist' }).click(), () => playlist.waitFor());
+  times.playlist = await timedTap(page, bar.getByRole('button', { name: 'Playlist' }), () => playlist.waitFor());
   return times;
 }
 
@@ -50,14 +51,14 @@ async function floatingCardTaps(page: Page, origin: string): Promise<TapTimes> {
   const card = page.locator('[data-route="/wq/coursesPage"] [data-floating-box]');
   await card.waitFor();
   // The page slides back in; tap the card once it has come to rest.
-  await page.waitForTimeout(1000);
+  await untilAtRest(page);
   await throttle(page);
   await watchTaps(page);
   const times: TapTimes = { bare: await bareButtonTap(page) };
   const pause = card.getByRole('button', { name: 'Pause', exact: true });
   const play = card.getByRole('button', { name: 'Play', exact: true });
-  times.floatingPause = await timedTap(page, () => pause.click(), () => play.waitFor());
-  times.floatingPlay = await timedTap(page, () => play.click(), () => pause.waitFor());
+  times.floatingPause = await timedTap(page, pause, () => play.waitFor());
+  times.floatingPlay = await timedTap(page, play, () => pause.waitFor());
   return times;
 }
 

@@ -105,15 +105,18 @@ function signedInPrefs(tokenSecret: string): Record<string, string> {
   };
 }
 
-/** The app, the blank page, or the launch's floor (which draws once its two requests are answered). */
-type LaunchPage = 'app' | 'blank' | 'floor';
+/**
+ * The app's first launch, which ends on the privacy dialog as the floor does; the app with the
+ * agreement given, which runs through to a page (the login page, or with a stored learner the
+ * home); the blank page; or the launch's floor (which draws once its two requests are answered).
+ */
+type LaunchPage = 'dialog' | 'app' | 'blank' | 'floor';
 
 async function measureLaunch(browser: Browser, url: string, kind: LaunchPage, stored: Record<string, string> = {}): Promise<LaunchFigures> {
   const app = kind === 'app';
   const context = await browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 2 });
   const page = await context.newPage();
   await page.addInitScript(paintWatcher, firstTabSelector);
-  // A first launch whose privacy agreement is already given: the launch runs through to a page.
   if (app) {
     await page.addInitScript((entries) => {
       localStorage.setItem('pref:Brisnel/_showPrivacyAgreementPopup', 'true');
@@ -135,6 +138,9 @@ async function measureLaunch(browser: Browser, url: string, kind: LaunchPage, st
       return undefined;
     });
     // What the first page goes on to fetch once it is up belongs to the launch as well.
+    await page.waitForLoadState('networkidle').catch(() => undefined);
+  } else if (kind === 'dialog') {
+    await page.getByRole('dialog').waitFor({ timeout: 60_000 });
     await page.waitForLoadState('networkidle').catch(() => undefined);
   } else {
     if (kind === 'floor') await page.locator('#root > *').waitFor({ timeout: 60_000 });
@@ -224,14 +230,20 @@ async function measureStorage(browser: Browser, url: string): Promise<StorageFig
 export const scenario: BrowserScenario = {
   name: 'first launch and storage',
   async run({ browser, standin, blankUrl, floorUrl, runs }) {
+    // The first launch draws the privacy dialog, as its floor draws a block of the dialog's size:
+    // like is measured against like. The launch with the agreement given draws the login page and
+    // is the one whose first route settles.
     const app: LaunchFigures[] = [];
+    const agreed: LaunchFigures[] = [];
     const blank: LaunchFigures[] = [];
     const floor: LaunchFigures[] = [];
     const signedIn: LaunchFigures[] = [];
     for (let run = 0; run < runs; run++) {
       blank.push(await measureLaunch(browser, `${blankUrl}/`, 'blank'));
       floor.push(await measureLaunch(browser, `${floorUrl}/`, 'floor'));
-      app.push(await measureLaunch(browser, `${standin.url}/`, 'app'));
+      app.push(await measureLaunch(browser, `${standin.url}/`, 'dialog'));
+      standin.recorder.reset();
+      agreed.push(await measureLaunch(browser, `${standin.url}/`, 'app'));
       standin.recorder.reset();
       signedIn.push(await measureLaunch(browser, `${standin.url}/`, 'app', signedInPrefs(standin.settings.tokenSecret)));
       standin.recorder.reset();
@@ -271,11 +283,21 @@ export const scenario: BrowserScenario = {
       },
       { figure: 'first launch JS over the wire', value: of(app, (f) => f.jsBytes) / 1024, floor: 110, floorLabel: 'budget', unit: 'KiB', budget: 1 },
       {
+        // The floor's scripts are React and react-dom: what the app adds to them is its own.
+        figure: "first launch JS over the wire, the app's own (all but React and react-dom)",
+        value: (of(app, (f) => f.jsBytes) - of(floor, (f) => f.jsBytes)) / 1024,
+        floor: of(floor, (f) => f.jsBytes) / 1024,
+        floorLabel: 'React and react-dom',
+        unit: 'KiB',
+        budget: Number.NaN,
+        limit: 50,
+      },
+      {
         // For comparison: the home's first tab (the tutor's talk page) comes with its own chunks.
         figure: 'signed-in launch JS, first tab drawn',
         value: of(signedIn, (f) => f.jsBytes) / 1024,
-        floor: of(app, (f) => f.jsBytes) / 1024,
-        floorLabel: 'first launch',
+        floor: of(agreed, (f) => f.jsBytes) / 1024,
+        floorLabel: 'launch to the login page',
         unit: 'KiB',
         budget: Number.NaN,
       },
@@ -288,8 +310,16 @@ export const scenario: BrowserScenario = {
         budget: 0,
       },
       {
-        figure: 'first route settled',
-        value: of(app, (f) => f.firstRouteSettledMs),
+        figure: 'launch with the agreement given (login page) LCP',
+        value: of(agreed, (f) => f.lcpMs),
+        floor: of(blank, (f) => f.lcpMs),
+        floorLabel: 'blank page',
+        unit: 'ms',
+        budget: Number.NaN,
+      },
+      {
+        figure: 'first route settled (login page)',
+        value: of(agreed, (f) => f.firstRouteSettledMs),
         floor: of(blank, (f) => f.firstFrameMs),
         floorLabel: 'blank first frame',
         unit: 'ms',

@@ -9,7 +9,7 @@ import type { Browser } from '@playwright/test';
 import { loadFixture, withOrigin } from '../../server/fixtures/index.ts';
 import type { RunningStandin } from '../../server/listen.ts';
 import { signedInPage } from '../signedIn.ts';
-import { median, quantile, throttle, type BenchFigure, type BrowserScenario } from '../harness.ts';
+import { median, quantile, throttle, untilAtRest, type BenchFigure, type BrowserScenario } from '../harness.ts';
 
 type Json = Record<string, unknown>;
 const userId = 100690;
@@ -44,7 +44,7 @@ async function scrollDirectory(browser: Browser, standin: RunningStandin, count:
   const first = homeWithLessons(standin.url, 1).course_lessons as Json[];
   await page.evaluate((course) => window.__app.course.playback!.openHomeRoute('/wq/coursesPage', { id: course.course_id, title: course.course_title, source: 'bench' }), first[0]!);
   await page.waitForFunction(() => [...document.querySelectorAll('[data-package-tab-page]')].some((list) => list.scrollHeight > list.clientHeight * 2), undefined, { timeout: 30_000 });
-  await page.waitForTimeout(1000);
+  await untilAtRest(page);
   await throttle(page);
   const intervals = await page.evaluate(async (frameCount) => {
     const list = [...document.querySelectorAll<HTMLElement>('[data-package-tab-page]')].find((candidate) => candidate.scrollHeight > candidate.clientHeight * 2)!;

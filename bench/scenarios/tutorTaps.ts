@@ -6,7 +6,7 @@
  * speak" and its cancel, and on the AI Call tab a persona card and its call button.
  */
 import type { Page } from '@playwright/test';
-import { bareButtonTap, leastTapRuns, tapFigures, timedTap, watchTaps, type BrowserScenario, type TapTiming } from '../harness.ts';
+import { bareButtonTap, leastTapRuns, tapFigures, timedTap, untilAtRest, watchTaps, type BrowserScenario, type TapTiming } from '../harness.ts';
 import { openConversation } from './tutorChatTokens.ts';
 
 type TapTimes = Record<string, TapTiming>;
@@ -22,13 +22,13 @@ async function conversationTaps(page: Page): Promise<TapTimes> {
   times.bare = await bareButtonTap(page);
   const keyboard = conversation.getByRole('button', { name: 'Keyboard' });
   const field = conversation.getByRole('textbox');
-  times.keyboard = await timedTap(page, () => keyboard.click(), () => field.waitFor());
-  times.microphone = await timedTap(page, () => conversation.getByRole('button', { name: 'Voice input' }).click(), () => keyboard.waitFor());
+  times.keyboard = await timedTap(page, keyboard, () => field.waitFor());
+  times.microphone = await timedTap(page, conversation.getByRole('button', { name: 'Voice input' }), () => keyboard.waitFor());
   await keyboard.click();
   await field.fill('Hello');
   const newest = () => conversation.locator('[data-bubble="ai"]').last().textContent();
   const before = await newest();
-  times.send = await timedTap(page, () => conversation.getByRole('button', { name: 'Send' }).click(), () => keyboard.waitFor());
+  times.send = await timedTap(page, conversation.getByRole('button', { name: 'Send' }), () => keyboard.waitFor());
   // The list keeps only its newest rows: the reply shows as a new last bubble, not as one more.
   await page.waitForFunction(
     (old) => {
@@ -39,16 +39,16 @@ async function conversationTaps(page: Page): Promise<TapTimes> {
   );
   const chips = conversation.getByRole('toolbar', { name: 'Conversation tools' });
   const popup = page.getByRole('dialog', { name: 'Translate' });
-  times.translateChip = await timedTap(page, () => chips.getByRole('button', { name: /Translate/ }).click(), () => popup.waitFor());
+  times.translateChip = await timedTap(page, chips.getByRole('button', { name: /Translate/ }), () => popup.waitFor());
   await popup.getByRole('button', { name: 'Close' }).click();
   await popup.waitFor({ state: 'detached' });
   const reply = conversation.locator('[data-bubble="ai"]').last();
   await conversation.getByRole('log').evaluate((element) => element.scrollTo({ top: element.scrollHeight }));
-  times.replyTranslate = await timedTap(page, () => reply.getByRole('button', { name: 'Translate' }).click(), () => reply.locator('[data-part="translation"]').waitFor());
+  times.replyTranslate = await timedTap(page, reply.getByRole('button', { name: 'Translate' }), () => reply.locator('[data-part="translation"]').waitFor());
   const speak = conversation.getByRole('button', { name: 'Tap to speak' });
-  times.tapToSpeak = await timedTap(page, () => speak.click(), () => speak.waitFor({ state: 'detached' }));
+  times.tapToSpeak = await timedTap(page, speak, () => speak.waitFor({ state: 'detached' }));
   // Cancelling brings the speak button and the host's tab bar back.
-  times.cancelRecording = await timedTap(page, () => conversation.getByRole('button', { name: 'Cancel recording' }).click(), () => speak.waitFor());
+  times.cancelRecording = await timedTap(page, conversation.getByRole('button', { name: 'Cancel recording' }), () => speak.waitFor());
   return times;
 }
 
@@ -59,11 +59,11 @@ async function personaTaps(page: Page): Promise<TapTimes> {
   const card = list.locator('[data-persona-card]').first();
   await card.waitFor();
   const intro = page.locator('[data-page="PersonaIntroPage"]');
-  times.personaCard = await timedTap(page, () => card.getByRole('button').first().click(), () => intro.waitFor());
+  times.personaCard = await timedTap(page, card.getByRole('button').first(), () => intro.waitFor());
   await intro.getByRole('button').last().click();
   await intro.waitFor({ state: 'detached' });
   const call = page.locator('[data-page="AiCallScreen"]');
-  times.callPersona = await timedTap(page, () => card.getByRole('button', { name: /^Call / }).click(), () => call.waitFor());
+  times.callPersona = await timedTap(page, card.getByRole('button', { name: /^Call / }), () => call.waitFor());
   return times;
 }
 
@@ -88,6 +88,8 @@ export const scenario: BrowserScenario = {
       // A control that never shows fails the scenario instead of holding the run.
       page.setDefaultTimeout(30_000);
       try {
+        // The tutor's greeting, its speech and the start-up's idle work are over before the first tap.
+        await untilAtRest(page);
         seen.push({ ...(await conversationTaps(page)), ...(await personaTaps(page)) });
       } finally {
         await page.context().close();

@@ -77,7 +77,7 @@ describe('GlobalCoursePlayer following its player', () => {
     expect(global.position).toBe(6);
   });
 
-  it('play, pause, play, pause of one lesson: one play record and two play durations', async () => {
+  it('play, pause, play, pause of one lesson: one play record and two play durations, each sent after the state change it reports', async () => {
     vi.useFakeTimers({ toFake: ['Date'] });
     vi.setSystemTime(1_000_000);
     const { global, engine } = await attachedList();
@@ -85,9 +85,14 @@ describe('GlobalCoursePlayer following its player', () => {
     await settle();
     vi.setSystemTime(1_002_500);
     await global.pauseGlobalCoursePlayer();
+    // The tap that paused paints first: the event has not gone yet.
+    expect(kit.named('WQPlayDuration')).toEqual([]);
     void engine.play();
     vi.setSystemTime(1_003_000);
     await engine.pause();
+    // Sent later, each still measures up to its own pause.
+    vi.setSystemTime(1_010_000);
+    await expect.poll(() => kit.named('WQPlayDuration')).toHaveLength(2);
     expect(kit.named('WQCoursePlayRecord')).toEqual([
       {
         public_account_id: 10000,

@@ -23,7 +23,9 @@ import {
   logCourse,
   playDurationEvent,
   trackCourseEvent,
+  type CourseEvent,
 } from './moduleServices.ts';
+import { afterNextPaintWhileShown } from '../platform/afterNextPaint.ts';
 
 export { releasePlayer } from '../services/audio/audioPlayerRegistry.ts';
 export { setLoopMode, setPlaybackSpeed } from '../services/audio/playlistPlayer.ts';
@@ -156,12 +158,15 @@ export class GlobalCoursePlayer extends ChangeNotifier {
     const playing = event?.playing ?? false;
     if (playing !== this.playing) {
       this.playing = playing;
+      // The events are nothing the learner sees: the tap that started or stopped the lesson
+      // paints first (each built now, from the state it reports).
       if (playing) {
         this.showPlayerBar = true;
         this.#playPeriodStart = Date.now();
-        this.trackCoursePlayRecord();
+        const lesson = this.currentPlaylistLesson;
+        afterNextPaintWhileShown(() => this.trackCoursePlayRecord(lesson));
       } else {
-        this.trackCoursePlayDuration();
+        this.trackCoursePlayDuration(Date.now(), (event) => afterNextPaintWhileShown(() => trackCourseEvent(event)));
       }
       this.notifyListeners();
     }
@@ -318,16 +323,15 @@ export class GlobalCoursePlayer extends ChangeNotifier {
   }
 
   /** Reports a running play period, once. */
-  trackCoursePlayDuration(nowMs: number = Date.now()): void {
+  trackCoursePlayDuration(nowMs: number = Date.now(), send: (event: CourseEvent) => void = trackCourseEvent): void {
     const start = this.#playPeriodStart;
     if (start === undefined) return;
     this.#playPeriodStart = undefined;
-    trackCourseEvent(playDurationEvent(nowMs - start));
+    send(playDurationEvent(nowMs - start));
   }
 
-  /** "WQCoursePlayRecord" once per lesson change, on the first start of the new lesson. */
-  trackCoursePlayRecord(): void {
-    const lesson = this.currentPlaylistLesson;
+  /** "WQCoursePlayRecord" once per lesson change, on the first start of the new lesson (the current one unless told). */
+  trackCoursePlayRecord(lesson: CourseLesson | undefined = this.currentPlaylistLesson): void {
     if (!lesson) return;
     const last = this.lastRecordedLesson;
     if (last && last.courseId === lesson.courseId && last.lessonId === lesson.lessonId) return;

@@ -1,6 +1,6 @@
-import { describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { fakeTime } from '../test/fakeTime.ts';
-import { afterNextPaint, scrollIntoViewAfterPaint } from './afterNextPaint.ts';
+import { afterNextPaint, afterNextPaintWhileShown, scrollIntoViewAfterPaint } from './afterNextPaint.ts';
 
 describe('afterNextPaint outside a browser', () => {
   it('runs on the next task, never inside the caller, and not once cancelled', async () => {
@@ -29,5 +29,25 @@ describe('scrollIntoViewAfterPaint', () => {
     expect(scrolled).toEqual([]);
     await time.pass(0);
     expect(scrolled).toEqual([['drawn', { block: 'nearest' }]]);
+  });
+});
+
+describe('afterNextPaintWhileShown', () => {
+  afterEach(() => {
+    vi.unstubAllGlobals();
+  });
+
+  it.each([
+    // A hidden page paints nothing until it is shown: the work runs in the caller.
+    ['hidden', ['hidden'], ['hidden']],
+    ['visible', [], ['visible']],
+  ])('in a %s page', async (visibilityState, inCaller, afterPaint) => {
+    vi.stubGlobal('document', { visibilityState });
+    const time = fakeTime();
+    const ran: string[] = [];
+    afterNextPaintWhileShown(() => ran.push(visibilityState));
+    expect(ran).toEqual(inCaller);
+    await time.pass(0);
+    expect(ran).toEqual(afterPaint);
   });
 });

@@ -20,6 +20,19 @@ export function afterNextPaint(run: () => void): () => void {
   };
 }
 
+/**
+ * As `afterNextPaint` while the page is shown; at once in a hidden page, which draws no frame until
+ * it is shown again. For work that must not wait that long: a report of where the learner stopped
+ * playing, which a pause from the lock screen makes too.
+ */
+export function afterNextPaintWhileShown(run: () => void): () => void {
+  if (typeof document !== 'undefined' && document.visibilityState === 'hidden') {
+    run();
+    return () => undefined;
+  }
+  return afterNextPaint(run);
+}
+
 /** `afterNextPaint` as a promise, for work that follows a tap's first frame in an async flow. */
 export function nextPaint(): Promise<void> {
   return new Promise((resolve) => afterNextPaint(resolve));

@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { AnimationController } from './animation/animationController.ts';
 import { linear } from './animation/curves.ts';
 import { animateScroll } from './animation/scrollAnimation.ts';
-import { settledReport, trackAppWork } from './settled.ts';
+import { settledReport, setTickTimeout, trackAppWork } from './settled.ts';
 import { manualFrames } from '../test/manualFrames.ts';
 
 /** A scope whose timers and requests the test fires and answers by hand. */
@@ -11,6 +11,7 @@ function handScope() {
   let nextId = 1;
   const pending = new Map<number, { at: number; run: () => void }>();
   const answers: ((response: Response) => void)[] = [];
+  const idle = new Map<number, (deadline: IdleDeadline) => void>();
   const scope = {
     performance: { now: () => now },
     setTimeout: ((run: () => void, delay = 0) => {
@@ -21,6 +22,13 @@ function handScope() {
       pending.delete(id);
     }) as unknown as typeof clearTimeout,
     fetch: (() => new Promise<Response>((resolve) => answers.push(resolve))) as typeof fetch,
+    requestIdleCallback: (run: (deadline: IdleDeadline) => void) => {
+      idle.set(nextId, run);
+      return nextId++;
+    },
+    cancelIdleCallback: (handle: number) => {
+      idle.delete(handle);
+    },
   };
   trackAppWork(scope);
   const advanceTo = (ms: number) => {
@@ -31,7 +39,14 @@ function handScope() {
       timer.run();
     }
   };
-  return { scope, advanceTo, now: () => now, answer: () => answers.shift()?.(new Response('{}')) };
+  /** The browser finds an idle moment: every idle callback asked for so far runs. */
+  const idleMoment = () => {
+    for (const [handle, run] of [...idle]) {
+      idle.delete(handle);
+      run({ didTimeout: false, timeRemaining: () => 50 });
+    }
+  };
+  return { scope, advanceTo, idleMoment, now: () => now, answer: () => answers.shift()?.(new Response('{}')) };
 }
 
 afterEach(() => {
@@ -41,7 +56,7 @@ afterEach(() => {
 describe('the app at rest', () => {
   it('counts a timer until it fires or is cleared, and only when it is due within the window', () => {
     const { scope, advanceTo, now } = handScope();
-    expect(settledReport(1000, now())).toEqual({ settled: true, timers: [], animations: 0, requests: 0 });
+    expect(settledReport(1000, now())).toEqual({ settled: true, timers: [], idle: 0, animations: 0, requests: 0 });
     const fired = vi.fn();
     scope.setTimeout(fired, 400);
     const cleared = scope.setTimeout(() => undefined, 200);
@@ -56,6 +71,32 @@ describe('the app at rest', () => {
     expect(fired).toHaveBeenCalledTimes(1);
     expect(settledReport(1000, now())).toMatchObject({ settled: true, timers: [] });
     expect(settledReport(5000, now()).timers).toEqual([4550]);
+  });
+
+  it("leaves a clock's tick out, which still fires and clears as any timer", () => {
+    const { scope, advanceTo, now } = handScope();
+    const ticked = vi.fn();
+    setTickTimeout(ticked, 400, scope);
+    const cleared = setTickTimeout(ticked, 200, scope);
+    scope.clearTimeout(cleared);
+    expect(settledReport(1000, now())).toMatchObject({ settled: true, timers: [] });
+    advanceTo(450);
+    expect(ticked).toHaveBeenCalledTimes(1);
+  });
+
+  it('counts an idle callback until it runs or is cancelled', () => {
+    const { scope, idleMoment, now } = handScope();
+    const ran = vi.fn();
+    // The work that asks for the next idle moment again is still pending after the first one.
+    scope.requestIdleCallback(() => scope.requestIdleCallback(ran));
+    const cancelled = scope.requestIdleCallback(() => undefined);
+    expect(settledReport(1000, now())).toMatchObject({ settled: false, idle: 2 });
+    scope.cancelIdleCallback(cancelled);
+    idleMoment();
+    expect(settledReport(1000, now())).toMatchObject({ settled: false, idle: 1 });
+    idleMoment();
+    expect(ran).toHaveBeenCalledTimes(1);
+    expect(settledReport(1000, now())).toMatchObject({ settled: true, idle: 0 });
   });
 
   it('counts a request until its answer comes', async () => {

@@ -74,7 +74,8 @@ export interface AppSurface {
   ready: Promise<void>;
   /**
    * Whether the app is at rest: no timer of its own due within `withinMs` (1000 unless told), no
-   * animation running, no request of its own unanswered (see platform/settled.ts).
+   * idle callback waiting, no animation running, no request of its own unanswered (see
+   * platform/settled.ts).
    */
   settled(withinMs?: number): SettledReport;
   /** The app's shared HTTP client. */

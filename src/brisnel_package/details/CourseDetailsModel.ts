@@ -4,7 +4,6 @@
  * lesson, with the page's events, header fade and the cached favourite state.
  */
 import type { Subscription } from '../../platform/audio/index.ts';
-import type { Listener } from '../../platform/notifier.ts';
 import { ValueNotifier } from '../../platform/notifier.ts';
 import type { PlaylistPlayer } from '../../services/audio/playlistPlayer.ts';
 import { wholeSecondsSince } from '../../widgets/lifecycle/pageDurations.ts';
@@ -129,7 +128,6 @@ export class CourseDetailsModel extends CourseViewModel {
   vocabulary: VocabularyItem[] = [];
   /** Id of the tab item whose audio plays; empty for none. */
   playingItemId = '';
-  #speedMenuListener: Listener | undefined;
 
   constructor(detail: LessonDetail, source: string, nowMs: number = Date.now()) {
     super();
@@ -176,15 +174,6 @@ export class CourseDetailsModel extends CourseViewModel {
     this.setHeaderOpacity(headerOpacityFor(offset, expandedHeight, pinnedHeight));
   }
 
-  /** The play page's listener on the speed menu flag; a previous one is removed first. */
-  listenToSpeedMenu(): void {
-    if (this.#speedMenuListener) this.speedMenuShown.removeListener(this.#speedMenuListener);
-    this.#speedMenuListener = () => {
-      this.notifyListenersIfAlive();
-    };
-    this.speedMenuShown.addListener(this.#speedMenuListener);
-  }
-
   /** The five lesson parameters of the page's events. */
   lessonParams(): Record<string, string> {
     const detail = this.lessonDetail;
@@ -214,8 +203,6 @@ export class CourseDetailsModel extends CourseViewModel {
     this.positionSubscription?.cancel();
     this.positionSubscription = undefined;
     trackLessonItemSwitch(this, this.currentTabIndex, this.currentTabIndex, nowMs);
-    if (this.#speedMenuListener) this.speedMenuShown.removeListener(this.#speedMenuListener);
-    this.#speedMenuListener = undefined;
     super.dispose();
   }
 }

@@ -15,7 +15,6 @@ export function CourseDetailsPage({ source }: { source: string }) {
   const { model } = opened;
   const pageKey = useSelect(model, (m) => m.pageKey);
   useEffect(() => {
-    model.listenToSpeedMenu();
     return () => {
       opened.indexSubscription.cancel();
       model.dispose();

@@ -203,9 +203,6 @@ function LessonPage({ model }: { model: CourseDetailsModel }) {
   const sheetHost = useTranslateSheetHost();
   useListenable(model);
   useListenable(model.coverColors);
-  const speedMenu = useValue(model.speedMenuShown);
-  // Only the speed is read here: the player tells of every second, which the bar follows itself.
-  const currentSpeed = useSelect(globalCoursePlayer(), (player) => player.savedCoursePlaySpeed);
   const scroller = useRef<HTMLDivElement>(null);
   const barArea = useRef<HTMLDivElement>(null);
   const barHeight = useMeasuredHeight(barArea);
@@ -327,18 +324,30 @@ function LessonPage({ model }: { model: CourseDetailsModel }) {
           }}
         />
       </div>
-      {speedMenu && (
-        <div style={{ position: 'absolute', inset: 0, zIndex: 3, pointerEvents: 'none' }}>
-          <PlaybackSpeedSheet
-            bottomInset={barHeight ?? insets.bottom + 81}
-            currentSpeed={currentSpeed}
-            onDismiss={() => {
-              setNotifierValue(model.speedMenuShown, false);
-            }}
-            onSelect={(speed) => changeCoursePlaySpeed(model, speed)}
-          />
-        </div>
-      )}
+      <SpeedMenuLayer model={model} bottomInset={barHeight ?? insets.bottom + 81} />
+    </div>
+  );
+}
+
+/**
+ * The speed sheet over the page, drawn by itself as its flag changes: the speed button's tap
+ * redraws the sheet and the bar's button, not the lesson and its tabs under them.
+ */
+function SpeedMenuLayer({ model, bottomInset }: { model: CourseDetailsModel; bottomInset: number }) {
+  const speedMenu = useValue(model.speedMenuShown);
+  // Only the speed is read here: the player tells of every second, which the bar follows itself.
+  const currentSpeed = useSelect(globalCoursePlayer(), (player) => player.savedCoursePlaySpeed);
+  if (!speedMenu) return null;
+  return (
+    <div style={{ position: 'absolute', inset: 0, zIndex: 3, pointerEvents: 'none' }}>
+      <PlaybackSpeedSheet
+        bottomInset={bottomInset}
+        currentSpeed={currentSpeed}
+        onDismiss={() => {
+          setNotifierValue(model.speedMenuShown, false);
+        }}
+        onSelect={(speed) => changeCoursePlaySpeed(model, speed)}
+      />
     </div>
   );
 }

@@ -10,6 +10,7 @@ import { trackCourseDetailsClick } from '../details/CourseDetailsModel.ts';
 import { useLessonDetailModel } from '../details/coursePageModel.ts';
 import { globalCoursePlayer, runUnawaitedPlayback, seekCoursePosition, type GlobalCoursePlayer } from '../globalCoursePlayer.ts';
 import { logCourse } from '../moduleServices.ts';
+import { afterNextPaint } from '../../platform/afterNextPaint.ts';
 import { CoursePlaylistSheet } from './CoursePlaylistSheet.tsx';
 import { resumeCourseAudio, setNotifierValue } from './courseAudioControls.ts';
 import { CourseSeekSlider } from './CourseSeekSlider.tsx';
@@ -375,7 +376,9 @@ export function CoursePlayerBar({ onSpeedTap }: CoursePlayerBarProps) {
           aria-label={playing ? courseMessage('Pause', 'pauseName') : courseMessage('Play', 'playName')}
           onClick={() => {
             closeSpeedPanel();
-            trackCourseDetailsClick(model, player.playing ? 'Click Stop Playing' : 'Click Start Playing');
+            // The event is nothing the learner sees: the tap paints the new state first.
+            const action = player.playing ? 'Click Stop Playing' : 'Click Start Playing';
+            afterNextPaint(() => trackCourseDetailsClick(model, action));
             const audio = player.attachedPlayer;
             if (!audio) return;
             // The global flag and the audio player's own state can differ for a moment: the action follows the audio player.

@@ -9,6 +9,7 @@ import { courseRequest } from '../../net/api/courseRequests.ts';
 import { responseData, responseStatus } from '../../net/envelope.ts';
 import { BroadcastEmitter, type Listenable, type Subscription } from '../../platform/audio/index.ts';
 import { appLifecycle } from '../../platform/lifecycle.ts';
+import { afterNextPaintWhileShown } from '../../platform/afterNextPaint.ts';
 import { obtainPlayer, playerNames, releasePlayer } from '../../services/audio/audioPlayerRegistry.ts';
 import { setLoopMode, ZQLoopMode, type PlaylistPlayer } from '../../services/audio/playlistPlayer.ts';
 import { courseRequestContext } from '../api/courseApi.ts';
@@ -111,8 +112,9 @@ export class CoursePlayer {
         progress.emitter.add(this.#percentOf(this.#lastPositionRule(position)));
       }),
       this.player.stateStream.listen((event) => {
-        // A pause, a stop and the end of an item all end with playing false.
-        if (!event.playing) this.saveLessonProgress();
+        // A pause, a stop and the end of an item all end with playing false. The report and the
+        // history row wait for the frame that shows the pause.
+        if (!event.playing) afterNextPaintWhileShown(() => this.saveLessonProgress());
         playing.emitter.add(event.playing);
       }),
     ];

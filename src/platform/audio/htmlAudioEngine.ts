@@ -1,4 +1,5 @@
 import { recordSdkCall } from '../sdk/record.ts';
+import { setTickTimeout } from '../settled.ts';
 import { BroadcastEmitter } from './emitter.ts';
 import { playableUrl, type PlayableUrl } from './playableUrl.ts';
 import {
@@ -259,7 +260,7 @@ export class HtmlAudioEngine implements AudioEngine {
     const read = clockSeconds ?? element.currentTime;
     const clock = Number.isFinite(read) ? read : 0;
     const untilNext = ((Math.floor(clock) + 1 - clock) * 1000) / rate;
-    this.#secondTimer = setTimeout(this.#onSecondTimer, untilNext + secondSlackMs);
+    this.#secondTimer = setTickTimeout(this.#onSecondTimer, untilNext + secondSlackMs);
   }
 
   #checkAlive(): void {
