@@ -1,19 +1,12 @@
-import { mkdirSync, mkdtempSync, readFileSync, writeFileSync } from 'node:fs';
-import { tmpdir } from 'node:os';
+import { readFileSync } from 'node:fs';
 import path from 'node:path';
 import { describe, expect, it } from 'vitest';
 import { aliasGroups, repeatedAliases } from './aliasGroups.ts';
+import { scratchTrees } from './scratchTree.ts';
 
 const root = path.resolve(import.meta.dirname, '..');
 
-function tree(files: Record<string, string>): string {
-  const dir = mkdtempSync(path.join(tmpdir(), 'aliases-'));
-  for (const [name, text] of Object.entries(files)) {
-    mkdirSync(path.dirname(path.join(dir, name)), { recursive: true });
-    writeFileSync(path.join(dir, name), text);
-  }
-  return dir;
-}
+const tree = scratchTrees('aliases');
 
 describe('alias groups', () => {
   it('finds a member whose two names are both imported elsewhere, through a barrel and a namespace too', () => {

@@ -1,21 +1,10 @@
-import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
-import { tmpdir } from 'node:os';
 import path from 'node:path';
-import { afterAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { runtimeImportCycles } from './importCycles.ts';
 import { testPatienceMs } from '../src/test/patience.ts';
+import { scratchTrees } from './scratchTree.ts';
 
-const scratch = mkdtempSync(path.join(tmpdir(), 'import-cycles-'));
-afterAll(() => rmSync(scratch, { recursive: true, force: true }));
-
-function tree(files: Record<string, string>): string {
-  const root = mkdtempSync(path.join(scratch, 'src-'));
-  for (const [name, text] of Object.entries(files)) {
-    mkdirSync(path.dirname(path.join(root, name)), { recursive: true });
-    writeFileSync(path.join(root, name), text);
-  }
-  return root;
-}
+const tree = scratchTrees('import-cycles');
 
 describe('runtime import cycles', () => {
   // The stand-in is a tree of its own: a cycle there leaves a route module half-initialised too.

@@ -1,21 +1,11 @@
-import { mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
-import { tmpdir } from 'node:os';
+import { readFileSync } from 'node:fs';
 import path from 'node:path';
-import { afterAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { filesWithoutCaller } from './keptWithoutCaller.ts';
 import { testPatienceMs } from '../src/test/patience.ts';
+import { scratchTrees } from './scratchTree.ts';
 
-const scratch = mkdtempSync(path.join(tmpdir(), 'kept-without-caller-'));
-afterAll(() => rmSync(scratch, { recursive: true, force: true }));
-
-function tree(files: Record<string, string>): string {
-  const root = mkdtempSync(path.join(scratch, 'src-'));
-  for (const [name, text] of Object.entries(files)) {
-    mkdirSync(path.dirname(path.join(root, name)), { recursive: true });
-    writeFileSync(path.join(root, name), text);
-  }
-  return root;
-}
+const tree = scratchTrees('kept-without-caller');
 
 describe('files without a caller', () => {
   it('counts loading, lazy, glob, template and worker imports from the entries; tests, the test kit and type names load nothing', () => {
