@@ -81,8 +81,25 @@ const digest = v.optional(
   '',
 );
 
+/**
+ * Numbers as a text of decimals joined by "," ("1,5"), as a query carries a list, or one JSON
+ * number; none when left out or empty.
+ */
+const numbers = v.optional(
+  v.pipe(
+    v.unknown(),
+    v.transform((value) => (value === null ? '' : typeof value === 'number' ? String(value) : value)),
+    v.custom<string>((value) => typeof value === 'string' && (value === '' || value.split(',').every((entry) => decimal.test(entry))), 'is a list of numbers'),
+    v.transform((value) => (value === '' ? [] : value.split(',').map(Number))),
+  ),
+  '',
+);
+
+/** A JSON list, of entries the handler reads itself; none when left out. */
+const list = v.optional(v.pipe(v.unknown(), v.transform((value) => value ?? []), v.array(v.unknown(), 'is a list')), []);
+
 /** The kinds of parameter an endpoint declares (`param.number`, `param.text`, …), each as the client may send it. */
-export const param = { number, text, digest };
+export const param = { number, text, digest, numbers, list };
 
 /** An endpoint's parameters: named parameters, any others kept as they came. */
 export type ParamSchema = v.GenericSchema<Params, Params>;

@@ -18,8 +18,15 @@ export class EnvelopeStatus {
   constructor(readonly status: number, readonly msg: string) {}
 }
 
+/**
+ * The parameters every endpoint of the service reads: its learner, the meaning language its
+ * answer is in ("native_lang") and the learner's time zone, which the check-in days count in.
+ */
+const serviceParams = { userid: param.number(0), native_lang: param.number(), timezone: param.number() };
+type ServiceParams = v.InferOutput<ReturnType<typeof paramsOf<typeof serviceParams>>>;
+
 /** What an answer reads: the fixture, the learners' state, the request's parameters and its learner ("userid"). */
-export interface WordsAsked<P extends Params = Params> {
+export interface WordsAsked<P extends Params = ServiceParams> {
   data: WordsFixtures;
   state: WordsState;
   params: P;
@@ -29,20 +36,17 @@ export interface WordsAsked<P extends Params = Params> {
 /** An endpoint's answer: its data, an `EnvelopeStatus`, or none for an endpoint the service does not know. */
 export type WordsAnswer = (asked: WordsAsked) => unknown;
 
-/** The parameters every endpoint of the service reads: its learner. */
-const serviceParams = { userid: param.number(0) };
-
 /** An answer with the parameters it declares (besides "userid"), parsed before it runs. */
 export interface DeclaredWordsAnswer {
   params: v.ObjectEntries;
   answer: WordsAnswer;
 }
 
+/** What an answer that declares the parameters `Entries` reads: them and the service's, parsed. */
+export type WordsAskedWith<Entries extends v.ObjectEntries> = WordsAsked<v.InferOutput<ReturnType<typeof paramsOf<Entries & typeof serviceParams>>>>;
+
 /** An answer that declares the parameters it reads: it gets them parsed. */
-export function withParams<Entries extends v.ObjectEntries>(
-  params: Entries,
-  answer: (asked: WordsAsked<v.InferOutput<ReturnType<typeof paramsOf<Entries & typeof serviceParams>>>>) => unknown,
-): DeclaredWordsAnswer {
+export function withParams<Entries extends v.ObjectEntries>(params: Entries, answer: (asked: WordsAskedWith<Entries>) => unknown): DeclaredWordsAnswer {
   return { params, answer: answer as WordsAnswer };
 }
 
@@ -74,7 +78,7 @@ function endpointOf(c: StandinContext): string {
   return new URL(c.req.url).pathname.slice(`/kavimo_words/embed/v2/${c.req.param('bid') ?? ''}/`.length);
 }
 
-function reply(c: StandinContext, state: WordsState, answer: WordsAnswer | undefined, params: Params & { userid: number }): Response {
+function reply(c: StandinContext, state: WordsState, answer: WordsAnswer | undefined, params: ServiceParams): Response {
   const endpoint = endpointOf(c);
   const user = params.userid;
   const data = answer?.({ data: fixtures(), state, params, user });
@@ -104,7 +108,7 @@ export function unknownServiceEndpoint(state: WordsState): Endpoint {
 }
 
 /** Word ids as a list, a comma-separated text or one id. */
-export function wordIds(value: unknown): number[] {
+function wordIds(value: unknown): number[] {
   const list = Array.isArray(value) ? (value as unknown[]) : typeof value === 'string' ? value.split(',') : [value];
   return list.flatMap((entry) => {
     const id = numberParam(entry);

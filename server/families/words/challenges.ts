@@ -6,7 +6,6 @@
  */
 import { getOnly, type Endpoint } from '../../endpoints.ts';
 import { loadFixture } from '../../fixtures/index.ts';
-import { numberParam, type Params } from '../../request/params.ts';
 import { solidPng } from '../courseMedia/index.ts';
 
 interface ChallengeLearner {
@@ -17,9 +16,9 @@ interface ChallengeLearner {
 const learners = () => loadFixture<{ learners: Record<string, ChallengeLearner> }>('wordsChallenges').learners;
 
 /** "/challenge" and "/xp" of a challenge learner; none for every other learner or endpoint. */
-export function challengeLearnerReply(endpoint: string, params: Params): unknown {
+export function challengeLearnerReply(endpoint: string, user: number): unknown {
   if (endpoint !== 'challenge' && endpoint !== 'xp') return undefined;
-  const learner = learners()[String(numberParam(params.userid) ?? 0)];
+  const learner = learners()[String(user)];
   if (!learner) return undefined;
   return endpoint === 'challenge' ? learner.challenges : learner.xp;
 }

@@ -6,18 +6,21 @@
  * before the stand-in first heard of them.
  */
 import type { StandinClock } from '../../clock.ts';
-import { numberParam, type Params } from '../../request/params.ts';
 
 const dayMs = 86_400_000;
+
+/** What the check-in days read of a request: its "timezone", parsed with the service's parameters. */
+export interface Zoned {
+  timezone?: number | undefined;
+}
 
 /**
  * The request's "timezone" as hours east of UTC (the app sends hours; a value beyond a day's
  * offsets is read as minutes); none when the request has none.
  */
-export function timezoneHours(params: Params): number | undefined {
-  const value = numberParam(params.timezone);
-  if (value === undefined) return undefined;
-  return Math.abs(value) > 14 ? value / 60 : value;
+export function timezoneHours({ timezone }: Zoned): number | undefined {
+  if (timezone === undefined) return undefined;
+  return Math.abs(timezone) > 14 ? timezone / 60 : timezone;
 }
 
 interface Days {
@@ -44,7 +47,7 @@ export class CheckInBook {
   }
 
   /** The learner's days; a request's time zone is kept for those without one ("/clock_in"). */
-  private days(user: number, params: Params): Days {
+  private days(user: number, params: Zoned): Days {
     const zone = timezoneHours(params);
     let days = this.learners.get(user);
     if (!days) {
@@ -71,13 +74,13 @@ export class CheckInBook {
     return this.dayAt(timezone) * dayMs - timezone * 3_600_000;
   }
 
-  isCheckedInToday(user: number, params: Params): boolean {
+  isCheckedInToday(user: number, params: Zoned): boolean {
     const days = this.days(user, params);
     return days.checked.has(this.dayAt(days.timezone));
   }
 
   /** Consecutive checked-in days up to today, or up to yesterday while today is not checked in yet. */
-  streak(user: number, params: Params): number {
+  streak(user: number, params: Zoned): number {
     const days = this.days(user, params);
     const today = this.dayAt(days.timezone);
     let day = days.checked.has(today) ? today : today - 1;
@@ -90,13 +93,13 @@ export class CheckInBook {
   }
 
   /** The seconds uploaded on the learner's local day so far. */
-  secondsToday(user: number, params: Params): number {
+  secondsToday(user: number, params: Zoned): number {
     const days = this.days(user, params);
     return days.seconds.get(this.dayAt(days.timezone)) ?? 0;
   }
 
   /** The learner's checked-in local days as "YYYY-MM-DD", oldest first: the fixture's streak and the days since. */
-  checkedDates(user: number, params: Params): string[] {
+  checkedDates(user: number, params: Zoned): string[] {
     const days = this.days(user, params);
     const { seed } = days;
     const seeded = Array.from({ length: seed }, (_, index) => days.firstDay - seed + index);
@@ -117,7 +120,7 @@ export class CheckInBook {
    * The learner's local week so far, Monday "1" to Sunday "7": 1 for a day checked in, 0 for any
    * other, the days still to come included.
    */
-  weekRow(user: number, params: Params): Record<string, number> {
+  weekRow(user: number, params: Zoned): Record<string, number> {
     const days = this.days(user, params);
     const today = this.dayAt(days.timezone);
     // Day 0 of the epoch was a Thursday.
@@ -134,7 +137,7 @@ export class CheckInBook {
    * Adds uploaded seconds to the learner's local day. The first upload of a day with seconds (or a
    * forced one) checks the day in; later ones find it done.
    */
-  learn(user: number, params: Params, seconds: number, force: boolean): { total: number; counted: boolean } {
+  learn(user: number, params: Zoned, seconds: number, force: boolean): { total: number; counted: boolean } {
     const days = this.days(user, params);
     const today = this.dayAt(days.timezone);
     const total = (days.seconds.get(today) ?? 0) + Math.max(0, seconds);
@@ -145,7 +148,7 @@ export class CheckInBook {
   }
 
   /** The manual check-in: counted once a local day. */
-  clockIn(user: number, params: Params): boolean {
+  clockIn(user: number, params: Zoned): boolean {
     const days = this.days(user, params);
     const today = this.dayAt(days.timezone);
     if (days.checked.has(today)) return false;

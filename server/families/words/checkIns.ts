@@ -3,7 +3,8 @@
  * and its months ("/clock_page", "/clock_page_by_month"), a learning-time upload ("/update_time")
  * and the daily learning time the learner sets ("/set_count_time").
  */
-import { numberParam, param, type Params } from '../../request/params.ts';
+import { numberParam, param } from '../../request/params.ts';
+import type { Zoned } from './checkInBook.ts';
 import { EnvelopeStatus, withParams, type WordsAsked } from './answer.ts';
 import { dayTimeLeft, todayFigures } from './figures.ts';
 import type { WordsFixtures } from './fixtures.ts';
@@ -26,16 +27,15 @@ export function checkInPageReply({ data, state, params, user }: WordsAsked): unk
   };
 }
 
-export function checkInMonthsReply({ data, state, params, user }: WordsAsked): unknown {
-  return { ...calendarReply(data, state, params, user), months: Array.isArray(params.months) ? params.months : [] };
-}
+/** The months asked for come back as they were sent. */
+export const checkInMonthsReply = withParams({ months: param.list }, ({ data, state, params, user }) => ({ ...calendarReply(data, state, params, user), months: params.months }));
 
 /**
  * What the check-in page shows an account made at a sign-in of its own: its days and week, no
  * streak savers (a learner earns one with a first 7-day streak), and no avatars of today's
  * learners, whose pictures the stand-in does not have.
  */
-function ownCheckInSummary(state: WordsState, params: Params, user: number): Record<string, unknown> {
+function ownCheckInSummary(state: WordsState, params: Zoned, user: number): Record<string, unknown> {
   return { clock_count: state.checkIns.checkedCount(user), week_clock: state.checkIns.weekRow(user, params), clock_card: 0, re_continuous: 1, clock_head_url: [] };
 }
 
@@ -43,7 +43,7 @@ function ownCheckInSummary(state: WordsState, params: Params, user: number): Rec
  * The month calendar: every checked-in day of the streak and since, which the calendar marks; today
  * counts as checked in (2) once an upload or the manual check-in did it.
  */
-function calendarReply(data: WordsFixtures, state: WordsState, params: Params, user: number): Record<string, unknown> {
+function calendarReply(data: WordsFixtures, state: WordsState, params: Zoned, user: number): Record<string, unknown> {
   const { checkIns } = state;
   const calendar = { ...data.checkIn.calendar, ...todayFigures(data, state, params, user), continuous: checkIns.streak(user, params), clocks: checkIns.checkedDates(user, params) };
   return checkIns.isCheckedInToday(user, params) ? { ...calendar, today_clock_status: 2 } : calendar;

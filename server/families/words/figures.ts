@@ -2,7 +2,8 @@
  * The learner's figures that several pages show alike: the words learned in all and today, today's
  * study seconds and the day's study time left.
  */
-import { numberParam, type Params } from '../../request/params.ts';
+import { numberParam } from '../../request/params.ts';
+import type { Zoned } from './checkInBook.ts';
 import { hasFixtureHistory, type WordsFixtures } from './fixtures.ts';
 import { isFixtureLearner, type WordsState } from './state.ts';
 
@@ -22,7 +23,7 @@ export function learnedToday(state: WordsState, user: number): number[] {
  * Today's figures of the check-in page and of an upload's answer: the fixture's for a learner it
  * describes, otherwise what the learner studied today.
  */
-export function todayFigures(data: WordsFixtures, state: WordsState, params: Params, user: number): { today_words_count: unknown; today_seconds: unknown } {
+export function todayFigures(data: WordsFixtures, state: WordsState, params: Zoned, user: number): { today_words_count: unknown; today_seconds: unknown } {
   const fixture = data.checkIn.summary;
   if (hasFixtureHistory(data, user)) return { today_words_count: fixture.today_words_count, today_seconds: fixture.today_seconds };
   return { today_words_count: learnedToday(state, user).length, today_seconds: state.checkIns.secondsToday(user, params) };

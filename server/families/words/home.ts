@@ -1,6 +1,6 @@
 /** The words home ("/home") and the learner's language choice ("/lang_list", "/learn_lang_choose"). */
-import { numberParam, textParam } from '../../request/params.ts';
-import type { WordsAsked } from './answer.ts';
+import { numberParam, param } from '../../request/params.ts';
+import { withParams, type WordsAsked } from './answer.ts';
 import { dayTimeLeft, learnedTotal } from './figures.ts';
 import { type WordsFixtures } from './fixtures.ts';
 import { topicWords } from './learning.ts';
@@ -26,12 +26,12 @@ function withTopicProgress(data: WordsFixtures, state: WordsState, user: number,
  * which the check-in pages count too (a test learner's home that names a streak keeps it until
  * they check in here), and the day's study time left.
  */
-export function homeReply({ data, state, params, user }: WordsAsked): unknown {
-  const wordPages = wordPagesReply('home', params, user, data.home);
+export const homeReply = withParams({ learn_lang: param.number(1) }, ({ data, state, params, user }) => {
+  const wordPages = wordPagesReply({ endpoint: 'home', learnLang: params.learn_lang }, user, data.home);
   if (wordPages !== undefined) return wordPages;
   const { ledger } = state;
   const { first_enter_ago: ago, ...own } = data.homesByUser[String(user)] ?? {};
-  const home: Record<string, unknown> = { ...data.home, ...own, learn_lang: numberParam(params.learn_lang) ?? 1 };
+  const home: Record<string, unknown> = { ...data.home, ...own, learn_lang: params.learn_lang };
   const cards = (list: unknown) => (Array.isArray(list) ? list.map((card) => withTopicProgress(data, state, user, card)) : list);
   const learnedHere = learnedTotal(data, state, user);
   // Topics are picked for an account made at a sign-in from what it has learned: until its first
@@ -56,7 +56,7 @@ export function homeReply({ data, state, params, user }: WordsAsked): unknown {
   }
   if (typeof ago === 'number') home.first_enter_time = Math.floor(Date.now() / 1000) - ago;
   return home;
-}
+});
 
 /**
  * The home's recent topics: the topics the learner answered in here, the latest first, as their
@@ -89,15 +89,12 @@ export function languageChoiceReply({ data, state, params, user }: WordsAsked): 
   return {
     ...data.langList,
     userid: user,
-    native_lang: numberParam(params.native_lang) ?? data.langList.native_lang,
+    native_lang: params.native_lang ?? data.langList.native_lang,
     choosen_lang: withWords,
     lang_list: withWords,
     translate_lang: meaningLanguagesFor(list('translate_lang'), params),
   };
 }
 
-/** The learning languages the learner chose, as the choice sent them ("1,5"). */
-export function languagesChosenReply({ params }: WordsAsked): unknown {
-  const ids = textParam(params.learn_lang);
-  return { learn_lang: ids === '' ? [] : ids.split(',').map(Number) };
-}
+/** The learning languages the learner chose, as the choice sends them: the ids joined by "," ("1,5"). */
+export const languagesChosenReply = withParams({ learn_lang: param.numbers }, ({ params }) => ({ learn_lang: params.learn_lang }));

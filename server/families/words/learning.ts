@@ -6,7 +6,6 @@
  * done), and wrong answers put the word into the review, whose quizzes end the same way.
  */
 import type { StandinClock } from '../../clock.ts';
-import { numberParam, textParam, type Params } from '../../request/params.ts';
 import { wordPicturePath } from './pictures.ts';
 
 /** One word of a topic, as the word lists give it. */
@@ -151,11 +150,19 @@ interface GroupPlace {
 /** A share as the service writes it: two decimals at most. */
 const share = (done: number, all: number): number => Math.round((100 * done) / Math.max(1, all)) / 100;
 
+/** What a group's head repeats of the request, and what orders a review quiz: its parameters, parsed. */
+export interface GroupAsked {
+  learn_lang?: number | undefined;
+  native_lang?: number | undefined;
+  type?: number | undefined;
+  review_level?: number | undefined;
+}
+
 export interface GroupContext {
   user: number;
   topic: number;
   topicName: string;
-  params: Params;
+  params: GroupAsked;
   /** Whether the learner marked the word mastered. */
   mastered: (word: number) => boolean;
   /** False for a topic without texts in the learner's language. */
@@ -214,14 +221,14 @@ function groupHead(context: GroupContext, place: GroupPlace): Record<string, unk
   const head: Record<string, unknown> = {
     current_words_cnt: place.current,
     total_words_cnt: place.total,
-    learn_lang: numberParam(context.params.learn_lang) ?? 1,
-    native_lang: numberParam(context.params.native_lang) ?? 2,
+    learn_lang: context.params.learn_lang ?? 1,
+    native_lang: context.params.native_lang ?? 2,
     percent: String(place.percent),
     topic_id: context.topic,
     topic_name: context.topicName,
     userid: context.user,
     has_native_lang: context.hasNativeLang ?? true,
-    type: numberParam(context.params.type) ?? 0,
+    type: context.params.type ?? 0,
     roman_pos: 0,
     prac_xp: rightAnswerXp,
     extra_xp: 0,
@@ -457,8 +464,8 @@ export class LearningProgress {
    */
   reviewGroup(context: GroupContext, level: ReviewWord[], pool: readonly TopicWord[]): Record<string, unknown> {
     const learner = this.learner(context.user);
-    const type = numberParam(context.params.type) ?? 2;
-    const key = `${String(type)}:${textParam(context.params.review_level)}`;
+    const type = context.params.type ?? 2;
+    const key = `${String(type)}:${String(context.params.review_level ?? '')}`;
     let quiz = learner.quiz;
     if (quiz?.key !== key) {
       const ordered = type === 2 ? [...level].sort((a, b) => Number(b.sort_score ?? 0) - Number(a.sort_score ?? 0)) : level;

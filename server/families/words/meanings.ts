@@ -5,7 +5,11 @@
  * meaning, example translation and topic name in English.
  */
 import { loadFixture } from '../../fixtures/index.ts';
-import { numberParam, type Params } from '../../request/params.ts';
+
+/** What a request says of its meaning language: the id it sends as "native_lang", parsed. */
+export interface MeaningLanguageAsked {
+  native_lang?: number | undefined;
+}
 
 /** The id of English among the meaning languages, and among the learners' own languages. */
 const englishId = 1;
@@ -29,8 +33,8 @@ function translated(value: unknown, meanings: Readonly<Record<string, string>>):
 }
 
 /** The answer with its meanings in the language the request asks for. */
-export function inMeaningLanguage(reply: unknown, params: Params): unknown {
-  if (numberParam(params.native_lang) !== englishId) return reply;
+export function inMeaningLanguage(reply: unknown, asked: MeaningLanguageAsked): unknown {
+  if (asked.native_lang !== englishId) return reply;
   return translated(reply, loadFixture<{ en: Record<string, string> }>('wordMeanings').en);
 }
 
@@ -38,8 +42,8 @@ export function inMeaningLanguage(reply: unknown, params: Params): unknown {
  * The meaning languages offered, the learner's own first when it is one of them: the app takes
  * the first one until the learner picks another.
  */
-export function meaningLanguagesFor<T extends { lang_id?: unknown }>(offered: readonly T[], params: Params): T[] {
-  const own = numberParam(params.native_lang);
+export function meaningLanguagesFor<T extends { lang_id?: unknown }>(offered: readonly T[], asked: MeaningLanguageAsked): T[] {
+  const own = asked.native_lang;
   const mine = offered.filter((language) => language.lang_id === own);
   return [...mine, ...offered.filter((language) => language.lang_id !== own)];
 }

@@ -3,7 +3,7 @@
  * ("/update_score"), a topic's reset ("/topic_reset"), and the review ("/review") with its quizzes.
  */
 import { numberParam, param } from '../../request/params.ts';
-import { EnvelopeStatus, withParams, wordIds, wordsParam, type WordsAsked } from './answer.ts';
+import { EnvelopeStatus, withParams, wordsParam, type WordsAsked, type WordsAskedWith } from './answer.ts';
 import { findWord, reviewRecordOf, topicNameOf, type WordsFixtures } from './fixtures.ts';
 import { topicWords, type ReviewWord } from './learning.ts';
 import type { WordsState } from './state.ts';
@@ -12,11 +12,12 @@ import type { WordsState } from './state.ts';
  * Topic 99 is not available; a topic with words walks them (a fixture group with a "grasp" stays
  * that topic's one answer); any other topic answers with its fixture group, or an empty one.
  */
-export function wordGroupReply(asked: WordsAsked): unknown {
+const groupParams = { topic_id: param.number(0), word_id: wordsParam.wordIds, type: param.number(), review_level: param.number(), learn_lang: param.number() };
+export const wordGroupReply = withParams(groupParams, (asked) => {
   const { data, state, params, user } = asked;
   // Chosen words ("type" 1) may come without a topic (a session of the welcome page): they walk in the first one's topic.
-  const chosen = numberParam(params.type) === 1 ? wordIds(params.word_id) : undefined;
-  const topic = numberParam(params.topic_id) || (chosen?.[0] === undefined ? undefined : findWord(data, chosen[0])?.topic) || 0;
+  const chosen = params.type === 1 ? params.word_id : undefined;
+  const topic = params.topic_id || (chosen?.[0] === undefined ? undefined : findWord(data, chosen[0])?.topic) || 0;
   if (topic === 99) return new EnvelopeStatus(6, 'topic not available');
   if (topic === numberParam(data.home.review_topic_id)) return reviewQuizReply(asked);
   const fixtureGroup = data.wordGroups[String(topic)];
@@ -27,12 +28,12 @@ export function wordGroupReply(asked: WordsAsked): unknown {
   const hasNativeLang = data.topicWordLists[String(topic)]?.has_native_lang;
   const context = { user, topic, topicName: topicNameOf(data, topic), params, mastered: (word: number) => state.ledger.isMastered(user, word), ...(typeof hasNativeLang === 'boolean' ? { hasNativeLang } : {}) };
   return state.progress.topicGroup(context, words, fixtureGroup, chosen);
-}
+});
 
 /** The review topic's quiz: an order by error rate (2) or by study date (3) of one level (1 to 3). */
-function reviewQuizReply({ data, state, params, user }: WordsAsked): unknown {
-  const type = numberParam(params.type);
-  const level = numberParam(params.review_level);
+function reviewQuizReply({ data, state, params, user }: WordsAskedWith<typeof groupParams>): unknown {
+  const type = params.type;
+  const level = params.review_level;
   if ((type !== 2 && type !== 3) || level === undefined || level < 1 || level > 3) return new EnvelopeStatus(1, 'a review quiz needs type 2 or 3 and review_level 1 to 3');
   const groups = reviewGroups(data, state, user);
   const words = [groups.weak, groups.medium, groups.strong][level - 1] ?? [];

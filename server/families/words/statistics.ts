@@ -60,8 +60,8 @@ export const runStatisticsReply = withParams(runParams, ({ data, state, params, 
  * The learner's XP: a challenge learner's own; the fixtures' learners come with XP; an account
  * made at a sign-in has what it earned here, today's since the start of its local day.
  */
-export function xpReply({ data, state, params, user }: WordsAsked): unknown {
-  const challengeLearner = challengeLearnerReply('xp', params);
+export function xpReply({ data, state, user }: WordsAsked): unknown {
+  const challengeLearner = challengeLearnerReply('xp', user);
   if (challengeLearner !== undefined && challengeLearner !== null) return challengeLearner;
   const base = (value: unknown) => (isFixtureLearner(state.signUps, user) ? (numberParam(value) ?? 0) : 0);
   const today = state.progress.xpSince(user, state.checkIns.todayStart(user));
@@ -69,8 +69,8 @@ export function xpReply({ data, state, params, user }: WordsAsked): unknown {
 }
 
 /** The XP challenges: a challenge learner's own, else the fixture's with the learner's progress. */
-export function challengesReply({ data, state, params, user }: WordsAsked): unknown {
-  const challengeLearner = challengeLearnerReply('challenge', params);
+export function challengesReply({ data, state, user }: WordsAsked): unknown {
+  const challengeLearner = challengeLearnerReply('challenge', user);
   if (challengeLearner !== undefined && challengeLearner !== null) return challengeLearner;
   return data.challenges.map((challenge) => challengeProgress(state, user, challenge));
 }

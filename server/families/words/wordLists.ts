@@ -3,7 +3,7 @@
  * ("/learned_words"), and what a learner changes in them: favourites ("/collect") and mastered
  * marks ("/grasp_words").
  */
-import { numberParam, param, textParam } from '../../request/params.ts';
+import { numberParam, param } from '../../request/params.ts';
 import { EnvelopeStatus, withParams, wordsParam, type WordsAsked } from './answer.ts';
 import { hasFixtureHistory, reviewRecordOf, topicNameOf, type WordList, type WordsFixtures } from './fixtures.ts';
 import { topicWords } from './learning.ts';
@@ -13,13 +13,14 @@ import { wordPagesReply } from './wordPages.ts';
 /**
  * A topic's word list: the word pages' learner's own, status 1 for topic 1 (no words yet), status
  * 6 for topic 99. With topic 0 the list is a level's words of a unit (every fixture topic's words
- * of that level).
+ * of that level); the word sort asks for several levels and units at once ("3,1").
  */
-export function wordListReply({ data, state, params, user }: WordsAsked): unknown {
-  const wordPages = wordPagesReply('get_words_list', params, user, data.home);
+const wordListParams = { topic_id: param.number(0), level: param.numbers, unit_id: param.numbers };
+export const wordListReply = withParams(wordListParams, ({ data, state, params, user }) => {
+  const topic = params.topic_id;
+  const wordPages = wordPagesReply({ endpoint: 'get_words_list', topic }, user, data.home);
   if (wordPages !== undefined) return wordPages;
   const { ledger } = state;
-  const topic = numberParam(params.topic_id) ?? 0;
   if (topic === 1) return new EnvelopeStatus(1, 'no words yet');
   if (topic === 99) return new EnvelopeStatus(6, 'topic not available');
   // The fixture's mastered marks and favourites are its learners'; an account made at a sign-in has only its own.
@@ -31,18 +32,17 @@ export function wordListReply({ data, state, params, user }: WordsAsked): unknow
     return { ...list, grasped_words: marked.filter((word) => word.grasp === 1).length, words: marked };
   };
   if (topic === 0) {
-    // The word sort asks for several levels and units at once ("3,1").
-    const levels = new Set(textParam(params.level).split(',').map(Number));
+    const levels = new Set(params.level);
     const all = Object.values(data.topicWordLists).flatMap((list) => list.words);
     const words = all.filter((word) => levels.has(word.level));
-    const unitIds = textParam(params.unit_id);
-    return withMarks({ topic_id: 0, type: 1, unit_id: unitIds.includes(',') ? 0 : Number(unitIds) || 0, total_words: words.length, words: [] }, words);
+    const [unitId = 0, ...otherUnits] = params.unit_id;
+    return withMarks({ topic_id: 0, type: 1, unit_id: otherUnits.length > 0 ? 0 : unitId, total_words: words.length, words: [] }, words);
   }
   const list = data.topicWordLists[String(topic)] ?? vocabularyList(data, topic, user);
   if (!list) return new EnvelopeStatus(1, 'no words yet');
   const learned = state.progress.learnedIn(user, topic)?.size ?? homeCardOf(data, user, topic)?.learned_words;
   return withMarks(learned === undefined ? list : { ...list, learned_words: learned }, list.words);
-}
+});
 
 /**
  * The topic's card on the learner's home, as the home answers it before any study here: the list

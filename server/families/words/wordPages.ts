@@ -1,5 +1,5 @@
 import { loadFixture } from '../../fixtures/index.ts';
-import { numberParam, type Params } from '../../request/params.ts';
+import { numberParam } from '../../request/params.ts';
 
 /* The word pages' learner (10071): its home with the units 60, 10 and 11, and the word lists of its topics. */
 
@@ -12,16 +12,19 @@ interface WordPagesFixtures {
 const fixtures = () => loadFixture<WordPagesFixtures>('wordPages');
 
 /**
- * The answer for the word pages' learner, laid over the common home key by key; none for any
- * other learner or endpoint, which the words family answers itself.
+ * The answer for the word pages' learner, laid over the common home key by key ("home" in the
+ * learning language asked, "get_words_list" of the topic asked); none for any other learner or
+ * endpoint, which the words family answers itself.
  */
-export function wordPagesReply(endpoint: string, params: Params, user: number, commonHome: Record<string, unknown>): unknown {
+export function wordPagesReply(
+  asked: { endpoint: 'home'; learnLang: number } | { endpoint: 'get_words_list'; topic: number },
+  user: number,
+  commonHome: Record<string, unknown>,
+): unknown {
   const data = fixtures();
   const home = data.homesByUser[String(user)];
   if (!home) return undefined;
-  if (endpoint === 'home') return { ...commonHome, ...home, learn_lang: numberParam(params.learn_lang) ?? 1 };
-  if (endpoint !== 'get_words_list') return undefined;
-  const topic = numberParam(params.topic_id) ?? 0;
-  if (topic === numberParam(commonHome.collect_topic_id)) return data.favouritesByUser[String(user)];
-  return data.topicWordLists[String(topic)];
+  if (asked.endpoint === 'home') return { ...commonHome, ...home, learn_lang: asked.learnLang };
+  if (asked.topic === numberParam(commonHome.collect_topic_id)) return data.favouritesByUser[String(user)];
+  return data.topicWordLists[String(asked.topic)];
 }
