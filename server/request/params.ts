@@ -70,6 +70,9 @@ number.required = v.pipe(
 /** A text parameter; "" when left out. */
 const text = v.optional(v.pipe(v.unknown(), v.transform((value) => (value === null ? '' : value)), v.string('is a text')), '');
 
+/** A text parameter that stays absent when left out, for a handler that tells a text sent from none; null is "". */
+const sentText = v.optional(v.pipe(v.unknown(), v.transform((value) => (value === null ? '' : value)), v.string('is a text')));
+
 /** A parameter the client writes into a digest: a text, or a number in decimal; "" when left out. */
 const digest = v.optional(
   v.pipe(
@@ -99,7 +102,7 @@ const numbers = v.optional(
 const list = v.optional(v.pipe(v.unknown(), v.transform((value) => value ?? []), v.array(v.unknown(), 'is a list')), []);
 
 /** The kinds of parameter an endpoint declares (`param.number`, `param.text`, …), each as the client may send it. */
-export const param = { number, text, digest, numbers, list };
+export const param = { number, text, sentText, digest, numbers, list };
 
 /** An endpoint's parameters: named parameters, any others kept as they came. */
 export type ParamSchema = v.GenericSchema<Params, Params>;

@@ -4,7 +4,8 @@
  */
 import { createCipheriv, createDecipheriv } from 'node:crypto';
 import type { StandinContext } from '../../context.ts';
-import { numberParam, textParam, type Params } from '../../request/params.ts';
+import * as v from 'valibot';
+import { param } from '../../request/params.ts';
 import { x25519KeyPair, x25519Shared } from '../../secure/crypto.ts';
 import { streamReply, textChunks } from '../../stream.ts';
 
@@ -56,6 +57,22 @@ interface TalkStats {
   /** When the open talk's last turn was. */
   lastAt: number | undefined;
 }
+
+/** What a chat or call turn reads: its action (1 answers what the learner said) and what they said. */
+export const turnParams = { action: param.number(1), content: param.text };
+interface TurnAsked {
+  action: number;
+  content: string;
+}
+
+/** What an update of a message reads: the message, and the translation or sentence audio it stores (each only when sent). */
+export const updateMessageParams = { sid: param.number(), translate: param.sentText, ai_audio: param.sentText, ai_audio_index: param.number(1) };
+
+/** What a deletion reads: the message, or "clear_all" (1 or true) for the whole history. */
+export const deleteMessageParams = {
+  sid: param.number(),
+  clear_all: v.optional(v.pipe(v.unknown(), v.transform((value) => (typeof value === 'boolean' ? Number(value) : value)), param.number(0)), 0),
+};
 
 /** The longest pause between two turns that still counts as time spent talking. */
 const maxCountedGapMs = 2 * 60_000;
@@ -219,9 +236,7 @@ export class TutorConversations {
   }
 
   /** A chat turn: status-0 items with the reply's pieces, then the end status. */
-  chatTurn(user: string, params: Params): Response {
-    const action = numberParam(params.action) ?? 1;
-    const content = textParam(params.content);
+  chatTurn(user: string, { action, content }: TurnAsked): Response {
     const usid = this.nextSid++;
     const sid = this.nextSid++;
     const ts = Date.now();
@@ -237,9 +252,7 @@ export class TutorConversations {
    * A call turn: action 3 greets, 1 answers what the learner said, 2 nudges after a silence.
    * Each turn hands out a new "llm_ctx_id", as the service's context grows.
    */
-  callTurn(user: string, params: Params): Response {
-    const action = numberParam(params.action) ?? 1;
-    const content = textParam(params.content);
+  callTurn(user: string, { action, content }: TurnAsked): Response {
     const usid = this.nextSid++;
     const sid = this.nextSid++;
     const ts = Date.now();
@@ -252,25 +265,25 @@ export class TutorConversations {
   }
 
   /** Stores a translation or a sentence audio on the message of that sid. */
-  updateMessage(user: string, params: Params): void {
-    const sid = numberParam(params.sid);
+  updateMessage(user: string, params: v.InferOutput<ReturnType<typeof v.looseObject<typeof updateMessageParams>>>): void {
+    const { sid } = params;
     const message = this.conversationOf(user).find((each) => each.sid === sid);
     if (!message) return;
-    if (params.translate !== undefined) message.translate = textParam(params.translate);
+    if (params.translate !== undefined) message.translate = params.translate;
     if (params.ai_audio !== undefined) {
-      const index = numberParam(params.ai_audio_index) ?? 1;
+      const index = params.ai_audio_index;
       const audios = Array.isArray(message.ai_audios) ? (message.ai_audios as Message[]) : [];
-      message.ai_audios = [...audios.filter((audio) => audio.index !== index), { index, sid, audio: textParam(params.ai_audio) }];
+      message.ai_audios = [...audios.filter((audio) => audio.index !== index), { index, sid, audio: params.ai_audio }];
     }
   }
 
-  deleteMessage(user: string, params: Params): void {
+  deleteMessage(user: string, params: v.InferOutput<ReturnType<typeof v.looseObject<typeof deleteMessageParams>>>): void {
     const list = this.conversationOf(user);
-    if (params.clear_all === true || numberParam(params.clear_all) === 1) {
+    if (params.clear_all === 1) {
       list.length = 0;
       return;
     }
-    const sid = numberParam(params.sid);
+    const { sid } = params;
     this.histories.set(
       user,
       list.filter((each) => each.sid !== sid),
@@ -314,11 +327,11 @@ export class StandinTranslator {
    * `translationOf` answers for the text as it arrived, opened when it came sealed; a text it has
    * no translation of gets a stream with no pieces, which is how the service fails.
    */
-  reply(c: StandinContext, params: Params, translationOf: (text: string) => string | undefined): Response {
+  reply(c: StandinContext, sent: string, translationOf: (text: string) => string | undefined): Response {
     const plain = (c.req.header('translate-enforce-plain') ?? 'true') !== 'false';
     const key = plain ? undefined : this.sharedKey(c.req.header('x-translate-pub'));
     if (!plain && !key) return c.json({ code: 401, message: 'unknown translation key' }, 401);
-    let text = textParam(params.text);
+    let text = sent;
     if (key) {
       try {
         text = aesEcb(key, Buffer.from(text, 'base64'), false).toString('utf8');

@@ -1,15 +1,15 @@
-import type * as v from 'valibot';
+import * as v from 'valibot';
 import type { FamilyContext, StandinContext } from '../../context.ts';
 import { tutorSignInDigest } from '../../digests.ts';
 import { getOnly, getOrPost, type ApiFamily, type Endpoint } from '../../endpoints.ts';
 import { fail, ok } from '../../envelope.ts';
 import { loadFixture, withOrigin } from '../../fixtures/index.ts';
-import { param, paramsOf, requestParams, textParam, type Params } from '../../request/params.ts';
+import { param, paramsOf } from '../../request/params.ts';
 import { hostSessionOf, issueToken } from '../../request/tokens.ts';
 import { sharedEngines } from '../../engines/index.ts';
 import { spokenReply } from '../../speech/speechAudio.ts';
-import { StandinTranslator, TutorConversations, type SceneLines } from './chat.ts';
-import { settingsSaveKeys, TutorLearners, userKey } from './learners.ts';
+import { deleteMessageParams, StandinTranslator, TutorConversations, turnParams, updateMessageParams, type SceneLines } from './chat.ts';
+import { learnerParams, savesSettings, TutorLearners, userKey, userSetParams, type LearnerAsked } from './learners.ts';
 import { meaningLanguageOf, translationIn, type TranslationTable } from './translations.ts';
 
 interface TutorFixtures {
@@ -53,7 +53,7 @@ const fixtures = () => loadFixture<TutorFixtures>('tutor');
 const tutorSignInSource = 6;
 
 /** The configuration a learner is served: a guide learner's with its script and levels. */
-function configFor(params: Params, data: TutorFixtures): Record<string, unknown> {
+function configFor(params: LearnerAsked & { learn_lang?: number | undefined }, data: TutorFixtures): Record<string, unknown> {
   const guide = data.guideUsers[userKey(params)];
   const base = { ...data.config };
   if (guide) {
@@ -61,14 +61,14 @@ function configFor(params: Params, data: TutorFixtures): Record<string, unknown>
     if (guide.guide) base.ai_call_guide = data.guideScripts[guide.guide];
     if (guide.levels) base.level = data.levelSets[guide.levels];
   }
-  return { ...base, level: data.levelByLearnLang[textParam(params.learn_lang)] ?? base.level };
+  return { ...base, level: data.levelByLearnLang[String(params.learn_lang)] ?? base.level };
 }
 
 /**
  * The suggested answers of one reply: those of the topic's place in the talk for a reply the
  * stand-in made, the fixture's own for a reply it lists, else the common pair.
  */
-function tipsOf(params: Params & { sid: number }, data: TutorFixtures, conversations: TutorConversations): { status: number; data: unknown } {
+function tipsOf(params: LearnerAsked & { sid: number }, data: TutorFixtures, conversations: TutorConversations): { status: number; data: unknown } {
   const { sid } = params;
   return { status: 0, data: { tips: conversations.suggestedAnswers(userKey(params), sid) ?? data.tipsBySid[String(sid)] ?? data.tips } };
 }
@@ -90,9 +90,9 @@ interface TutorAsked {
   interfaceLanguage: string | undefined;
 }
 
-/** What an endpoint under the tutor root reads. */
+/** What an endpoint under the tutor root reads: its learner and the parameters it declares, parsed. */
 interface TutorRootAsked extends TutorAsked {
-  params: Params;
+  params: LearnerAsked;
   state: TutorState;
   data: TutorFixtures;
 }
@@ -109,7 +109,7 @@ interface DeclaredRootAnswer {
 /** An answer that declares the parameters it reads: it gets them parsed. */
 function withParams<Entries extends v.ObjectEntries>(
   params: Entries,
-  answer: (asked: Omit<TutorRootAsked, 'params'> & { params: v.InferOutput<ReturnType<typeof paramsOf<Entries>>> }) => { status: number; data: unknown },
+  answer: (asked: Omit<TutorRootAsked, 'params'> & { params: v.InferOutput<ReturnType<typeof paramsOf<Entries & typeof learnerParams>>> }) => { status: number; data: unknown },
 ): DeclaredRootAnswer {
   return { params, answer: answer as TutorRootAnswer };
 }
@@ -117,11 +117,12 @@ function withParams<Entries extends v.ObjectEntries>(
 const done = (value: unknown) => ({ status: 0, data: value });
 
 /** The configuration; its translation key is the one whose private half the stand-in holds. */
-const configReply: TutorRootAnswer = ({ params, state, data }) =>
+const configReply = withParams({ learn_lang: param.number() }, ({ params, state, data }) =>
   done({
     ...configFor(params, data),
     translate: { ...(data.config.translate as object), pub: state.translator.publicKeyHex },
-  });
+  }),
+);
 
 const tipsReply = withParams({ sid: param.number.required }, ({ params, state, data }) => tipsOf(params, data, state.conversations));
 
@@ -130,30 +131,34 @@ const rootAnswers: Readonly<Record<string, TutorRootAnswer | DeclaredRootAnswer>
   'config/v2': configReply,
   config: configReply,
   user_info: ({ params, state, data }) => done({ ...data.userInfo, ...state.conversations.learningStats(userKey(params), data.userInfo), user_id: params.user_id ?? 0 }),
-  user_set: ({ method, params, state }) => {
-    if (method === 'POST' || settingsSaveKeys.some((key) => params[key] !== undefined)) return done(state.learners.saveSettings(params));
+  user_set: withParams(userSetParams, ({ method, params, state }) => {
+    if (method === 'POST' || savesSettings(params)) return done(state.learners.saveSettings(params));
     return done(state.learners.readSettings(params));
-  },
+  }),
   scene: ({ params, state }) => done(state.learners.sceneList(params)),
   history: ({ params, state }) => done(state.conversations.history(userKey(params))),
   'tips/v2': tipsReply,
   tips: tipsReply,
   grammar: ({ data }) => done(data.grammar),
   'context_score/v2': ({ data }) => done(data.contextScore),
-  word: ({ interfaceLanguage, params, state, data }) => done(state.learners.wordList(params, data.word, meaningLanguageOf(interfaceLanguage))),
+  word: withParams({ type: param.number() }, ({ interfaceLanguage, params, state, data }) => done(state.learners.wordList(params, data.word, meaningLanguageOf(interfaceLanguage)))),
   content_check: withParams({ text: param.text }, ({ params }) => (sensitiveWord.test(params.text) ? { status: 510006, data: null } : done(null))),
-  'custom_topic/create': ({ params, state, data }) => state.learners.createCustomTopic(params, data.customTopicRefusals),
-  fb_ai_message: ({ params, state, data }) => done(state.learners.feedback(params, data.feedback)),
-  'word/collect': ({ params, state }) => (state.learners.collectWords(params) ? done(null) : { status: 400, data: null }),
-  'custom_topic/delete': ({ params, state }) => done(state.learners.deleteCustomTopic(params)),
-  del_msg: ({ params, state }) => {
+  'custom_topic/create': withParams({ title: param.text, description: param.text }, ({ params, state, data }) => state.learners.createCustomTopic(params, data.customTopicRefusals)),
+  // Asked without reasons ("content_type"), it answers whether the message was reported.
+  fb_ai_message: withParams({ c_id: param.digest, content_type: v.optional(v.unknown()) }, ({ params, state, data }) => done(state.learners.feedback(params, data.feedback))),
+  // An entry collected without a type is a word (0).
+  'word/collect': withParams({ words: param.text, action: param.number(), type: param.number(0) }, ({ params, state }) =>
+    state.learners.collectWords(params) ? done(null) : { status: 400, data: null },
+  ),
+  'custom_topic/delete': withParams({ topic_id: param.number() }, ({ params, state }) => done(state.learners.deleteCustomTopic(params))),
+  del_msg: withParams(deleteMessageParams, ({ params, state }) => {
     state.conversations.deleteMessage(userKey(params), params);
     return done(null);
-  },
-  update_msg: ({ params, state }) => {
+  }),
+  update_msg: withParams(updateMessageParams, ({ params, state }) => {
     state.conversations.updateMessage(userKey(params), params);
     return done(null);
-  },
+  }),
 };
 
 /** Each answer with the parameters it declares (none for most). */
@@ -163,6 +168,9 @@ const declaredAnswers = new Map(Object.entries(rootAnswers).map(([name, answer])
 const slowLookupMs = 1500;
 
 const escapeHtml = (text: string) => text.replace(/[&<>"']/g, (ch) => `&#${ch.charCodeAt(0)};`);
+
+/** The looked-up word and the page of its results. */
+const lookupParams = paramsOf({ q: param.text, page: v.optional(v.string('is a text'), '1') });
 
 /** A dictionary page of our own for a looked-up word, with a link to its next page. */
 function lookupPage(query: string, page: string): string {
@@ -194,14 +202,9 @@ function tutorEndpoints(context: FamilyContext): Endpoint[] {
     learners.clear();
     state.conversations.clear();
   });
-  const chatTurn = (c: StandinContext) => {
-    const params = requestParams(c);
-    return state.conversations.chatTurn(userKey(params), params);
-  };
-  const callTurn = (c: StandinContext) => {
-    const params = requestParams(c);
-    return state.conversations.callTurn(userKey(params), params);
-  };
+  const turnSchema = paramsOf({ ...learnerParams, ...turnParams });
+  const chatTurn = (c: StandinContext, params: v.InferOutput<typeof turnSchema>) => state.conversations.chatTurn(userKey(params), params);
+  const callTurn = (c: StandinContext, params: v.InferOutput<typeof turnSchema>) => state.conversations.callTurn(userKey(params), params);
 
   const signInParams = paramsOf({ user_id: param.text, version: param.text, req_ts: param.digest, client_id: param.text, login_source: param.number() });
   const signIn = (c: StandinContext, params: v.InferOutput<typeof signInParams>) => {
@@ -237,7 +240,7 @@ function tutorEndpoints(context: FamilyContext): Endpoint[] {
    * other, which the service does not know. The name is matched as the request sends it: a path
    * that writes it with escapes names no endpoint.
    */
-  const tutorRoot = (root: (c: StandinContext) => string, name: string | undefined) => (c: StandinContext, params: Params) => {
+  const tutorRoot = (root: (c: StandinContext) => string, name: string | undefined) => (c: StandinContext, params: LearnerAsked) => {
     const endpoint = new URL(c.req.url).pathname.slice(root(c).length);
     const asked = { method: c.req.method, interfaceLanguage: c.req.header('x-sa-lang') ?? c.req.header('x-zq-lang') };
     const answer = name !== undefined && endpoint === name ? declaredAnswers.get(name)?.answer : undefined;
@@ -253,14 +256,14 @@ function tutorEndpoints(context: FamilyContext): Endpoint[] {
   const standardRoot = () => '/velmora/';
   const names = [...declaredAnswers.keys()];
   const rootEndpoint = (path: string, root: (c: StandinContext) => string, name: string | undefined) =>
-    getOrPost(path, paramsOf((name === undefined ? undefined : declaredAnswers.get(name)?.params) ?? {}), tutorRoot(root, name));
+    getOrPost(path, paramsOf({ ...learnerParams, ...((name === undefined ? undefined : declaredAnswers.get(name)?.params) ?? {}) }), tutorRoot(root, name));
   // Exact paths before the wildcards that match them too: the first entry that matches answers.
   return [
     getOrPost('/third_login_center/v1/login', signInParams, signIn),
-    getOrPost('/velmora/chat/v2', chatTurn),
-    getOrPost('/velmora/chat/v2/ai_call', callTurn),
-    getOrPost('/velmora_lite/:bid/:paid/chat', chatTurn),
-    getOrPost('/velmora_lite/:bid/:paid/ai_call', callTurn),
+    getOrPost('/velmora/chat/v2', turnSchema, chatTurn),
+    getOrPost('/velmora/chat/v2/ai_call', turnSchema, callTurn),
+    getOrPost('/velmora_lite/:bid/:paid/chat', turnSchema, chatTurn),
+    getOrPost('/velmora_lite/:bid/:paid/ai_call', turnSchema, callTurn),
     ...names.map((name) => rootEndpoint(`/velmora_lite/v2/:bid/:paid/${name}`, liteRoot, name)),
     rootEndpoint('/velmora_lite/v2/:bid/:paid/*', liteRoot, undefined),
     ...names.map((name) => rootEndpoint(`/velmora/${name}`, standardRoot, name)),
@@ -268,19 +271,18 @@ function tutorEndpoints(context: FamilyContext): Endpoint[] {
     getOrPost('/translate/v1/tts', paramsOf({ text: param.text, lang: param.text }), (c, { text, lang }) =>
       spokenReply(c, context.settings.engines ?? sharedEngines(), text, lang || undefined),
     ),
-    getOrPost('/translate/v2/ai_translator/sub_app_translate', (c) => {
+    getOrPost('/translate/v2/ai_translator/sub_app_translate', paramsOf({ text: param.text, target_lang: param.text }), (c, params) => {
       const data = fixtures();
-      const params = requestParams(c);
-      return state.translator.reply(c, params, (text) => translationIn(data.translations, text, textParam(params.target_lang)));
+      return state.translator.reply(c, params.text, (text) => translationIn(data.translations, text, params.target_lang));
     }),
     // The speech service's recognizer: what the learner says next in their topic.
-    getOrPost('/translate/v1/recognize', (c) => c.json(ok({ text: state.conversations.learnerLine(userKey(requestParams(c))) }))),
+    getOrPost('/translate/v1/recognize', paramsOf(learnerParams), (c, params) => c.json(ok({ text: state.conversations.learnerLine(userKey(params)) }))),
     // The lookup tools name the stand-in's own pages and pictures: "{origin}" becomes the origin asked.
     getOrPost('/course_config_hub/v2/click_word_magic_wand', (c) => c.json(ok(withOrigin(fixtures().magicWand, new URL(c.req.url).origin)))),
-    getOnly('/__standin/lookup', (c) => c.html(lookupPage(c.req.query('q') ?? '', c.req.query('page') ?? '1'))),
-    getOnly('/__standin/lookup/slow', async (c) => {
+    getOnly('/__standin/lookup', lookupParams, (c, { q, page }) => c.html(lookupPage(q, page))),
+    getOnly('/__standin/lookup/slow', lookupParams, async (c, { q }) => {
       await new Promise((resolve) => setTimeout(resolve, slowLookupMs));
-      return c.html(lookupPage(c.req.query('q') ?? '', 'slow'));
+      return c.html(lookupPage(q, 'slow'));
     }),
     getOrPost('/education/student/ai_preview_status', (c) => c.json(ok(fixtures().previewStatus))),
     getOrPost('/education/student/generate_preview_report', (c) => c.json(ok(null))),

@@ -3,7 +3,8 @@
  * learning language (the chosen topic among them), the learning language, custom topics, reported
  * messages and the notebook's collected entries. The stand-in's reset forgets all of it.
  */
-import { numberParam, textParam, type Params } from '../../request/params.ts';
+import * as v from 'valibot';
+import { param } from '../../request/params.ts';
 import { generatedPicturePath } from '../generatedPictures/index.ts';
 import { notebookTranslate, type Meanings } from './translations.ts';
 
@@ -17,10 +18,47 @@ export interface LearnerFixtures {
   guideUsers: Record<string, unknown>;
 }
 
-export const userKey = (params: Params): string => textParam(params.user_id) || String(numberParam(params.user_id) ?? 0);
+/** The learner every tutor request names ("user_id"): a number or a text, as sent. */
+export const learnerParams = {
+  user_id: v.optional(
+    v.pipe(
+      v.unknown(),
+      v.transform((value) => (value === null ? undefined : value)),
+      v.optional(v.custom<string | number>((value) => typeof value === 'string' || (typeof value === 'number' && Number.isFinite(value)), 'is a text or a number')),
+    ),
+  ),
+};
+export interface LearnerAsked {
+  user_id?: string | number | undefined;
+}
+
+/** The learner's key in the tables: the id as sent, "0" for none. */
+export const userKey = ({ user_id: id }: LearnerAsked): string => (id === undefined || id === '' ? '0' : String(id));
+
+/** The settings a save sets to a number. */
+const numberSettings = ['level', 'duration', 'native', 'scene_id', 'topic_type', 'tone', 'speed', 'block', 'new_topic', 'auto_show_tip'] as const;
+
+/**
+ * What "/user_set" reads: the learning language, and the settings a save sends (any of them sent
+ * makes a get a save, not a read). A text setting sent as another value is kept as none.
+ */
+export const userSetParams = {
+  learn_lang: param.number(),
+  ai_id: param.number(),
+  ...(Object.fromEntries(numberSettings.map((name) => [name, param.number()])) as Record<(typeof numberSettings)[number], ReturnType<typeof param.number>>),
+  purpose: v.optional(v.unknown()),
+  topic_id: v.optional(v.unknown()),
+  learn_time: v.optional(v.pipe(v.unknown(), v.transform((value) => (typeof value === 'string' ? value : '')))),
+  name: param.sentText,
+  voice_name: param.sentText,
+};
+type UserSetAsked = v.InferOutput<ReturnType<typeof v.looseObject<typeof userSetParams & typeof learnerParams>>>;
 
 /** Keys of a settings save beyond the common ones make a get a save, not a read. */
-export const settingsSaveKeys = ['ai_id', 'level', 'purpose', 'topic_id', 'duration', 'learn_time', 'block', 'native', 'new_topic', 'scene_id', 'speed', 'voice_name', 'topic_type', 'auto_show_tip', 'tone', 'name'];
+export const settingsSaveKeys = ['ai_id', 'level', 'purpose', 'topic_id', 'duration', 'learn_time', 'block', 'native', 'new_topic', 'scene_id', 'speed', 'voice_name', 'topic_type', 'auto_show_tip', 'tone', 'name'] as const;
+
+/** Whether a request sent any of the settings a save sets (none of them sent is a read). */
+export const savesSettings = (params: object) => settingsSaveKeys.some((key) => key in params);
 
 export class TutorLearners {
   /** Per "user:language"; a language without a save reads the fixture's, with that language and its flag. */
@@ -70,9 +108,9 @@ export class TutorLearners {
   }
 
   /** The settings of the request's language, else of the user's current one. */
-  readSettings(params: Params): Entry {
+  readSettings(params: LearnerAsked & { learn_lang?: number | undefined }): Entry {
     const user = userKey(params);
-    const language = numberParam(params.learn_lang) ?? this.currentLanguage(user);
+    const language = params.learn_lang ?? this.currentLanguage(user);
     const settings = this.stored(user, language);
     // A guide learner is set up only once a save of theirs arrived.
     if (this.fixtures().guideUsers[user] && !this.savedSettings.has(`${user}:${String(language)}`)) return { ...settings, is_set: false };
@@ -86,27 +124,24 @@ export class TutorLearners {
   }
 
   /** A save with nothing but "learn_lang" switches the learner's language; others change that language's settings. */
-  saveSettings(params: Params): null {
+  saveSettings(params: UserSetAsked): null {
     const data = this.fixtures();
     const user = userKey(params);
-    const named = numberParam(params.learn_lang);
-    if (named !== undefined && !settingsSaveKeys.some((key) => params[key] !== undefined)) {
+    const named = params.learn_lang;
+    if (named !== undefined && !savesSettings(params)) {
       this.learnLanguages.set(user, named);
       return null;
     }
     const language = named ?? this.currentLanguage(user);
     const settings = { ...this.stored(user, language) };
-    const number = (name: string) => numberParam(params[name]);
-    for (const name of ['level', 'duration', 'native', 'scene_id', 'topic_type', 'tone', 'speed', 'block', 'new_topic', 'auto_show_tip']) {
-      if (params[name] !== undefined) settings[name] = number(name) ?? null;
-    }
-    for (const name of ['learn_time', 'name']) if (params[name] !== undefined) settings[name] = textParam(params[name]) || null;
+    for (const name of numberSettings) if (name in params) settings[name] = params[name] ?? null;
+    for (const name of ['learn_time', 'name'] as const) if (name in params) settings[name] = params[name] || null;
     // The read names the chosen topic by its title too, so a reload shows the topic chosen.
-    if (params.scene_id !== undefined) {
+    if ('scene_id' in params) {
       const topic = this.topicOf(user, settings.scene_id);
       if (topic) settings.scene_title = topic.title;
     }
-    const aiId = number('ai_id');
+    const aiId = params.ai_id;
     if (aiId !== undefined) {
       const personas = (data.config.ai as Entry[] | undefined) ?? [];
       const persona = personas.find((p) => p.id === aiId);
@@ -116,7 +151,7 @@ export class TutorLearners {
       }
     }
     if (params.voice_name !== undefined && typeof settings.ai_info === 'object' && settings.ai_info !== null) {
-      settings.ai_info = { ...(settings.ai_info as Entry), voice_name: textParam(params.voice_name) };
+      settings.ai_info = { ...(settings.ai_info as Entry), voice_name: params.voice_name };
     }
     // A save is what finishes the learner's set-up.
     settings.is_set = true;
@@ -141,22 +176,22 @@ export class TutorLearners {
   }
 
   /** The fixture's categories with the user's own topics at the front of the custom one. */
-  sceneList(params: Params): unknown[] {
+  sceneList(params: LearnerAsked): unknown[] {
     return this.sceneListOf(userKey(params));
   }
 
-  createCustomTopic(params: Params, refusals: Record<string, number>): { status: number; data: unknown } {
-    const title = textParam(params.title);
+  createCustomTopic(params: LearnerAsked & { title: string; description: string }, refusals: Record<string, number>): { status: number; data: unknown } {
+    const { title } = params;
     const refusal = refusals[title];
     if (refusal !== undefined) return { status: refusal, data: null };
-    const topic = { id: this.nextCustomTopicId++, title, image: generatedPicturePath('topic', title), remark: textParam(params.description), topic_type: 1 };
+    const topic = { id: this.nextCustomTopicId++, title, image: generatedPicturePath('topic', title), remark: params.description, topic_type: 1 };
     const user = userKey(params);
     this.customTopics.set(user, [topic, ...(this.customTopics.get(user) ?? [])]);
     return { status: 0, data: topic };
   }
 
-  deleteCustomTopic(params: Params): null {
-    const id = numberParam(params.topic_id);
+  deleteCustomTopic(params: LearnerAsked & { topic_id?: number | undefined }): null {
+    const id = params.topic_id;
     const user = userKey(params);
     this.customTopics.set(user, (this.customTopics.get(user) ?? []).filter((topic) => topic.id !== id));
     // A topic of the fixture's stays deleted for this user too.
@@ -165,28 +200,27 @@ export class TutorLearners {
   }
 
   /** Asking (no reasons given) answers whether that message was reported; sending keeps the report. */
-  feedback(params: Params, common: Entry): Entry | null {
-    const key = `${userKey(params)}:${textParam(params.c_id)}`;
+  feedback(params: LearnerAsked & { c_id: string; content_type?: unknown }, common: Entry): Entry | null {
+    const key = `${userKey(params)}:${params.c_id}`;
     if (params.content_type === undefined) return { ...common, ...(this.reportedMessages.has(key) ? { is_feedback: true } : {}) };
     this.reportedMessages.add(key);
     return null;
   }
 
   /** A collect ("action" 1) or removal (2) of the "words" JSON list; refused when the list is unreadable. */
-  collectWords(params: Params): boolean {
+  collectWords(params: LearnerAsked & { words: string; action?: number | undefined; type: number }): boolean {
     let words: unknown;
     try {
-      words = JSON.parse(textParam(params.words) || '[]');
+      // The service reads the list as a JSON text.
+      words = JSON.parse(params.words || '[]');
     } catch {
       return false;
     }
     if (!Array.isArray(words)) return false;
-    const action = numberParam(params.action);
+    const { action, type } = params;
     if (action !== 1 && action !== 2) return false;
     const key = userKey(params);
     const kept = this.collected.get(key) ?? new Map<string, Entry>();
-    // An entry collected without a type is a word (0).
-    const type = numberParam(params.type) ?? 0;
     const removed = this.removedFixtureWords.get(key) ?? new Set<unknown>();
     for (const entry of words) {
       if (typeof entry !== 'object' || entry === null) return false;
@@ -214,8 +248,8 @@ export class TutorLearners {
    * own as they were collected; of one "type" when it is given (a fixture entry without one is a
    * word, 0).
    */
-  wordList(params: Params, fixtureWords: unknown[], language: string): unknown[] {
-    const type = numberParam(params.type);
+  wordList(params: LearnerAsked & { type?: number | undefined }, fixtureWords: unknown[], language: string): unknown[] {
+    const { type } = params;
     const user = userKey(params);
     const own = [...(this.collected.get(user)?.values() ?? [])];
     const removed = this.removedFixtureWords.get(user);
