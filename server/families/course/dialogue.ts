@@ -6,7 +6,7 @@
  */
 import { fail, ok, type Envelope } from '../../envelope.ts';
 import { loadFixture } from '../../fixtures/index.ts';
-import { numberParam, type Params } from '../../request/params.ts';
+import type { CourseParams, LanguageAsked, LessonAsked } from './params.ts';
 import type { CourseFixtures } from './fixtures.ts';
 import { lessonInLanguage, translatedPairs, translationLanguage, translator } from './translations.ts';
 
@@ -70,9 +70,8 @@ export const dialogueAudioSeconds: Readonly<Record<string, number>> = {
   '34510': 4,
 };
 
-function dialogueOf(params: Params): Dialogue | undefined {
-  const lessonId = numberParam(params.lesson_id);
-  return dialogues.find((dialogue) => dialogue.lessonId === lessonId);
+function dialogueOf(params: LessonAsked): Dialogue | undefined {
+  return dialogues.find((dialogue) => dialogue.lessonId === params.lesson_id);
 }
 
 /** A turn's recording: "<lesson id>0<turn number>". */
@@ -100,7 +99,7 @@ function turns(origin: string, dialogue: Dialogue): Record<string, unknown>[] {
   });
 }
 
-function dialogueSet(origin: string, dialogue: Dialogue, params: Params): Record<string, unknown> {
+function dialogueSet(origin: string, dialogue: Dialogue, params: LanguageAsked): Record<string, unknown> {
   return {
     items: translatedPairs(turns(origin, dialogue), translator(translationLanguage(params))),
     course_id: courseId,
@@ -138,7 +137,7 @@ const sentence = (origin: string, id: number, target: string, source: string, wo
 });
 
 /** Lesson 345's two grammar points; the others have none, so their page shows no focus tab. */
-function knowledge(origin: string, dialogue: Dialogue, params: Params): Record<string, unknown> {
+function knowledge(origin: string, dialogue: Dialogue, params: LanguageAsked): Record<string, unknown> {
   const grammar =
     dialogue.lessonId === 345
       ? [
@@ -262,9 +261,9 @@ const practiseColour = '#FF6666';
  * in red, and a score. A word the recogniser did not hear ("c_result") is one to practise; a line
  * heard in full scores 85 and marks its first word, one heard in part loses its share of that.
  */
-export function scoredLine(params: Params): { content: string; score: number; rsn: string } {
-  const sentence = typeof params.source === 'string' ? params.source : '';
-  const heard = new Set((typeof params.c_result === 'string' ? params.c_result : '').split(/\s+/).map(wordKey).filter((word) => word !== ''));
+export function scoredLine(params: { source: string; c_result: string }): { content: string; score: number; rsn: string } {
+  const sentence = params.source;
+  const heard = new Set(params.c_result.split(/\s+/).map(wordKey).filter((word) => word !== ''));
   const pieces = sentence.split(/(\s+)/);
   const words = pieces.filter((piece) => wordKey(piece) !== '');
   const missed = new Set(words.filter((word) => !heard.has(wordKey(word))));
@@ -290,16 +289,16 @@ export function scoredLine(params: Params): { content: string; score: number; rs
 export class DialogueSubmissions {
   private readonly turns = new Map<string, unknown[]>();
 
-  private static key(params: Params, lessonId: number | undefined): string {
-    return `${String(numberParam(params.user_id) ?? 0)}-${String(lessonId)}`;
+  private static key(params: { user_id: number; lesson_id?: number | undefined }): string {
+    return `${String(params.user_id)}-${String(params.lesson_id)}`;
   }
 
-  submit(params: Params): void {
-    this.turns.set(DialogueSubmissions.key(params, numberParam(params.lesson_id)), Array.isArray(params.data) ? (params.data as unknown[]) : []);
+  submit(params: { user_id: number; lesson_id?: number | undefined; data: unknown[] }): void {
+    this.turns.set(DialogueSubmissions.key(params), params.data);
   }
 
-  last(params: Params): unknown[] {
-    return this.turns.get(DialogueSubmissions.key(params, numberParam(params.lesson_id))) ?? [];
+  last(params: { user_id: number; lesson_id?: number | undefined }): unknown[] {
+    return this.turns.get(DialogueSubmissions.key(params)) ?? [];
   }
 
   clear(): void {
@@ -311,7 +310,7 @@ export class DialogueSubmissions {
 export interface DialogueAsked {
   submissions: DialogueSubmissions;
   origin: string;
-  params: Params;
+  params: CourseParams;
 }
 
 /** A dialogue endpoint's envelope, or none where the lesson has no dialogue and the course answers as for any lesson. */
@@ -340,7 +339,7 @@ export const dialogueAnswers: Readonly<Record<string, DialogueAnswer>> = {
   query_detect_dialogue: ({ submissions, params }) => ok(submissions.last(params)),
   query_share_detect_dialogue: ({ origin, params }) => {
     if (dialogueOf(params)?.lessonId !== 345) return fail(1, 'no shared practice');
-    const shared = sharedPractices[numberParam(params.origin_user_id) ?? 0]?.(origin);
+    const shared = sharedPractices[params.origin_user_id]?.(origin);
     if (!shared) return fail(1, 'no shared practice');
     return ok({ ...shared, items: translatedPairs(shared.items, translator(translationLanguage(params))) });
   },

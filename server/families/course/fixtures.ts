@@ -1,7 +1,7 @@
 /** The course family's fixture (fixtures/course.json), with the stand-in's origin filled in, and its seeded favourites. */
 import type { StandinContext } from '../../context.ts';
 import { loadFixture, withOrigin } from '../../fixtures/index.ts';
-import { numberParam, type Params } from '../../request/params.ts';
+import type { CourseLearnerAsked } from './params.ts';
 
 export interface Lesson {
   course_id: number;
@@ -33,8 +33,8 @@ export interface FavouriteSeeds {
 
 export const fixtures = (c: StandinContext) => withOrigin(loadFixture<CourseFixtures>('course'), new URL(c.req.url).origin);
 
-export function seedsFor(data: CourseFixtures, params: Params): FavouriteSeeds | undefined {
-  const user = numberParam(params.user_id) ?? 0;
+export function seedsFor(data: CourseFixtures, params: CourseLearnerAsked): FavouriteSeeds | undefined {
+  const user = params.user_id;
   const seeds = data.favouriteSeeds;
   return user >= seeds.fromUserId && user <= seeds.toUserId ? seeds : undefined;
 }

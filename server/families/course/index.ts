@@ -2,11 +2,12 @@ import * as v from 'valibot';
 import type { FamilyContext, StandinContext } from '../../context.ts';
 import { getOnly, getOrPost, type ApiFamily, type Endpoint } from '../../endpoints.ts';
 import { fail, ok } from '../../envelope.ts';
-import { numberParam, param, paramsOf, type Params } from '../../request/params.ts';
+import { param, paramsOf } from '../../request/params.ts';
 import { dialogueAnswers, DialogueSubmissions } from './dialogue.ts';
 import { fixtures, seedsFor, type CourseFixtures, type Lesson } from './fixtures.ts';
 import { CourseLedger, favourites, ledgerUser, lessonKey, pickedWordFavourites, pickedWordKey, seedFavourites, wordRecords } from './ledger.ts';
 import { packageInfoReply } from './packages.ts';
+import { courseParams, type CourseLearnerAsked, type CourseParams } from './params.ts';
 import { lessonInLanguage, translationLanguage } from './translations.ts';
 
 /**
@@ -76,7 +77,7 @@ function withLessonProgress(reply: unknown, progress: ReadonlyMap<string, number
 }
 
 /** The detail's state with the user's favourite flag. */
-function withCollect(ledger: CourseLedger, detail: Record<string, unknown>, params: Params): Record<string, unknown> {
+function withCollect(ledger: CourseLedger, detail: Record<string, unknown>, params: CourseLearnerAsked): Record<string, unknown> {
   const state = typeof detail.state === 'object' && detail.state !== null ? detail.state : {};
   const key = `${String(detail.course_id)}-${String(detail.lesson_id)}`;
   return { ...detail, state: { ...state, collect: favourites(ledger.favouriteLessons, params).has(key) } };
@@ -89,7 +90,7 @@ function homeLessons(homepage: Record<string, unknown>): Record<string, unknown>
 }
 
 /** The user's favourite lessons as lesson records: the home's copy, else a short one. */
-function favouriteLessonList(ledger: CourseLedger, data: CourseFixtures, params: Params): Record<string, unknown>[] {
+function favouriteLessonList(ledger: CourseLedger, data: CourseFixtures, params: CourseLearnerAsked): Record<string, unknown>[] {
   const home = homeLessons(data.homepage);
   const seeded = seedsFor(data, params)?.lessons ?? [];
   return [...favourites(ledger.favouriteLessons, params)].map((key) => {
@@ -145,24 +146,6 @@ function searchLessons(data: CourseFixtures, keyword: string): Lesson[] {
 /** How long the stand-in's cloud credentials stay valid. */
 const credentialLifetimeMs = 15 * 60 * 1000;
 
-/** The course body's own fields, of any value; the service refuses a body without them. */
-const commonFields = ['user_id', 'reg_time', 'native_lang', 'hp_userid', 'business_type', 'app_type', 'app_version', 'os_type', 'native_lang_id', 'client_lang'] as const;
-
-/** What the course service's endpoints read: the course body's fields, and the numbers its answers look up by. */
-const courseParams = paramsOf({
-  ...(Object.fromEntries(commonFields.map((field) => [field, v.unknown()])) as Record<(typeof commonFields)[number], v.UnknownSchema>),
-  course_id: param.number(),
-  lesson_id: param.number(),
-  level: param.number(),
-  page: param.number(),
-  page_size: param.number(),
-  word_id: param.number(),
-  progress: param.number(),
-  last_content_ts: param.number(),
-  keyword: param.text,
-  source: param.text,
-});
-type CourseParams = v.InferOutput<typeof courseParams>;
 
 /** What a course answer reads: the request, the fixture (with this origin), the learners' ledger and the request's parameters. */
 interface CourseAsked {
@@ -253,7 +236,7 @@ const courseAnswers: Readonly<Record<string, CourseAnswer>> = {
     latest_view_at: 1700000000,
   }),
   // One {id, collect} per word asked about, collected when the user collected it.
-  query_word_collect: ({ ledger, params }) => (Array.isArray(params.word_ids) ? params.word_ids : []).map((id) => ({ id, collect: favourites(ledger.favouriteWords, params).has(numberParam(id) ?? -1) })),
+  query_word_collect: ({ ledger, params }) => params.word_ids.map((id) => ({ id, collect: favourites(ledger.favouriteWords, params).has(id) })),
   knowledge_point_analysis: emptyDialogueList,
 };
 
@@ -295,6 +278,7 @@ function courseEndpoints(context: FamilyContext): Endpoint[] {
   // Per user and public account: a pin makes the state 1, a pin as cover 2, an unpin 0. A test
   // that wants a failure or another envelope scripts the next reply.
   const pinParams = paramsOf({
+    user_id: param.number(0),
     public_id: param.number(0),
     operate: param.number(),
     item: v.optional(v.array(paramsOf({ public_id: param.number(0) }), 'is a list of {public_id}'), []),

@@ -2,8 +2,8 @@
  * The course learners' state: favourites, pins, picked words and listening progress per user,
  * kept per stand-in and cleared by its reset.
  */
-import { numberParam, type Params } from '../../request/params.ts';
 import { seedsFor, type CourseFixtures } from './fixtures.ts';
+import type { CourseLearnerAsked, LessonAsked } from './params.ts';
 
 /**
  * What the learners changed, kept per stand-in and cleared by its reset: each user's favourite
@@ -28,16 +28,16 @@ export class CourseLedger {
     for (const table of [this.favouriteLessons, this.favouriteWords, this.favouriteWordRecords, this.pinStates, this.seededUsers, this.pickedWords, this.lessonProgress]) table.clear();
   }
 
-  progressOf(params: Params): Map<string, number> {
+  progressOf(params: CourseLearnerAsked): Map<string, number> {
     return ownEntry(this.lessonProgress, params, () => new Map());
   }
 }
 
 /** The asking user's key in the ledger's tables. */
-export const ledgerUser = (params: Params): string => String(numberParam(params.user_id) ?? 0);
+export const ledgerUser = (params: CourseLearnerAsked): string => String(params.user_id);
 
 /** The asking user's entry of a per-user table, made empty on first use. */
-export function ownEntry<T>(table: Map<string, T>, params: Params, empty: () => T): T {
+export function ownEntry<T>(table: Map<string, T>, params: CourseLearnerAsked, empty: () => T): T {
   const user = ledgerUser(params);
   let entry = table.get(user);
   if (entry === undefined) {
@@ -48,7 +48,7 @@ export function ownEntry<T>(table: Map<string, T>, params: Params, empty: () => 
 }
 
 /** A seeded user's first request finds the seeded favourites; after that they are the user's own. */
-export function seedFavourites(ledger: CourseLedger, data: CourseFixtures, params: Params): void {
+export function seedFavourites(ledger: CourseLedger, data: CourseFixtures, params: CourseLearnerAsked): void {
   const user = ledgerUser(params);
   const seeds = seedsFor(data, params);
   if (!seeds || ledger.seededUsers.has(user)) return;
@@ -60,28 +60,17 @@ export function seedFavourites(ledger: CourseLedger, data: CourseFixtures, param
   }
 }
 
-export function favourites<T>(table: Map<string, Set<T>>, params: Params): Set<T> {
+export function favourites<T>(table: Map<string, Set<T>>, params: CourseLearnerAsked): Set<T> {
   return ownEntry(table, params, () => new Set<T>());
 }
 
-export const pickedWordFavourites = (ledger: CourseLedger, params: Params) => favourites(ledger.pickedWords, params);
+export const pickedWordFavourites = (ledger: CourseLedger, params: CourseLearnerAsked) => favourites(ledger.pickedWords, params);
 
-/** "point_word" comes as a map in a post and as its JSON text in a get's query. */
-export function pickedWordKey(params: Params): string {
-  let word: unknown = params.point_word;
-  if (typeof word === 'string') {
-    try {
-      word = JSON.parse(word);
-    } catch {
-      word = undefined;
-    }
-  }
-  const content = word !== null && typeof word === 'object' ? (word as Record<string, unknown>).content : undefined;
-  return typeof content === 'string' ? content : '';
-}
+/** A picked word's key: its content ("point_word" comes as a map in a post and as its JSON text in a get's query). */
+export const pickedWordKey = (params: { point_word: { content: string } }): string => params.point_word.content;
 
-export const lessonKey = (params: Params) => `${String(numberParam(params.course_id) ?? 0)}-${String(numberParam(params.lesson_id) ?? 0)}`;
+export const lessonKey = (params: LessonAsked) => `${String(params.course_id ?? 0)}-${String(params.lesson_id ?? 0)}`;
 
-export function wordRecords(ledger: CourseLedger, params: Params): Map<number, Record<string, unknown>> {
+export function wordRecords(ledger: CourseLedger, params: CourseLearnerAsked): Map<number, Record<string, unknown>> {
   return ownEntry(ledger.favouriteWordRecords, params, () => new Map());
 }

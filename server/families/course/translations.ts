@@ -5,7 +5,7 @@
  * rather than one in a language they may not read.
  */
 import { loadFixture } from '../../fixtures/index.ts';
-import { numberParam, type Params } from '../../request/params.ts';
+import type { LanguageAsked } from './params.ts';
 
 interface TranslationTable {
   languages: Record<string, { languageId: number; codes: string[]; name: string }>;
@@ -21,11 +21,11 @@ const table = () => loadFixture<TranslationTable>('lessonTranslations');
  * The learner's translation language: the one whose id is the body's "native_lang_id", else (a body
  * without one) the one whose code is its "native_lang"; none for a language the fixtures lack.
  */
-export function translationLanguage(params: Params): string | undefined {
+export function translationLanguage(params: LanguageAsked): string | undefined {
   const languages = Object.entries(table().languages);
-  const id = numberParam(params.native_lang_id);
-  if (id !== undefined && id > 0) return languages.find(([, language]) => language.languageId === id)?.[0];
-  const code = typeof params.native_lang === 'string' ? params.native_lang.toLowerCase().replaceAll('-', '_') : '';
+  const id = params.native_lang_id;
+  if (id > 0) return languages.find(([, language]) => language.languageId === id)?.[0];
+  const code = params.native_lang.toLowerCase().replaceAll('-', '_');
   return languages.find(([, language]) => language.codes.includes(code))?.[0];
 }
 
