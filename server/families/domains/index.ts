@@ -2,6 +2,7 @@ import type { FamilyContext, StandinContext } from '../../context.ts';
 import { getOrPost, type ApiFamily } from '../../endpoints.ts';
 import { fail, ok } from '../../envelope.ts';
 import { loadFixture, withOrigin } from '../../fixtures/index.ts';
+import { param, paramsOf } from '../../request/params.ts';
 
 function domainsFor(c: StandinContext, context: FamilyContext): Record<string, unknown> {
   const domains = withOrigin(loadFixture('domains'), new URL(c.req.url).origin);
@@ -15,8 +16,7 @@ function domainsFor(c: StandinContext, context: FamilyContext): Record<string, u
 export const domainsFamily: ApiFamily = {
   name: 'domains',
   endpoints: (context) => [
-    getOrPost('/course_domain/api/domain/v2', (c) => {
-      const platform = c.req.query('platform');
+    getOrPost('/course_domain/api/domain/v2', paramsOf({ platform: param.sentText }), (c, { platform }) => {
       if (platform !== undefined && platform !== 'android') return c.json(fail(400, 'unknown platform'));
       return c.json(ok(domainsFor(c, context)));
     }),

@@ -5,7 +5,7 @@ import { maxGrammarCharacters, sharedEngines, guardedRun, type StandinEngines } 
 import { isPicture } from '../../engines/ocrEngine.ts';
 import { fail, ok, type Envelope } from '../../envelope.ts';
 import { loadFixture, withOrigin } from '../../fixtures/index.ts';
-import { param, paramsOf, textParam } from '../../request/params.ts';
+import { param, paramsOf } from '../../request/params.ts';
 import { md5Hex } from '../../secure/crypto.ts';
 
 interface GrammarFixtures {
@@ -87,13 +87,12 @@ function grammarEndpoints(context: FamilyContext): Endpoint[] {
     );
   };
 
-  const upload = async (c: StandinContext) => {
-    const body = c.get('body') as { multipart?: boolean; fields?: Record<string, string>; files?: Record<string, unknown> } | null;
-    const fields = body?.multipart ? (body.fields ?? {}) : undefined;
-    if (!fields || !body?.files?.image) return c.json(fail(400, 'a multipart form with an image is required'));
-    const expected = md5Hex(
-      `${textParam(fields.device_id)}${textParam(fields.userid)}${textParam(fields.version)}${textParam(fields.timezone)}1${textParam(fields.req_time)}`,
-    );
+  // The form's text fields; its picture ("image") is read from the form itself.
+  const uploadParams = paramsOf({ device_id: param.text, userid: param.text, version: param.text, timezone: param.text, req_time: param.text, token: param.text });
+  const upload = async (c: StandinContext, fields: v.InferOutput<typeof uploadParams>) => {
+    const body = c.get('body') as { multipart?: boolean; files?: Record<string, unknown> } | null;
+    if (!body?.multipart || !body.files?.image) return c.json(fail(400, 'a multipart form with an image is required'));
+    const expected = md5Hex(`${fields.device_id}${fields.userid}${fields.version}${fields.timezone}1${fields.req_time}`);
     if (fields.token !== expected) return c.json(fail(401, 'token mismatch'));
     return c.json(await recognisedText(engines(), c));
   };
@@ -117,6 +116,6 @@ function grammarEndpoints(context: FamilyContext): Endpoint[] {
     postOnly('/vq/grammarcheck/embed/v2/:bid/correct_feedback', (c) => c.json(ok(null))),
     // The bodies stay in the recorder for the tests to read.
     postOnly('/vq/grammarcheck/embed/v2/:bid/scan_qrcode', paramsOf({ code_id: param.number.required }), (c) => c.json(ok(null))),
-    postOnly('/vq/grammarcheck/embed/:bid/ocr', upload),
+    postOnly('/vq/grammarcheck/embed/:bid/ocr', uploadParams, upload),
   ];
 }
