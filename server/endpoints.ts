@@ -1,22 +1,33 @@
 import type { Hono } from 'hono';
 import type { InferOutput } from 'valibot';
 import type { FamilyContext, StandinContext, StandinEnv } from './context.ts';
-import { fail } from './envelope.ts';
+import { fail, type Envelope } from './envelope.ts';
 import { parsedParams, type ParamSchema } from './request/params.ts';
 
 export type Handler = (c: StandinContext) => Response | Promise<Response>;
 /** A handler of an endpoint that declares its parameters: it gets them parsed. */
 export type ParamsHandler<S extends ParamSchema> = (c: StandinContext, params: InferOutput<S>) => Response | Promise<Response>;
 
+/**
+ * A body that comes sealed in a form of the endpoint's own: `open` opens it (setting `opened`, which
+ * the parameters are read from) or answers in its place, and `seal` seals an answer the pipeline
+ * gives, as the endpoint's own answers are sealed.
+ */
+export interface SealedBody {
+  open(c: StandinContext): Response | undefined;
+  seal(c: StandinContext, answer: Envelope): Response;
+}
+
 /** One path of an API family. "ALL" answers any method. */
 export interface Endpoint {
   methods: readonly string[] | 'ALL';
   path: string;
   /**
-   * The parameters the handler reads (the query, with a JSON body's entries over it), parsed
-   * before it runs: a request they do not parse gets the malformed-request answer instead.
+   * The parameters the handler reads (the query, with the body's entries over it), parsed before
+   * it runs: a request they do not parse gets the malformed-request answer instead.
    */
   params?: ParamSchema;
+  sealedBody?: SealedBody;
   handler: (c: StandinContext, params: never) => Response | Promise<Response>;
 }
 
@@ -53,11 +64,15 @@ export const anyMethod = (path: string, handler: Handler): Endpoint => ({ method
  * request they do not parse answered the same in every family (`malformedMessage`).
  */
 export function withParsedParams(endpoint: Endpoint): Handler {
-  const { params: schema, handler } = endpoint;
+  const { params: schema, sealedBody, handler } = endpoint;
   if (!schema) return (c) => handler(c, undefined as never);
   return (c) => {
+    const refused = sealedBody?.open(c);
+    if (refused) return refused;
     const parsed = parsedParams(c, schema);
-    return 'malformed' in parsed ? c.json(fail(400, parsed.malformed)) : handler(c, parsed.params as never);
+    if (!('malformed' in parsed)) return handler(c, parsed.params as never);
+    const answer = fail(400, parsed.malformed);
+    return sealedBody ? sealedBody.seal(c, answer) : c.json(answer);
   };
 }
 

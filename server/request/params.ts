@@ -4,12 +4,13 @@ import type { StandinContext } from '../context.ts';
 export type Params = Record<string, unknown>;
 
 /**
- * The request's parameters: the query, then the body's entries over it (a JSON map's, or a
- * multipart form's text fields; its files stay for the handler to read). Both come from the
- * request itself, never from its entry in the log, whose copy of a long body is cut short.
+ * The request's parameters: the query, then the body's entries over it (a JSON map's, a
+ * multipart form's text fields, whose files stay for the handler to read, or a sealed body's
+ * once opened). Both come from the request itself, never from its entry in the log, whose copy
+ * of a long body is cut short.
  */
 export function requestParams(c: StandinContext): Params {
-  const body = c.get('body');
+  const body = c.get('opened') ?? c.get('body');
   const map = body !== null && typeof body === 'object' && !Array.isArray(body) ? (body as Params) : {};
   const fromBody = map.multipart === true && typeof map.fields === 'object' ? (map.fields as Params) : map;
   return { ...Object.fromEntries(new URL(c.req.url).searchParams), ...fromBody };

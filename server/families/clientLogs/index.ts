@@ -1,9 +1,10 @@
+import * as v from 'valibot';
 import type { FamilyContext, StandinContext } from '../../context.ts';
-import type { ApiFamily, Endpoint } from '../../endpoints.ts';
+import { postOnly, type ApiFamily, type Endpoint, type SealedBody } from '../../endpoints.ts';
 import { fail, ok } from '../../envelope.ts';
 import { loadFixture } from '../../fixtures/index.ts';
 import { openLogRequest, sealLogReply } from '../../logs/framing.ts';
-import { numberParam } from '../../request/params.ts';
+import { numberParam, param, paramsOf } from '../../request/params.ts';
 import { hostSessionOf } from '../../request/tokens.ts';
 
 export interface LogPlan {
@@ -47,22 +48,26 @@ function clientLogEndpoints(context: FamilyContext): Endpoint[] {
   const jobs = new Map<number, LogJob>();
   context.recorder.onReset(() => jobs.clear());
 
-  /** The request's JSON, kept as `decrypted` in the log; none (with the reply to send) when refused. */
-  const open = (c: StandinContext): { body: Record<string, unknown>; userId: number } | Response => {
-    if (c.req.header('content-type') !== 'bin/cc2020') return c.text('content-type must be bin/cc2020', 400);
-    const body = openLogRequest(key, c.get('rawBody'));
-    if (!body) return c.text('the body is not framed with the log key', 400);
-    c.get('recorded').decrypted = body;
-    const userId = numberParam(body.user_id);
-    const session = hostSessionOf(c, context.settings.tokenSecret);
-    if (userId === undefined || session?.userId !== userId) return c.text(sealLogReply(key, fail(401, 'token invalid')));
-    return { body, userId };
+  /** The framed body: opened into the request's JSON, which the log keeps as `decrypted`; a body that does not open is refused. */
+  const framed: SealedBody = {
+    open: (c) => {
+      if (c.req.header('content-type') !== 'bin/cc2020') return c.text('content-type must be bin/cc2020', 400);
+      const body = openLogRequest(key, c.get('rawBody'));
+      if (!body) return c.text('the body is not framed with the log key', 400);
+      c.set('opened', body);
+      c.get('recorded').decrypted = body;
+      return undefined;
+    },
+    seal: (c, answer) => c.text(sealLogReply(key, answer)),
   };
+  /** The user must be the one the host session names. */
+  const signedIn = (c: StandinContext, userId: number) => hostSessionOf(c, context.settings.tokenSecret)?.userId === userId;
+  const tokenInvalid = (c: StandinContext) => c.text(sealLogReply(key, fail(401, 'token invalid')));
 
-  const query = (c: StandinContext) => {
-    const opened = open(c);
-    if (opened instanceof Response) return opened;
-    const job = jobs.get(opened.userId);
+  const queryParams = paramsOf({ user_id: param.number.required });
+  const query = (c: StandinContext, { user_id: userId }: v.InferOutput<typeof queryParams>) => {
+    if (!signedIn(c, userId)) return tokenInvalid(c);
+    const job = jobs.get(userId);
     const pending = job?.plans.filter((plan) => !job.reports.some((report) => report.lid === plan.lid)) ?? [];
     if (!job || pending.length === 0) return c.text(sealLogReply(key, ok({ need_upload: false })));
     const fixtures = loadFixture<LogFixtures>('logs');
@@ -71,15 +76,15 @@ function clientLogEndpoints(context: FamilyContext): Endpoint[] {
     return c.text(sealLogReply(key, ok({ need_upload: true, oss_token: ossToken, log_plans: pending })));
   };
 
-  const update = (c: StandinContext) => {
-    const opened = open(c);
-    if (opened instanceof Response) return opened;
-    const plans = Array.isArray(opened.body.log_plans) ? (opened.body.log_plans as unknown[]) : [];
-    const job = jobs.get(opened.userId);
-    for (const entry of plans) {
-      const { lid, url } = (entry ?? {}) as Record<string, unknown>;
-      if (job && typeof lid === 'number' && typeof url === 'string') job.reports.push({ lid, url });
-    }
+  /** Each archive's address, by the plan it was made for. */
+  const updateParams = paramsOf({
+    user_id: param.number.required,
+    log_plans: v.optional(v.array(paramsOf({ lid: param.number.required, url: v.string('is a text') }), 'is a list of {lid, url}'), []),
+  });
+  const update = (c: StandinContext, { user_id: userId, log_plans: reports }: v.InferOutput<typeof updateParams>) => {
+    if (!signedIn(c, userId)) return tokenInvalid(c);
+    const job = jobs.get(userId);
+    for (const { lid, url } of reports) job?.reports.push({ lid, url });
     return c.text(sealLogReply(key, ok(null)));
   };
 
@@ -103,8 +108,8 @@ function clientLogEndpoints(context: FamilyContext): Endpoint[] {
   const readJobs = (c: StandinContext) => c.json(Object.fromEntries(jobs));
 
   return [
-    { methods: ['POST'], path: '/sub_app_log/v1/query_upload_job', handler: query },
-    { methods: ['POST'], path: '/sub_app_log/v1/update', handler: update },
+    { ...postOnly('/sub_app_log/v1/query_upload_job', queryParams, query), sealedBody: framed },
+    { ...postOnly('/sub_app_log/v1/update', updateParams, update), sealedBody: framed },
     { methods: ['POST'], path: '/__standin/log-jobs', handler: setJob },
     { methods: ['GET'], path: '/__standin/log-jobs', handler: readJobs },
   ];
