@@ -9,33 +9,23 @@ export type Params = Record<string, unknown>;
  * once opened). Both come from the request itself, never from its entry in the log, whose copy
  * of a long body is cut short.
  */
-export function requestParams(c: StandinContext): Params {
+function requestParams(c: StandinContext): Params {
   const body = c.get('opened') ?? c.get('body');
   const map = body !== null && typeof body === 'object' && !Array.isArray(body) ? (body as Params) : {};
-  const fromBody = map.multipart === true && typeof map.fields === 'object' ? (map.fields as Params) : map;
+  const form = (c.req.header('content-type') ?? '').includes('multipart/form-data');
+  const fromBody = form ? ((map.fields as Params | undefined) ?? {}) : map;
   return { ...Object.fromEntries(new URL(c.req.url).searchParams), ...fromBody };
 }
 
 /**
- * A number parameter, from a JSON body or from a query, whose values are texts: a client may send
- * a post's parameters as a get's query, and both forms are answered alike.
+ * A number as a JSON number or a decimal text, the two forms a number takes in a JSON body and in
+ * a query (a client may send a post's parameters as a get's query, and both are answered alike),
+ * and in the fixtures; none for any other value.
  */
 export function numberParam(value: unknown): number | undefined {
   if (typeof value === 'number') return value;
   if (typeof value === 'string' && /^-?\d+(\.\d+)?$/.test(value)) return Number(value);
   return undefined;
-}
-
-/** A text parameter; "" when absent or not a text. */
-export function textParam(value: unknown): string {
-  return typeof value === 'string' ? value : '';
-}
-
-/** A parameter as the client wrote it into a digest: numbers in decimal, absent as "". */
-export function digestParam(value: unknown): string {
-  if (typeof value === 'string') return value;
-  if (typeof value === 'number') return String(value);
-  return '';
 }
 
 /** A value the client left out: absent, null, or an empty query value. */
