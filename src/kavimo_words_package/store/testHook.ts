@@ -41,6 +41,13 @@ type WordsStoreModule = Awaited<ReturnType<typeof loadWordsStoreModule>>;
 /** The store's chunk once the hook's first dispatch has loaded it. */
 let storeModule: WordsStoreModule | undefined;
 
+/** The completer an action carries: a field of its payload (of the action itself, for a class). */
+function completerOf(action: object): Completer<unknown> | undefined {
+  const fields: unknown = 'payload' in action ? action.payload : action;
+  if (typeof fields !== 'object' || fields === null || !('completer' in fields)) return undefined;
+  return fields.completer instanceof Completer ? (fields.completer as Completer<unknown>) : undefined;
+}
+
 /** Dispatches the named action; resolves with what its completer gets. An unknown name is refused. */
 async function dispatchNamed({ wordsStore, wordsActionFactories }: WordsStoreModule, type: string, fields: Record<string, unknown>): Promise<unknown> {
   const factory = wordsActionFactories[type];
@@ -48,8 +55,7 @@ async function dispatchNamed({ wordsStore, wordsActionFactories }: WordsStoreMod
   const completer = new Completer<unknown>();
   const action = factory(fields, completer);
   wordsStore().dispatch(action);
-  if ('completer' in action && action.completer instanceof Completer) return (action.completer as Completer<unknown>).promise;
-  return undefined;
+  return completerOf(action)?.promise;
 }
 
 /** The store's chunk loads with the first dispatch, the rest with its first call: the hook costs the launch only its names. */

@@ -7,14 +7,15 @@ import { registerTestReset } from '../../platform/testReset.ts';
 import { AnswerUploads } from './middleware/answerUpload.ts';
 import { buildWordsMiddlewares } from './middleware/wordsMiddlewares.ts';
 import type { TypedMiddleware } from './middleware/typedMiddleware.ts';
-import { WordsAction } from './wordsAction.ts';
+import { isActionRecord, WordsAction } from './wordsAction.ts';
 import { initialWordsAppState, type WordsAppState } from './wordsAppState.ts';
 import { ResetWordsStoreAction, WordsRootReducer } from './wordsRootReducer.ts';
 import { wordsStoreHolder } from './wordsStoreHolder.ts';
 
 /**
- * Redux takes plain objects only; the chain's last step wraps the action record in one, and the
- * reducer unwraps it. Redux's own actions (its start-up) leave the state as it is.
+ * Redux takes plain objects only; the chain's last step wraps an action class instance in one, and
+ * the reducer unwraps it. Records go as they are. Redux's own actions (its start-up) leave the
+ * state as it is.
  */
 const wrappedType = 'words/action';
 
@@ -25,6 +26,11 @@ interface WrappedAction extends UnknownAction {
 
 function isWrapped(action: UnknownAction): action is WrappedAction {
   return action.type === wrappedType && action.action instanceof WordsAction;
+}
+
+function unwrapped(action: UnknownAction): WordsAction | undefined {
+  if (isWrapped(action)) return action.action;
+  return isActionRecord(action) ? action : undefined;
 }
 
 export type WordsStateListener = (state: WordsAppState) => void;
@@ -38,11 +44,14 @@ export class WordsStore {
 
   constructor(middlewares: readonly TypedMiddleware[] = buildWordsMiddlewares()) {
     const chain: Middleware[] = middlewares.map(
-      (entry) => () => (next) => (action) => entry.run(this, action as WordsAction, (forwarded: WordsAction) => next(forwarded)),
+      (entry) => () => (next) => (action) => (action instanceof WordsAction || isActionRecord(action) ? entry.run(this, action, (forwarded: WordsAction) => next(forwarded)) : next(action)),
     );
-    const wrap: Middleware = () => (next) => (action) => next({ type: wrappedType, action: action as WordsAction } satisfies WrappedAction);
-    const reducer: Reducer<WordsAppState, UnknownAction, WordsAppState | undefined> = (state = initialWordsAppState(), action) =>
-      isWrapped(action) ? WordsRootReducer(state, action.action) : state;
+    const wrap: Middleware = () => (next) => (action) =>
+      next(action instanceof WordsAction ? ({ type: wrappedType, action } satisfies WrappedAction) : action);
+    const reducer: Reducer<WordsAppState, UnknownAction, WordsAppState | undefined> = (state = initialWordsAppState(), action) => {
+      const words = unwrapped(action);
+      return words ? WordsRootReducer(state, words) : state;
+    };
     this.redux = legacy_createStore(reducer, applyMiddleware(...chain, wrap));
     this.current = this.redux.getState();
     this.redux.subscribe(() => {

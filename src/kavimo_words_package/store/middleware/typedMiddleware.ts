@@ -1,4 +1,4 @@
-import type { WordsAction, WordsActionType } from '../wordsAction.ts';
+import { matchesAction, type WordsAction, type WordsActionType } from '../wordsAction.ts';
 import type { WordsStore } from '../wordsStore.ts';
 
 /** Hands the action to the rest of the chain and, at its end, to the root reducer. */
@@ -14,5 +14,5 @@ export interface TypedMiddleware {
 }
 
 export function typedMiddleware<A extends WordsAction>(type: WordsActionType<A>, run: WordsMiddleware<A>): TypedMiddleware {
-  return { type, run: (store, action, next) => (action instanceof type ? run(store, action, next) : next(action)) };
+  return { type, run: (store, action, next) => (matchesAction(type, action) ? run(store, action, next) : next(action)) };
 }
