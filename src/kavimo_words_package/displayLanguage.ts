@@ -39,6 +39,6 @@ export async function applyWordsDisplayLanguage(integration: WordsIntegration, l
   cache.displayLanguage = entry.shortCode;
   cache.displayLanguageID = entry.langId;
   void saveCacheable(cache);
-  store.dispatch(new storeModule.SetNativeLanguageAction(entry.shortCode, entry.langId));
+  store.dispatch(storeModule.SetNativeLanguageAction(entry.shortCode, entry.langId));
   store.dispatch(new storeModule.FetchLanguageListAction());
 }

@@ -25,7 +25,7 @@ beforeEach(() => {
   preferences = freshWordsPreferences();
 });
 
-const signIn = () => wordsStore().dispatch(new SetUserInfoAction(newUserInfo({ userid: 7, learn_lang: [], env: 0, teach: [] })));
+const signIn = () => wordsStore().dispatch(SetUserInfoAction(newUserInfo({ userid: 7, learn_lang: [], env: 0, teach: [] })));
 const remote = (values: Record<string, unknown>) => wordsStore().dispatch(new HomeConfigLoadedAction({ initScreens: [], remoteConfig: parseRemoteConfig(values) }));
 
 describe('hasMasteredFirstWord', () => {

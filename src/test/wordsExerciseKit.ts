@@ -38,7 +38,7 @@ export function exerciseKit(questions: ExerciseQuestion[], userId = 10001, group
     return undefined;
   });
   const store = new WordsStore([serviceAnswer]);
-  store.dispatch(new SetUserInfoAction(newUserInfo({ userid: userId, learn_lang: [], env: 0, teach: [] })));
+  store.dispatch(SetUserInfoAction(newUserInfo({ userid: userId, learn_lang: [], env: 0, teach: [] })));
   store.dispatch(new StartSessionAction({ topicId: 21, source: 'Home Page Topic' }));
   store.dispatch(new SessionWordsLoadedAction({ percent: 0, topic_id: 21, practice_words: questions, ...group }));
   wordsStoreHolder.value = store;

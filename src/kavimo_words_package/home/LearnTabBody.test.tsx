@@ -22,7 +22,7 @@ beforeEach(() => {
   track.mockReset();
   wordsServices.tracker = { track };
   freshWordsPreferences();
-  wordsStore().dispatch(new SetUserInfoAction(newUserInfo({ userid: 7, learn_lang: [], env: 0, teach: [] })));
+  wordsStore().dispatch(SetUserInfoAction(newUserInfo({ userid: 7, learn_lang: [], env: 0, teach: [] })));
 });
 
 describe('the Learn tab body', () => {

@@ -72,7 +72,7 @@ const homeShown = async () => {
   await waitFor(() => expect(document.querySelector('[data-words-tab-shell]')).not.toBeNull());
 };
 
-const signIn = (store: WordsStore, userid: number) => store.dispatch(new SetUserInfoAction(newUserInfo({ userid, learn_lang: [], env: 0, teach: [] })));
+const signIn = (store: WordsStore, userid: number) => store.dispatch(SetUserInfoAction(newUserInfo({ userid, learn_lang: [], env: 0, teach: [] })));
 
 describe('WordsRootPage', () => {
   it('with the guide switched off logs so and shows the home', async () => {

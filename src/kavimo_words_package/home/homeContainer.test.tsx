@@ -35,7 +35,7 @@ beforeEach(() => {
   logs.length = 0;
   wordsServices.tracker = { track: () => undefined };
   freshWordsPreferences();
-  wordsStore().dispatch(new SetUserInfoAction(newUserInfo({ userid: 7, learn_lang: [], env: 0, teach: [] })));
+  wordsStore().dispatch(SetUserInfoAction(newUserInfo({ userid: 7, learn_lang: [], env: 0, teach: [] })));
 });
 
 describe('the home container', () => {

@@ -38,7 +38,7 @@ function sessionStore(source: string) {
   wordsStore();
   const store = new WordsStore([]);
   wordsStoreHolder.value = store;
-  store.dispatch(new SetUserInfoAction(newUserInfo({ userid: 10001, learn_lang: [], env: 0, teach: [] })));
+  store.dispatch(SetUserInfoAction(newUserInfo({ userid: 10001, learn_lang: [], env: 0, teach: [] })));
   store.dispatch(new StartSessionAction({ topicId: 7, source, topicName: 'Fruit' }));
   return store;
 }

@@ -83,7 +83,7 @@ function storeWith(values: Partial<WordGroup> = {}, session: { source?: string; 
     return next(action);
   });
   const store = new WordsStore([recorder, serviceAnswer, timeReport]);
-  store.dispatch(new SetUserInfoAction(newUserInfo({ userid: 10001, learn_lang: [], env: 0, teach: [] })));
+  store.dispatch(SetUserInfoAction(newUserInfo({ userid: 10001, learn_lang: [], env: 0, teach: [] })));
   store.dispatch(new HomeConfigLoadedAction({ initScreens: [], remoteConfig: parseRemoteConfig({ master_show_word_filter_page: 1 }) }));
   store.dispatch(new LearnerStatsLoadedAction({ collect_topic_id: 9001 }));
   store.dispatch(new StartSessionAction({ topicId: 7, source: session.source ?? 'Home Page Topic', kind: session.kind, topicName: 'Fruit' }));

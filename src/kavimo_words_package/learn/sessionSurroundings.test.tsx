@@ -87,7 +87,7 @@ function storeWith(values: Partial<WordGroup> = {}, session: { source?: string; 
   // The upload's answer stays with the test.
   const upload = typedMiddleware(SubmitAnswerAction, (_store, action, next) => next(action));
   const store = new WordsStore([recorder, upload]);
-  store.dispatch(new SetUserInfoAction(newUserInfo({ userid: 10001, learn_lang: [], env: 0, teach: [] })));
+  store.dispatch(SetUserInfoAction(newUserInfo({ userid: 10001, learn_lang: [], env: 0, teach: [] })));
   store.dispatch(new HomeConfigLoadedAction({ initScreens: [], remoteConfig: parseRemoteConfig({ master_show_word_filter_page: 1 }) }));
   store.dispatch(new StartSessionAction({ topicId: 7, source: session.source ?? 'Home Page Topic', kind: session.kind, topicName: 'Fruit' }));
   if (session.guided === true) store.dispatch(new StartLearningAction({ topicId: 7, noviceGuide: true }));

@@ -321,7 +321,7 @@ describe('answer upload', () => {
       const time = idleRuns ? fakeTime() : undefined;
       if (leave === 'hidden already') browser.setHidden(true);
       for (const [userid, right, type] of given) {
-        if (userid !== page.store.state.userInfo?.userid) page.store.dispatch(new SetUserInfoAction(wordsLearner({ userid })));
+        if (userid !== page.store.state.userInfo?.userid) page.store.dispatch(SetUserInfoAction(wordsLearner({ userid })));
         submitAnswerResult(page, right, type === undefined ? question : { ...question, type });
       }
       if (leave === 'hide') browser.setHidden(true);
@@ -356,10 +356,10 @@ describe('answer upload', () => {
     const store = signedIn();
     const flushed = flushPendingAnswers(store);
     await waitFor(() => expect(requests('/update_score')).toHaveLength(1));
-    store.dispatch(new SetUserInfoAction(wordsLearner({ userid: 10002 })));
+    store.dispatch(SetUserInfoAction(wordsLearner({ userid: 10002 })));
     await flushed;
     expect([requests('/update_score').length, await queuedAnswers()]).toEqual([1, [expect.objectContaining({ right: 2 })]]);
-    store.dispatch(new SetUserInfoAction(wordsLearner()));
+    store.dispatch(SetUserInfoAction(wordsLearner()));
     await flushPendingAnswers(store);
     expect(requests('/update_score').map((request) => [request.headers['x-zq-uid'], (request.body as Record<string, unknown>).right])).toEqual([
       ['10001', 0],

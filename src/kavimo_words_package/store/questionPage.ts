@@ -337,11 +337,11 @@ export function pageTopicId(page: Pick<ExerciseQuestionPage, 'session' | 'curren
 }
 
 export function resetWinStreak(page: ExerciseQuestionPage): void {
-  page.store.dispatch(new ResetWinStreakAction());
+  page.store.dispatch(ResetWinStreakAction());
 }
 
 export function incrementWinStreak(page: ExerciseQuestionPage): void {
-  page.store.dispatch(new IncrementWinStreakAction());
+  page.store.dispatch(IncrementWinStreakAction());
 }
 
 /** Sends the answer to the store, which uploads it and credits its XP; `onDone` runs after a successful upload. */

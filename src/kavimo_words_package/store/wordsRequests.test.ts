@@ -111,7 +111,7 @@ describe('the words request base', () => {
     ['env 1 with hosts: the "default" host', { env: 1 }, 'https://words.example', (): string => 'https://words.example'],
   ] as const)('%s', (_name, values, host, expected) => {
     const store = wordsStore();
-    store.dispatch(new SetUserInfoAction(learner(values)));
+    store.dispatch(SetUserInfoAction(learner(values)));
     if (host) store.dispatch(new SetServiceHostsAction({ default: host }));
     expect(wordsBaseUrl()).toBe(expected());
   });

@@ -46,7 +46,7 @@ describe('the words store and its root state', () => {
   it('the reset keeps the very learner record, drops every other slice and clears guideSkipped and the per-user caches', () => {
     const store = wordsStore();
     const user = learner();
-    store.dispatch(new SetUserInfoAction(user));
+    store.dispatch(SetUserInfoAction(user));
     store.dispatch(new SetLearnPlanAction({ goal: 20 }));
     store.dispatch(new SetLearnPageSourceAction('enterJXWordPage'));
     store.dispatch(new SkipGuideAction());
@@ -64,7 +64,7 @@ describe('the words store and its root state', () => {
 
   it('an action no slice handles still makes a new state, announced once after dispatch returns', async () => {
     const store = wordsStore();
-    store.dispatch(new SetUserInfoAction(learner()));
+    store.dispatch(SetUserInfoAction(learner()));
     await flush();
     const announced = vi.fn();
     store.onChange(announced);
@@ -89,8 +89,8 @@ describe('the words store and its root state', () => {
     group.push(probe);
     try {
       const store = wordsStore();
-      store.dispatch(new SetUserInfoAction(learner({ userid: 1 })));
-      store.dispatch(new SetUserInfoAction(learner({ userid: 2 })));
+      store.dispatch(SetUserInfoAction(learner({ userid: 1 })));
+      store.dispatch(SetUserInfoAction(learner({ userid: 2 })));
       expect(seen).toEqual([undefined, 1]);
       expect(store.state.userInfo?.userid).toBe(2);
     } finally {
@@ -101,9 +101,9 @@ describe('the words store and its root state', () => {
   it('an update on an absent slice leaves it absent without failing the dispatch', () => {
     const store = wordsStore();
     expect(() => {
-      store.dispatch(new NativeLanguageChangedAction('de', 7));
-      store.dispatch(new IncrementWinStreakAction());
-      store.dispatch(new ResetWinStreakAction());
+      store.dispatch(NativeLanguageChangedAction('de', 7));
+      store.dispatch(IncrementWinStreakAction());
+      store.dispatch(ResetWinStreakAction());
       store.dispatch(new ReviewStatsLoadedAction({ all_words_cnt: 1 }));
       store.dispatch(new PracticeResultAction(undefined, true));
     }).not.toThrow();
@@ -131,9 +131,9 @@ describe('the words store and its root state', () => {
     const store = wordsStore();
     const broken = { ...learner() };
     Object.defineProperty(broken, 'winStreak', { get: () => { throw new Error('boom'); } });
-    store.dispatch(new SetUserInfoAction(broken));
+    store.dispatch(SetUserInfoAction(broken));
     const before = store.state;
-    expect(() => store.dispatch(new IncrementWinStreakAction())).toThrow('boom');
+    expect(() => store.dispatch(IncrementWinStreakAction())).toThrow('boom');
     expect(store.state).toBe(before);
   });
 });
@@ -166,24 +166,24 @@ describe('setWordsPageStatus', () => {
 describe('the learner record', () => {
   const streakAfter = (start: number | undefined, actions: WordsAction[]) => {
     const store = wordsStore();
-    if (start !== undefined) store.dispatch(new SetUserInfoAction(learner({ winStreak: start })));
+    if (start !== undefined) store.dispatch(SetUserInfoAction(learner({ winStreak: start })));
     for (const action of actions) store.dispatch(action);
     return store.state.userInfo?.winStreak;
   };
 
   it.each([
-    ['two increments on 3', 3, [new IncrementWinStreakAction(), new IncrementWinStreakAction()], 5],
-    ['increments then a reset', 3, [new IncrementWinStreakAction(), new IncrementWinStreakAction(), new ResetWinStreakAction()], 0],
-    ['a reset, then a copy for another reason', 4, [new ResetWinStreakAction(), new NativeLanguageChangedAction('en', 1)], 0],
-    ['a reset with no record', undefined, [new ResetWinStreakAction()], undefined],
+    ['two increments on 3', 3, [IncrementWinStreakAction(), IncrementWinStreakAction()], 5],
+    ['increments then a reset', 3, [IncrementWinStreakAction(), IncrementWinStreakAction(), ResetWinStreakAction()], 0],
+    ['a reset, then a copy for another reason', 4, [ResetWinStreakAction(), NativeLanguageChangedAction('en', 1)], 0],
+    ['a reset with no record', undefined, [ResetWinStreakAction()], undefined],
   ])('%s', (_name, start, actions, streak) => {
     expect(streakAfter(start, actions)).toBe(streak);
   });
 
   it('a native-language change keeps reg_ts, the win streak and the start-up language id', () => {
     const store = wordsStore();
-    store.dispatch(new SetUserInfoAction(learner({ winStreak: 6 })));
-    store.dispatch(new NativeLanguageChangedAction('de', 7));
+    store.dispatch(SetUserInfoAction(learner({ winStreak: 6 })));
+    store.dispatch(NativeLanguageChangedAction('de', 7));
     expect(store.state.userInfo).toMatchObject({ native_lang: 7, native_lang_string: 'de', reg_ts: 1700000000, winStreak: 6, startupLangId: 2, userid: 10001 });
   });
 
