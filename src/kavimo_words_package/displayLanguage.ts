@@ -27,7 +27,7 @@ export async function applyWordsDisplayLanguage(integration: WordsIntegration, l
   // store (and its chunk) exists only once a words page or the home start has asked for it.
   const store = wordsStoreHolder.value;
   const storeModule = store ? await loadWordsStoreModule() : undefined;
-  if (store && storeModule) store.dispatch(new storeModule.WordsLocaleChangedAction());
+  if (store && storeModule) store.dispatch(storeModule.WordsLocaleChangedAction());
   integration.config.notifyListeners();
 
   const entry = integration.uiLanguageByCode?.(currentLanguageCode(locale.languageCode));

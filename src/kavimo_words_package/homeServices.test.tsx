@@ -26,7 +26,7 @@ beforeEach(() => {
 });
 
 const signIn = () => wordsStore().dispatch(SetUserInfoAction(newUserInfo({ userid: 7, learn_lang: [], env: 0, teach: [] })));
-const remote = (values: Record<string, unknown>) => wordsStore().dispatch(new HomeConfigLoadedAction({ initScreens: [], remoteConfig: parseRemoteConfig(values) }));
+const remote = (values: Record<string, unknown>) => wordsStore().dispatch(HomeConfigLoadedAction({ initScreens: [], remoteConfig: parseRemoteConfig(values) }));
 
 describe('hasMasteredFirstWord', () => {
   it('fails without a learner record', () => {

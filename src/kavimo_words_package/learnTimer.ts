@@ -74,7 +74,7 @@ export function startLearnTimer(): void {
  */
 export function learnTimerTick(): void {
   const store = wordsStore();
-  store.dispatch(new LearnTimeTickAction());
+  store.dispatch(LearnTimeTickAction());
   const home = store.state.learnerHome;
   if (!home) return;
   const seconds = home.learnedSecondsToday;

@@ -81,6 +81,6 @@ export const wordsLearner = (values: Partial<UserInfo> = {}): UserInfo =>
 export function signedInWordsStore(standin: Pick<StandinKit, 'url'>, user: UserInfo = wordsLearner()): WordsStore {
   const store = wordsStore();
   store.dispatch(SetUserInfoAction(user));
-  store.dispatch(new SetServiceHostsAction({ default: standin.url }));
+  store.dispatch(SetServiceHostsAction({ default: standin.url }));
   return store;
 }

@@ -28,13 +28,13 @@ beforeEach(() => {
 describe('the Learn tab body', () => {
   it('shown before its home data, it starts once the data comes and then lists the units', async () => {
     // The slice exists and is loading, as when a pending link skipped the tab page's wait.
-    wordsStore().dispatch(new HomeLoadingAction());
+    wordsStore().dispatch(HomeLoadingAction());
     const view = render(<LearnTabBody model={modelNow()} />);
     await nextFrame();
     expect(started()).toBe(0);
     expect(document.querySelector('[data-words-status="loading"]')).not.toBeNull();
 
-    wordsStore().dispatch(new LearnerStatsLoadedAction(parseLearnerStats({ learn_lang: 1, learn_records: [{ unit: 1, unit_name: 'Food', topics: [{ topic_id: 7, topic_name: 'Fruit' }] }] })));
+    wordsStore().dispatch(LearnerStatsLoadedAction(parseLearnerStats({ learn_lang: 1, learn_records: [{ unit: 1, unit_name: 'Food', topics: [{ topic_id: 7, topic_name: 'Fruit' }] }] })));
     view.rerender(<LearnTabBody model={modelNow()} />);
     await nextFrame();
     view.rerender(<LearnTabBody model={modelNow()} />);
@@ -50,8 +50,8 @@ describe('the Learn tab body', () => {
       { topic_id: 8, topic_name: 'Bread', picture: 'https://cdn.example/bread.png', picture_style: { '1': 'https://cdn.example/bread-styled.png' } },
       { topic_id: 9, topic_name: 'Milk', picture: 'https://cdn.example/milk.png' },
     ];
-    wordsStore().dispatch(new HomeConfigLoadedAction({ initScreens: [], mediaHost: { source_host: 'https://media.example/api' } }));
-    wordsStore().dispatch(new LearnerStatsLoadedAction(parseLearnerStats({ learn_lang: 1, learn_records: [{ unit: 1, unit_name: 'Food', topics }] })));
+    wordsStore().dispatch(HomeConfigLoadedAction({ initScreens: [], mediaHost: { source_host: 'https://media.example/api' } }));
+    wordsStore().dispatch(LearnerStatsLoadedAction(parseLearnerStats({ learn_lang: 1, learn_records: [{ unit: 1, unit_name: 'Food', topics }] })));
     render(<LearnTabBody model={modelNow()} />);
     const region = await screen.findByRole('region', { name: 'Food' });
     const cards = [7, 8, 9].map((id) => region.querySelector<HTMLElement>(`[data-topic-card="${String(id)}"]`)!);
@@ -80,8 +80,8 @@ describe('the Learn tab body', () => {
     ['a relative picture, on the media host with its port', ' /media/label.png ', { src: 'https://media.example:8443/media/label.png' }],
     ['a whole picture address', 'https://cdn.example/new', { src: 'https://cdn.example/new' }],
   ])('a unit label that is %s shows as such', async (_case, label, shown) => {
-    wordsStore().dispatch(new HomeConfigLoadedAction({ initScreens: [], mediaHost: { source_host: 'https://media.example:8443/api' } }));
-    wordsStore().dispatch(new LearnerStatsLoadedAction(parseLearnerStats({ learn_lang: 1, learn_records: [{ unit: 1, unit_name: 'Food', label, topics: [{ topic_id: 7, topic_name: 'Fruit' }] }] })));
+    wordsStore().dispatch(HomeConfigLoadedAction({ initScreens: [], mediaHost: { source_host: 'https://media.example:8443/api' } }));
+    wordsStore().dispatch(LearnerStatsLoadedAction(parseLearnerStats({ learn_lang: 1, learn_records: [{ unit: 1, unit_name: 'Food', label, topics: [{ topic_id: 7, topic_name: 'Fruit' }] }] })));
     render(<LearnTabBody model={modelNow()} />);
     const region = await screen.findByRole('region', { name: 'Food' });
     await waitFor(() => expect(region.querySelector('[data-unit-label]')).not.toBeNull());

@@ -111,8 +111,8 @@ export function TopicCard({ model, topic, entryStyle }: { model: HomeViewModel; 
       type="button"
       data-topic-card={topic.topic_id ?? ''}
       onClick={() => {
-        model.store.dispatch(new SetLearnFromPageAction('Home Page'));
-        model.store.dispatch(new SetLearnEntryAction('Home Page Topic'));
+        model.store.dispatch(SetLearnFromPageAction('Home Page'));
+        model.store.dispatch(SetLearnEntryAction('Home Page Topic'));
         model.openTopic(topic, 'Home Page Topic');
       }}
       style={{

@@ -40,9 +40,9 @@ beforeEach(() => {
 function answeringStore(switches: Record<string, unknown>): WordsStore {
   const store = new WordsStore([
     typedMiddleware(FetchServiceHostsAction, (_store, action) => action.completer.complete({ default: 'http://words.test' })),
-    typedMiddleware(FetchHomeConfigAction, (_store, action) => action.completer.complete({ initScreens: [], remoteConfig: parseRemoteConfig(switches) })),
+    typedMiddleware(FetchHomeConfigAction, (_store, action) => action.payload.completer.complete({ initScreens: [], remoteConfig: parseRemoteConfig(switches) })),
     typedMiddleware(LoadLanguageListAction, (store, action) => {
-      store.dispatch(new LearnerStatsLoadedAction({ learn_lang: 1 }));
+      store.dispatch(LearnerStatsLoadedAction({ learn_lang: 1 }));
       action.completer?.complete(true);
     }),
   ]);

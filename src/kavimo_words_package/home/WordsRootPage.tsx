@@ -125,7 +125,7 @@ export class WordsRootPageState {
       const hosts = decodeStoredHosts(stored);
       if (hosts) {
         logWordsInfo(`本地存储的下发域名信息->${JSON.stringify(serviceHostsToJson(hosts))}`);
-        this.store.dispatch(new SetServiceHostsAction(hosts));
+        this.store.dispatch(SetServiceHostsAction(hosts));
       } else {
         // Only this page writes the text: a damaged one reads as absent and goes.
         logWordsInfo(`本地存储的下发域名信息无法读取，已删除: ${key}`);
@@ -145,7 +145,7 @@ export class WordsRootPageState {
     }
     removeWordsPref(key);
     setWordsPrefString(key, JSON.stringify(serviceHostsToJson(hosts)));
-    this.store.dispatch(new SetServiceHostsAction(hosts));
+    this.store.dispatch(SetServiceHostsAction(hosts));
     if (!this.mounted) return;
     logWordsInfo('获取后台配置下发host成功并刷新页面');
     this.flags.hostsLoaded = true;
@@ -157,11 +157,11 @@ export class WordsRootPageState {
     const userId = this.store.state.userInfo?.userid ?? 0;
     const generation = ++this.generation.config;
     const completer = new Completer<HomeConfig | undefined>();
-    this.store.dispatch(new FetchHomeConfigAction(userId, completer, userId !== 0));
+    this.store.dispatch(FetchHomeConfigAction(userId, completer, userId !== 0));
     const fetched = await completer.promise;
     if (generation !== this.generation.config) return;
     this.flags.configFailed = fetched === undefined;
-    this.store.dispatch(new SetHomeConfigAction(fetched ?? defaultHomeConfig()));
+    this.store.dispatch(SetHomeConfigAction(fetched ?? defaultHomeConfig()));
     void this.fetchLearnerHome();
     logWordsInfo('获取配置成功并刷新页面');
     if (this.mounted) this.rebuild();

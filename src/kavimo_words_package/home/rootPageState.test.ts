@@ -35,11 +35,11 @@ describe('racing host fetches', () => {
 describe('the session mode', () => {
   it('is normal by default, set by SetSessionModeAction and kept when a group starts', () => {
     const store = new WordsStore([]);
-    store.dispatch(new SetSessionModeAction(SessionMode.beginnerGuide));
+    store.dispatch(SetSessionModeAction(SessionMode.beginnerGuide));
     expect(store.state.learningSession?.mode).toBe(SessionMode.beginnerGuide);
     store.dispatch(new StartLearningAction({ topicId: 3 }));
     expect(store.state.learningSession?.mode).toBe(SessionMode.beginnerGuide);
-    store.dispatch(new SetSessionModeAction(SessionMode.normal));
+    store.dispatch(SetSessionModeAction(SessionMode.normal));
     expect(store.state.learningSession?.mode).toBe(SessionMode.normal);
   });
 });

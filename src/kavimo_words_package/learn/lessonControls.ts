@@ -146,7 +146,7 @@ export class LessonControls {
     const page = this.host.page();
     stopLearnTimeAndReport();
     const session = page.session;
-    this.host.store.dispatch(new OpenTopicDetailAction(page.topicId, { topicId: session?.topicId, topicName: session?.topicName, unit: session?.unit }));
+    this.host.store.dispatch(OpenTopicDetailAction(page.topicId, { topicId: session?.topicId, topicName: session?.topicName, unit: session?.unit }));
     void this.host.navigator?.pushNamed('/jx/topic/detail');
   }
 }

@@ -102,7 +102,7 @@ export class LearnedWordsModel {
     const completer = new Completer<boolean | undefined>();
     void completer.promise.then((accepted) => {
       if (accepted === true) return;
-      this.store.dispatch(new RevertLearnedWordMarkAction(topicId, word));
+      this.store.dispatch(RevertLearnedWordMarkAction(topicId, word));
       showToast(wordsMessage('Network error, please try again', 'networkErrorTryAgain'));
     });
     this.store.dispatch(new MarkLearnedWordAction(mastered, topicId, completer, word.word_id));

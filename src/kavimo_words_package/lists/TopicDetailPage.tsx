@@ -83,7 +83,7 @@ export async function toggleWordMastery(model: TopicDetailViewModel, word: Topic
   model.store.dispatch(new MarkFilterWordMasteredAction(!word.grasp, model.listId, completer, word.word_id));
   const answer = await completer.promise;
   if (answer !== true) {
-    model.store.dispatch(new RevertTopicWordMasteryAction(word.grasp, word.word_id));
+    model.store.dispatch(RevertTopicWordMasteryAction(word.grasp, word.word_id));
     return;
   }
   if (!word.grasp) showWordsOverlayToast(wordsMessage('Mastered', 'mastered'));

@@ -193,8 +193,8 @@ export function startSelectedLearning(model: WordChoiceViewModel, selection: Wor
   cache.values.topicChoosedWords = { ...cache.values.topicChoosedWords, [String(list?.topic_id ?? 0)]: 1 };
   saveCacheableAsync(cache);
   const source = model.source ?? batchLearningSource;
-  store.dispatch(new SetLearnEntryAction(source));
-  store.dispatch(new StartSessionAction({ topicId: list?.topic_id, source, topicName: list?.topic_native_name, unit: model.slice?.unit, kind: 0 }));
+  store.dispatch(SetLearnEntryAction(source));
+  store.dispatch(StartSessionAction({ topicId: list?.topic_id, source, topicName: list?.topic_native_name, unit: model.slice?.unit, kind: 0 }));
   showWordsLoading();
   const completer = new Completer<unknown>();
   const topicId = isWelcomePageSession(store.state) ? undefined : list?.topic_id;
@@ -236,7 +236,7 @@ function WordSelectConnected() {
   const slice = useWordsSelector((state) => state.wordChoose);
   useEffect(
     () => () => {
-      store.dispatch(new CloseWordChoiceAction());
+      store.dispatch(CloseWordChoiceAction());
     },
     [store],
   );

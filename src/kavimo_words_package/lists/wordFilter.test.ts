@@ -51,8 +51,8 @@ describe('word filter', () => {
     fetch.completer.complete(undefined);
     await Promise.resolve();
     const flip = dispatched[1] as OpenFlipCardsAction;
-    expect(flip).toBeInstanceOf(OpenFlipCardsAction);
-    expect([flip.list, flip.label]).toEqual([undefined, 'V3V1-Food,Travel']);
+    expect(OpenFlipCardsAction.match(flip)).toBe(true);
+    expect([flip.payload.list, flip.payload.label]).toEqual([undefined, 'V3V1-Food,Travel']);
     expect(pushNamed).toHaveBeenCalledWith('/jx/flip_learn');
   });
 });

@@ -158,7 +158,7 @@ export class WordListModel {
 
   /** Leaves the words app from a page it was launched on: popups dropped, back to "/home", time reported. */
   leaveWordsApp(): void {
-    this.store.dispatch(new ClearPopupQueueAction());
+    this.store.dispatch(ClearPopupQueueAction());
     popToHome();
     stopLearnTimeAndReport();
   }

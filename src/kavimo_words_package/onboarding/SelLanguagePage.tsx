@@ -62,7 +62,7 @@ export async function confirmLearnLanguage(model: SelLanguageModel, navigator: N
     showToast(wordsMessage('Network error. Please try again.', 'networkErrorTryAgain'));
     return;
   }
-  model.store.dispatch(new SelectLearnLanguageAction(language));
+  model.store.dispatch(SelectLearnLanguageAction(language));
   pushBlocked(navigator, () => <WordsLevelPage />, '/mine/learnTarget');
 }
 

@@ -64,7 +64,7 @@ export function PunchCalendarContainer() {
 function startPunchCalendarPage(store: WordsStore): number {
   const entry = Date.now();
   trackEnterResultPage(learnPageSourceName(store.state));
-  store.dispatch(new RemoveQueuedDialogAction());
+  store.dispatch(RemoveQueuedDialogAction());
   return entry;
 }
 
@@ -78,7 +78,7 @@ function PunchCalendarConnection() {
     return () => {
       trackLeaveResultPageSince(learnPageSourceName(store.state), entry);
       store.dispatch(initLearnRecord);
-      store.dispatch(new HomeLoadingAction());
+      store.dispatch(HomeLoadingAction());
     };
   }, [store]);
   return <PunchCalendarPage model={new PunchCalendarPageModel(calendarState, store, navigator)} />;
@@ -92,7 +92,7 @@ function PunchCalendarConnection() {
 export async function autoPunchOnCalendarPage(model: PunchCalendarPageModel): Promise<void> {
   const { store, context } = model;
   if (!store.state.checkInCalendar?.calendar) return;
-  store.dispatch(new PunchCalendarFlagAction(true));
+  store.dispatch(PunchCalendarFlagAction(true));
   const studied = studiedSecondsToday(store);
   const required = store.state.homeConfig?.remoteConfig?.punch_study_duration ?? 0;
   if (model.checkedInToday || studied < required) return;
@@ -104,7 +104,7 @@ export async function autoPunchOnCalendarPage(model: PunchCalendarPageModel): Pr
     showToast(wordsMessage('Automatic log failed. You can tap "Learning Days" on homepage to go to do it manually.', 'manualLog'));
     return;
   }
-  store.dispatch(new PunchCalendarFlagAction(false));
+  store.dispatch(PunchCalendarFlagAction(false));
   const refreshed = new Completer<boolean | undefined>();
   store.dispatch(new RefreshClockInfoAction(false, refreshed));
   const ok = await refreshed.promise;

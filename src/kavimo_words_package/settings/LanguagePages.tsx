@@ -185,7 +185,7 @@ export async function chooseSlotLanguage(model: LearnSlotsViewModel, navigator: 
     await showWordsTwoButtonDialog(navigator, wordsMessage('You cannot choose the same language twice.', 'cannotPickSameLanguage'), wordsMessage('OK', 'ok'));
     return;
   }
-  if (language.langId !== slot.language?.langId) model.store.dispatch(new EditLanguageSlotAction(slot, language, false));
+  if (language.langId !== slot.language?.langId) model.store.dispatch(EditLanguageSlotAction(slot, language, false));
 }
 
 /** Three numbered slots, each with its language or empty; OK saves them all at once. */

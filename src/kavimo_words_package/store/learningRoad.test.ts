@@ -84,14 +84,14 @@ const { script } = words;
 
 function signedIn(userid = 10001) {
   const store = signedInWordsStore(words.standin, wordsLearner({ userid }));
-  store.dispatch(new LearnerStatsLoadedAction({ learn_lang: 1 }));
-  store.dispatch(new HomeConfigLoadedAction({ initScreens: [], mediaHost: { source_host: words.standin.url } }));
+  store.dispatch(LearnerStatsLoadedAction({ learn_lang: 1 }));
+  store.dispatch(HomeConfigLoadedAction({ initScreens: [], mediaHost: { source_host: words.standin.url } }));
   return store;
 }
 
 async function startTopic(topicId: number, values: { type?: number; wordId?: string } = {}, userid = 10001) {
   const store = signedIn(userid);
-  store.dispatch(new StartSessionAction({ topicId, source: 'Home Page Topic', unit: 3, kind: 0 }));
+  store.dispatch(StartSessionAction({ topicId, source: 'Home Page Topic', unit: 3, kind: 0 }));
   await dispatchStartLearning(topicId, values, store).promise;
   return store;
 }
@@ -158,9 +158,9 @@ describe('answer upload', () => {
   /** The page at the topic's first question after its word card (a type-2 question). */
   async function firstQuestion(userid = 10001) {
     const store = await startTopic(7, {}, userid);
-    store.dispatch(new NextQuestionAction());
-    store.dispatch(new NextQuestionAction());
-    store.dispatch(new NextQuestionAction());
+    store.dispatch(NextQuestionAction());
+    store.dispatch(NextQuestionAction());
+    store.dispatch(NextQuestionAction());
     return buildQuestionPage(null, store, 7);
   }
 
@@ -187,7 +187,7 @@ describe('answer upload', () => {
   it('an answer goes up as it was given, though it is sent after the frame it draws', async () => {
     const { store, done } = await answerFirstQuestion(1);
     // The session ends in the same task: the upload still carries the unit the answer was given in.
-    store.dispatch(new EndSessionAction());
+    store.dispatch(EndSessionAction());
     await done;
     expect(requests('/update_score')[0]?.body).toMatchObject({ topic_id: 7, word_id: 9101, right: 1, unit_id: 3, learn_lang: 1 });
   });
@@ -370,7 +370,7 @@ describe('answer upload', () => {
   it('an answer after the session ended sends nothing and does not throw', async () => {
     const store = await startTopic(7);
     const page = buildQuestionPage(null, store, 7);
-    store.dispatch(new EndSessionAction());
+    store.dispatch(EndSessionAction());
     const time = fakeTime();
     expect(() => submitAnswerResult(page, 1, { type: 2, wrong_audios: [] })).not.toThrow();
     // Nothing is to be sent: a wrong upload would have gone out once the timers due have run.
@@ -393,7 +393,7 @@ describe('XP progress', () => {
     const xp = xpProgressModel();
     await loadXpProgress({ showLoading: true }, xp);
     expect(requests('/xp')).toHaveLength(0);
-    store.dispatch(new HomeConfigLoadedAction({ initScreens: [], remoteConfig: parseRemoteConfig({ home_challenge_tab: 1 }), mediaHost: { source_host: words.standin.url } }));
+    store.dispatch(HomeConfigLoadedAction({ initScreens: [], remoteConfig: parseRemoteConfig({ home_challenge_tab: 1 }), mediaHost: { source_host: words.standin.url } }));
     await loadXpProgress({ showLoading: true }, xp);
     expect([xp.challenges[0]?.topic_id, xp.totalXp, xp.targetXp, xp.firstRewardXp, xp.progress, xp.pageStatus]).toEqual([7, 9990, 10000, 500, 0.999, 'idle']);
   });

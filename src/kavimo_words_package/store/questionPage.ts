@@ -348,7 +348,7 @@ export function incrementWinStreak(page: ExerciseQuestionPage): void {
 export function submitAnswerResult(page: ExerciseQuestionPage, result: AnswerOutcome, question: ExerciseQuestion, onDone?: () => void): void {
   const streak = (page.store.state.userInfo?.winStreak ?? 0) + (result === 1 ? 1 : 0);
   page.store.dispatch(
-    new SubmitAnswerAction({ result, question, topicId: pageTopicId(page), colourPair: questionTypeColors(page), onComplete: onDone, winStreak: streak }),
+    SubmitAnswerAction({ result, question, topicId: pageTopicId(page), colourPair: questionTypeColors(page), onComplete: onDone, winStreak: streak }),
   );
 }
 

@@ -32,6 +32,9 @@ export interface WordsActionMatcher<A extends WordsAction> {
   readonly match: (action: WordsAction) => action is A;
 }
 
+/** Selects every action: a middleware that watches them all. */
+export const anyWordsAction: WordsActionMatcher<WordsAction> = { match: (action): action is WordsAction => action instanceof ClassAction || isActionRecord(action) };
+
 /** An action type as the chain and the reducer groups name it: its creator (or, for a class, the class). */
 // The type parameter is what `instanceof` narrows to; the constructor's arguments do not matter.
 export type WordsActionType<A extends WordsAction> = WordsActionMatcher<A> | (abstract new (...args: never[]) => A);

@@ -47,8 +47,8 @@ describe('the words store and its root state', () => {
     const store = wordsStore();
     const user = learner();
     store.dispatch(SetUserInfoAction(user));
-    store.dispatch(new SetLearnPlanAction({ goal: 20 }));
-    store.dispatch(new SetLearnPageSourceAction('enterJXWordPage'));
+    store.dispatch(SetLearnPlanAction({ goal: 20 }));
+    store.dispatch(SetLearnPageSourceAction('enterJXWordPage'));
     store.dispatch(new SkipGuideAction());
     wordsAppGlobals().guideStep = 3;
     wordsAppGlobals().kanaDisplay = false;
@@ -104,8 +104,8 @@ describe('the words store and its root state', () => {
       store.dispatch(NativeLanguageChangedAction('de', 7));
       store.dispatch(IncrementWinStreakAction());
       store.dispatch(ResetWinStreakAction());
-      store.dispatch(new ReviewStatsLoadedAction({ all_words_cnt: 1 }));
-      store.dispatch(new PracticeResultAction(undefined, true));
+      store.dispatch(ReviewStatsLoadedAction({ all_words_cnt: 1 }));
+      store.dispatch(PracticeResultAction(undefined, true));
     }).not.toThrow();
     expect(store.state.userInfo).toBeUndefined();
     expect(store.state.reviewStats).toBeUndefined();
@@ -206,32 +206,32 @@ describe('the small slices', () => {
   const question = { type: 3, word_id: 9001, wrong_audios: [] };
 
   it.each([
-    ['a goal of 20 on an absent plan keeps the other defaults', [new SetLearnPlanAction({ goal: 20 })], (s: WordsAppState) => [s.learnPlan?.goal, s.learnPlan?.learn_time, s.learnPlan?.remind_status], [20, '20:00', 2]],
-    ['a second plan change keeps the first', [new SetLearnPlanAction({ goal: 20 }), new SetLearnPlanAction({ remind_status: 1 })], (s: WordsAppState) => [s.learnPlan?.goal, s.learnPlan?.remind_status], [20, 1]],
-    ['loaded statistics without a value keep the old ones and go idle', [new LoadReviewStatsAction(), new ReviewStatsLoadedAction({ all_words_cnt: 4 }), new LoadReviewStatsAction(), new ReviewStatsLoadedAction()], (s: WordsAppState) => [s.reviewStats?.statistics?.all_words_cnt, s.reviewStats?.pageStatus], [4, 'idle']],
-    ['an answer drops the old practice result and sets uploaded', [new SubmitAnswerAction({ result: 1, topicId: 7, question }), new PracticeResultAction({ xp: { prac_xp: 3 } }, false), new SubmitAnswerAction({ result: 0, topicId: 7, question })], (s: WordsAppState) => [s.answerResult?.practiceResult, s.answerResult?.uploaded, s.answerResult?.pageStatus], [undefined, true, 'loading']],
-    ['an upload without a result fails', [new SubmitAnswerAction({ result: 1, topicId: 7, question }), new PracticeResultAction(undefined, true)], (s: WordsAppState) => [s.answerResult?.pageStatus, s.answerResult?.uploaded], ['failed', true]],
-    ['a skipped upload keeps the old result and goes idle', [new SubmitAnswerAction({ result: 1, topicId: 7, question }), new PracticeResultAction({ xp: { prac_xp: 3 } }, true), new PracticeResultAction(undefined, false)], (s: WordsAppState) => [s.answerResult?.practiceResult?.xp?.prac_xp, s.answerResult?.pageStatus, s.answerResult?.uploaded], [3, 'idle', false]],
+    ['a goal of 20 on an absent plan keeps the other defaults', [SetLearnPlanAction({ goal: 20 })], (s: WordsAppState) => [s.learnPlan?.goal, s.learnPlan?.learn_time, s.learnPlan?.remind_status], [20, '20:00', 2]],
+    ['a second plan change keeps the first', [SetLearnPlanAction({ goal: 20 }), SetLearnPlanAction({ remind_status: 1 })], (s: WordsAppState) => [s.learnPlan?.goal, s.learnPlan?.remind_status], [20, 1]],
+    ['loaded statistics without a value keep the old ones and go idle', [LoadReviewStatsAction(), ReviewStatsLoadedAction({ all_words_cnt: 4 }), LoadReviewStatsAction(), ReviewStatsLoadedAction()], (s: WordsAppState) => [s.reviewStats?.statistics?.all_words_cnt, s.reviewStats?.pageStatus], [4, 'idle']],
+    ['an answer drops the old practice result and sets uploaded', [SubmitAnswerAction({ result: 1, topicId: 7, question }), PracticeResultAction({ xp: { prac_xp: 3 } }, false), SubmitAnswerAction({ result: 0, topicId: 7, question })], (s: WordsAppState) => [s.answerResult?.practiceResult, s.answerResult?.uploaded, s.answerResult?.pageStatus], [undefined, true, 'loading']],
+    ['an upload without a result fails', [SubmitAnswerAction({ result: 1, topicId: 7, question }), PracticeResultAction(undefined, true)], (s: WordsAppState) => [s.answerResult?.pageStatus, s.answerResult?.uploaded], ['failed', true]],
+    ['a skipped upload keeps the old result and goes idle', [SubmitAnswerAction({ result: 1, topicId: 7, question }), PracticeResultAction({ xp: { prac_xp: 3 } }, true), PracticeResultAction(undefined, false)], (s: WordsAppState) => [s.answerResult?.practiceResult?.xp?.prac_xp, s.answerResult?.pageStatus, s.answerResult?.uploaded], [3, 'idle', false]],
   ] as const)('%s', (_name, actions, read, expected) => {
     expect(read(reduce([...actions]))).toEqual(expected);
   });
 
   it('the same page source set twice changes the slice once', () => {
     const store = wordsStore();
-    store.dispatch(new SetLearnPageSourceAction('enterJXWordPage'));
+    store.dispatch(SetLearnPageSourceAction('enterJXWordPage'));
     const first = store.state.reviewStats;
-    store.dispatch(new SetLearnPageSourceAction('enterJXWordPage'));
+    store.dispatch(SetLearnPageSourceAction('enterJXWordPage'));
     expect(store.state.reviewStats).toBe(first);
-    store.dispatch(new SetLearnPageSourceAction('JXWelcomeStudyPage'));
+    store.dispatch(SetLearnPageSourceAction('JXWelcomeStudyPage'));
     expect(store.state.reviewStats).not.toBe(first);
     expect(store.state.reviewStats?.source).toBe('JXWelcomeStudyPage');
   });
 
   it('a new answer state is a new instance; the old one is never changed', () => {
     const store = wordsStore();
-    store.dispatch(new SubmitAnswerAction({ result: 1, topicId: 7, question }));
+    store.dispatch(SubmitAnswerAction({ result: 1, topicId: 7, question }));
     const first = store.state.answerResult as AnswerResultState;
-    store.dispatch(new PracticeResultAction({ xp: { prac_xp: 2 } }, true));
+    store.dispatch(PracticeResultAction({ xp: { prac_xp: 2 } }, true));
     expect(first.practiceResult).toBeUndefined();
     expect(first.pageStatus).toBe('loading');
   });

@@ -73,7 +73,7 @@ export function markMasteredTipShown(): void {
  */
 export function applyLearnChoice(store: WordsStore, word: GroupWord | undefined, mastered: boolean): Promise<void> {
   if (!mastered) {
-    store.dispatch(new ChoiceMadeAction());
+    store.dispatch(ChoiceMadeAction());
     return Promise.resolve();
   }
   const session = store.state.learningSession;
@@ -82,7 +82,7 @@ export function applyLearnChoice(store: WordsStore, word: GroupWord | undefined,
   return completer.promise.then(() => {
     const topicId = store.state.learningSession?.topicId;
     if (topicId !== undefined) dispatchStartLearning(topicId, {}, store);
-    store.dispatch(new ChoiceMadeAction());
+    store.dispatch(ChoiceMadeAction());
   });
 }
 

@@ -232,7 +232,7 @@ describe('learn or mastered', () => {
     });
     const navigator = new NavigatorState({ onGenerateRoute: (s) => pageRoute(() => <LearnOrMasteredChoice context={{ word: apple, store: kit.store }} />, s), initialRoute: '/jx/learn' });
     render(<NavigatorHost navigator={navigator} />);
-    const names = () => dispatched.map((action) => action.constructor.name);
+    const names = () => dispatched.map((action) => action.type);
     return { skips, names };
   }
   const button = (name: string) => screen.getByRole('button', { name });
@@ -252,7 +252,7 @@ describe('learn or mastered', () => {
     // A failed request still reloads the topic and ends the choice.
     view.skips[0]?.completer.complete(false);
     await step(0);
-    expect(view.names().slice(-2)).toEqual([StartLearningAction.name, ChoiceMadeAction.name]);
+    expect(view.names().slice(-2)).toEqual([StartLearningAction.name, ChoiceMadeAction.type]);
     expect(kit.events.filter(([name]) => name === 'JXWordPageAction').map(([, p]) => p.action_type)).toEqual(['Select Grasp']);
   });
 
@@ -264,7 +264,7 @@ describe('learn or mastered', () => {
     fireEvent.click(button('Mastered'));
     expect(screen.queryByRole('dialog')).toBeNull();
     expect(view.skips).toHaveLength(0);
-    expect(view.names()).toEqual([ChoiceMadeAction.name]);
+    expect(view.names()).toEqual([ChoiceMadeAction.type]);
     expect(kit.events.filter(([name]) => name === 'JXWordPageAction').map(([, p]) => p.action_type)).toEqual(['Select Learning']);
   });
 

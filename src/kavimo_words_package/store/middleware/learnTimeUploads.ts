@@ -54,8 +54,8 @@ function sendLearnTime(store: WordsStore, time: number, force: number): Promise<
 /** What the store learns of a check-in from an upload's answer, and the dialog when it counted one. */
 function applyCheckIn(store: WordsStore, status: CheckInStatus, showDialog: boolean): void {
   const checkedIn = countsCheckIn(status.clock_result);
-  store.dispatch(new CheckInResultAction(checkedIn, status.continue_clock_days, status.total_clock_days, status.week_clock, status.today_words_count));
-  if (showDialog && checkedIn) store.dispatch(new AddDialogAction(checkInSuccessDialogEntry()));
+  store.dispatch(CheckInResultAction(checkedIn, status.continue_clock_days, status.total_clock_days, status.week_clock, status.today_words_count));
+  if (showDialog && checkedIn) store.dispatch(AddDialogAction(checkInSuccessDialogEntry()));
 }
 
 /** The uploaded seconds are reported: the cost-time file goes back to 0. */
@@ -79,7 +79,7 @@ export async function uploadLearnTime(store: WordsStore, action: UploadLearnTime
     const status = await sendLearnTime(store, action.values.time ?? 0, force);
     if (status) {
       const now = store.state.learnerHome?.learnedSecondsToday ?? 0;
-      store.dispatch(new LearnTimeUploadedAction(status.remain_time, true, Math.max(0, now - captured)));
+      store.dispatch(LearnTimeUploadedAction(status.remain_time, true, Math.max(0, now - captured)));
       applyCheckIn(store, status, action.values.showCheckInDialog ?? true);
       clearCostTime();
       uploaded = true;
@@ -116,7 +116,7 @@ async function refreshCheckIn(store: WordsStore, action: RefreshCheckInAction, c
   try {
     const status = await sendLearnTime(store, captured, 0);
     if (!status) return;
-    store.dispatch(new LearnTimeUploadedAction(status.remain_time, true, 0));
+    store.dispatch(LearnTimeUploadedAction(status.remain_time, true, 0));
     clearCostTime();
     applyCheckIn(store, status, action.showCheckInDialog);
     remaining = status.remain_time;

@@ -59,12 +59,12 @@ const costTimeFile = async () => JSON.parse(await files.readAsString('/documents
 
 function signedIn(stats: Record<string, unknown> | undefined = { learn_lang: 1 }) {
   const store = signedInWordsStore(words.standin, wordsLearner({ learn_lang: [language(1, 'English'), language(5, 'Japanese')], timezone: 8, sex: 1, reg_ts: 1700000000, client_lang: 'zh' }));
-  if (stats) store.dispatch(new LearnerStatsLoadedAction(stats));
+  if (stats) store.dispatch(LearnerStatsLoadedAction(stats));
   return store;
 }
 
 function learned(seconds: number) {
-  for (let second = 0; second < seconds; second++) wordsStore().dispatch(new LearnSecondTickAction());
+  for (let second = 0; second < seconds; second++) wordsStore().dispatch(LearnSecondTickAction());
 }
 
 async function upload(values: ConstructorParameters<typeof UploadLearnTimeAction>[0]) {
@@ -206,7 +206,7 @@ describe('the learning settings and the service hosts', () => {
 describe('the check-in loads', () => {
   it('with the flag the old summary goes at once; without it the slice stays until the answer', async () => {
     const store = signedIn();
-    store.dispatch(new CheckInLoadedAction({ clock_count: 1, clock_card: 0, re_continuous: 1 }));
+    store.dispatch(CheckInLoadedAction({ clock_count: 1, clock_card: 0, re_continuous: 1 }));
     const quiet = new Completer<boolean | undefined>();
     store.dispatch(new LoadCheckInAction(false, quiet));
     expect(store.state.checkIn).toMatchObject({ summary: { clock_count: 1 }, pageStatus: 'idle' });
@@ -267,17 +267,17 @@ describe('the check-in loads', () => {
 
   it('the review statistics use the word group\'s topic while the session has none, and the session start', async () => {
     const store = signedIn();
-    store.dispatch(new HomeConfigLoadedAction({ initScreens: [], mediaHost: { source_host: words.standin.url } }));
-    store.dispatch(new StartSessionAction({ topicId: 0 }));
-    store.dispatch(new SessionWordsLoadedAction({ topic_id: 7, practice_words: [] } as unknown as WordGroup, 1766000000));
-    store.dispatch(new LoadReviewStatsAction());
+    store.dispatch(HomeConfigLoadedAction({ initScreens: [], mediaHost: { source_host: words.standin.url } }));
+    store.dispatch(StartSessionAction({ topicId: 0 }));
+    store.dispatch(SessionWordsLoadedAction({ topic_id: 7, practice_words: [] } as unknown as WordGroup, 1766000000));
+    store.dispatch(LoadReviewStatsAction());
     expect(store.state.reviewStats?.pageStatus).toBe('loading');
     await waitFor(() => expect(store.state.reviewStats?.pageStatus).toBe('idle'));
     expect(requests('this_statistics')[0]?.query).toEqual({ userid: '10001', native_lang: '2', learn_lang: '1', topic_id: '7', start_ts: '1766000000' });
     // The learner practised nothing in topic 7 since then: the home's 25 words, none new.
     expect(store.state.reviewStats?.statistics).toMatchObject({ all_words_cnt: 25, new_words_cnt: 0, grasp_words_cnt: 0, correct_rate: '0', words: { review: [], grasp: [], jump: [] } });
     await scriptWords('this_statistics', { body: { status: 0, data: { words: {} }, msg: '' } });
-    store.dispatch(new LoadReviewStatsAction());
+    store.dispatch(LoadReviewStatsAction());
     await waitFor(() => expect(store.state.reviewStats?.pageStatus).toBe('failed'));
   });
 });

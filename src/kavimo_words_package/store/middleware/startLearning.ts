@@ -98,7 +98,7 @@ async function loadWordGroup(store: WordsStore, action: StartLearningAction): Pr
       if (key.currentState?.canPop()) popToHome(key);
     }, 350);
     showToast(wordsMessage("This topic isn't available yet. Try another topic!", 'topicUnavailableTryAnother'), { position: 'center' });
-    store.dispatch(new TopicUnavailableAction(false));
+    store.dispatch(TopicUnavailableAction(false));
   }
   let startTime: number | undefined;
   const current = store.state.learningSession;
@@ -109,9 +109,9 @@ async function loadWordGroup(store: WordsStore, action: StartLearningAction): Pr
   }
   if (group?.has_native_lang === false && current && !current.englishFirstNoticeShown) {
     showToast(wordsMessage("This language isn't available currently. How about learning it in English first?", 'learnEnglishFirst'));
-    store.dispatch(new EnglishFirstNoticeShownAction());
+    store.dispatch(EnglishFirstNoticeShownAction());
   }
-  store.dispatch(new SessionWordsLoadedAction(group, startTime));
+  store.dispatch(SessionWordsLoadedAction(group, startTime));
   action.completer.complete(undefined);
 }
 
@@ -125,7 +125,7 @@ export function startLearningMiddleware(store: WordsStore, action: StartLearning
   const result = next(action);
   loadWordGroup(store, action).catch((error: unknown) => {
     logWordsInfo(`get_words_detail ${error instanceof Error ? error.message : String(error)}`);
-    store.dispatch(new SessionWordsLoadedAction(undefined));
+    store.dispatch(SessionWordsLoadedAction(undefined));
     action.completer.complete(undefined);
   });
   return result;

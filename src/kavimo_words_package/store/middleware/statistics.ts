@@ -66,8 +66,8 @@ export function loadReviewStatsMiddleware(store: WordsStore, action: LoadReviewS
   const result = next(action);
   const given = { ...sessionValues(store.state), start_ts: store.state.learningSession?.startTime };
   void requestAnswer('this_statistics', () => wordsRequest(wordsRequestContext, 'thisStatistics', () => wordsParameters.thisStatistics(given), readReviewStatistics)).then(
-    (statistics) => store.dispatch(statistics ? new ReviewStatsLoadedAction(statistics) : new ReviewStatsFailedAction()),
-    () => store.dispatch(new ReviewStatsFailedAction()),
+    (statistics) => store.dispatch(statistics ? ReviewStatsLoadedAction(statistics) : ReviewStatsFailedAction()),
+    () => store.dispatch(ReviewStatsFailedAction()),
   );
   return result;
 }

@@ -45,9 +45,9 @@ const script = (endpoint: string, body: unknown) => words.scriptWords(endpoint, 
 
 function signedIn(): WordsStore {
   const store = signedInWordsStore(words.standin);
-  store.dispatch(new HomeLoadingAction());
-  store.dispatch(new LearnerStatsLoadedAction({ learn_lang: 1 }));
-  store.dispatch(new HomeConfigLoadedAction({ initScreens: [], mediaHost: { source_host: words.standin.url } }));
+  store.dispatch(HomeLoadingAction());
+  store.dispatch(LearnerStatsLoadedAction({ learn_lang: 1 }));
+  store.dispatch(HomeConfigLoadedAction({ initScreens: [], mediaHost: { source_host: words.standin.url } }));
   return store;
 }
 
@@ -117,7 +117,7 @@ describe('the topic word list loader', () => {
 describe('the word choice, filter and level loaders', () => {
   it('the word choice asks with toasts once, marks the hint shown, then takes the list', async () => {
     const store = signedIn();
-    store.dispatch(new OpenWordChoiceAction(99, 'Gone', 1));
+    store.dispatch(OpenWordChoiceAction(99, 'Gone', 1));
     store.dispatch(new LoadWordChoiceWordsAction(99));
     expect(store.state.wordChoose?.pageStatus).toBe('loading');
     await until(store, (s) => s.state.wordChoose?.pageStatus === 'failed');
@@ -160,7 +160,7 @@ describe('mastered marks, favourites and topic resets', () => {
     const refused = new Completer<boolean | undefined>();
     store.dispatch(new MasterWordAction('9102', true, 7, refused));
     await expect(refused.promise).resolves.toBe(false);
-    store.dispatch(new LearnedWordsLoadedAction({ learn_records: [{ topic_id: 7, words: [{ word_id: 9101, grasp: 1, learn_level: 6 }] }] }));
+    store.dispatch(LearnedWordsLoadedAction({ learn_records: [{ topic_id: 7, words: [{ word_id: 9101, grasp: 1, learn_level: 6 }] }] }));
     const marked = new Completer<boolean | undefined>();
     store.dispatch(new MasterLearnedWordAction(false, 7, marked, 9101));
     expect(store.state.learnedWords?.records?.learn_records?.[0]?.words?.[0]).toMatchObject({ grasp: 0, learn_level: 1 });

@@ -79,12 +79,12 @@ export function loadTopicWordsMiddleware(store: WordsStore, action: LoadTopicWor
     try {
       const list = await sendTopicWordsRequest(store, { topicId: action.topicId, unitId: '0', level: '0', showMessages });
       action.completer?.complete(list);
-      if (showMessages) store.dispatch(new TopicWordsFirstFetchDoneAction());
-      store.dispatch(list ? new TopicWordsLoadedAction(list) : new TopicWordsFailedAction());
+      if (showMessages) store.dispatch(TopicWordsFirstFetchDoneAction());
+      store.dispatch(list ? TopicWordsLoadedAction(list) : TopicWordsFailedAction());
     } catch (error) {
       logWordsInfo(`get_words_list ${errorText(error)}`);
       action.completer?.complete(undefined);
-      store.dispatch(new TopicWordsFailedAction());
+      store.dispatch(TopicWordsFailedAction());
     }
   })();
   return result;
@@ -100,8 +100,8 @@ export function loadWordChoiceWordsMiddleware(store: WordsStore, action: LoadWor
     } catch (error) {
       logWordsInfo(`get_words_list ${errorText(error)}`);
     }
-    if (showMessages) store.dispatch(new AvailabilityHintShownAction());
-    store.dispatch(new WordChoiceWordsLoadedAction(list));
+    if (showMessages) store.dispatch(AvailabilityHintShownAction());
+    store.dispatch(WordChoiceWordsLoadedAction(list));
   })();
   return result;
 }
@@ -115,7 +115,7 @@ export function loadFilterWordsMiddleware(store: WordsStore, action: LoadFilterW
     } catch (error) {
       logWordsInfo(`get_words_list ${errorText(error)}`);
     }
-    store.dispatch(new FilterWordsLoadedAction(list, list !== undefined));
+    store.dispatch(FilterWordsLoadedAction(list, list !== undefined));
   })();
   return result;
 }
