@@ -40,5 +40,5 @@ export async function applyWordsDisplayLanguage(integration: WordsIntegration, l
   cache.displayLanguageID = entry.langId;
   void saveCacheable(cache);
   store.dispatch(storeModule.SetNativeLanguageAction(entry.shortCode, entry.langId));
-  store.dispatch(new storeModule.FetchLanguageListAction());
+  store.dispatch(storeModule.FetchLanguageListAction());
 }

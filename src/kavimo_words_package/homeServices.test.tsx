@@ -60,11 +60,11 @@ describe('the learning timer', () => {
     });
     const dispatch = store.dispatch;
     vi.spyOn(store, 'dispatch').mockImplementation((action: WordsAction) =>
-      action instanceof UploadLearnTimeAction ? hold.run(store, action, () => undefined) : dispatch(action),
+      UploadLearnTimeAction.match(action) ? hold.run(store, action, () => undefined) : dispatch(action),
     );
     for (let second = 0; second < 4; second++) learnTimerTick();
     expect(store.state.learnerHome?.learnedSecondsToday).toBe(4);
-    expect(uploads.map((action) => action.values)).toEqual([{ time: 2, force: 0, showCheckInDialog: true }]);
+    expect(uploads.map((action) => action.payload.values)).toEqual([{ time: 2, force: 0, showCheckInDialog: true }]);
     expect(learnTimeTracker().checkInRequested).toBe(true);
   });
 });

@@ -89,7 +89,7 @@ export function learnTimerTick(): void {
     void completer.promise.then(() => {
       stopwatch.checkInRequested = false;
     });
-    store.dispatch(new ReportLearnTimeAction({ time: seconds, force: 0, showCheckInDialog: true }, completer));
+    store.dispatch(ReportLearnTimeAction({ time: seconds, force: 0, showCheckInDialog: true }, completer));
   }
 }
 

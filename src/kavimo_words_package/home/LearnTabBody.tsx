@@ -57,7 +57,7 @@ export function LearnTabBody({ model }: { model: HomeViewModel }) {
     );
     trackWordsEvent('enterJXHomePage', { source: 'Learn', language_type: start.learnerHome?.learnLanguage?.englishName ?? '', is_first_time: true });
     trackWordsEvent('enterJX', { is_first_time: true });
-    start.store.dispatch(new FetchSituationsAction());
+    start.store.dispatch(FetchSituationsAction());
   }, [hasData, latest]);
   // Without data at the first frame the body shows what the slice holds (loading or its failure).
   useEffect(() => {

@@ -39,11 +39,11 @@ beforeEach(() => {
 /** A store whose three loads answer at once: hosts, the given switches, and the home data. */
 function answeringStore(switches: Record<string, unknown>): WordsStore {
   const store = new WordsStore([
-    typedMiddleware(FetchServiceHostsAction, (_store, action) => action.completer.complete({ default: 'http://words.test' })),
+    typedMiddleware(FetchServiceHostsAction, (_store, action) => action.payload.completer.complete({ default: 'http://words.test' })),
     typedMiddleware(FetchHomeConfigAction, (_store, action) => action.payload.completer.complete({ initScreens: [], remoteConfig: parseRemoteConfig(switches) })),
     typedMiddleware(LoadLanguageListAction, (store, action) => {
       store.dispatch(LearnerStatsLoadedAction({ learn_lang: 1 }));
-      action.completer?.complete(true);
+      action.payload.completer?.complete(true);
     }),
   ]);
   // The module's helpers read the run's store.

@@ -134,7 +134,7 @@ export class WordsRootPageState {
     }
     const generation = ++this.generation.hosts;
     const completer = new Completer<ServiceHosts | undefined>();
-    this.store.dispatch(new FetchServiceHostsAction(completer));
+    this.store.dispatch(FetchServiceHostsAction(completer));
     const hosts = await completer.promise;
     if (generation !== this.generation.hosts) return;
     if (!hosts) {
@@ -170,7 +170,7 @@ export class WordsRootPageState {
   async fetchLearnerHome(): Promise<void> {
     const generation = ++this.generation.home;
     const completer = new Completer<boolean | undefined>();
-    this.store.dispatch(new FetchLearnerHomeAction(completer));
+    this.store.dispatch(FetchLearnerHomeAction(completer));
     const listed = await completer.promise;
     if (generation !== this.generation.home) return;
     // The completer speaks for the language list only; "/home" answers after it, and the page may

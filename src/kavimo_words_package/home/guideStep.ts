@@ -111,7 +111,7 @@ export async function startDailyGoalHooks(page: DailyGoalPageHooks): Promise<voi
 async function fetchLearnPlan(): Promise<LearnGoalSettings | undefined> {
   showWordsLoading();
   const completer = new Completer<LearnGoalSettings | undefined>();
-  store().dispatch(new FetchLearnPlanAction(completer));
+  store().dispatch(FetchLearnPlanAction(completer));
   try {
     return await completer.promise;
   } finally {

@@ -14,7 +14,7 @@ function answering(plan: LearnGoalSettings | undefined) {
   const dispatched: WordsAction[] = [];
   const store = {
     dispatch: (action: WordsAction) => {
-      if (action instanceof LoadLearnPlanAction) action.completer.complete(plan);
+      if (LoadLearnPlanAction.match(action)) action.payload.completer.complete(plan);
       else dispatched.push(action);
     },
   } as unknown as WordsStore;

@@ -19,7 +19,7 @@ describe('racing host fetches', () => {
     ['the earlier succeeds after the later failed', [undefined, { default: 'http://a.test' }], { hostsLoaded: false, hostsFailed: true }],
   ] as const)('only the latest fetch sets the flags: %s', async (_, [later, earlier], flags) => {
     const pending: Completer<ServiceHosts | undefined>[] = [];
-    const store = new WordsStore([typedMiddleware(FetchServiceHostsAction, (_s, action) => void pending.push(action.completer))]);
+    const store = new WordsStore([typedMiddleware(FetchServiceHostsAction, (_s, action) => void pending.push(action.payload.completer))]);
     const page = new WordsRootPageState(store, () => undefined);
     page.mounted = true;
     const first = page.loadServiceHosts();
@@ -37,7 +37,7 @@ describe('the session mode', () => {
     const store = new WordsStore([]);
     store.dispatch(SetSessionModeAction(SessionMode.beginnerGuide));
     expect(store.state.learningSession?.mode).toBe(SessionMode.beginnerGuide);
-    store.dispatch(new StartLearningAction({ topicId: 3 }));
+    store.dispatch(StartLearningAction({ topicId: 3 }));
     expect(store.state.learningSession?.mode).toBe(SessionMode.beginnerGuide);
     store.dispatch(SetSessionModeAction(SessionMode.normal));
     expect(store.state.learningSession?.mode).toBe(SessionMode.normal);

@@ -176,7 +176,7 @@ export function WordReviewCard({ data, masteredShare, longestStreak }: WordRevie
       }
       // Marked before the replacement, so a late end of the line finds the card already leaving.
       leaving.current = true;
-      data.store.dispatch(new MasterWordAction(lenientTextOrNumber(question?.word_id) ?? '', true, data.uploadState?.values.topicId));
+      data.store.dispatch(MasterWordAction(lenientTextOrNumber(question?.word_id) ?? '', true, data.uploadState?.values.topicId));
       const correctRate = decimalOf(data.result?.correct_rate);
       void navigator.pushReplacement(
         pageRoute(

@@ -77,7 +77,7 @@ export function disposeLearningPage(store: WordsStore, clock: LearningPageClock,
     }
   } else {
     logWordsInfo('updateTime(learn dispose)');
-    store.dispatch(new UploadLearnTimeAction({ time: seconds, force: 0, showCheckInDialog: true }));
+    store.dispatch(UploadLearnTimeAction({ time: seconds, force: 0, showCheckInDialog: true }));
   }
   store.dispatch(EndSessionAction());
   store.dispatch(ClearTopicDetailAction());

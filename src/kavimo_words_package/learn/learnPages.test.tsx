@@ -86,7 +86,7 @@ describe('the learning page lifecycle', () => {
     disposeLearningPage(store, new LearningPageClock(), 12_500);
     const asked = dispatch.mock.calls.map(([action]) => action).filter((action) => action.type === 'LearnRecordAction' || action.type === 'UploadLearnTimeAction');
     expect(asked.map((action) => action.type)).toEqual(reloads);
-    expect(asked.filter((action) => action instanceof UploadLearnTimeAction).map((action) => [action.values.time, action.completer])).toEqual(seconds > 0 ? [[seconds, undefined]] : []);
+    expect(asked.filter((action) => UploadLearnTimeAction.match(action)).map((action) => [action.payload.values.time, action.payload.completer])).toEqual(seconds > 0 ? [[seconds, undefined]] : []);
   });
 });
 

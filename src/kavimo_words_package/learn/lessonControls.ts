@@ -83,7 +83,7 @@ export class LessonControls {
     const id = page.currentWordGroup?.new_word?.word_id ?? page.currentQuestion?.word_id;
     const wordId = typeof id === 'number' || typeof id === 'string' ? id : undefined;
     const completer = new Completer<boolean | undefined>();
-    this.host.store.dispatch(new MasterWordAction(String(wordId ?? ''), true, page.session?.topicId, completer));
+    this.host.store.dispatch(MasterWordAction(String(wordId ?? ''), true, page.session?.topicId, completer));
     void completer.promise.then(() => {
       this.skipping = false;
       hideWordsLoading();

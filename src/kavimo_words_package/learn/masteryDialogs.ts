@@ -114,7 +114,7 @@ export function showMasteryDialog(host: QuestionHost, page: ExerciseQuestionPage
         }
         trackWordBagAction(host, page, 'Mastery', 'Click Learn Again');
         close();
-        host.store.dispatch(new RelearnTopicAction(session.topicId));
+        host.store.dispatch(RelearnTopicAction(session.topicId));
         startLearnTimer();
       });
       trackWordsEvent('JXCompleteWordBag', completeWordBagParams(host, page, 'Mastery'));

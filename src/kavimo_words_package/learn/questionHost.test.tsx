@@ -186,7 +186,7 @@ describe('the question flow', () => {
     expect(dispatched.filter((action) => NextQuestionAction.match(action))).toHaveLength(1);
     await vi.advanceTimersByTimeAsync(200);
     page.nextQuestion();
-    expect(dispatched.filter((action): action is StartLearningAction => action instanceof StartLearningAction).map((action) => action.values.topicId)).toEqual([7]);
+    expect(dispatched.filter((action): action is StartLearningAction => StartLearningAction.match(action)).map((action) => action.payload.values.topicId)).toEqual([7]);
   });
 
   it("one page's 200 ms of nextQuestion do not hold another page's", () => {
@@ -253,10 +253,10 @@ describe('the question flow', () => {
     store.dispatch(LearnSecondTickAction());
     const navigator = renderPage(store);
     await act(() => vi.advanceTimersByTimeAsync(50));
-    expect(held.map((action) => action.values.time)).toEqual([2]);
+    expect(held.map((action) => action.payload.values.time)).toEqual([2]);
     expect(navigator.routeNames()).not.toContain('/jx/learnOutComePage');
     await act(async () => {
-      held[0]?.completer?.complete(true);
+      held[0]?.payload.completer?.complete(true);
       await vi.advanceTimersByTimeAsync(10);
     });
     expect(navigator.routeNames().at(-1)).toBe('/jx/learnOutComePage');

@@ -395,7 +395,7 @@ export class QuestionHost {
     let report: Completer<boolean | undefined> | undefined;
     if (seconds >= 1) {
       report = new Completer<boolean | undefined>();
-      this.store.dispatch(new UploadLearnTimeAction({ time: seconds, force: 0, showCheckInDialog: false }, report));
+      this.store.dispatch(UploadLearnTimeAction({ time: seconds, force: 0, showCheckInDialog: false }, report));
     }
     this.store.dispatch(SetLearnPageSourceAction(page.session?.source === 'JXWelcomePage' ? 'JXWelcomeStudyPage' : 'enterJXWordPage'));
     this.isEnterLearnResultPage = true;

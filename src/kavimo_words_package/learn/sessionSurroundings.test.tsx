@@ -90,7 +90,7 @@ function storeWith(values: Partial<WordGroup> = {}, session: { source?: string; 
   store.dispatch(SetUserInfoAction(newUserInfo({ userid: 10001, learn_lang: [], env: 0, teach: [] })));
   store.dispatch(HomeConfigLoadedAction({ initScreens: [], remoteConfig: parseRemoteConfig({ master_show_word_filter_page: 1 }) }));
   store.dispatch(StartSessionAction({ topicId: 7, source: session.source ?? 'Home Page Topic', kind: session.kind, topicName: 'Fruit' }));
-  if (session.guided === true) store.dispatch(new StartLearningAction({ topicId: 7, noviceGuide: true }));
+  if (session.guided === true) store.dispatch(StartLearningAction({ topicId: 7, noviceGuide: true }));
   store.dispatch(SessionWordsLoadedAction(group(values)));
   wordsStore();
   wordsStoreHolder.value = store;
@@ -348,9 +348,9 @@ describe('the review card', () => {
     fireEvent.click(screen.getByRole('dialog', { name: 'Word review' }));
     await act(() => vi.advanceTimersByTimeAsync(2000));
     expect(navigator.routeNames().at(-1)).toBe(route);
-    const marks = dispatched.filter((action): action is MasterWordAction => action instanceof MasterWordAction);
+    const marks = dispatched.filter((action): action is MasterWordAction => MasterWordAction.match(action));
     if (route === 'WordAchievementPage') {
-      expect(marks.map((mark) => [mark.wordId, mark.grasp, mark.topicId])).toEqual([['9101', true, 7]]);
+      expect(marks.map((mark) => [mark.payload.wordId, mark.payload.grasp, mark.payload.topicId])).toEqual([['9101', true, 7]]);
       expect(preferences.getBool('isMastedFirstWord_10001')).toBe(true);
       expect(screen.getByText('67%')).toBeTruthy();
     } else expect(marks).toEqual([]);

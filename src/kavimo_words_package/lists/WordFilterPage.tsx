@@ -84,7 +84,7 @@ export function confirmWordFilter(model: WordFilterViewModel, levelSelection: Re
     model.store.dispatch(FlipLearnWordsAction(flipCardsTitle, list, title));
     void model.context.pushNamed('/jx/flip_learn');
   });
-  model.store.dispatch(new FilterWordsAction(unitIds.join(','), levels.join(','), completer));
+  model.store.dispatch(FilterWordsAction(unitIds.join(','), levels.join(','), completer));
 }
 
 function chipColours(selected: boolean): CSSProperties {

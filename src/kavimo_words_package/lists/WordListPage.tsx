@@ -54,7 +54,7 @@ export function useWordListModel(kind: 1 | 2, topic: UnitTopic): WordListModel {
   const topicWordList = useWordsSelector((state) => state.topicWordList);
   const launchRoute = useWordsSelector((state) => state.learnerHome?.launchRoute);
   useEffect(() => {
-    store.dispatch(new LoadTopicWordsAction(topic.topic_id));
+    store.dispatch(LoadTopicWordsAction(topic.topic_id));
     return () => {
       store.dispatch(ClearTopicWordsAction());
       store.dispatch(initLearnRecord);

@@ -212,7 +212,7 @@ export function startSelectedLearning(model: WordChoiceViewModel, selection: Wor
     const slice = store.state.wordChoose;
     if (slice && slice.topicAvailable) {
       wordSelectReload.inProgress = true;
-      store.dispatch(new LoadWordChoiceWordsAction(slice.topicId));
+      store.dispatch(LoadWordChoiceWordsAction(slice.topicId));
     }
   });
 }
@@ -232,7 +232,7 @@ function WordSelectConnected() {
   const argument = useRoute().arguments;
   const source = lenientText(argument);
   // Dispatched before the first build, as an attach hook: the page starts in the loading state.
-  useState(() => store.dispatch(new LoadWordChoiceWordsAction(store.state.wordChoose?.topicId)));
+  useState(() => store.dispatch(LoadWordChoiceWordsAction(store.state.wordChoose?.topicId)));
   const slice = useWordsSelector((state) => state.wordChoose);
   useEffect(
     () => () => {
@@ -260,7 +260,7 @@ export function WordSelectPage({ model }: { model: WordChoiceViewModel }) {
   const status = model.slice?.pageStatus;
   let body: ReactNode;
   if (status === PageStatus.loading && !wordSelectReload.inProgress) body = <WordsStatusView status="loading" />;
-  else if (status === PageStatus.failed) body = <WordsStatusView status="failed" onRetry={() => model.store.dispatch(new LoadWordChoiceWordsAction(model.topicId))} />;
+  else if (status === PageStatus.failed) body = <WordsStatusView status="failed" onRetry={() => model.store.dispatch(LoadWordChoiceWordsAction(model.topicId))} />;
   else body = <SelectableListBody model={model} />;
   return (
     <main data-page="WordSelectPage" style={{ display: 'flex', flexDirection: 'column', height: '100%', background: '#F7F7F7' }}>

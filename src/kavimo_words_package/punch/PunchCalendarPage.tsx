@@ -74,7 +74,7 @@ function PunchCalendarConnection() {
   const calendarState = useWordsSelector((state) => state.checkInCalendar);
   useEffect(() => {
     const entry = startPunchCalendarPage(store);
-    store.dispatch(new FetchPunchCalendarAction(true));
+    store.dispatch(FetchPunchCalendarAction(true));
     return () => {
       trackLeaveResultPageSince(learnPageSourceName(store.state), entry);
       store.dispatch(initLearnRecord);
@@ -98,7 +98,7 @@ export async function autoPunchOnCalendarPage(model: PunchCalendarPageModel): Pr
   if (model.checkedInToday || studied < required) return;
   showWordsLoading();
   const uploaded = new Completer<boolean | undefined>();
-  store.dispatch(new UploadLearnedTimeAction({ time: studied, force: 0, showCheckInDialog: false }, uploaded));
+  store.dispatch(UploadLearnedTimeAction({ time: studied, force: 0, showCheckInDialog: false }, uploaded));
   if ((await uploaded.promise) !== true) {
     hideWordsLoading();
     showToast(wordsMessage('Automatic log failed. You can tap "Learning Days" on homepage to go to do it manually.', 'manualLog'));
@@ -106,7 +106,7 @@ export async function autoPunchOnCalendarPage(model: PunchCalendarPageModel): Pr
   }
   store.dispatch(PunchCalendarFlagAction(false));
   const refreshed = new Completer<boolean | undefined>();
-  store.dispatch(new RefreshClockInfoAction(false, refreshed));
+  store.dispatch(RefreshClockInfoAction(false, refreshed));
   const ok = await refreshed.promise;
   hideWordsLoading();
   if (ok === true && checkInCounted(store)) void showPunchSuccessDialog(context, true);
@@ -127,7 +127,7 @@ export function PunchCalendarPage({ model }: { model: PunchCalendarPageModel }) 
     });
   }, [status, hasRecord]);
   if (status === PageStatus.loading || status === undefined) return <WordsStatusView status="loading" />;
-  if (status === PageStatus.failed) return <WordsStatusView status="failed" onRetry={() => model.store.dispatch(new FetchPunchCalendarAction(true))} />;
+  if (status === PageStatus.failed) return <WordsStatusView status="failed" onRetry={() => model.store.dispatch(FetchPunchCalendarAction(true))} />;
   const close = () => {
     trackResultPageActionEvent('Click Close', learnPageSourceName(model.store.state));
     model.context.popUntil(routeWithName('/home'));

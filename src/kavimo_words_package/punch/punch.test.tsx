@@ -171,8 +171,8 @@ describe('start-study flow', () => {
     // The word group request is the learning-session code's own; here it is answered at once.
     vi.spyOn(store, 'dispatch').mockImplementation((action: WordsAction) => {
       sent.push(action);
-      if (action instanceof StartLearningAction) {
-        action.completer.complete(true);
+      if (StartLearningAction.match(action)) {
+        action.payload.completer.complete(true);
         return undefined;
       }
       return dispatch(action);
@@ -180,7 +180,7 @@ describe('start-study flow', () => {
     const pushNamed = vi.fn(() => Promise.resolve(undefined));
     startStudyFlow({ store, context: navigatorOf({ pushNamed }), checkInStatus: 0, requiredStudySeconds: 0, languageType: 'English' });
     expect(sent.find((action) => StartSessionAction.match(action))).toMatchObject({ payload: { values: { topicId: 21, source: 'Punch', topicName: 'Fruit', unit: 3, kind: 0 } } });
-    expect(sent.find((action) => action instanceof StartLearningAction)).toMatchObject({ values: { topicId: 21 } });
+    expect(sent.find((action) => StartLearningAction.match(action))).toMatchObject({ payload: { values: { topicId: 21 } } });
     await waitFor(() => expect(pushNamed).toHaveBeenCalledWith('/jx/learn'));
     expect(pushNamed).not.toHaveBeenCalledWith('/jx/word/choose', 'Punch');
     expect(track).toHaveBeenCalledWith('JXPunchPageAction', expect.objectContaining({ action_type: 'Click Start Study', language_type: 'English', source: 'Punch' }));
@@ -201,7 +201,7 @@ describe('automatic check-in of the calendar page', () => {
     const dispatched = vi.spyOn(store, 'dispatch');
     const toast = vi.spyOn(overlay, 'showToast');
     await autoPunchOnCalendarPage(new PunchCalendarPageModel(store.state.checkInCalendar, store, navigatorOf({})));
-    expect(dispatched.mock.calls.some(([action]) => action instanceof UploadLearnTimeAction)).toBe(false);
+    expect(dispatched.mock.calls.some(([action]) => UploadLearnTimeAction.match(action))).toBe(false);
     expect(toast).not.toHaveBeenCalled();
     expect(store.state.checkInCalendar?.manualCheckInMark).toBe(true);
   });

@@ -58,13 +58,13 @@ export async function checkInNow(model: PunchPageActions): Promise<void> {
   }
   showWordsLoading();
   const uploaded = new Completer<boolean | undefined>();
-  model.store.dispatch(new UploadLearnedTimeAction({ time: studied, force: 0, showCheckInDialog: false }, uploaded));
+  model.store.dispatch(UploadLearnedTimeAction({ time: studied, force: 0, showCheckInDialog: false }, uploaded));
   if ((await uploaded.promise) !== true) {
     hideWordsLoading();
     return;
   }
   const refreshed = new Completer<boolean | undefined>();
-  model.store.dispatch(new RefreshClockInfoAction(false, refreshed));
+  model.store.dispatch(RefreshClockInfoAction(false, refreshed));
   const ok = await refreshed.promise;
   hideWordsLoading();
   if (ok === true && checkInCounted(model.store)) void showPunchSuccessDialog(model.context, false);

@@ -245,7 +245,7 @@ export async function setResultWordFavourite(model: ResultWordListsModel, word: 
   if (wordId === undefined) return;
   showWordsLoading();
   const completer = new Completer<boolean | undefined>();
-  model.store.dispatch(new CollectWordsAction([wordId], collect, word.topic_id, 2, completer));
+  model.store.dispatch(CollectWordsAction([wordId], collect, word.topic_id, 2, completer));
   const done = await completer.promise;
   hideWordsLoading();
   if (done !== true) return;

@@ -30,7 +30,7 @@ export function beginReviewSession(typeCode: number, levelNumber: number, comple
   const topicId = store.state.learnerHome?.learnData?.review_topic_id;
   store.dispatch(SetLearnEntryAction(reviewSource));
   store.dispatch(StartSessionAction({ topicId, source: reviewSource, topicName: '', kind: levelNumber }));
-  store.dispatch(new StartLearningAction({ topicId, type: typeCode }, completer));
+  store.dispatch(StartLearningAction({ topicId, type: typeCode }, completer));
 }
 
 function runnerAnimationKey(): string {

@@ -93,9 +93,9 @@ describe('quiz loading page', () => {
   it('runs the line over 1.8 s when the runner says nothing within 5 s, then starts the session once', async () => {
     vi.useFakeTimers();
     const dispatched: string[] = [];
-    wordsStoreHolder.value = { state: { learnerHome: { learnData: { review_topic_id: 9002 } } }, dispatch: (action: { type: string; completer?: { complete(v: unknown): void } }) => {
+    wordsStoreHolder.value = { state: { learnerHome: { learnData: { review_topic_id: 9002 } } }, dispatch: (action: { type: string; payload: { completer?: { complete(v: unknown): void } } }) => {
       dispatched.push(action.type);
-      action.completer?.complete(undefined);
+      action.payload.completer?.complete(undefined);
     } } as never;
     const pushReplacementNamed = vi.fn(() => Promise.resolve(undefined));
     render(

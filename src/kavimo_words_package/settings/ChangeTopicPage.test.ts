@@ -21,7 +21,7 @@ function storeOn() {
     state: { learnerHome: { currentTopic: current, currentLanguage: { englishName: 'English' } } },
     dispatch: (action: WordsAction) => {
       dispatched.push(action);
-      if (action instanceof StartLearningAction) started = () => action.completer.complete(undefined);
+      if (StartLearningAction.match(action)) started = () => action.payload.completer.complete(undefined);
     },
   } as unknown as WordsStore;
   return { store, dispatched, start: () => started?.() };
@@ -53,7 +53,7 @@ describe('picking a topic', () => {
     const picking = pickTopic(store, { pop } as unknown as NavigatorState, other);
     await Promise.resolve();
     expect(dispatched.find((action) => StartSessionAction.match(action))).toMatchObject({ payload: { values: { topicId: 8, source: 'JXWelcomePage', topicName: 'Travel', unit: 61, kind: 0 } } });
-    expect(dispatched.find((action) => action instanceof StartLearningAction)).toMatchObject({ values: { topicId: 8 } });
+    expect(dispatched.find((action) => StartLearningAction.match(action))).toMatchObject({ payload: { values: { topicId: 8 } } });
     expect(wordsLoadingHeld()).toBe(true);
     expect(pop).not.toHaveBeenCalled();
     start();

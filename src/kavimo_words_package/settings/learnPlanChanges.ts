@@ -29,7 +29,7 @@ export async function saveLearnPlanChange(store: WordsStore, change: LearnPlanCh
   const completer = new Completer<boolean | undefined>();
   hideWordsLoading();
   showWordsLoading();
-  store.dispatch(new SaveLearnPlanAction(change.goal, change.learn_time, change.remind_status, completer));
+  store.dispatch(SaveLearnPlanAction(change.goal, change.learn_time, change.remind_status, completer));
   const saved = (await completer.promise) === true;
   hideWordsLoading();
   if (saved) store.dispatch(SetLearnPlanAction(change));

@@ -380,7 +380,7 @@ describe('answer upload', () => {
 
   it('relearn resets the topic and then starts it again', async () => {
     const store = await startTopic(7);
-    store.dispatch(new RelearnTopicAction(7));
+    store.dispatch(RelearnTopicAction(7));
     await waitFor(() => expect(requests('/get_words_detail')).toHaveLength(2));
     expect(requests('/topic_reset')[0]?.body).toMatchObject({ topic_id: 7, userid: 10001 });
     expect(logs).toContain('重置话题记录成功');

@@ -43,7 +43,7 @@ describe('learning session slice', () => {
   it('StartLearningAction keeps familiar and learn-in-English shown, resets mastery shown, goes loading', () => {
     const store = run(StartSessionAction({ topicId: 7 }), MasteryShownAction(), FamiliarShownAction(), EnglishFirstNoticeShownAction());
     store.dispatch(SessionWordsLoadedAction(group(), 100));
-    store.dispatch(new StartLearningAction({ topicId: 7, type: 1, wordId: '5' }));
+    store.dispatch(StartLearningAction({ topicId: 7, type: 1, wordId: '5' }));
     const s = store.state.learningSession!;
     expect([s.familiarShown, s.englishFirstNoticeShown, s.masteryShown, s.pageStatus, s.currentWordGroup, s.startTime, s.type, s.wordId, s.topicId]).toEqual([
       true, true, false, PageStatus.loading, undefined, 100, 1, '5', 7,

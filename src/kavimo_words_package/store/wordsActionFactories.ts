@@ -33,13 +33,13 @@ const num = (value: unknown): number | undefined => (typeof value === 'number' ?
 const as = <T>(value: unknown): T => value as T;
 const withCompleter = <T>(completer: Completer<unknown>) => completer as Completer<T | undefined>;
 
-function completing<T>(build: new (completer?: Completer<T | undefined>) => WordsAction): Factory {
-  return (_fields, completer) => new build(completer as Completer<T | undefined>);
+function completing<T>(build: (completer?: Completer<T | undefined>) => WordsAction): Factory {
+  return (_fields, completer) => build(withCompleter<T>(completer));
 }
 
 export const wordsActionFactories: Readonly<Record<string, Factory>> = {
-  ResetWordsStoreAction: () => new ResetWordsStoreAction(),
-  SkipGuideAction: () => new SkipGuideAction(),
+  ResetWordsStoreAction: () => ResetWordsStoreAction(),
+  SkipGuideAction: () => SkipGuideAction(),
   SetUserInfoAction: (fields) => SetUserInfoAction(as<UserInfo>(fields.user)),
   NativeLanguageChangedAction: (fields) => NativeLanguageChangedAction(lenientText(fields.code) ?? '', num(fields.id) ?? 0),
   IncrementWinStreakAction: () => IncrementWinStreakAction(),
@@ -70,13 +70,13 @@ export const wordsActionFactories: Readonly<Record<string, Factory>> = {
   },
   HomeConfigLoadedAction: (fields) => HomeConfigLoadedAction(as<HomeConfig>(fields.config)),
   ChooseLearnLanguagesAction: (fields, completer) =>
-    new chain.ChooseLearnLanguagesAction(
+    chain.ChooseLearnLanguagesAction(
       (as<LanguageInfo[] | undefined>(fields.languages) ?? []).map((language) => ({ language })),
       withCompleter<boolean>(completer),
       fields.reload === true,
     ),
   StartLearningAction: (fields, completer) =>
-    new chain.StartLearningAction(
+    chain.StartLearningAction(
       { topicId: num(fields.topicId), type: num(fields.type), wordId: lenientText(fields.wordId), noviceGuide: lenientBool(fields.guided) },
       completer,
     ),
@@ -93,28 +93,28 @@ export const wordsActionFactories: Readonly<Record<string, Factory>> = {
   SetReadingAidsAction: (fields) =>
     session.SetReadingAidsAction({ showKana: lenientBool(fields.showKana), showRomanization: lenientBool(fields.showRomanization) }),
   LearnRecordAction: () => chain.initLearnRecord,
-  LoadLanguageListAction: (_fields, completer) => new chain.LoadLanguageListAction(withCompleter<boolean>(completer)),
-  LoadUnitsAction: () => new chain.LoadUnitsAction(),
-  LoadSituationsAction: () => new chain.LoadSituationsAction(),
-  LoadLearnedWordsAction: () => new chain.LoadLearnedWordsAction(),
-  LoadWordChoiceWordsAction: (fields) => new chain.LoadWordChoiceWordsAction(num(fields.topicId)),
-  RelearnTopicAction: (fields) => new chain.RelearnTopicAction(num(fields.topicId)),
-  LoadFilterWordsAction: (fields) => new chain.LoadFilterWordsAction(num(fields.topicId)),
+  LoadLanguageListAction: (_fields, completer) => chain.LoadLanguageListAction(withCompleter<boolean>(completer)),
+  LoadUnitsAction: () => chain.LoadUnitsAction(),
+  LoadSituationsAction: () => chain.LoadSituationsAction(),
+  LoadLearnedWordsAction: () => chain.LoadLearnedWordsAction(),
+  LoadWordChoiceWordsAction: (fields) => chain.LoadWordChoiceWordsAction(num(fields.topicId)),
+  RelearnTopicAction: (fields) => chain.RelearnTopicAction(num(fields.topicId)),
+  LoadFilterWordsAction: (fields) => chain.LoadFilterWordsAction(num(fields.topicId)),
   // The page's load carries no completer; `withCompleter` asks for the caller's form.
-  LoadTopicWordsAction: (fields, completer) => new chain.LoadTopicWordsAction(num(fields.topicId), fields.withCompleter === true ? withCompleter<TopicWordList>(completer) : undefined),
+  LoadTopicWordsAction: (fields, completer) => chain.LoadTopicWordsAction(num(fields.topicId), fields.withCompleter === true ? withCompleter<TopicWordList>(completer) : undefined),
   MasterPracticeWordAction: (fields, completer) =>
-    new chain.MasterPracticeWordAction(num(fields.wordId) ?? lenientText(fields.wordId), fields.grasp === true, num(fields.topicId), withCompleter<boolean>(completer)),
+    chain.MasterPracticeWordAction(num(fields.wordId) ?? lenientText(fields.wordId), fields.grasp === true, num(fields.topicId), withCompleter<boolean>(completer)),
   MasterLearnedWordAction: (fields, completer) =>
-    new chain.MasterLearnedWordAction(fields.mastered === true, num(fields.topicId), withCompleter<boolean>(completer), num(fields.wordId)),
+    chain.MasterLearnedWordAction(fields.mastered === true, num(fields.topicId), withCompleter<boolean>(completer), num(fields.wordId)),
   MarkFilterWordMasteredAction: (fields, completer) =>
-    new chain.MarkFilterWordMasteredAction(fields.mastered === true, num(fields.topicId), withCompleter<boolean>(completer), num(fields.wordId)),
-  FetchLevelWordsAction: (fields, completer) => new chain.FetchLevelWordsAction(lenientText(fields.unitId) ?? '0', lenientText(fields.level) ?? '0', withCompleter<TopicWordList>(completer)),
+    chain.MarkFilterWordMasteredAction(fields.mastered === true, num(fields.topicId), withCompleter<boolean>(completer), num(fields.wordId)),
+  FetchLevelWordsAction: (fields, completer) => chain.FetchLevelWordsAction(lenientText(fields.unitId) ?? '0', lenientText(fields.level) ?? '0', withCompleter<TopicWordList>(completer)),
   LoadLearnPlanAction: completing(chain.LoadLearnPlanAction),
   MasterWordAction: (fields, completer) =>
-    new chain.MasterWordAction(lenientText(fields.wordId) ?? String(num(fields.wordId) ?? ''), fields.grasp === true, num(fields.topicId), withCompleter<boolean>(completer)),
+    chain.MasterWordAction(lenientText(fields.wordId) ?? String(num(fields.wordId) ?? ''), fields.grasp === true, num(fields.topicId), withCompleter<boolean>(completer)),
   CollectWordsAction: (fields, completer) =>
-    new chain.CollectWordsAction(as<number[] | undefined>(fields.wordIds) ?? [], fields.collect === true, num(fields.topicId), num(fields.source), withCompleter<boolean>(completer)),
-  ResetTopicProgressAction: (fields, completer) => new chain.ResetTopicProgressAction(num(fields.topicId), withCompleter<boolean>(completer)),
+    chain.CollectWordsAction(as<number[] | undefined>(fields.wordIds) ?? [], fields.collect === true, num(fields.topicId), num(fields.source), withCompleter<boolean>(completer)),
+  ResetTopicProgressAction: (fields, completer) => chain.ResetTopicProgressAction(num(fields.topicId), withCompleter<boolean>(completer)),
   // the learner home
   LearnerStatsLoadedAction: (fields) => home.LearnerStatsLoadedAction(as<LearnerStats | undefined>(fields.stats)),
   // The earlier name of the home-data result, as older browser tests send it ({values: {learnData}}).
@@ -161,20 +161,20 @@ export const wordsActionFactories: Readonly<Record<string, Factory>> = {
   // learning time, check-ins and the dialog queue; `withoutCompleter` sends an action the way a
   // closing page does, with nobody waiting
   UploadLearnTimeAction: (fields, completer) =>
-    new chain.UploadLearnTimeAction(
+    chain.UploadLearnTimeAction(
       { time: num(fields.time), force: num(fields.force), showCheckInDialog: fields.showCheckInDialog !== false },
       fields.withoutCompleter === true ? undefined : withCompleter<boolean>(completer),
     ),
   RefreshCheckInAction: (fields, completer) =>
-    new chain.RefreshCheckInAction(fields.withoutCompleter === true ? undefined : withCompleter<number>(completer), fields.showCheckInDialog !== false),
-  SetDailyLearnTimeAction: (fields, completer) => new chain.SetDailyLearnTimeAction(num(fields.duration) ?? num(fields.time) ?? 1, withCompleter<boolean>(completer)),
+    chain.RefreshCheckInAction(fields.withoutCompleter === true ? undefined : withCompleter<number>(completer), fields.showCheckInDialog !== false),
+  SetDailyLearnTimeAction: (fields, completer) => chain.SetDailyLearnTimeAction(num(fields.duration) ?? num(fields.time) ?? 1, withCompleter<boolean>(completer)),
   SaveLearnPlanAction: (fields, completer) =>
-    new chain.SaveLearnPlanAction(num(fields.goal), lenientText(fields.learnTime ?? fields.learn_time), num(fields.remindStatus ?? fields.remind_status), withCompleter<boolean>(completer)),
-  LoadCheckInAction: (fields, completer) => new chain.LoadCheckInAction(fields.flag !== false, withCompleter<boolean>(completer)),
+    chain.SaveLearnPlanAction(num(fields.goal), lenientText(fields.learnTime ?? fields.learn_time), num(fields.remindStatus ?? fields.remind_status), withCompleter<boolean>(completer)),
+  LoadCheckInAction: (fields, completer) => chain.LoadCheckInAction(fields.flag !== false, withCompleter<boolean>(completer)),
   CheckInLoadedAction: (fields) => checkIn.CheckInLoadedAction(as<CheckInSummary | undefined>(fields.summary)),
   CheckInResultAction: (fields) =>
     checkIn.CheckInResultAction(fields.checkedIn === true, num(fields.continuous), num(fields.clockCount), as<Record<string, unknown> | undefined>(fields.week), num(fields.todayWords)),
-  LoadCheckInCalendarAction: (fields) => new chain.LoadCheckInCalendarAction(fields.flag !== false),
+  LoadCheckInCalendarAction: (fields) => chain.LoadCheckInCalendarAction(fields.flag !== false),
   CheckInCalendarLoadedAction: (fields) => checkIn.CheckInCalendarLoadedAction(as<CheckInCalendar | undefined>(fields.calendar)),
   CheckInCalendarFailedAction: () => checkIn.CheckInCalendarFailedAction(),
   SetManualCheckInMarkAction: (fields) => checkIn.SetManualCheckInMarkAction(fields.mark === true),

@@ -137,9 +137,9 @@ describe('the envelope readers', () => {
 
 describe('the learn-language choice', () => {
   const choose = async (reload = false) => {
-    const action = new ChooseLearnLanguagesAction([{ language: language(5) }, {}, { language: language(1) }], new Completer(), reload);
+    const action = ChooseLearnLanguagesAction([{ language: language(5) }, {}, { language: language(1) }], new Completer(), reload);
     wordsStore().dispatch(action);
-    return action.completer.promise;
+    return action.payload.completer.promise;
   };
 
   it('sends the chosen ids and, when taken, makes the first the current learn language', async () => {
@@ -168,9 +168,9 @@ describe('the learn-language choice', () => {
 
 describe('the learning-goal read', () => {
   const load = async () => {
-    const action = new LoadLearnPlanAction();
+    const action = LoadLearnPlanAction();
     wordsStore().dispatch(action);
-    return action.completer.promise;
+    return action.payload.completer.promise;
   };
   const planPath = '/kavimo_words/embed/v2/52/learn_plan';
 

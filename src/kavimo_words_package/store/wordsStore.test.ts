@@ -16,7 +16,7 @@ import {
 } from './slices/smallSlices.ts';
 import { typedReducer, type TypedReducer } from './typedReducer.ts';
 import { learnerHomeReducers, type LearnerHomeState } from './slices/learnerHomeSlice.ts';
-import { WordsAction } from './wordsAction.ts';
+import { wordsAction, type WordsAction } from './wordsAction.ts';
 import { wordsSliceNames, type WordsAppState } from './wordsAppState.ts';
 import { wordsAppGlobals } from './wordsAppGlobals.ts';
 import { ResetWordsStoreAction, SkipGuideAction, wordsReducerOrder } from './wordsRootReducer.ts';
@@ -26,9 +26,8 @@ import { WordsSliceModel, setWordsPageStatus } from './wordsSliceModel.ts';
 const learner = (values: Partial<UserInfo> = {}): UserInfo =>
   newUserInfo({ userid: 10001, native_lang: 2, nationality: 'cn', learn_lang: [], env: 0, teach: [], reg_ts: 1700000000, jwt: 'jwt-1', ...values });
 
-class UnhandledAction extends WordsAction {
-  readonly type = 'UnhandledAction';
-}
+const UnhandledAction = wordsAction('UnhandledAction');
+type UnhandledAction = ReturnType<typeof UnhandledAction>;
 
 const flush = () => new Promise<void>((resolve) => queueMicrotask(resolve));
 
@@ -49,12 +48,12 @@ describe('the words store and its root state', () => {
     store.dispatch(SetUserInfoAction(user));
     store.dispatch(SetLearnPlanAction({ goal: 20 }));
     store.dispatch(SetLearnPageSourceAction('enterJXWordPage'));
-    store.dispatch(new SkipGuideAction());
+    store.dispatch(SkipGuideAction());
     wordsAppGlobals().guideStep = 3;
     wordsAppGlobals().kanaDisplay = false;
     expect(store.state.guideSkipped).toBe(true);
 
-    store.dispatch(new ResetWordsStoreAction());
+    store.dispatch(ResetWordsStoreAction());
     expect(store.state.userInfo).toBe(user);
     expect(store.state.guideSkipped).toBe(false);
     expect(Object.keys(store.state).sort()).toEqual(['guideSkipped', 'userInfo']);
@@ -69,7 +68,7 @@ describe('the words store and its root state', () => {
     const announced = vi.fn();
     store.onChange(announced);
     const before = store.state;
-    store.dispatch(new UnhandledAction());
+    store.dispatch(UnhandledAction());
     expect(announced).not.toHaveBeenCalled();
     expect(store.state).not.toBe(before);
     expect(store.state).toEqual(before);
@@ -122,8 +121,10 @@ describe('the words store and its root state', () => {
         return 'first';
       }),
     ]);
-    expect(store.dispatch(new UnhandledAction())).toBe('first');
-    expect(store.dispatch(new SkipGuideAction())).toEqual(expect.objectContaining({ type: 'words/action' }));
+    expect(store.dispatch(UnhandledAction())).toBe('first');
+    // One no middleware answers comes back as redux hands it back: the record itself.
+    const skip = SkipGuideAction();
+    expect(store.dispatch(skip)).toBe(skip);
     expect(order).toEqual(['middleware false', 'after next']);
   });
 
@@ -242,9 +243,9 @@ describe('the chain', () => {
     const store = wordsStore();
     const seen = vi.fn();
     store.onChange(seen);
-    const action = new StartLearningAction({ topicId: 5 });
+    const action = StartLearningAction({ topicId: 5 });
     store.dispatch(action);
-    await expect(action.completer.promise).resolves.toBeUndefined();
+    await expect(action.payload.completer.promise).resolves.toBeUndefined();
     await flush();
     expect(seen).not.toHaveBeenCalled();
   });

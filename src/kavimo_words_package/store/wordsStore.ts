@@ -77,7 +77,7 @@ export class WordsStore {
 
   /** Dispatches `ResetWordsStoreAction` (the host's disposal of the module). */
   dispatchReset(): void {
-    this.dispatch(new ResetWordsStoreAction());
+    this.dispatch(ResetWordsStoreAction());
   }
 
   /** Every new state, one call per reduced action, delivered asynchronously. */

@@ -78,7 +78,7 @@ export function applyLearnChoice(store: WordsStore, word: GroupWord | undefined,
   }
   const session = store.state.learningSession;
   const completer = new Completer<boolean | undefined>();
-  store.dispatch(new MasterWordAction(String(word?.word_id ?? ''), true, pageTopicId({ session, currentWordGroup: session?.currentWordGroup }), completer));
+  store.dispatch(MasterWordAction(String(word?.word_id ?? ''), true, pageTopicId({ session, currentWordGroup: session?.currentWordGroup }), completer));
   return completer.promise.then(() => {
     const topicId = store.state.learningSession?.topicId;
     if (topicId !== undefined) dispatchStartLearning(topicId, {}, store);

@@ -434,12 +434,12 @@ export function relearnTopicMiddleware(store: WordsStore, action: RelearnTopicAc
     userid: state.userInfo?.userid,
     native_lang: state.userInfo?.native_lang,
     learn_lang: selectedLearnLangId(state),
-    topic_id: action.topicId,
+    topic_id: action.payload.topicId,
   };
   void requestAnswer('topic_reset', () => wordsRequest(wordsRequestContext, 'topicReset', () => wordsParameters.topicReset(given), readAccepted)).then((accepted) => {
     if (accepted === true) {
       logWordsInfo('重置话题记录成功');
-      dispatchStartLearning(action.topicId ?? 0, {}, store);
+      dispatchStartLearning(action.payload.topicId ?? 0, {}, store);
     } else {
       logWordsInfo('重围话题记录失败');
     }

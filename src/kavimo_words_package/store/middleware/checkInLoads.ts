@@ -49,14 +49,14 @@ async function loadCheckIn(store: WordsStore, action: LoadCheckInAction): Promis
   const given = checkInUserFields(store.state.userInfo);
   const summary = await requestAnswer('clock_page', () => wordsRequest(wordsRequestContext, 'clockPage', (s) => wordsParameters.clockPage(s, given), readCheckInSummary));
   store.dispatch(CheckInLoadedAction(summary));
-  action.completer?.complete(summary !== undefined);
+  action.payload.completer?.complete(summary !== undefined);
 }
 
-const runLoadCheckIn = runAfterPass('clock_page', loadCheckIn, (action: LoadCheckInAction) => action.completer?.complete(false));
+const runLoadCheckIn = runAfterPass('clock_page', loadCheckIn, (action: LoadCheckInAction) => action.payload.completer?.complete(false));
 
 /** With the flag the slice shows the load first; the completer gets whether a summary came. */
 export function loadCheckInMiddleware(store: WordsStore, action: LoadCheckInAction, next: WordsNext): unknown {
-  const result = action.flag ? next(action) : undefined;
+  const result = action.payload.flag ? next(action) : undefined;
   runLoadCheckIn(store, action, next);
   return result;
 }
@@ -81,7 +81,7 @@ const runLoadCheckInCalendar = runAfterPass('clock_page_by_month', loadCheckInCa
 
 /** With the flag the slice shows the load first. */
 export function loadCheckInCalendarMiddleware(store: WordsStore, action: LoadCheckInCalendarAction, next: WordsNext): unknown {
-  const result = action.flag ? next(action) : undefined;
+  const result = action.payload.flag ? next(action) : undefined;
   runLoadCheckInCalendar(store, action, next);
   return result;
 }

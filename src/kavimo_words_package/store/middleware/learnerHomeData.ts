@@ -125,7 +125,7 @@ function reportLeftOverSeconds(store: WordsStore): void {
   if (seconds <= 0 || followsReport) return;
   logWordsInfo(`updateTime ${String(seconds)}s when app start`);
   wordsAppGlobals().startUpUpload = true;
-  store.dispatch(new UploadLearnTimeAction({ time: seconds, force: 0, showCheckInDialog: true, leftOver: true }));
+  store.dispatch(UploadLearnTimeAction({ time: seconds, force: 0, showCheckInDialog: true, leftOver: true }));
 }
 
 /**
@@ -142,7 +142,7 @@ export function LanguageListsRequest(user: UserInfo | undefined) {
 /** "/lang_list"; when a choice came, the statistics follow. The learner home's reducer completes the completer. */
 export async function loadLanguageList(store: WordsStore, action: LoadLanguageListAction): Promise<void> {
   const choice = await requestAnswer('lang_list', () => LanguageListsRequest(store.state.userInfo));
-  store.dispatch(LanguageListLoadedAction(choice, action.completer));
+  store.dispatch(LanguageListLoadedAction(choice, action.payload.completer));
   if (!choice) return;
   // Throws "AppConfig must be init before using" before the host set the module up.
   wordsAppConfig();

@@ -99,7 +99,7 @@ describe('the check-in slices', () => {
 
   it('a load with the flag drops the old summary; a load without one keeps the old and fails', () => {
     store.dispatch(CheckInLoadedAction(summary));
-    store.dispatch(new LoadCheckInAction(true));
+    store.dispatch(LoadCheckInAction(true));
     expect(store.state.checkIn).toMatchObject({ summary: undefined, pageStatus: 'loading', checkedInNow: false });
     store.dispatch(CheckInLoadedAction(summary));
     store.dispatch(CheckInLoadedAction(undefined));

@@ -115,7 +115,7 @@ const emptyQueue = (): DialogQueueState => ({ pending: [], shown: [] });
 export const AddDialogAction = wordsAction('AddDialogAction', (entry: DialogQueueEntry) => ({ entry }));
 export type AddDialogAction = ReturnType<typeof AddDialogAction>;
 
-export const ShowNextDialogAction = wordsAction('ShowNextDialogAction', (flag = false) => ({ flag }));
+export const ShowNextDialogAction = wordsAction('ShowNextDialogAction', (flag: boolean = false) => ({ flag }));
 export type ShowNextDialogAction = ReturnType<typeof ShowNextDialogAction>;
 
 export const EnsureDialogQueueAction = wordsAction('EnsureDialogQueueAction');

@@ -246,7 +246,7 @@ export type LearnTimeUploadedAction = ReturnType<typeof LearnTimeUploadedAction>
 export const RefreshHomeAction = wordsAction('RefreshHomeAction', (marker?: unknown) => ({ marker }));
 export type RefreshHomeAction = ReturnType<typeof RefreshHomeAction>;
 
-export const LearnTimeSettingOpenedAction = wordsAction('LearnTimeSettingOpenedAction', (flag = false) => ({ flag }));
+export const LearnTimeSettingOpenedAction = wordsAction('LearnTimeSettingOpenedAction', (flag: boolean = false) => ({ flag }));
 export type LearnTimeSettingOpenedAction = ReturnType<typeof LearnTimeSettingOpenedAction>;
 
 /** The home goes to loading; nothing is fetched by it. */
@@ -323,7 +323,7 @@ export function applyLanguageChoice(state: LearnerHomeState | undefined, action:
   const choice = action.payload.choice;
   if (!choice) {
     action.payload.completer?.complete(false);
-    return copyLearnerHomeState(slice, { status: PageStatus.failed, retry: retrying(() => new LoadLanguageListAction()) });
+    return copyLearnerHomeState(slice, { status: PageStatus.failed, retry: retrying(() => LoadLanguageListAction()) });
   }
   wordsConfigSlot();
   const learnLang = slice.learnData?.learn_lang;
@@ -342,7 +342,7 @@ export function applyUnitsLoaded(state: LearnerHomeState, action: UnitsLoadedAct
   if (units && units.list.length > 0) {
     return copyLearnerHomeState(state, { currentTopic: state.currentTopic ?? units.list[0], topics: units, status: PageStatus.idle });
   }
-  return copyLearnerHomeState(state, { status: PageStatus.failed, retry: retrying(() => new LoadUnitsAction()) });
+  return copyLearnerHomeState(state, { status: PageStatus.failed, retry: retrying(() => LoadUnitsAction()) });
 }
 
 /** A reducer that creates the slice with its defaults when it is absent, then applies its effect. */

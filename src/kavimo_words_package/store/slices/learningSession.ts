@@ -259,7 +259,7 @@ function nextQuestion(state: LearningSessionState): LearningSessionState {
 }
 
 function startLearning(state: LearningSessionState | undefined, action: StartLearningAction): LearningSessionState {
-  const { type, wordId, noviceGuide } = action.values;
+  const { type, wordId, noviceGuide } = action.payload.values;
   if (!state) return new LearningSessionState({ type, wordId, guided: noviceGuide ?? false }, PageStatus.loading);
   // The mode is the guide pages' to set; starting a group keeps it.
   const guided = noviceGuide ?? state.guided;

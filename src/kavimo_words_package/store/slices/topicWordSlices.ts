@@ -122,7 +122,7 @@ export type ClearWordFilterAction = ReturnType<typeof ClearWordFilterAction>;
  */
 function markFilterWord(state: WordFilterState | undefined, action: MarkFilterWordMasteredAction): WordFilterState | undefined {
   logWordsInfo('话题单词过滤页标记已掌握');
-  return setFilterWordMark(state, action);
+  return setFilterWordMark(state, action.payload);
 }
 
 function setFilterWordMark(state: WordFilterState | undefined, action: { readonly mastered: boolean; readonly wordId: number | undefined }): WordFilterState | undefined {

@@ -128,14 +128,14 @@ export function markLearnedWordMastered(state: LearnedWordsState | undefined, ac
   const records = state?.records;
   const topics = records?.learn_records;
   if (!state || !records || !topics) return state;
-  const topicIndex = topics.findIndex((topic) => topic.topic_id === action.topicId);
+  const topicIndex = topics.findIndex((topic) => topic.topic_id === action.payload.topicId);
   const topic = topics[topicIndex];
   const words = topic?.words;
   if (!topic || !words) return state;
-  const wordIndex = words.findIndex((word) => word.word_id === action.wordId);
+  const wordIndex = words.findIndex((word) => word.word_id === action.payload.wordId);
   const word = words[wordIndex];
   if (!word) return state;
-  const marked = action.mastered ? { ...word, grasp: 1, learn_level: 6 } : { ...word, grasp: 0, learn_level: 1 };
+  const marked = action.payload.mastered ? { ...word, grasp: 1, learn_level: 6 } : { ...word, grasp: 0, learn_level: 1 };
   const newTopic = { ...topic, words: words.map((each, index) => (index === wordIndex ? marked : each)) };
   const newRecords = { ...records, learn_records: topics.map((each, index) => (index === topicIndex ? newTopic : each)) };
   return new LearnedWordsState(newRecords, state.pageStatus);

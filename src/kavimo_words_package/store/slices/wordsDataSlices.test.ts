@@ -65,7 +65,7 @@ describe('topic word list, word filter and flip cards', () => {
     [true, 4, [true, true]],
   ])('marking word 2 mastered=%s sets grasped_words %i at once', (mastered, grasped, grasps) => {
     const before = dispatch(SelectFilterTopicAction(7, 1), FilterWordsLoadedAction(list, true)).wordFilter;
-    const after = dispatch(new MarkFilterWordMasteredAction(mastered, 7, undefined, mastered ? 2 : 99)).wordFilter;
+    const after = dispatch(MarkFilterWordMasteredAction(mastered, 7, undefined, mastered ? 2 : 99)).wordFilter;
     expect(after?.wordList?.grasped_words).toBe(grasped);
     expect(after?.wordList?.words?.map((word) => word.grasp)).toEqual(grasps);
     expect(before?.wordList).toBe(list);
@@ -73,7 +73,7 @@ describe('topic word list, word filter and flip cards', () => {
   });
 
   it('a refused mark is put back in the slice: the word and the count as before', () => {
-    dispatch(SelectFilterTopicAction(7, 1), FilterWordsLoadedAction(list, true), new MarkFilterWordMasteredAction(true, 7, undefined, 2));
+    dispatch(SelectFilterTopicAction(7, 1), FilterWordsLoadedAction(list, true), MarkFilterWordMasteredAction(true, 7, undefined, 2));
     const reverted = dispatch(RevertTopicWordMasteryAction(false, 2)).wordFilter;
     expect(reverted?.wordList?.grasped_words).toBe(3);
     expect(reverted?.wordList?.words?.map((word) => word.grasp)).toEqual([true, false]);
@@ -93,7 +93,7 @@ describe('topic word list, word filter and flip cards', () => {
 
   it('an empty result keeps the old header values and shows empty; the topic-unavailable mark needs the slice', () => {
     expect(dispatch(TopicUnavailableAction(false)).topicWordList).toBeUndefined();
-    dispatch(new LoadTopicWordsAction(7), TopicWordsLoadedAction(list));
+    dispatch(LoadTopicWordsAction(7), TopicWordsLoadedAction(list));
     const empty = dispatch(TopicWordsLoadedAction({ topic_id: 1, words: [] })).topicWordList;
     expect(empty?.pageStatus).toBe(PageStatus.empty);
     expect(empty?.wordList).toMatchObject({ topic_id: 7, grasped_words: 3, total_words: 12, topic_native_name: 'Animals', words: [] });
@@ -113,15 +113,15 @@ describe('word choice, learned words and learn tabs', () => {
 
   it('toggling a learned word copies it into a new state; unknown ids change nothing', () => {
     const records = { learn_records: [{ topic_id: 7, words: [{ word_id: 3, grasp: 1, learn_level: 6 }] }] };
-    expect(dispatch(new MasterLearnedWordAction(false, 7, undefined, 3)).learnedWords).toBeUndefined();
+    expect(dispatch(MasterLearnedWordAction(false, 7, undefined, 3)).learnedWords).toBeUndefined();
     const before = dispatch(LearnedWordsLoadedAction(records)).learnedWords;
-    const after = dispatch(new MasterLearnedWordAction(false, 7, undefined, 3)).learnedWords;
+    const after = dispatch(MasterLearnedWordAction(false, 7, undefined, 3)).learnedWords;
     expect(after).not.toBe(before);
     expect(after?.records?.learn_records?.[0]?.words?.[0]).toMatchObject({ grasp: 0, learn_level: 1 });
     expect(records.learn_records[0]?.words[0]).toEqual({ word_id: 3, grasp: 1, learn_level: 6 });
     const unchanged = wordsStore().state.learnedWords;
-    expect(dispatch(new MasterLearnedWordAction(true, 8, undefined, 3)).learnedWords).toBe(unchanged);
-    expect(dispatch(new MasterLearnedWordAction(true, 7, undefined, 4)).learnedWords).toBe(unchanged);
+    expect(dispatch(MasterLearnedWordAction(true, 8, undefined, 3)).learnedWords).toBe(unchanged);
+    expect(dispatch(MasterLearnedWordAction(true, 7, undefined, 4)).learnedWords).toBe(unchanged);
   });
 
   it('a changed slot goes first, the others keep their order', () => {
@@ -213,7 +213,7 @@ describe('the learner home', () => {
   it('update actions on an absent slice leave it absent', () => {
     const state = dispatch(
       LearnSecondTickAction(),
-      new RefreshCheckInAction(),
+      RefreshCheckInAction(),
       UnitsLoadedAction({ list: [topic(1)] }),
       SelectTopicAction(topic(1)),
       SelectLearnLanguageAction(language(1)),
