@@ -2,6 +2,7 @@ import { redactValue } from '../../platform/redact.ts';
 import { Completer } from '../../platform/navigator/completer.ts';
 import { extendAppSurface, forwardedSurface } from '../../platform/testSurface.ts';
 import type { PlayWordAudioOptions } from '../audio/wordAudioPlayer.ts';
+import type { WordsAction } from './wordsAction.ts';
 import { initialWordsAppState } from './wordsAppState.ts';
 import { questionHostHolder } from '../learn/questionHostHolder.ts';
 import { loadWordsStoreModule, wordsStoreHolder } from './wordsStoreHolder.ts';
@@ -41,9 +42,8 @@ type WordsStoreModule = Awaited<ReturnType<typeof loadWordsStoreModule>>;
 /** The store's chunk once the hook's first dispatch has loaded it. */
 let storeModule: WordsStoreModule | undefined;
 
-/** The completer an action carries: a field of its payload (of the action itself, for a class). */
-function completerOf(action: object): Completer<unknown> | undefined {
-  const fields: unknown = 'payload' in action ? action.payload : action;
+/** The completer an action carries in its payload, if any. */
+function completerOf({ payload: fields }: WordsAction): Completer<unknown> | undefined {
   if (typeof fields !== 'object' || fields === null || !('completer' in fields)) return undefined;
   return fields.completer instanceof Completer ? (fields.completer as Completer<unknown>) : undefined;
 }

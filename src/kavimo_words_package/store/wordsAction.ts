@@ -3,54 +3,31 @@ import { Completer } from '../../platform/navigator/completer.ts';
 /**
  * A words store action: a plain record of its type name and its payload. Each action has a
  * creator of the same name, which builds the record from the action's positional arguments and
- * tells whether a record is one of its own (`match`).
+ * tells whether a record is one of its own (`match`); the type of the same name is its record.
+ * An action whose caller waits on its answer carries a `completer` in its payload, which the
+ * handler completes exactly once.
  */
-export interface WordsActionRecord<T extends string = string, P = unknown> {
+export interface WordsAction<T extends string = string, P = unknown> {
   readonly type: T;
   readonly payload: P;
 }
 
-/** The earlier form of an action, a class instance; it goes once every action is a record. */
-abstract class ClassAction {
-  /** The action's name in logs and in the test hook; classes keep their own, minifiers do not. */
-  abstract readonly type: string;
+/** Whether a value is a words action: a type name and a payload (redux's own actions have none). */
+export function isWordsAction(value: unknown): value is WordsAction {
+  return typeof value === 'object' && value !== null && 'type' in value && typeof value.type === 'string' && 'payload' in value;
 }
 
-export const WordsAction = ClassAction;
-/** Any words action. */
-export type WordsAction = ClassAction | WordsActionRecord;
-
-/** An action whose caller waits on its answer: the handler completes `completer` exactly once. */
-export abstract class CompletingAction<T> extends ClassAction {
-  constructor(readonly completer: Completer<T | undefined> = new Completer<T | undefined>()) {
-    super();
-  }
-}
-
-/** Selects the actions of one kind: a creator's `match`. */
-export interface WordsActionMatcher<A extends WordsAction> {
+/** Selects the actions of one kind: a creator (with its sub-actions, for a family). */
+export interface WordsActionType<A extends WordsAction> {
   readonly match: (action: WordsAction) => action is A;
 }
 
 /** Selects every action: a middleware that watches them all. */
-export const anyWordsAction: WordsActionMatcher<WordsAction> = { match: (action): action is WordsAction => action instanceof ClassAction || isActionRecord(action) };
-
-/** An action type as the chain and the reducer groups name it: its creator (or, for a class, the class). */
-// The type parameter is what `instanceof` narrows to; the constructor's arguments do not matter.
-export type WordsActionType<A extends WordsAction> = WordsActionMatcher<A> | (abstract new (...args: never[]) => A);
-
-export function matchesAction<A extends WordsAction>(type: WordsActionType<A>, action: WordsAction): action is A {
-  return 'match' in type ? type.match(action) : action instanceof type;
-}
-
-/** Whether a value is an action record: a type name and a payload. */
-export function isActionRecord(value: unknown): value is WordsActionRecord {
-  return typeof value === 'object' && value !== null && 'type' in value && typeof value.type === 'string' && 'payload' in value;
-}
+export const anyWordsAction: WordsActionType<WordsAction> = { match: (action): action is WordsAction => isWordsAction(action) };
 
 /** An action's creator: called with the action's arguments it gives the record. */
-export interface WordsActionCreator<T extends string, Args extends readonly unknown[], P> extends WordsActionMatcher<WordsActionRecord<T, Readonly<P>>> {
-  (...args: Args): WordsActionRecord<T, Readonly<P>>;
+export interface WordsActionCreator<T extends string, Args extends readonly unknown[], P> extends WordsActionType<WordsAction<T, Readonly<P>>> {
+  (...args: Args): WordsAction<T, Readonly<P>>;
   /** The type name of the records it creates. */
   readonly type: T;
 }
@@ -73,8 +50,8 @@ function creator<T extends string, Args extends readonly unknown[], P>(
   payloadOf: (...args: Args) => P,
   matches: (action: WordsAction) => boolean,
 ): WordsActionCreator<T, Args, P> {
-  const create = (...args: Args): WordsActionRecord<T, Readonly<P>> => ({ type, payload: payloadOf(...args) });
-  return Object.assign(create, { type, match: (action: WordsAction): action is WordsActionRecord<T, Readonly<P>> => matches(action) && 'payload' in action });
+  const create = (...args: Args): WordsAction<T, Readonly<P>> => ({ type, payload: payloadOf(...args) });
+  return Object.assign(create, { type, match: (action: WordsAction): action is WordsAction<T, Readonly<P>> => matches(action) });
 }
 
 const noPayload = (): EmptyPayload => ({});
@@ -103,7 +80,7 @@ export function subAction<T extends string, Args extends readonly unknown[], P>(
 /** Another way to build `parent`'s records, from arguments of its own; it matches what the parent matches. */
 export function actionVariant<T extends string, Args extends readonly unknown[], P, VariantArgs extends readonly unknown[]>(
   parent: WordsActionCreator<T, Args, P>,
-  build: (...args: VariantArgs) => WordsActionRecord<T, Readonly<P>>,
+  build: (...args: VariantArgs) => WordsAction<T, Readonly<P>>,
 ): WordsActionCreator<T, VariantArgs, P> {
   return Object.assign((...args: VariantArgs) => build(...args), { type: parent.type, match: parent.match });
 }
