@@ -118,8 +118,9 @@ export const LoadFilterWordsAction = wordsAction('LoadFilterWordsAction', (topic
 export type LoadFilterWordsAction = ReturnType<typeof LoadFilterWordsAction>;
 
 /**
- * The common base of the two mastered marks of the learned-words and word-filter pages: the
- * slice shows the mark at once, the middleware saves it and completes with the service's answer.
+ * The family of the two mastered marks of the learned-words and word-filter pages (the
+ * sub-actions below): the slice shows the mark at once, the middleware saves it and completes
+ * with the service's answer.
  */
 export const WordMasteredMarkAction = wordsActionFamily('WordMasteredMarkAction', (
   mastered: boolean,
