@@ -8,6 +8,7 @@ import { HomeConfigLoadedAction } from '../store/slices/homeConfig.ts';
 import { HomeLoadingAction, LearnerStatsLoadedAction } from '../store/slices/learnerHomeSlice.ts';
 import { SetUserInfoAction } from '../store/slices/userInfoSlice.ts';
 import { wordsStore } from '../store/wordsStore.ts';
+import { WordsReduxScope } from '../store/WordsReduxScope.tsx';
 import { newUserInfo } from '../userInfo.ts';
 import { HomeViewModel } from './homeViewModel.ts';
 import { LearnTabBody } from './LearnTabBody.tsx';
@@ -29,18 +30,18 @@ describe('the Learn tab body', () => {
   it('shown before its home data, it starts once the data comes and then lists the units', async () => {
     // The slice exists and is loading, as when a pending link skipped the tab page's wait.
     wordsStore().dispatch(HomeLoadingAction());
-    const view = render(<LearnTabBody model={modelNow()} />);
+    const view = render(<WordsReduxScope><LearnTabBody model={modelNow()} /></WordsReduxScope>);
     await nextFrame();
     expect(started()).toBe(0);
     expect(document.querySelector('[data-words-status="loading"]')).not.toBeNull();
 
     wordsStore().dispatch(LearnerStatsLoadedAction(parseLearnerStats({ learn_lang: 1, learn_records: [{ unit: 1, unit_name: 'Food', topics: [{ topic_id: 7, topic_name: 'Fruit' }] }] })));
-    view.rerender(<LearnTabBody model={modelNow()} />);
+    view.rerender(<WordsReduxScope><LearnTabBody model={modelNow()} /></WordsReduxScope>);
     await nextFrame();
-    view.rerender(<LearnTabBody model={modelNow()} />);
+    view.rerender(<WordsReduxScope><LearnTabBody model={modelNow()} /></WordsReduxScope>);
     expect(started()).toBe(1);
     expect(await screen.findByRole('region', { name: 'Food' })).toBeInTheDocument();
-    view.rerender(<LearnTabBody model={modelNow()} />);
+    view.rerender(<WordsReduxScope><LearnTabBody model={modelNow()} /></WordsReduxScope>);
     expect(started()).toBe(1);
   });
 
@@ -52,7 +53,7 @@ describe('the Learn tab body', () => {
     ];
     wordsStore().dispatch(HomeConfigLoadedAction({ initScreens: [], mediaHost: { source_host: 'https://media.example/api' } }));
     wordsStore().dispatch(LearnerStatsLoadedAction(parseLearnerStats({ learn_lang: 1, learn_records: [{ unit: 1, unit_name: 'Food', topics }] })));
-    render(<LearnTabBody model={modelNow()} />);
+    render(<WordsReduxScope><LearnTabBody model={modelNow()} /></WordsReduxScope>);
     const region = await screen.findByRole('region', { name: 'Food' });
     const cards = [7, 8, 9].map((id) => region.querySelector<HTMLElement>(`[data-topic-card="${String(id)}"]`)!);
     act(() => {
@@ -82,7 +83,7 @@ describe('the Learn tab body', () => {
   ])('a unit label that is %s shows as such', async (_case, label, shown) => {
     wordsStore().dispatch(HomeConfigLoadedAction({ initScreens: [], mediaHost: { source_host: 'https://media.example:8443/api' } }));
     wordsStore().dispatch(LearnerStatsLoadedAction(parseLearnerStats({ learn_lang: 1, learn_records: [{ unit: 1, unit_name: 'Food', label, topics: [{ topic_id: 7, topic_name: 'Fruit' }] }] })));
-    render(<LearnTabBody model={modelNow()} />);
+    render(<WordsReduxScope><LearnTabBody model={modelNow()} /></WordsReduxScope>);
     const region = await screen.findByRole('region', { name: 'Food' });
     await waitFor(() => expect(region.querySelector('[data-unit-label]')).not.toBeNull());
     const badge = region.querySelector('[data-unit-label]');

@@ -9,6 +9,7 @@ import { hasEntryCards, hasStyledPicture, mediaUrl, topicCardPicture, topicProgr
 import type { LearnUnit, LearnerStats } from '../store/models/learnerModels.ts';
 import { currentLearnLanguageInfo, type HomeViewModel } from './homeViewModel.ts';
 import { SetLearnFromPageAction, SetLearnEntryAction } from '../store/slices/smallSlices.ts';
+import { useWordsSelector } from '../store/WordsReduxScope.tsx';
 
 const dark = '#3E4756';
 const accent = '#7A54FF';
@@ -74,7 +75,7 @@ export function UnitRow({ model, data, unit, unitIndex, firstCardKey }: { model:
 }
 
 function UnitHeader({ model, unit }: { model: HomeViewModel; unit: LearnUnit }) {
-  const userId = model.store.state.userInfo?.userid ?? 0;
+  const userId = useWordsSelector((state) => state.userInfo?.userid ?? 0);
   const languageId = currentLearnLanguageInfo(model.learnerHome)?.langId ?? model.homeData?.learn_lang ?? 1;
   const label = unit.label ?? '';
   const [shownLabel, setShownLabel] = useState<UnitLabel | undefined>(undefined);
