@@ -34,7 +34,6 @@ export const FilterWordsAction = FetchLevelWordsAction;
 export const FlipLearnWordsAction = actionVariant(OpenFlipCardsAction, (source: string, wordList: TopicWordList | undefined, title: string) =>
   OpenFlipCardsAction(true, wordList, title, source),
 );
-export type FlipLearnWordsAction = OpenFlipCardsAction;
 
 export class WordFilterViewModel {
   constructor(

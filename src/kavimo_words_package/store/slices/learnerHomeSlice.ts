@@ -260,10 +260,6 @@ export const MarkHomeLoadingAction = HomeLoadingAction;
 export const BannerListChangedAction = wordsAction('BannerListChangedAction', (banners: readonly unknown[] = []) => ({ banners }));
 export type BannerListChangedAction = ReturnType<typeof BannerListChangedAction>;
 
-/** Writes the banner holder back (the store rebuilds the home). */
-export const SetBannersAction = BannerListChangedAction;
-export type SetBannersAction = ReturnType<typeof SetBannersAction>;
-
 /** A link target for the home to open when it shows. */
 export const SetPendingLinkAction = wordsAction('SetPendingLinkAction', (target: string) => ({ target }));
 export type SetPendingLinkAction = ReturnType<typeof SetPendingLinkAction>;
