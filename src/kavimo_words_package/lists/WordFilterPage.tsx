@@ -31,8 +31,10 @@ export const MasteryLevel: readonly number[] = [1, 2, 3, 4, 5, 6];
 export const FilterWordsAction = FetchLevelWordsAction;
 
 /** Puts a word list on the flip-card page, with its title and where it came from. */
-export const FlipLearnWordsAction = actionVariant(OpenFlipCardsAction, (source: string, wordList: TopicWordList | undefined, title: string) =>
-  OpenFlipCardsAction(true, wordList, title, source),
+export const FlipLearnWordsAction = actionVariant(
+  OpenFlipCardsAction,
+  (source: string, wordList: TopicWordList | undefined, title: string) =>
+    OpenFlipCardsAction(true, wordList, title, source),
 );
 
 export class WordFilterViewModel {

@@ -23,11 +23,14 @@ export type LoadLanguageListAction = ReturnType<typeof LoadLanguageListAction>;
 export const FetchLanguageListAction = LoadLanguageListAction;
 
 /** Store the learner's daily learning duration; the completer gets whether the service took it. */
-export const SetDailyLearnTimeAction = wordsAction('SetDailyLearnTimeAction', (
-  /** Seconds; 1 means no time limit. */
-  duration: number,
-  completer?: Completer<boolean | undefined>,
-) => ({ duration, completer: completerOr(completer) }));
+export const SetDailyLearnTimeAction = wordsAction(
+  'SetDailyLearnTimeAction',
+  (
+    /** Seconds; 1 means no time limit. */
+    duration: number,
+    completer?: Completer<boolean | undefined>,
+  ) => ({ duration, completer: completerOr(completer) }),
+);
 export type SetDailyLearnTimeAction = ReturnType<typeof SetDailyLearnTimeAction>;
 
 /** What an upload of learned seconds sends and how it ends. */
@@ -46,10 +49,10 @@ export interface UploadLearnTimeValues {
  * Upload learned seconds, which also checks the learner in. Without a completer the upload ends
  * by reloading the learner statistics.
  */
-export const UploadLearnTimeAction = wordsAction('UploadLearnTimeAction', (
-  values: UploadLearnTimeValues = {},
-  completer?: Completer<boolean | undefined>,
-) => ({ values, completer }));
+export const UploadLearnTimeAction = wordsAction(
+  'UploadLearnTimeAction',
+  (values: UploadLearnTimeValues = {}, completer?: Completer<boolean | undefined>) => ({ values, completer }),
+);
 export type UploadLearnTimeAction = ReturnType<typeof UploadLearnTimeAction>;
 
 
@@ -72,12 +75,15 @@ export interface LearnTabEntry {
 }
 
 /** Send the learner's chosen learn languages; the completer gets whether the service took them. */
-export const ChooseLearnLanguagesAction = wordsAction('ChooseLearnLanguagesAction', (
-  entries: readonly LearnTabEntry[],
-  completer?: Completer<boolean | undefined>,
-  /** Reload the language list afterwards. */
-  reloadHome: boolean = false,
-) => ({ entries, completer: completerOr(completer), reloadHome }));
+export const ChooseLearnLanguagesAction = wordsAction(
+  'ChooseLearnLanguagesAction',
+  (
+    entries: readonly LearnTabEntry[],
+    completer?: Completer<boolean | undefined>,
+    /** Reload the language list afterwards. */
+    reloadHome: boolean = false,
+  ) => ({ entries, completer: completerOr(completer), reloadHome }),
+);
 export type ChooseLearnLanguagesAction = ReturnType<typeof ChooseLearnLanguagesAction>;
 
 export const LoadLearnedWordsAction = wordsAction('LoadLearnedWordsAction');
@@ -88,19 +94,30 @@ export const LoadWordChoiceWordsAction = wordsAction('LoadWordChoiceWordsAction'
 export type LoadWordChoiceWordsAction = ReturnType<typeof LoadWordChoiceWordsAction>;
 
 /** The learning page's mastered mark of one word; the completer gets whether the service took it. */
-export const MasterPracticeWordAction = wordsAction('MasterPracticeWordAction', (
-  wordId: number | string | undefined,
-  grasp: boolean,
-  topicId: number | undefined,
-  completer?: Completer<boolean | undefined>,
-) => ({ wordId, grasp, topicId, completer: completerOr(completer) }));
+export const MasterPracticeWordAction = wordsAction(
+  'MasterPracticeWordAction',
+  (
+    wordId: number | string | undefined,
+    grasp: boolean,
+    topicId: number | undefined,
+    completer?: Completer<boolean | undefined>,
+  ) => ({ wordId, grasp, topicId, completer: completerOr(completer) }),
+);
 export type MasterPracticeWordAction = ReturnType<typeof MasterPracticeWordAction>;
 
 /** Start (or go on with) a topic's learning session; the completer completes once it started. */
-export const StartLearningAction = wordsAction('StartLearningAction', (
-  values: { readonly topicId?: number | undefined; readonly type?: number | undefined; readonly wordId?: string | undefined; readonly noviceGuide?: boolean | undefined } = {},
-  completer?: Completer<unknown>,
-) => ({ values, completer: completerOr(completer) }));
+export const StartLearningAction = wordsAction(
+  'StartLearningAction',
+  (
+    values: {
+      readonly topicId?: number | undefined;
+      readonly type?: number | undefined;
+      readonly wordId?: string | undefined;
+      readonly noviceGuide?: boolean | undefined;
+    } = {},
+    completer?: Completer<unknown>,
+  ) => ({ values, completer: completerOr(completer) }),
+);
 export type StartLearningAction = ReturnType<typeof StartLearningAction>;
 
 /** Reset the topic's record on the service and learn it again. */
@@ -122,12 +139,15 @@ export type LoadFilterWordsAction = ReturnType<typeof LoadFilterWordsAction>;
  * sub-actions below): the slice shows the mark at once, the middleware saves it and completes
  * with the service's answer.
  */
-export const WordMasteredMarkAction = wordsActionFamily('WordMasteredMarkAction', (
-  mastered: boolean,
-  topicId: number | undefined,
-  completer: Completer<boolean | undefined> | undefined,
-  wordId: number | undefined,
-) => ({ mastered, topicId, completer: completerOr(completer), wordId }));
+export const WordMasteredMarkAction = wordsActionFamily(
+  'WordMasteredMarkAction',
+  (
+    mastered: boolean,
+    topicId: number | undefined,
+    completer: Completer<boolean | undefined> | undefined,
+    wordId: number | undefined,
+  ) => ({ mastered, topicId, completer: completerOr(completer), wordId }),
+);
 export type WordMasteredMarkAction = ReturnType<typeof WordMasteredMarkAction>;
 
 export const MasterLearnedWordAction = subAction(WordMasteredMarkAction, 'MasterLearnedWordAction');
@@ -141,11 +161,14 @@ export const LoadTopicDetailAction = LoadFilterWordsAction;
 export const ToggleTopicWordMasteryAction = MarkFilterWordMasteredAction;
 
 /** A word list by unit and level; the completer gets it, or none. */
-export const FetchLevelWordsAction = wordsAction('FetchLevelWordsAction', (
-  unitId: string,
-  level: string,
-  completer?: Completer<TopicWordList | undefined>,
-) => ({ unitId, level, completer: completerOr(completer) }));
+export const FetchLevelWordsAction = wordsAction(
+  'FetchLevelWordsAction',
+  (unitId: string, level: string, completer?: Completer<TopicWordList | undefined>) => ({
+    unitId,
+    level,
+    completer: completerOr(completer),
+  }),
+);
 export type FetchLevelWordsAction = ReturnType<typeof FetchLevelWordsAction>;
 
 /**
@@ -164,35 +187,41 @@ export const LoadLearnPlanAction = wordsAction('LoadLearnPlanAction', (completer
 export type LoadLearnPlanAction = ReturnType<typeof LoadLearnPlanAction>;
 
 /** Store the learning goal settings; the completer gets the service's answer as it came. */
-export const SaveLearnPlanAction = wordsAction('SaveLearnPlanAction', (
-  goal: number | undefined,
-  /** The reminder time, "HH:mm". */
-  learnTime: string | undefined,
-  remindStatus: number | undefined,
-  completer?: Completer<boolean | undefined>,
-) => ({ goal, learnTime, remindStatus, completer: completerOr(completer) }));
+export const SaveLearnPlanAction = wordsAction(
+  'SaveLearnPlanAction',
+  (
+    goal: number | undefined,
+    /** The reminder time, "HH:mm". */
+    learnTime: string | undefined,
+    remindStatus: number | undefined,
+    completer?: Completer<boolean | undefined>,
+  ) => ({ goal, learnTime, remindStatus, completer: completerOr(completer) }),
+);
 export type SaveLearnPlanAction = ReturnType<typeof SaveLearnPlanAction>;
 
 /**
  * Load a topic's word list. Without a completer the topic word list slice shows the load; with
  * one the caller takes the list itself and the slice only gets the results.
  */
-export const LoadTopicWordsAction = wordsAction('LoadTopicWordsAction', (
-  topicId: number | undefined,
-  completer?: Completer<TopicWordList | undefined>,
-) => ({ topicId, completer }));
+export const LoadTopicWordsAction = wordsAction(
+  'LoadTopicWordsAction',
+  (topicId: number | undefined, completer?: Completer<TopicWordList | undefined>) => ({ topicId, completer }),
+);
 export type LoadTopicWordsAction = ReturnType<typeof LoadTopicWordsAction>;
 
 /** Load a topic's word list into the topic word-list slice. */
 export const LoadTopicWordListAction = LoadTopicWordsAction;
 
 /** A topic page's mastered mark of one word; the completer gets whether the service took it. */
-export const MasterWordAction = wordsAction('MasterWordAction', (
-  wordId: string,
-  grasp: boolean,
-  topicId: number | undefined,
-  completer?: Completer<boolean | undefined>,
-) => ({ wordId, grasp, topicId, completer: completerOr(completer) }));
+export const MasterWordAction = wordsAction(
+  'MasterWordAction',
+  (
+    wordId: string,
+    grasp: boolean,
+    topicId: number | undefined,
+    completer?: Completer<boolean | undefined>,
+  ) => ({ wordId, grasp, topicId, completer: completerOr(completer) }),
+);
 export type MasterWordAction = ReturnType<typeof MasterWordAction>;
 
 /** Marks words (comma-joined ids) mastered or restores them; the completer gets whether the service took it. */
@@ -202,20 +231,26 @@ export const MarkWordsMasteredAction = MasterWordAction;
 export const SkipWordAction = MasterWordAction;
 
 /** Add words to the favourites (collect true) or take them out; the completer gets whether it worked. */
-export const CollectWordsAction = wordsAction('CollectWordsAction', (
-  wordIds: readonly number[],
-  collect: boolean,
-  topicId: number | undefined,
-  source: number | undefined,
-  completer?: Completer<boolean | undefined>,
-) => ({ wordIds, collect, topicId, source, completer: completerOr(completer) }));
+export const CollectWordsAction = wordsAction(
+  'CollectWordsAction',
+  (
+    wordIds: readonly number[],
+    collect: boolean,
+    topicId: number | undefined,
+    source: number | undefined,
+    completer?: Completer<boolean | undefined>,
+  ) => ({ wordIds, collect, topicId, source, completer: completerOr(completer) }),
+);
 export type CollectWordsAction = ReturnType<typeof CollectWordsAction>;
 
 /** Reset the learner's record of a topic; the completer gets the service's answer. */
-export const ResetTopicProgressAction = wordsAction('ResetTopicProgressAction', (
-  topicId: number | undefined,
-  completer?: Completer<boolean | undefined>,
-) => ({ topicId, completer: completerOr(completer) }));
+export const ResetTopicProgressAction = wordsAction(
+  'ResetTopicProgressAction',
+  (topicId: number | undefined, completer?: Completer<boolean | undefined>) => ({
+    topicId,
+    completer: completerOr(completer),
+  }),
+);
 export type ResetTopicProgressAction = ReturnType<typeof ResetTopicProgressAction>;
 
 export const FetchServiceHostsAction = wordsAction('FetchServiceHostsAction', (completer?: Completer<ServiceHosts | undefined>) => ({ completer: completerOr(completer) }));

@@ -41,13 +41,16 @@ export const CheckInLoadedAction = wordsAction('CheckInLoadedAction', (summary?:
 export type CheckInLoadedAction = ReturnType<typeof CheckInLoadedAction>;
 
 /** The day's check-in state that a learning-time upload answered with. */
-export const CheckInResultAction = wordsAction('CheckInResultAction', (
-  checkedIn: boolean,
-  continuous: number | undefined,
-  clockCount: number | undefined,
-  week: JsonRecord | undefined,
-  todayWords: number | undefined,
-) => ({ checkedIn, continuous, clockCount, week, todayWords }));
+export const CheckInResultAction = wordsAction(
+  'CheckInResultAction',
+  (
+    checkedIn: boolean,
+    continuous: number | undefined,
+    clockCount: number | undefined,
+    week: JsonRecord | undefined,
+    todayWords: number | undefined,
+  ) => ({ checkedIn, continuous, clockCount, week, todayWords }),
+);
 export type CheckInResultAction = ReturnType<typeof CheckInResultAction>;
 
 /**

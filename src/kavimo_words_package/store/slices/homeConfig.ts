@@ -205,13 +205,16 @@ export function HomeConfigRequest(userId: number) {
   return wordsHomeConfigRequest(wordsRequestContext, userId, readHomeConfigResponse);
 }
 
-export const FetchHomeConfigAction = wordsAction('FetchHomeConfigAction', (
-  /** 0 when the page has no user. */
-  userId: number,
-  completer?: Completer<HomeConfig | undefined>,
-  /** The page sets it when the user id is not 0. */
-  forSignedInUser: boolean = userId !== 0,
-) => ({ userId, completer: completerOr(completer), forSignedInUser }));
+export const FetchHomeConfigAction = wordsAction(
+  'FetchHomeConfigAction',
+  (
+    /** 0 when the page has no user. */
+    userId: number,
+    completer?: Completer<HomeConfig | undefined>,
+    /** The page sets it when the user id is not 0. */
+    forSignedInUser: boolean = userId !== 0,
+  ) => ({ userId, completer: completerOr(completer), forSignedInUser }),
+);
 export type FetchHomeConfigAction = ReturnType<typeof FetchHomeConfigAction>;
 
 export const HomeConfigLoadedAction = wordsAction('HomeConfigLoadedAction', (config: HomeConfig) => ({ config }));

@@ -221,10 +221,10 @@ export const WordsLocaleChangedAction = wordsAction('WordsLocaleChangedAction');
 export type WordsLocaleChangedAction = ReturnType<typeof WordsLocaleChangedAction>;
 
 /** The language choice came (or none did); the reducer tells the requester through its completer. */
-export const LanguageListLoadedAction = wordsAction('LanguageListLoadedAction', (
-  choice: LanguageChoice | undefined,
-  completer?: Completer<boolean | undefined>,
-) => ({ choice, completer }));
+export const LanguageListLoadedAction = wordsAction(
+  'LanguageListLoadedAction',
+  (choice: LanguageChoice | undefined, completer?: Completer<boolean | undefined>) => ({ choice, completer }),
+);
 export type LanguageListLoadedAction = ReturnType<typeof LanguageListLoadedAction>;
 
 /** One more second learned today, from the learning timer. */
@@ -235,11 +235,14 @@ export const SelectLearnLanguageAction = wordsAction('SelectLearnLanguageAction'
 export type SelectLearnLanguageAction = ReturnType<typeof SelectLearnLanguageAction>;
 
 /** The learning time was uploaded: what the service says is left, and the seconds not yet reported. */
-export const LearnTimeUploadedAction = wordsAction('LearnTimeUploadedAction', (
-  remainingSeconds: number | undefined,
-  flag: boolean,
-  secondsCount: number,
-) => ({ remainingSeconds, flag, secondsCount }));
+export const LearnTimeUploadedAction = wordsAction(
+  'LearnTimeUploadedAction',
+  (remainingSeconds: number | undefined, flag: boolean, secondsCount: number) => ({
+    remainingSeconds,
+    flag,
+    secondsCount,
+  }),
+);
 export type LearnTimeUploadedAction = ReturnType<typeof LearnTimeUploadedAction>;
 
 /** The home page shows again: the slice is replaced by an equal copy, so its watchers rebuild. */

@@ -160,15 +160,16 @@ export function copyLearningSession(session: LearningSessionState, values: CopyV
 
 // ---- actions
 
-export const StartSessionAction = wordsAction('StartSessionAction', (
-  values: {
-  readonly topicId?: number | undefined;
-  readonly source?: string | undefined;
-  readonly topicName?: string | undefined;
-  readonly unit?: number | undefined;
-  readonly kind?: number | undefined;
-  },
-) => ({ values }));
+export const StartSessionAction = wordsAction(
+  'StartSessionAction',
+  (values: {
+    readonly topicId?: number | undefined;
+    readonly source?: string | undefined;
+    readonly topicName?: string | undefined;
+    readonly unit?: number | undefined;
+    readonly kind?: number | undefined;
+  }) => ({ values }),
+);
 export type StartSessionAction = ReturnType<typeof StartSessionAction>;
 
 export const SessionWordsLoadedAction = wordsAction('SessionWordsLoadedAction', (group: WordGroup | undefined, startTime?: number) => ({ group, startTime }));
@@ -188,10 +189,19 @@ export type ChoiceMadeAction = ReturnType<typeof ChoiceMadeAction>;
 export const ClearLearningSessionAction = EndSessionAction;
 
 /** Fills the topic detail with the session's topic before "/jx/topic/detail" opens. */
-export const OpenTopicDetailAction = wordsAction('OpenTopicDetailAction', (
-  topicId: number,
-  topic: { readonly topicId?: number | undefined; readonly topicName?: string | undefined; readonly unit?: number | undefined } | undefined,
-) => ({ topicId, topic }));
+export const OpenTopicDetailAction = wordsAction(
+  'OpenTopicDetailAction',
+  (
+    topicId: number,
+    topic:
+      | {
+          readonly topicId?: number | undefined;
+          readonly topicName?: string | undefined;
+          readonly unit?: number | undefined;
+        }
+      | undefined,
+  ) => ({ topicId, topic }),
+);
 export type OpenTopicDetailAction = ReturnType<typeof OpenTopicDetailAction>;
 
 export const ClearTopicDetailAction = wordsAction('ClearTopicDetailAction');
@@ -216,9 +226,12 @@ export type EnglishFirstNoticeShownAction = ReturnType<typeof EnglishFirstNotice
 export const EndNoviceSessionAction = wordsAction('EndNoviceSessionAction');
 export type EndNoviceSessionAction = ReturnType<typeof EndNoviceSessionAction>;
 
-export const SetReadingAidsAction = wordsAction('SetReadingAidsAction', (
-  values: { readonly showKana?: boolean | undefined; readonly showRomanization?: boolean | undefined },
-) => ({ values }));
+export const SetReadingAidsAction = wordsAction(
+  'SetReadingAidsAction',
+  (values: { readonly showKana?: boolean | undefined; readonly showRomanization?: boolean | undefined }) => ({
+    values,
+  }),
+);
 export type SetReadingAidsAction = ReturnType<typeof SetReadingAidsAction>;
 
 /** The romanization and kana switches of the running session. */

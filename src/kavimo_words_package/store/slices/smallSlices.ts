@@ -62,9 +62,14 @@ export class LearnPlan extends ChangeNotifier {
   }
 }
 
-export const SetLearnPlanAction = wordsAction('SetLearnPlanAction', (
-  values: { goal?: number | undefined; learn_time?: string | undefined; remind_status?: number | undefined },
-) => ({ values }));
+export const SetLearnPlanAction = wordsAction(
+  'SetLearnPlanAction',
+  (values: {
+    goal?: number | undefined;
+    learn_time?: string | undefined;
+    remind_status?: number | undefined;
+  }) => ({ values }),
+);
 export type SetLearnPlanAction = ReturnType<typeof SetLearnPlanAction>;
 
 export const learnPlanReducers: ReducerGroup<LearnPlan> = [
@@ -230,21 +235,22 @@ export class AnswerResultState extends WordsSliceModel {
   }
 }
 
-export const SubmitAnswerAction = wordsAction('SubmitAnswerAction', (
-  answer: {
-  readonly result: AnswerOutcome;
-  readonly topicId: number;
-  readonly question: ExerciseQuestion;
-  readonly colourPair?: ColourPair | undefined;
-  /** Called by the upload once the answer went out (or did not). */
-  readonly onComplete?: (() => void) | undefined;
-  /** The win streak after this answer. */
-  readonly winStreak?: number | undefined;
-  /** The unit of the answer, else the session's. */
-  readonly unit?: number | undefined;
-  readonly lastWord?: unknown;
-  },
-) => ({ answer }));
+export const SubmitAnswerAction = wordsAction(
+  'SubmitAnswerAction',
+  (answer: {
+    readonly result: AnswerOutcome;
+    readonly topicId: number;
+    readonly question: ExerciseQuestion;
+    readonly colourPair?: ColourPair | undefined;
+    /** Called by the upload once the answer went out (or did not). */
+    readonly onComplete?: (() => void) | undefined;
+    /** The win streak after this answer. */
+    readonly winStreak?: number | undefined;
+    /** The unit of the answer, else the session's. */
+    readonly unit?: number | undefined;
+    readonly lastWord?: unknown;
+  }) => ({ answer }),
+);
 export type SubmitAnswerAction = ReturnType<typeof SubmitAnswerAction>;
 
 export const PracticeResultAction = wordsAction('PracticeResultAction', (result: PracticeResult | undefined, uploaded: boolean) => ({ result, uploaded }));

@@ -103,11 +103,14 @@ export const SetTopicDetailAction = SelectFilterTopicAction;
  * Puts a topic-detail word's mark back after the service refused the change (or no answer came):
  * only the slice changes, nothing is sent.
  */
-export const RevertTopicWordMasteryAction = wordsAction('RevertTopicWordMasteryAction', (
-  /** The mark the word had before the refused change. */
-  mastered: boolean,
-  wordId: number | undefined,
-) => ({ mastered, wordId }));
+export const RevertTopicWordMasteryAction = wordsAction(
+  'RevertTopicWordMasteryAction',
+  (
+    /** The mark the word had before the refused change. */
+    mastered: boolean,
+    wordId: number | undefined,
+  ) => ({ mastered, wordId }),
+);
 export type RevertTopicWordMasteryAction = ReturnType<typeof RevertTopicWordMasteryAction>;
 
 export const FilterWordsLoadedAction = wordsAction('FilterWordsLoadedAction', (list: TopicWordList | undefined, ok: boolean) => ({ list, ok }));
@@ -168,12 +171,15 @@ export class FlipCardListState extends WordsSliceModel {
 }
 
 /** The words-sort page's sorted list arrived; the flip-card page shows it. */
-export const OpenFlipCardsAction = wordsAction('OpenFlipCardsAction', (
-  flag: boolean,
-  list: TopicWordList | undefined,
-  label: string | undefined,
-  title: string | undefined,
-) => ({ flag, list, label, title }));
+export const OpenFlipCardsAction = wordsAction(
+  'OpenFlipCardsAction',
+  (flag: boolean, list: TopicWordList | undefined, label: string | undefined, title: string | undefined) => ({
+    flag,
+    list,
+    label,
+    title,
+  }),
+);
 export type OpenFlipCardsAction = ReturnType<typeof OpenFlipCardsAction>;
 
 /** The flip-card slice under its store name. */

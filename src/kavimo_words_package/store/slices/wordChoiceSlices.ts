@@ -65,11 +65,14 @@ export class WordChooseState extends WordsSliceModel {
 }
 
 /** A topic's word lists open the word-choice page; each opening starts afresh. */
-export const OpenWordChoiceAction = wordsAction('OpenWordChoiceAction', (
-  topicId: number | undefined,
-  topicName: string | undefined,
-  unit: number | undefined,
-) => ({ topicId, topicName, unit }));
+export const OpenWordChoiceAction = wordsAction(
+  'OpenWordChoiceAction',
+  (topicId: number | undefined, topicName: string | undefined, unit: number | undefined) => ({
+    topicId,
+    topicName,
+    unit,
+  }),
+);
 export type OpenWordChoiceAction = ReturnType<typeof OpenWordChoiceAction>;
 
 export const WordChoiceWordsLoadedAction = wordsAction('WordChoiceWordsLoadedAction', (list: TopicWordList | undefined) => ({ list }));
