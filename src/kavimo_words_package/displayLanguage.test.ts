@@ -24,7 +24,7 @@ async function chineseLearner(): Promise<string[]> {
   const seen: string[] = [];
   vi.spyOn(store, 'dispatch').mockImplementation((action: WordsAction) => {
     seen.push(action.type);
-    return action instanceof LoadLanguageListAction ? undefined : dispatch(action);
+    return LoadLanguageListAction.match(action) ? undefined : dispatch(action);
   });
   return seen;
 }

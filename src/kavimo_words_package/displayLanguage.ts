@@ -27,7 +27,7 @@ export async function applyWordsDisplayLanguage(integration: WordsIntegration, l
   // store (and its chunk) exists only once a words page or the home start has asked for it.
   const store = wordsStoreHolder.value;
   const storeModule = store ? await loadWordsStoreModule() : undefined;
-  if (store && storeModule) store.dispatch(new storeModule.WordsLocaleChangedAction());
+  if (store && storeModule) store.dispatch(storeModule.WordsLocaleChangedAction());
   integration.config.notifyListeners();
 
   const entry = integration.uiLanguageByCode?.(currentLanguageCode(locale.languageCode));
@@ -39,6 +39,6 @@ export async function applyWordsDisplayLanguage(integration: WordsIntegration, l
   cache.displayLanguage = entry.shortCode;
   cache.displayLanguageID = entry.langId;
   void saveCacheable(cache);
-  store.dispatch(new storeModule.SetNativeLanguageAction(entry.shortCode, entry.langId));
-  store.dispatch(new storeModule.FetchLanguageListAction());
+  store.dispatch(storeModule.SetNativeLanguageAction(entry.shortCode, entry.langId));
+  store.dispatch(storeModule.FetchLanguageListAction());
 }

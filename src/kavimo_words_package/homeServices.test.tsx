@@ -25,8 +25,8 @@ beforeEach(() => {
   preferences = freshWordsPreferences();
 });
 
-const signIn = () => wordsStore().dispatch(new SetUserInfoAction(newUserInfo({ userid: 7, learn_lang: [], env: 0, teach: [] })));
-const remote = (values: Record<string, unknown>) => wordsStore().dispatch(new HomeConfigLoadedAction({ initScreens: [], remoteConfig: parseRemoteConfig(values) }));
+const signIn = () => wordsStore().dispatch(SetUserInfoAction(newUserInfo({ userid: 7, learn_lang: [], env: 0, teach: [] })));
+const remote = (values: Record<string, unknown>) => wordsStore().dispatch(HomeConfigLoadedAction({ initScreens: [], remoteConfig: parseRemoteConfig(values) }));
 
 describe('hasMasteredFirstWord', () => {
   it('fails without a learner record', () => {
@@ -60,11 +60,11 @@ describe('the learning timer', () => {
     });
     const dispatch = store.dispatch;
     vi.spyOn(store, 'dispatch').mockImplementation((action: WordsAction) =>
-      action instanceof UploadLearnTimeAction ? hold.run(store, action, () => undefined) : dispatch(action),
+      UploadLearnTimeAction.match(action) ? hold.run(store, action, () => undefined) : dispatch(action),
     );
     for (let second = 0; second < 4; second++) learnTimerTick();
     expect(store.state.learnerHome?.learnedSecondsToday).toBe(4);
-    expect(uploads.map((action) => action.values)).toEqual([{ time: 2, force: 0, showCheckInDialog: true }]);
+    expect(uploads.map((action) => action.payload.values)).toEqual([{ time: 2, force: 0, showCheckInDialog: true }]);
     expect(learnTimeTracker().checkInRequested).toBe(true);
   });
 });

@@ -22,7 +22,7 @@ const words = standinHooks(wordsSetUp);
 
 beforeEach(async () => {
   const store = signedInWordsStore(words.standin, newUserInfo({ userid: 10001, native_lang: 2, learn_lang: [], version: '3.1.0', jwt: 'words-token', env: 0, teach: [] }));
-  store.dispatch(new LearnerStatsLoadedAction({}));
+  store.dispatch(LearnerStatsLoadedAction({}));
   studyTimeCache().userId = 10001;
   // Only the clock of the tick is faked: the reports go over the network for real.
   vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval', 'Date'] });
@@ -34,7 +34,7 @@ afterEach(() => {
 const reports = () => words.standin.recorder.requests.filter((request) => request.path.endsWith('/update_time'));
 const unreported = () => wordsStore().state.learnerHome?.learnedSecondsToday;
 const threshold = (seconds?: number) =>
-  wordsStore().dispatch(new HomeConfigLoadedAction({ initScreens: [], remoteConfig: seconds === undefined ? undefined : parseRemoteConfig({ punch_study_duration: seconds }) }));
+  wordsStore().dispatch(HomeConfigLoadedAction({ initScreens: [], remoteConfig: seconds === undefined ? undefined : parseRemoteConfig({ punch_study_duration: seconds }) }));
 const tick = (seconds = 1) => vi.advanceTimersByTime(seconds * 1000);
 const settled = () => waitFor(() => expect(learnTimeTracker().checkInRequested).toBe(false));
 
@@ -151,9 +151,9 @@ describe('the learning timer', () => {
     ['the guide switched off, first word not mastered', { new_user_guide_close: 1 }, true],
     ['inside the guide, first word not mastered', {}, false],
   ])('%s: a guided session %s', (_, switches, runs) => {
-    wordsStore().dispatch(new HomeConfigLoadedAction({ initScreens: [], remoteConfig: parseRemoteConfig(switches) }));
+    wordsStore().dispatch(HomeConfigLoadedAction({ initScreens: [], remoteConfig: parseRemoteConfig(switches) }));
     words.preferences.setBool('isMastedFirstWord_10001', false);
-    wordsStore().dispatch(new StartSessionAction({ topicId: 1 }));
+    wordsStore().dispatch(StartSessionAction({ topicId: 1 }));
     (wordsStore().state.learningSession as unknown as { guided: boolean }).guided = true;
     startLearnTimer();
     expect(isLearnTimerRunning()).toBe(runs);
@@ -171,9 +171,9 @@ describe('the learning-time tracker', () => {
     wordsServices.tracker = { track: (name, params) => events.push([name, params ?? {}]) };
     rootNavigatorKey.attach(navigator);
     threshold(10000);
-    wordsStore().dispatch(new StartSessionAction({ topicId: 0 }));
-    wordsStore().dispatch(new SessionWordsLoadedAction({ topic_id: 7, topic_name: 'Fruit\\nand more', practice_words: [] } as unknown as WordGroup, 1));
-    wordsStore().dispatch(new SetLearnPageSourceAction('Home Page'));
+    wordsStore().dispatch(StartSessionAction({ topicId: 0 }));
+    wordsStore().dispatch(SessionWordsLoadedAction({ topic_id: 7, topic_name: 'Fruit\\nand more', practice_words: [] } as unknown as WordGroup, 1));
+    wordsStore().dispatch(SetLearnPageSourceAction('Home Page'));
   });
   afterEach(() => {
     rootNavigatorKey.detach(navigator);

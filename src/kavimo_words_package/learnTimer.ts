@@ -74,7 +74,7 @@ export function startLearnTimer(): void {
  */
 export function learnTimerTick(): void {
   const store = wordsStore();
-  store.dispatch(new LearnTimeTickAction());
+  store.dispatch(LearnTimeTickAction());
   const home = store.state.learnerHome;
   if (!home) return;
   const seconds = home.learnedSecondsToday;
@@ -89,7 +89,7 @@ export function learnTimerTick(): void {
     void completer.promise.then(() => {
       stopwatch.checkInRequested = false;
     });
-    store.dispatch(new ReportLearnTimeAction({ time: seconds, force: 0, showCheckInDialog: true }, completer));
+    store.dispatch(ReportLearnTimeAction({ time: seconds, force: 0, showCheckInDialog: true }, completer));
   }
 }
 

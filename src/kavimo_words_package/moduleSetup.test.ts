@@ -12,7 +12,7 @@ describe('the words module set-up', () => {
     beginWordsModule();
     await setWordsUser(host);
     expect(wordsStore().state.userInfo).toMatchObject({ userid: 42, winStreak: 0, startupLangId: 2 });
-    wordsStore().dispatch(new SetLearnPlanAction({ goal: 30 }));
+    wordsStore().dispatch(SetLearnPlanAction({ goal: 30 }));
     const recent = wordsConfigCache();
     wordsAppGlobals().guideStep = 2;
 
@@ -26,7 +26,7 @@ describe('the words module set-up', () => {
 
   it('a disposal without an instance does nothing', async () => {
     await setWordsUser(host);
-    wordsStore().dispatch(new SetLearnPlanAction({ goal: 30 }));
+    wordsStore().dispatch(SetLearnPlanAction({ goal: 30 }));
     disposeWordsModule();
     expect(wordsStore().state.learnPlan?.goal).toBe(30);
   });

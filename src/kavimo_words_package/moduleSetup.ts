@@ -53,7 +53,7 @@ export async function setWordsUser(user: UserInfo): Promise<void> {
   // Making the store and redrawing the views bound to it are two long steps on a phone; the
   // browser takes its turn between them.
   await yieldToMain();
-  store.dispatch(new SetUserInfoAction(newUserInfo(user)));
+  store.dispatch(SetUserInfoAction(newUserInfo(user)));
 }
 
 registerTestReset('wordsModuleInstance', () => {

@@ -18,7 +18,7 @@ export interface ExerciseKit {
   preferences: Preferences;
   events: [string, Record<string, unknown>][];
   /** Every answer that reached the store, in order. */
-  answers: SubmitAnswerAction['answer'][];
+  answers: SubmitAnswerAction['payload']['answer'][];
 }
 
 /**
@@ -31,16 +31,16 @@ export function exerciseKit(questions: ExerciseQuestion[], userId = 10001, group
   const preferences = keepPreferences ? injectWordsPreferences(new Preferences()) : freshWordsPreferences();
   const events: [string, Record<string, unknown>][] = [];
   wordsServices.tracker = { track: (name: string, params: Record<string, unknown>) => events.push([name, params]) };
-  const answers: SubmitAnswerAction['answer'][] = [];
+  const answers: SubmitAnswerAction['payload']['answer'][] = [];
   const serviceAnswer = typedMiddleware(SubmitAnswerAction, (_store, action) => {
-    answers.push(action.answer);
-    action.answer.onComplete?.();
+    answers.push(action.payload.answer);
+    action.payload.answer.onComplete?.();
     return undefined;
   });
   const store = new WordsStore([serviceAnswer]);
-  store.dispatch(new SetUserInfoAction(newUserInfo({ userid: userId, learn_lang: [], env: 0, teach: [] })));
-  store.dispatch(new StartSessionAction({ topicId: 21, source: 'Home Page Topic' }));
-  store.dispatch(new SessionWordsLoadedAction({ percent: 0, topic_id: 21, practice_words: questions, ...group }));
+  store.dispatch(SetUserInfoAction(newUserInfo({ userid: userId, learn_lang: [], env: 0, teach: [] })));
+  store.dispatch(StartSessionAction({ topicId: 21, source: 'Home Page Topic' }));
+  store.dispatch(SessionWordsLoadedAction({ percent: 0, topic_id: 21, practice_words: questions, ...group }));
   wordsStoreHolder.value = store;
   return { store, preferences, events, answers };
 }

@@ -80,7 +80,7 @@ export const wordsLearner = (values: Partial<UserInfo> = {}): UserInfo =>
 /** The words store with the learner signed in and its requests going to the stand-in. */
 export function signedInWordsStore(standin: Pick<StandinKit, 'url'>, user: UserInfo = wordsLearner()): WordsStore {
   const store = wordsStore();
-  store.dispatch(new SetUserInfoAction(user));
-  store.dispatch(new SetServiceHostsAction({ default: standin.url }));
+  store.dispatch(SetUserInfoAction(user));
+  store.dispatch(SetServiceHostsAction({ default: standin.url }));
   return store;
 }

@@ -50,8 +50,8 @@ const { requests, scriptWords: script } = words;
 
 function signedIn(userid = 10065, challengeTab: number | undefined = 1) {
   const store = signedInWordsStore(words.standin, wordsLearner({ userid, nationality: 'gb', learn_lang: [language(1, 'English'), language(5, 'Japanese')], timezone: 8, sex: 1, reg_ts: 1700000000, client_lang: 'zh' }));
-  store.dispatch(new LearnerStatsLoadedAction({ learn_lang: 5 }));
-  store.dispatch(new HomeConfigLoadedAction({ remoteConfig: challengeTab === undefined ? {} : { home_challenge_tab: challengeTab }, mediaHost: { source_host: words.standin.url }, forSignedInUser: true } as never));
+  store.dispatch(LearnerStatsLoadedAction({ learn_lang: 5 }));
+  store.dispatch(HomeConfigLoadedAction({ remoteConfig: challengeTab === undefined ? {} : { home_challenge_tab: challengeTab }, mediaHost: { source_host: words.standin.url }, forSignedInUser: true } as never));
   return store;
 }
 

@@ -77,9 +77,9 @@ export async function startChallengeWordPack(navigator: NavigatorState, challeng
     // The list keeps this very record, so the next tap goes straight on.
     Object.assign(challenge, { total_words: count });
   }
-  store.dispatch(new SetLearnFromPageAction(challengeTabSource));
-  store.dispatch(new SetLearnEntryAction(challengeTabSource));
-  store.dispatch(new StartSessionAction({ topicId, source: challengeTabSource, topicName: challenge.title, unit: undefined, kind: 0 }));
+  store.dispatch(SetLearnFromPageAction(challengeTabSource));
+  store.dispatch(SetLearnEntryAction(challengeTabSource));
+  store.dispatch(StartSessionAction({ topicId, source: challengeTabSource, topicName: challenge.title, unit: undefined, kind: 0 }));
   const completer = new Completer<unknown>();
   void completer.promise.then(() => openChallengeLearning(navigator, topicId, challenge.title));
   try {
@@ -121,9 +121,9 @@ export async function startWithChosenLevel(navigator: NavigatorState, selectedIn
   showWordsLoading();
   const topics = await requestAnswer('recommend_level_topics', () => RecommendLevelTopicsRequest(level, store));
   hideWordsLoading();
-  store.dispatch(new SetLearnEntryAction('NoviceLearningPage'));
+  store.dispatch(SetLearnEntryAction('NoviceLearningPage'));
   const first = topics?.list[0];
-  if (first) store.dispatch(new SelectTopicAction(first));
+  if (first) store.dispatch(SelectTopicAction(first));
   setGuideStep(2);
   void navigator.push(pageRoute(() => createElement(LearnTargetPage, { inGuide: true, source: 'Novice Guide Page' }), { name: '/mine/learnTarget' }));
 }

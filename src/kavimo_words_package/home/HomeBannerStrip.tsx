@@ -66,7 +66,7 @@ function BannerCarousel({ model, entries }: { model: HomeViewModel; entries: rea
       if (!gone) return;
       countdown.forget(gone.record);
       const home = latest.current;
-      home.store.dispatch(new BannerListChangedAction(withoutExpired(home.learnerHome?.banners.list ?? [], gone)));
+      home.store.dispatch(BannerListChangedAction(withoutExpired(home.learnerHome?.banners.list ?? [], gone)));
       logWordsInfo('banner count down is 0, remove banner');
       if (countdown.isEmpty) clearInterval(timer);
     }, 1000);

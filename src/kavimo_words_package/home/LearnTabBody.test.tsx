@@ -8,6 +8,7 @@ import { HomeConfigLoadedAction } from '../store/slices/homeConfig.ts';
 import { HomeLoadingAction, LearnerStatsLoadedAction } from '../store/slices/learnerHomeSlice.ts';
 import { SetUserInfoAction } from '../store/slices/userInfoSlice.ts';
 import { wordsStore } from '../store/wordsStore.ts';
+import { WordsReduxScope } from '../store/WordsReduxScope.tsx';
 import { newUserInfo } from '../userInfo.ts';
 import { HomeViewModel } from './homeViewModel.ts';
 import { LearnTabBody } from './LearnTabBody.tsx';
@@ -22,25 +23,25 @@ beforeEach(() => {
   track.mockReset();
   wordsServices.tracker = { track };
   freshWordsPreferences();
-  wordsStore().dispatch(new SetUserInfoAction(newUserInfo({ userid: 7, learn_lang: [], env: 0, teach: [] })));
+  wordsStore().dispatch(SetUserInfoAction(newUserInfo({ userid: 7, learn_lang: [], env: 0, teach: [] })));
 });
 
 describe('the Learn tab body', () => {
   it('shown before its home data, it starts once the data comes and then lists the units', async () => {
     // The slice exists and is loading, as when a pending link skipped the tab page's wait.
-    wordsStore().dispatch(new HomeLoadingAction());
-    const view = render(<LearnTabBody model={modelNow()} />);
+    wordsStore().dispatch(HomeLoadingAction());
+    const view = render(<WordsReduxScope><LearnTabBody model={modelNow()} /></WordsReduxScope>);
     await nextFrame();
     expect(started()).toBe(0);
     expect(document.querySelector('[data-words-status="loading"]')).not.toBeNull();
 
-    wordsStore().dispatch(new LearnerStatsLoadedAction(parseLearnerStats({ learn_lang: 1, learn_records: [{ unit: 1, unit_name: 'Food', topics: [{ topic_id: 7, topic_name: 'Fruit' }] }] })));
-    view.rerender(<LearnTabBody model={modelNow()} />);
+    wordsStore().dispatch(LearnerStatsLoadedAction(parseLearnerStats({ learn_lang: 1, learn_records: [{ unit: 1, unit_name: 'Food', topics: [{ topic_id: 7, topic_name: 'Fruit' }] }] })));
+    view.rerender(<WordsReduxScope><LearnTabBody model={modelNow()} /></WordsReduxScope>);
     await nextFrame();
-    view.rerender(<LearnTabBody model={modelNow()} />);
+    view.rerender(<WordsReduxScope><LearnTabBody model={modelNow()} /></WordsReduxScope>);
     expect(started()).toBe(1);
     expect(await screen.findByRole('region', { name: 'Food' })).toBeInTheDocument();
-    view.rerender(<LearnTabBody model={modelNow()} />);
+    view.rerender(<WordsReduxScope><LearnTabBody model={modelNow()} /></WordsReduxScope>);
     expect(started()).toBe(1);
   });
 
@@ -50,9 +51,9 @@ describe('the Learn tab body', () => {
       { topic_id: 8, topic_name: 'Bread', picture: 'https://cdn.example/bread.png', picture_style: { '1': 'https://cdn.example/bread-styled.png' } },
       { topic_id: 9, topic_name: 'Milk', picture: 'https://cdn.example/milk.png' },
     ];
-    wordsStore().dispatch(new HomeConfigLoadedAction({ initScreens: [], mediaHost: { source_host: 'https://media.example/api' } }));
-    wordsStore().dispatch(new LearnerStatsLoadedAction(parseLearnerStats({ learn_lang: 1, learn_records: [{ unit: 1, unit_name: 'Food', topics }] })));
-    render(<LearnTabBody model={modelNow()} />);
+    wordsStore().dispatch(HomeConfigLoadedAction({ initScreens: [], mediaHost: { source_host: 'https://media.example/api' } }));
+    wordsStore().dispatch(LearnerStatsLoadedAction(parseLearnerStats({ learn_lang: 1, learn_records: [{ unit: 1, unit_name: 'Food', topics }] })));
+    render(<WordsReduxScope><LearnTabBody model={modelNow()} /></WordsReduxScope>);
     const region = await screen.findByRole('region', { name: 'Food' });
     const cards = [7, 8, 9].map((id) => region.querySelector<HTMLElement>(`[data-topic-card="${String(id)}"]`)!);
     act(() => {
@@ -80,9 +81,9 @@ describe('the Learn tab body', () => {
     ['a relative picture, on the media host with its port', ' /media/label.png ', { src: 'https://media.example:8443/media/label.png' }],
     ['a whole picture address', 'https://cdn.example/new', { src: 'https://cdn.example/new' }],
   ])('a unit label that is %s shows as such', async (_case, label, shown) => {
-    wordsStore().dispatch(new HomeConfigLoadedAction({ initScreens: [], mediaHost: { source_host: 'https://media.example:8443/api' } }));
-    wordsStore().dispatch(new LearnerStatsLoadedAction(parseLearnerStats({ learn_lang: 1, learn_records: [{ unit: 1, unit_name: 'Food', label, topics: [{ topic_id: 7, topic_name: 'Fruit' }] }] })));
-    render(<LearnTabBody model={modelNow()} />);
+    wordsStore().dispatch(HomeConfigLoadedAction({ initScreens: [], mediaHost: { source_host: 'https://media.example:8443/api' } }));
+    wordsStore().dispatch(LearnerStatsLoadedAction(parseLearnerStats({ learn_lang: 1, learn_records: [{ unit: 1, unit_name: 'Food', label, topics: [{ topic_id: 7, topic_name: 'Fruit' }] }] })));
+    render(<WordsReduxScope><LearnTabBody model={modelNow()} /></WordsReduxScope>);
     const region = await screen.findByRole('region', { name: 'Food' });
     await waitFor(() => expect(region.querySelector('[data-unit-label]')).not.toBeNull());
     const badge = region.querySelector('[data-unit-label]');

@@ -46,7 +46,7 @@ export function LearnTabBody({ model }: { model: HomeViewModel }) {
     const start = latest.current;
     if (started.current || !start.homeData) return;
     started.current = true;
-    start.store.dispatch(new HomeLoadingAction());
+    start.store.dispatch(HomeLoadingAction());
     frames.current.push(
       afterNextPaint(() => {
         void loadXpProgress({ showLoading: true });
@@ -57,7 +57,7 @@ export function LearnTabBody({ model }: { model: HomeViewModel }) {
     );
     trackWordsEvent('enterJXHomePage', { source: 'Learn', language_type: start.learnerHome?.learnLanguage?.englishName ?? '', is_first_time: true });
     trackWordsEvent('enterJX', { is_first_time: true });
-    start.store.dispatch(new FetchSituationsAction());
+    start.store.dispatch(FetchSituationsAction());
   }, [hasData, latest]);
   // Without data at the first frame the body shows what the slice holds (loading or its failure).
   useEffect(() => {
@@ -111,8 +111,8 @@ function LearnHeader({ model }: { model: HomeViewModel }) {
 /** Resume: the current recent topic starts at once with the source "Continue". */
 export function resume(model: HomeViewModel): void {
   model.trackHomeAction('Click Continue');
-  model.store.dispatch(new SetLearnFromPageAction('Home Page'));
-  model.store.dispatch(new SetLearnEntryAction('Continue'));
+  model.store.dispatch(SetLearnFromPageAction('Home Page'));
+  model.store.dispatch(SetLearnEntryAction('Continue'));
   const recent = currentRecentTopic(model.learnerHome);
   if (!recent) return;
   model.openTopic(unitTopicOf(recent), 'Continue', { startDirectly: true, fromContinue: true });

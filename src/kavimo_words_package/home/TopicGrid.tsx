@@ -9,6 +9,7 @@ import { hasEntryCards, hasStyledPicture, mediaUrl, topicCardPicture, topicProgr
 import type { LearnUnit, LearnerStats } from '../store/models/learnerModels.ts';
 import { currentLearnLanguageInfo, type HomeViewModel } from './homeViewModel.ts';
 import { SetLearnFromPageAction, SetLearnEntryAction } from '../store/slices/smallSlices.ts';
+import { useWordsSelector } from '../store/WordsReduxScope.tsx';
 
 const dark = '#3E4756';
 const accent = '#7A54FF';
@@ -74,7 +75,7 @@ export function UnitRow({ model, data, unit, unitIndex, firstCardKey }: { model:
 }
 
 function UnitHeader({ model, unit }: { model: HomeViewModel; unit: LearnUnit }) {
-  const userId = model.store.state.userInfo?.userid ?? 0;
+  const userId = useWordsSelector((state) => state.userInfo?.userid ?? 0);
   const languageId = currentLearnLanguageInfo(model.learnerHome)?.langId ?? model.homeData?.learn_lang ?? 1;
   const label = unit.label ?? '';
   const [shownLabel, setShownLabel] = useState<UnitLabel | undefined>(undefined);
@@ -111,8 +112,8 @@ export function TopicCard({ model, topic, entryStyle }: { model: HomeViewModel; 
       type="button"
       data-topic-card={topic.topic_id ?? ''}
       onClick={() => {
-        model.store.dispatch(new SetLearnFromPageAction('Home Page'));
-        model.store.dispatch(new SetLearnEntryAction('Home Page Topic'));
+        model.store.dispatch(SetLearnFromPageAction('Home Page'));
+        model.store.dispatch(SetLearnEntryAction('Home Page Topic'));
         model.openTopic(topic, 'Home Page Topic');
       }}
       style={{

@@ -91,7 +91,7 @@ function HomeConnection() {
     logWordsInfo('home container init');
     if (!store.state.homeConfig) {
       const userId = store.state.userInfo?.userid ?? 0;
-      store.dispatch(new FetchHomeConfigAction(userId, new Completer(), userId !== 0));
+      store.dispatch(FetchHomeConfigAction(userId, new Completer(), userId !== 0));
     }
     return () => {
       resetWordsAppGlobals();
@@ -141,7 +141,7 @@ export function releaseQueuedDialog(model: HomeViewModel): void {
   if (model.hasPendingDeepLink()) return;
   if ((model.shownDialogs?.length ?? 0) > 0) return;
   if ((model.store.state.dialogQueue?.pending.length ?? 0) === 0) return;
-  model.store.dispatch(new ShowNextDialogAction(false));
+  model.store.dispatch(ShowNextDialogAction(false));
 }
 
 /**
@@ -159,7 +159,7 @@ function useQueuedDialogPresenter(shown: readonly DialogQueueEntry[] | undefined
     presented.current.add(entry.dialogId);
     void showDialog(navigator, entry.builder, { barrierDismissible: false, settings: { name: entry.dialogId } }).then(() => {
       presented.current.delete(entry.dialogId);
-      store.dispatch(new RemoveQueuedDialogAction(entry.dialogId));
+      store.dispatch(RemoveQueuedDialogAction(entry.dialogId));
     });
   });
 }

@@ -39,11 +39,11 @@ beforeEach(() => {
 /** A store whose three loads answer at once: hosts, the given switches, and the home data. */
 function answeringStore(switches: Record<string, unknown>): WordsStore {
   const store = new WordsStore([
-    typedMiddleware(FetchServiceHostsAction, (_store, action) => action.completer.complete({ default: 'http://words.test' })),
-    typedMiddleware(FetchHomeConfigAction, (_store, action) => action.completer.complete({ initScreens: [], remoteConfig: parseRemoteConfig(switches) })),
+    typedMiddleware(FetchServiceHostsAction, (_store, action) => action.payload.completer.complete({ default: 'http://words.test' })),
+    typedMiddleware(FetchHomeConfigAction, (_store, action) => action.payload.completer.complete({ initScreens: [], remoteConfig: parseRemoteConfig(switches) })),
     typedMiddleware(LoadLanguageListAction, (store, action) => {
-      store.dispatch(new LearnerStatsLoadedAction({ learn_lang: 1 }));
-      action.completer?.complete(true);
+      store.dispatch(LearnerStatsLoadedAction({ learn_lang: 1 }));
+      action.payload.completer?.complete(true);
     }),
   ]);
   // The module's helpers read the run's store.
@@ -72,7 +72,7 @@ const homeShown = async () => {
   await waitFor(() => expect(document.querySelector('[data-words-tab-shell]')).not.toBeNull());
 };
 
-const signIn = (store: WordsStore, userid: number) => store.dispatch(new SetUserInfoAction(newUserInfo({ userid, learn_lang: [], env: 0, teach: [] })));
+const signIn = (store: WordsStore, userid: number) => store.dispatch(SetUserInfoAction(newUserInfo({ userid, learn_lang: [], env: 0, teach: [] })));
 
 describe('WordsRootPage', () => {
   it('with the guide switched off logs so and shows the home', async () => {

@@ -125,7 +125,7 @@ export class WordsRootPageState {
       const hosts = decodeStoredHosts(stored);
       if (hosts) {
         logWordsInfo(`本地存储的下发域名信息->${JSON.stringify(serviceHostsToJson(hosts))}`);
-        this.store.dispatch(new SetServiceHostsAction(hosts));
+        this.store.dispatch(SetServiceHostsAction(hosts));
       } else {
         // Only this page writes the text: a damaged one reads as absent and goes.
         logWordsInfo(`本地存储的下发域名信息无法读取，已删除: ${key}`);
@@ -134,7 +134,7 @@ export class WordsRootPageState {
     }
     const generation = ++this.generation.hosts;
     const completer = new Completer<ServiceHosts | undefined>();
-    this.store.dispatch(new FetchServiceHostsAction(completer));
+    this.store.dispatch(FetchServiceHostsAction(completer));
     const hosts = await completer.promise;
     if (generation !== this.generation.hosts) return;
     if (!hosts) {
@@ -145,7 +145,7 @@ export class WordsRootPageState {
     }
     removeWordsPref(key);
     setWordsPrefString(key, JSON.stringify(serviceHostsToJson(hosts)));
-    this.store.dispatch(new SetServiceHostsAction(hosts));
+    this.store.dispatch(SetServiceHostsAction(hosts));
     if (!this.mounted) return;
     logWordsInfo('获取后台配置下发host成功并刷新页面');
     this.flags.hostsLoaded = true;
@@ -157,11 +157,11 @@ export class WordsRootPageState {
     const userId = this.store.state.userInfo?.userid ?? 0;
     const generation = ++this.generation.config;
     const completer = new Completer<HomeConfig | undefined>();
-    this.store.dispatch(new FetchHomeConfigAction(userId, completer, userId !== 0));
+    this.store.dispatch(FetchHomeConfigAction(userId, completer, userId !== 0));
     const fetched = await completer.promise;
     if (generation !== this.generation.config) return;
     this.flags.configFailed = fetched === undefined;
-    this.store.dispatch(new SetHomeConfigAction(fetched ?? defaultHomeConfig()));
+    this.store.dispatch(SetHomeConfigAction(fetched ?? defaultHomeConfig()));
     void this.fetchLearnerHome();
     logWordsInfo('获取配置成功并刷新页面');
     if (this.mounted) this.rebuild();
@@ -170,7 +170,7 @@ export class WordsRootPageState {
   async fetchLearnerHome(): Promise<void> {
     const generation = ++this.generation.home;
     const completer = new Completer<boolean | undefined>();
-    this.store.dispatch(new FetchLearnerHomeAction(completer));
+    this.store.dispatch(FetchLearnerHomeAction(completer));
     const listed = await completer.promise;
     if (generation !== this.generation.home) return;
     // The completer speaks for the language list only; "/home" answers after it, and the page may

@@ -26,21 +26,21 @@ describe('the words home connection', () => {
       </WordsStoreProvider>,
     );
     await act(async () => {
-      store.dispatch(new SelectAppTabAction(AppTab.home));
+      store.dispatch(SelectAppTabAction(AppTab.home));
       await Promise.resolve();
     });
     const settled = commits.mock.calls.length;
     await act(async () => {
-      store.dispatch(new LearnerStatsLoadedAction({ learn_lang: 1 }));
+      store.dispatch(LearnerStatsLoadedAction({ learn_lang: 1 }));
       await Promise.resolve();
     });
     await act(async () => {
-      store.dispatch(new SelectAppTabAction(AppTab.home));
+      store.dispatch(SelectAppTabAction(AppTab.home));
       await Promise.resolve();
     });
     expect(commits).toHaveBeenCalledTimes(settled);
     await act(async () => {
-      store.dispatch(new SelectAppTabAction(AppTab.category));
+      store.dispatch(SelectAppTabAction(AppTab.category));
       await Promise.resolve();
     });
     expect(commits.mock.calls.length).toBeGreaterThan(settled);

@@ -86,7 +86,7 @@ function WordsTabShellContent({ model }: { model: HomeTabViewModel | undefined }
       setVisited((before) => (before.has(index) ? before : new Set([...before, index])));
       const entry = pageTabs[index];
       if (entry) sendWordsEvent('appClick', { click_type: entry.clickType });
-      store.dispatch(new SetWordsTabAction(entry?.tab ?? AppTab.home));
+      store.dispatch(SetWordsTabAction(entry?.tab ?? AppTab.home));
     };
     pageController.addListener(onPageChanged);
     return () => pageController.removeListener(onPageChanged);

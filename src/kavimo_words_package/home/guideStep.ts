@@ -60,7 +60,7 @@ function store() {
  */
 export function enterNoviceExperience(pushWelcomePage: () => void): void {
   logWordsInfo('进入新手体验');
-  store().dispatch(new SetSessionModeAction(SessionMode.normal));
+  store().dispatch(SetSessionModeAction(SessionMode.normal));
   setTimeout(pushWelcomePage, 100);
 }
 
@@ -111,7 +111,7 @@ export async function startDailyGoalHooks(page: DailyGoalPageHooks): Promise<voi
 async function fetchLearnPlan(): Promise<LearnGoalSettings | undefined> {
   showWordsLoading();
   const completer = new Completer<LearnGoalSettings | undefined>();
-  store().dispatch(new FetchLearnPlanAction(completer));
+  store().dispatch(FetchLearnPlanAction(completer));
   try {
     return await completer.promise;
   } finally {
@@ -120,7 +120,7 @@ async function fetchLearnPlan(): Promise<LearnGoalSettings | undefined> {
 }
 
 function storePlan(plan: LearnGoalSettings | undefined): void {
-  store().dispatch(new UpdateLearnPlanAction({ goal: plan?.goal, learn_time: plan?.learn_time, remind_status: plan?.remind_status }));
+  store().dispatch(UpdateLearnPlanAction({ goal: plan?.goal, learn_time: plan?.learn_time, remind_status: plan?.remind_status }));
 }
 
 /**

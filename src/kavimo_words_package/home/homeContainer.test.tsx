@@ -29,31 +29,31 @@ const modelNow = () => {
   return new HomeViewModel(state.learnerHome, wordsStore(), navigator, [], state.dialogQueue?.shown);
 };
 const queue = () => wordsStore().state.dialogQueue;
-const popup = (id: string) => new AddDialogAction(DialogQueueEntry.fromBuilder(queuedDialogBuilder(id)));
+const popup = (id: string) => AddDialogAction(DialogQueueEntry.fromBuilder(queuedDialogBuilder(id)));
 
 beforeEach(() => {
   logs.length = 0;
   wordsServices.tracker = { track: () => undefined };
   freshWordsPreferences();
-  wordsStore().dispatch(new SetUserInfoAction(newUserInfo({ userid: 7, learn_lang: [], env: 0, teach: [] })));
+  wordsStore().dispatch(SetUserInfoAction(newUserInfo({ userid: 7, learn_lang: [], env: 0, teach: [] })));
 });
 
 describe('the home container', () => {
   it('releases one queued popup at a time, the next only once the shown one is gone, none while a link waits', () => {
     const store = wordsStore();
-    store.dispatch(new SetPendingLinkAction('/jx/punch'));
+    store.dispatch(SetPendingLinkAction('/jx/punch'));
     store.dispatch(popup('first'));
     store.dispatch(popup('second'));
     releaseQueuedDialog(modelNow());
     expect(queue()?.shown).toEqual([]);
 
-    store.dispatch(new ClearPendingLinkAction());
+    store.dispatch(ClearPendingLinkAction());
     releaseQueuedDialog(modelNow());
     releaseQueuedDialog(modelNow());
     expect(queue()?.shown.map((entry) => entry.dialogId)).toEqual(['first']);
     expect(queue()?.pending.map((entry) => entry.dialogId)).toEqual(['second']);
 
-    store.dispatch(new RemoveQueuedDialogAction('first'));
+    store.dispatch(RemoveQueuedDialogAction('first'));
     releaseQueuedDialog(modelNow());
     expect(queue()?.shown.map((entry) => entry.dialogId)).toEqual(['second']);
     expect(logs.filter((line) => line.startsWith('will show dialog'))).toEqual(['will show dialog first', 'will show dialog second']);
@@ -79,7 +79,7 @@ describe('the home container', () => {
     expect(dispatched.filter((type) => type === 'FetchHomeConfigAction')).toHaveLength(1);
     first.unmount();
 
-    original(new HomeConfigLoadedAction({ remoteConfig: { home_challenge_tab: 1 }, mediaHost: {}, forSignedInUser: true } as never));
+    original(HomeConfigLoadedAction({ remoteConfig: { home_challenge_tab: 1 }, mediaHost: {}, forSignedInUser: true } as never));
     const xp = xpProgressModel();
     xp.targetXp = 2000;
     xp.setWordsPageStatus(PageStatus.failed);

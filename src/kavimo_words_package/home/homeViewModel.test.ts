@@ -26,7 +26,7 @@ const unit = (id: number, topics: { topic_id: number; topic_name: string }[]) =>
 
 function homeWith(data: Record<string, unknown>): HomeViewModel {
   const store = wordsStore();
-  store.dispatch(new LearnerStatsLoadedAction(parseLearnerStats({ learn_lang: 1, ...data })));
+  store.dispatch(LearnerStatsLoadedAction(parseLearnerStats({ learn_lang: 1, ...data })));
   return new HomeViewModel(store.state.learnerHome, store, navigator);
 }
 
@@ -37,7 +37,7 @@ beforeEach(() => {
   wordsServices.logger = sharedLogger();
   wordsServices.tracker = { track };
   freshWordsPreferences();
-  wordsStore().dispatch(new SetUserInfoAction(newUserInfo({ userid: 7, learn_lang: [], env: 0, teach: [] })));
+  wordsStore().dispatch(SetUserInfoAction(newUserInfo({ userid: 7, learn_lang: [], env: 0, teach: [] })));
   navigator = new NavigatorState({ onGenerateRoute: (settings) => pageRoute(() => null, settings), initialRoute: '/home' });
 });
 
@@ -97,7 +97,7 @@ describe('handleBannerUri', () => {
     expect(navigator.routeNames()).toEqual(['/home', '/jx/punch']);
     expect(events('JXenterPunchPage')).toEqual([]);
 
-    wordsStore().dispatch(new SetPendingLinkAction('/jx/punch'));
+    wordsStore().dispatch(SetPendingLinkAction('/jx/punch'));
     new HomeViewModel(wordsStore().state.learnerHome, wordsStore(), navigator).openPendingLink(() => undefined);
     expect(events('JXenterPunchPage')).toEqual([expect.objectContaining({ source: 'Chat List' })]);
     expect(jxLines()).toContain('_dateReportForRecallUserEnterSubPage');
@@ -106,9 +106,9 @@ describe('handleBannerUri', () => {
 
   it('a pending challenge link with the switch off logs, clears the pending link and opens nothing', () => {
     const store = wordsStore();
-    store.dispatch(new HomeConfigLoadedAction({ initScreens: [], remoteConfig: parseRemoteConfig({ home_challenge_tab: 0 }) }));
+    store.dispatch(HomeConfigLoadedAction({ initScreens: [], remoteConfig: parseRemoteConfig({ home_challenge_tab: 0 }) }));
     homeWith({});
-    store.dispatch(new SetPendingLinkAction('/jx/challenge'));
+    store.dispatch(SetPendingLinkAction('/jx/challenge'));
     const model = new HomeViewModel(store.state.learnerHome, store, navigator);
     const tabs = new HomeTabModel(homeTabsFor(0, { learn: () => null, challenge: () => null, preview: () => null, review: () => null }));
     model.openPendingLink(() => tabs.jumpToChallengeTab(0, () => model.clearPendingLink()));
@@ -138,7 +138,7 @@ describe('openTopic', () => {
 
   it('a pending link keeps a new learner out of the first session', () => {
     homeWith({ first_enter_time: nowSeconds(), duration_time: 3600 });
-    wordsStore().dispatch(new SetPendingLinkAction('/jx/punch'));
+    wordsStore().dispatch(SetPendingLinkAction('/jx/punch'));
     const model = new HomeViewModel(wordsStore().state.learnerHome, wordsStore(), navigator);
     expect(model.shouldStartNovice()).toBe(false);
     expect(jxLines()).toContain('外链进入其他页面');

@@ -144,7 +144,7 @@ export class HomeViewModel {
       return;
     }
     if (startDirectly) {
-      this.store.dispatch(new OpenSessionAction({ topicId: topic.topic_id, source, topicName: topic.topic_name, unit: topic.unit, kind: 0 }));
+      this.store.dispatch(OpenSessionAction({ topicId: topic.topic_id, source, topicName: topic.topic_name, unit: topic.unit, kind: 0 }));
       this.startTopicSession(topic.topic_id ?? 0);
       return;
     }
@@ -200,8 +200,8 @@ export class HomeViewModel {
       return;
     }
     const topicId = chosen.topic_id ?? 0;
-    this.store.dispatch(new OpenSessionAction({ topicId: chosen.topic_id, source: 'NoviceLearningPage', topicName: chosen.topic_name, kind: 0 }));
-    this.store.dispatch(new SetLearnSourceAction('NoviceLearningPage'));
+    this.store.dispatch(OpenSessionAction({ topicId: chosen.topic_id, source: 'NoviceLearningPage', topicName: chosen.topic_name, kind: 0 }));
+    this.store.dispatch(SetLearnSourceAction('NoviceLearningPage'));
     const completer = new Completer<unknown>();
     let navigated = false;
     showWordsLoading();
@@ -251,8 +251,8 @@ export class HomeViewModel {
   private openTopicLink(query: URLSearchParams, source: string, startDirectly: boolean): void {
     if (!this.learnerHome) return;
     logWordsInfo('enter learn page source Chat List');
-    this.store.dispatch(new SetEntrySourceAction('Chat List'));
-    this.store.dispatch(new SetLearnSourceAction('Chat List'));
+    this.store.dispatch(SetEntrySourceAction('Chat List'));
+    this.store.dispatch(SetLearnSourceAction('Chat List'));
     const idText = query.get('topicId') ?? '';
     const topicId = /^[+-]?\d+$/.test(idText.trim()) ? Number.parseInt(idText, 10) : Number.NaN;
     if (!Number.isSafeInteger(topicId)) {
@@ -277,7 +277,7 @@ export class HomeViewModel {
     const event = pendingLinkEvents[path];
     if (event) trackWordsEvent(event, { source: 'Chat List' });
     logWordsInfo('_dateReportForRecallUserEnterSubPage');
-    this.store.dispatch(new SetLearnSourceAction('Chat List'));
+    this.store.dispatch(SetLearnSourceAction('Chat List'));
   }
 
   /** Opens the pending link as a "kavimo://goto" link; the challenge path jumps to the challenge tab. */
@@ -303,7 +303,7 @@ export class HomeViewModel {
 
   /** Clears the pending link (the challenge jump failed, or the learner left the home). */
   clearPendingLink(): void {
-    this.store.dispatch(new ClearPendingLinkAction());
+    this.store.dispatch(ClearPendingLinkAction());
   }
 }
 

@@ -14,7 +14,7 @@ function answering(plan: LearnGoalSettings | undefined) {
   const dispatched: WordsAction[] = [];
   const store = {
     dispatch: (action: WordsAction) => {
-      if (action instanceof LoadLearnPlanAction) action.completer.complete(plan);
+      if (LoadLearnPlanAction.match(action)) action.payload.completer.complete(plan);
       else dispatched.push(action);
     },
   } as unknown as WordsStore;
@@ -42,7 +42,7 @@ describe('learning plan loading', () => {
     const preselect = vi.fn();
     await loadGoalPagePlan({ preselect });
     expect(preselect).toHaveBeenCalledWith(0);
-    expect(dispatched.filter((a) => a instanceof SetLearnPlanAction).map((a) => a.values)).toEqual([{ goal: 5, learn_time: '07:30', remind_status: 1 }]);
+    expect(dispatched.filter((a) => SetLearnPlanAction.match(a)).map((a) => a.payload.values)).toEqual([{ goal: 5, learn_time: '07:30', remind_status: 1 }]);
     expect(wordsLoadingHeld()).toBe(false);
   });
 
@@ -52,7 +52,7 @@ describe('learning plan loading', () => {
     await loadGoalPagePlan({ preselect });
     await loadStudyPlanPagePlan();
     expect(preselect).not.toHaveBeenCalled();
-    expect(dispatched.filter((a) => a instanceof SetLearnPlanAction).map((a) => a.values)).toEqual([
+    expect(dispatched.filter((a) => SetLearnPlanAction.match(a)).map((a) => a.payload.values)).toEqual([
       { goal: undefined, learn_time: undefined, remind_status: undefined },
       { goal: undefined, learn_time: undefined, remind_status: undefined },
     ]);
@@ -61,7 +61,7 @@ describe('learning plan loading', () => {
 
   it('without a signed-in learner the fetch ends at once with no plan, and the store keeps its plan', async () => {
     const store = wordsStore();
-    store.dispatch(new SetLearnPlanAction({ goal: 20, learn_time: '08:00', remind_status: 1 }));
+    store.dispatch(SetLearnPlanAction({ goal: 20, learn_time: '08:00', remind_status: 1 }));
     const preselect = vi.fn();
     await loadGoalPagePlan({ preselect });
     expect(preselect).not.toHaveBeenCalled();

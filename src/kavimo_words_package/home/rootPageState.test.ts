@@ -19,7 +19,7 @@ describe('racing host fetches', () => {
     ['the earlier succeeds after the later failed', [undefined, { default: 'http://a.test' }], { hostsLoaded: false, hostsFailed: true }],
   ] as const)('only the latest fetch sets the flags: %s', async (_, [later, earlier], flags) => {
     const pending: Completer<ServiceHosts | undefined>[] = [];
-    const store = new WordsStore([typedMiddleware(FetchServiceHostsAction, (_s, action) => void pending.push(action.completer))]);
+    const store = new WordsStore([typedMiddleware(FetchServiceHostsAction, (_s, action) => void pending.push(action.payload.completer))]);
     const page = new WordsRootPageState(store, () => undefined);
     page.mounted = true;
     const first = page.loadServiceHosts();
@@ -35,11 +35,11 @@ describe('racing host fetches', () => {
 describe('the session mode', () => {
   it('is normal by default, set by SetSessionModeAction and kept when a group starts', () => {
     const store = new WordsStore([]);
-    store.dispatch(new SetSessionModeAction(SessionMode.beginnerGuide));
+    store.dispatch(SetSessionModeAction(SessionMode.beginnerGuide));
     expect(store.state.learningSession?.mode).toBe(SessionMode.beginnerGuide);
-    store.dispatch(new StartLearningAction({ topicId: 3 }));
+    store.dispatch(StartLearningAction({ topicId: 3 }));
     expect(store.state.learningSession?.mode).toBe(SessionMode.beginnerGuide);
-    store.dispatch(new SetSessionModeAction(SessionMode.normal));
+    store.dispatch(SetSessionModeAction(SessionMode.normal));
     expect(store.state.learningSession?.mode).toBe(SessionMode.normal);
   });
 });

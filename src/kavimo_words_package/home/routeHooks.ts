@@ -59,7 +59,7 @@ export function useHomePageActivation(): void {
 /** The learner is back on the words home: its connections read the popup queue again. */
 export function wordsHomePoppedBack(store: WordsStore): void {
   logWordsInfo('home page pop back');
-  store.dispatch(new PopupQueueRefreshAction());
+  store.dispatch(PopupQueueRefreshAction());
 }
 
 /** The words home's hook: each time a page above it is popped, `wordsHomePoppedBack`. */

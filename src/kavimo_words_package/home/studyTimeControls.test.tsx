@@ -89,9 +89,9 @@ describe('learning time sheet', () => {
     fireEvent.click(screen.getByText('No Time Limit'));
     expect(track).toHaveBeenCalledWith('JXHomePageAction', expect.objectContaining({ language_type: 'English', click_type: 'Click No Time Limit' }));
     const set = dispatched[0] as SetDailyLearnTimeAction;
-    expect(set).toBeInstanceOf(SetDailyLearnTimeAction);
-    expect(set.duration).toBe(1);
-    set.completer.complete(true);
+    expect(SetDailyLearnTimeAction.match(set)).toBe(true);
+    expect(set.payload.duration).toBe(1);
+    set.payload.completer.complete(true);
     await settle();
     expect(pop).toHaveBeenCalledTimes(1);
     expect(logWordsInfo).toHaveBeenCalledWith('设置成功');
@@ -100,7 +100,7 @@ describe('learning time sheet', () => {
   it('a refused setting still closes the sheet', async () => {
     const { model, dispatched, pop } = fixture({ learnedSecondsToday: 0 });
     setLearningTime(model, 900);
-    (dispatched[0] as SetDailyLearnTimeAction).completer.complete(false);
+    (dispatched[0] as SetDailyLearnTimeAction).payload.completer.complete(false);
     await settle();
     expect(pop).toHaveBeenCalledTimes(1);
     expect(logWordsInfo).toHaveBeenCalledWith('设置失败');
@@ -110,14 +110,14 @@ describe('learning time sheet', () => {
     const { model, dispatched, pop } = fixture({ learnedSecondsToday: 30 });
     setLearningTime(model, 600);
     const upload = dispatched[0] as UploadLearnTimeAction;
-    expect(upload).toBeInstanceOf(UploadLearnTimeAction);
-    expect(upload.values.time).toBe(30);
+    expect(UploadLearnTimeAction.match(upload)).toBe(true);
+    expect(upload.payload.values.time).toBe(30);
     expect(dispatched).toHaveLength(1);
-    upload.completer?.complete(true);
+    upload.payload.completer?.complete(true);
     await settle();
     const set = dispatched[1] as SetDailyLearnTimeAction;
-    expect(set.duration).toBe(600);
-    set.completer.complete(true);
+    expect(set.payload.duration).toBe(600);
+    set.payload.completer.complete(true);
     await settle();
     expect(pop).toHaveBeenCalledTimes(1);
   });
@@ -125,7 +125,7 @@ describe('learning time sheet', () => {
   it('a failed upload keeps the setting and the sheet', async () => {
     const { model, dispatched, pop } = fixture({ learnedSecondsToday: 30 });
     setLearningTime(model, 600);
-    (dispatched[0] as UploadLearnTimeAction).completer?.complete(false);
+    (dispatched[0] as UploadLearnTimeAction).payload.completer?.complete(false);
     await settle();
     expect(dispatched).toHaveLength(1);
     expect(pop).not.toHaveBeenCalled();
@@ -136,10 +136,10 @@ describe('learning time sheet', () => {
     const { model, dispatched, pop } = fixture({});
     setLearningTime(model, 300);
     setLearningTime(model, 600);
-    (dispatched[0] as SetDailyLearnTimeAction).completer.complete(true);
+    (dispatched[0] as SetDailyLearnTimeAction).payload.completer.complete(true);
     await settle();
     expect(pop).not.toHaveBeenCalled();
-    (dispatched[1] as SetDailyLearnTimeAction).completer.complete(true);
+    (dispatched[1] as SetDailyLearnTimeAction).payload.completer.complete(true);
     await settle();
     expect(pop).toHaveBeenCalledTimes(1);
   });

@@ -99,7 +99,7 @@ export function setLearningTime(model: LearningTimeViewModel, seconds: number): 
   });
   const unreported = model.store.state.learnerHome?.learnedSecondsToday ?? 0;
   if (unreported < 1) {
-    model.store.dispatch(new SetLearningTimeAction(seconds, setting));
+    model.store.dispatch(SetLearningTimeAction(seconds, setting));
     return;
   }
   logWordsInfo(`updateTime${String(unreported)}s when set learn time`);
@@ -113,9 +113,9 @@ export function setLearningTime(model: LearningTimeViewModel, seconds: number): 
     }
     showWordsLoading();
     logWordsInfo('切换时长先上传学习时长成功');
-    model.store.dispatch(new SetLearningTimeAction(seconds, setting));
+    model.store.dispatch(SetLearningTimeAction(seconds, setting));
   });
-  model.store.dispatch(new UploadLearnTimeAction({ time: unreported, force: 0, showCheckInDialog: true }, uploaded));
+  model.store.dispatch(UploadLearnTimeAction({ time: unreported, force: 0, showCheckInDialog: true }, uploaded));
 }
 
 const optionBox: CSSProperties = {

@@ -92,7 +92,7 @@ describe('the guide step', () => {
   });
 
   it('reads 0 by default, and 999 set twice is written once under the per-user key', () => {
-    wordsStore().dispatch(new SetUserInfoAction(newUserInfo({ userid: 10001, learn_lang: [], env: 0, teach: [] })));
+    wordsStore().dispatch(SetUserInfoAction(newUserInfo({ userid: 10001, learn_lang: [], env: 0, teach: [] })));
     expect(guideStep()).toBe(0);
     const writes: unknown[] = [];
     const set = preferences.set.bind(preferences);

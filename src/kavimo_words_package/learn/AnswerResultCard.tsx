@@ -20,7 +20,8 @@ import { logWordsError, logWordsInfo } from '../moduleServices.ts';
 import { WordAchievementPage } from '../result/WordAchievementPage.tsx';
 import { MasterWordAction } from '../store/middleware/chainActions.ts';
 import { retryPracticeAnswer } from '../store/middleware/answerUpload.ts';
-import { useWordsSelector, useWordsStore } from '../store/WordsReduxScope.tsx';
+import { useWordsFields, useWordsSelector, useWordsStore } from '../store/WordsReduxScope.tsx';
+import type { WordsAppState } from '../store/wordsAppState.ts';
 import type { AnswerOutcome, AnswerResultState, PracticeResult } from '../store/slices/smallSlices.ts';
 import { PageStatus } from '../store/wordsSliceModel.ts';
 import { isPlayableMediaUrl, type ExerciseQuestion } from '../store/wordGroup.ts';
@@ -30,7 +31,27 @@ import { cachedBoolSetting, setPrefBool } from '../wordsSettings.ts';
 import { useLatest } from '../../platform/useLatest.ts';
 import { wordsMessage } from '../catalogue/index.ts';
 
-/** What the card reads of the store, made anew on every change. */
+/** The learning session's values the card draws. */
+export interface ReviewSessionView {
+  /** The new-user guide's session. */
+  readonly guided: boolean;
+  readonly showRomanization: boolean;
+  readonly showKana: boolean;
+  /** The romanization goes above the word. */
+  readonly romanizationAbove: boolean;
+}
+
+export function reviewSessionView(state: WordsAppState): ReviewSessionView {
+  const session = state.learningSession;
+  return {
+    guided: session?.guided === true,
+    showRomanization: session?.showRomanization === true,
+    showKana: session?.showKana === true,
+    romanizationAbove: session?.currentWordGroup?.roman_pos === 1,
+  };
+}
+
+/** What the card reads of the store, made anew on every change of what it draws. */
 export interface PracticeUploadView {
   readonly store: WordsStore;
   /** The practice-upload state: whether the upload succeeded and the topic of the practice. */
@@ -39,13 +60,14 @@ export interface PracticeUploadView {
   readonly answer: AnswerOutcome | undefined;
   readonly result: PracticeResult | undefined;
   readonly pageStatus: PageStatus | undefined;
+  readonly session: ReviewSessionView;
 }
 
-export function practiceUploadView(store: WordsStore): PracticeUploadView {
-  const uploadState = store.state.answerResult;
+export function practiceUploadView(store: WordsStore, uploadState: AnswerResultState | undefined, session: ReviewSessionView): PracticeUploadView {
   return {
     store,
     uploadState,
+    session,
     question: uploadState?.values.question,
     answer: uploadState?.values.result,
     result: uploadState?.practiceResult,
@@ -69,8 +91,8 @@ export function decimalOf(value: string | undefined): number {
 }
 
 /** A novice's first word reaching 70 %: marked mastered, and the achievement page follows. */
-export function isFirstMastery(data: Pick<PracticeUploadView, 'store' | 'result'>): boolean {
-  if (data.store.state.learningSession?.guided !== true) return false;
+export function isFirstMastery(data: Pick<PracticeUploadView, 'session' | 'result'>): boolean {
+  if (!data.session.guided) return false;
   let mastered: boolean;
   try {
     mastered = hasMasteredFirstWord();
@@ -81,7 +103,7 @@ export function isFirstMastery(data: Pick<PracticeUploadView, 'store' | 'result'
 }
 
 /** The proficiency: 100 % for a first mastery, else the result's percent, rounded. */
-export function proficiencyText(data: Pick<PracticeUploadView, 'store' | 'result'>): string {
+export function proficiencyText(data: Pick<PracticeUploadView, 'session' | 'result'>): string {
   const fraction = isFirstMastery(data) ? 1 : decimalOf(data.result?.percent);
   return `${String(Math.round(fraction * 100))}%`;
 }
@@ -111,7 +133,7 @@ export function WordReviewCard({ data, masteredShare, longestStreak }: WordRevie
   const question = data.question;
   const durationMs = useMemo(() => (question ? reviewLineDurationMs(question) : 1800), [question]);
   const [startProgress, setStartProgress] = useState(false);
-  const [romanPosition] = useState(() => data.store.state.learningSession?.currentWordGroup?.roman_pos === 1);
+  const [romanPosition] = useState(() => data.session.romanizationAbove);
   const leaving = useRef(false);
   const mounted = useRef(true);
   const player = useRef<PlaylistPlayer | undefined>(undefined);
@@ -176,7 +198,7 @@ export function WordReviewCard({ data, masteredShare, longestStreak }: WordRevie
       }
       // Marked before the replacement, so a late end of the line finds the card already leaving.
       leaving.current = true;
-      data.store.dispatch(new MasterWordAction(lenientTextOrNumber(question?.word_id) ?? '', true, data.uploadState?.values.topicId));
+      data.store.dispatch(MasterWordAction(lenientTextOrNumber(question?.word_id) ?? '', true, data.uploadState?.values.topicId));
       const correctRate = decimalOf(data.result?.correct_rate);
       void navigator.pushReplacement(
         pageRoute(
@@ -206,8 +228,8 @@ export function WordReviewCard({ data, masteredShare, longestStreak }: WordRevie
   }, [startProgress, durationMs, closeRef]);
 
   if (!question) return null;
-  const session = data.store.state.learningSession;
-  const annotated = (session?.showRomanization === true && hasItems(question.roman2)) || (session?.showKana === true && hasItems(question.kana_list));
+  const session = data.session;
+  const annotated = (session.showRomanization && hasItems(question.roman2)) || (session.showKana && hasItems(question.kana_list));
   const showNative = cachedBoolSetting(wordsAppGlobals().nativeParsing, 'needNativeLanguageParsingKey', true);
   const picture = lenientNonEmptyText(question.type === 3 ? question.picture_right : question.picture);
   const result = data.result;
@@ -231,8 +253,8 @@ export function WordReviewCard({ data, masteredShare, longestStreak }: WordRevie
               text={lenientNonEmptyText(question.learn_name) ?? ''}
               romanization={question.roman2}
               kana={question.kana_list}
-              showRomanization={session?.showRomanization ?? false}
-              showKana={session?.showKana ?? false}
+              showRomanization={session.showRomanization}
+              showKana={session.showKana}
               romanizationAbove={romanPosition}
             />
           ) : (
@@ -292,9 +314,9 @@ export function WordReviewCard({ data, masteredShare, longestStreak }: WordRevie
 export function AnswerResultCard({ progress, winStreak }: { progress: number; winStreak: number }) {
   const store = useWordsStore();
   // The card follows the upload and the session's reading switches.
-  useWordsSelector((state) => state.answerResult);
-  useWordsSelector((state) => state.learningSession);
-  const data = practiceUploadView(store);
+  const uploadState = useWordsSelector((state) => state.answerResult);
+  const session = useWordsFields(reviewSessionView);
+  const data = useMemo(() => practiceUploadView(store, uploadState, session), [store, uploadState, session]);
   if (data.pageStatus === PageStatus.loading) return <WordsStatusView status="loading" />;
   if (data.pageStatus === PageStatus.failed) return <WordsStatusView status="failed" blue background={Color.hex('#FFFFFF')} onRetry={() => void retryPracticeAnswer(store)} />;
   if (!data.question) return null;

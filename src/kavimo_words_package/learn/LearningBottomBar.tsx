@@ -70,11 +70,11 @@ export function openLearningSettings(page: ExerciseQuestionPage, host: QuestionH
   void showLearningSettingsDialog(navigator, {
     onRomanizationChanged: (on) => {
       clearAnnotationCaches();
-      page.store.dispatch(new SetReadingAidsAction({ showRomanization: on, showKana: showKana() }));
+      page.store.dispatch(SetReadingAidsAction({ showRomanization: on, showKana: showKana() }));
     },
     onKanaChanged: (on) => {
       clearAnnotationCaches();
-      page.store.dispatch(new SetReadingAidsAction({ showRomanization: showRomanization(), showKana: on }));
+      page.store.dispatch(SetReadingAidsAction({ showRomanization: showRomanization(), showKana: on }));
     },
     onTranslationLanguageChanged: (changed) => {
       if (changed) host.startTopicLearning();

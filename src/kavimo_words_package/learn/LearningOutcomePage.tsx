@@ -269,13 +269,13 @@ export function LearningOutcomeRoute() {
   const store = useWordsStore();
   const status = useWordsSelector((state) => state.reviewStats?.pageStatus);
   useEffect(() => {
-    store.dispatch(new LoadReviewStatsAction());
+    store.dispatch(LoadReviewStatsAction());
     return () => {
-      store.dispatch(new ClearReviewStatsAction());
+      store.dispatch(ClearReviewStatsAction());
     };
   }, [store]);
   if (status === PageStatus.loading || status === undefined) return <WordsStatusView status="loading" />;
-  if (status === PageStatus.failed) return <WordsStatusView status="failed" onRetry={() => store.dispatch(new LoadReviewStatsAction())} />;
+  if (status === PageStatus.failed) return <WordsStatusView status="failed" onRetry={() => store.dispatch(LoadReviewStatsAction())} />;
   return <LearnResultPage />;
 }
 

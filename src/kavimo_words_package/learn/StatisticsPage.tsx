@@ -114,7 +114,7 @@ export function StatisticsPageConnector() {
   const store = useWordsStore();
   const learnStats = useWordsSelector((state) => state.learnStats);
   useEffect(() => {
-    store.dispatch(new FetchStatisticsAction());
+    store.dispatch(FetchStatisticsAction());
     return () => void store.dispatch(initLearnRecord);
   }, [store]);
   const model = new LearnStatsViewModel(context, learnStats?.statistics, learnStats, store);

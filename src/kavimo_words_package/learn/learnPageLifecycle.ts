@@ -77,10 +77,10 @@ export function disposeLearningPage(store: WordsStore, clock: LearningPageClock,
     }
   } else {
     logWordsInfo('updateTime(learn dispose)');
-    store.dispatch(new UploadLearnTimeAction({ time: seconds, force: 0, showCheckInDialog: true }));
+    store.dispatch(UploadLearnTimeAction({ time: seconds, force: 0, showCheckInDialog: true }));
   }
-  store.dispatch(new EndSessionAction());
-  store.dispatch(new ClearTopicDetailAction());
+  store.dispatch(EndSessionAction());
+  store.dispatch(ClearTopicDetailAction());
   try {
     if (!store.state.guideSkipped && guideStep() !== 999) setGuideStep(999);
   } catch (error) {

@@ -38,8 +38,8 @@ function sessionStore(source: string) {
   wordsStore();
   const store = new WordsStore([]);
   wordsStoreHolder.value = store;
-  store.dispatch(new SetUserInfoAction(newUserInfo({ userid: 10001, learn_lang: [], env: 0, teach: [] })));
-  store.dispatch(new StartSessionAction({ topicId: 7, source, topicName: 'Fruit' }));
+  store.dispatch(SetUserInfoAction(newUserInfo({ userid: 10001, learn_lang: [], env: 0, teach: [] })));
+  store.dispatch(StartSessionAction({ topicId: 7, source, topicName: 'Fruit' }));
   return store;
 }
 
@@ -81,12 +81,12 @@ describe('the learning page lifecycle', () => {
     const store = sessionStore('Home Page Topic');
     const session = store.state.learningSession;
     if (session) (store.state as { learningSession?: LearningSessionState }).learningSession = new LearningSessionState({ ...session.fields, guided, answered });
-    store.dispatch(new LearnTimeUploadedAction(600, true, seconds));
+    store.dispatch(LearnTimeUploadedAction(600, true, seconds));
     const dispatch = vi.spyOn(store, 'dispatch');
     disposeLearningPage(store, new LearningPageClock(), 12_500);
     const asked = dispatch.mock.calls.map(([action]) => action).filter((action) => action.type === 'LearnRecordAction' || action.type === 'UploadLearnTimeAction');
     expect(asked.map((action) => action.type)).toEqual(reloads);
-    expect(asked.filter((action) => action instanceof UploadLearnTimeAction).map((action) => [action.values.time, action.completer])).toEqual(seconds > 0 ? [[seconds, undefined]] : []);
+    expect(asked.filter((action) => UploadLearnTimeAction.match(action)).map((action) => [action.payload.values.time, action.payload.completer])).toEqual(seconds > 0 ? [[seconds, undefined]] : []);
   });
 });
 
@@ -110,8 +110,8 @@ describe('the statistics page', () => {
 describe('the outcome page', () => {
   it('left 12.7 s after it started sends "leaveJXResultPage" with "12"; without new words Next shows at once', async () => {
     const store = sessionStore('Home Page Topic');
-    store.dispatch(new SetLearnPageSourceAction('enterJXWordPage'));
-    store.dispatch(new ReviewStatsLoadedAction({ all_words_cnt: 30, new_words_cnt: 0 }));
+    store.dispatch(SetLearnPageSourceAction('enterJXWordPage'));
+    store.dispatch(ReviewStatsLoadedAction({ all_words_cnt: 30, new_words_cnt: 0 }));
     const navigator = new NavigatorState({ onGenerateRoute: () => null, initialRoute: null });
     void navigator.push(pageRoute(() => <p>home</p>, { name: '/home' }));
     void navigator.push(

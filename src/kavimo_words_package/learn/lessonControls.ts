@@ -83,7 +83,7 @@ export class LessonControls {
     const id = page.currentWordGroup?.new_word?.word_id ?? page.currentQuestion?.word_id;
     const wordId = typeof id === 'number' || typeof id === 'string' ? id : undefined;
     const completer = new Completer<boolean | undefined>();
-    this.host.store.dispatch(new MasterWordAction(String(wordId ?? ''), true, page.session?.topicId, completer));
+    this.host.store.dispatch(MasterWordAction(String(wordId ?? ''), true, page.session?.topicId, completer));
     void completer.promise.then(() => {
       this.skipping = false;
       hideWordsLoading();
@@ -146,7 +146,7 @@ export class LessonControls {
     const page = this.host.page();
     stopLearnTimeAndReport();
     const session = page.session;
-    this.host.store.dispatch(new OpenTopicDetailAction(page.topicId, { topicId: session?.topicId, topicName: session?.topicName, unit: session?.unit }));
+    this.host.store.dispatch(OpenTopicDetailAction(page.topicId, { topicId: session?.topicId, topicName: session?.topicName, unit: session?.unit }));
     void this.host.navigator?.pushNamed('/jx/topic/detail');
   }
 }

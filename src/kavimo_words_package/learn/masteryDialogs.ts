@@ -91,7 +91,7 @@ export function showMasteryDialog(host: QuestionHost, page: ExerciseQuestionPage
     case 4:
       if (session.masteryShown) return;
       stopLearnTimeAndReport();
-      host.store.dispatch(new MasteryShownAction());
+      host.store.dispatch(MasteryShownAction());
       masteryDialog(host, masteredText(), wordsMessage('OK', 'ok'), undefined, (_choice, close) => {
         popLearningPage(host, close);
         trackWordBagAction(host, page, 'Mastery', 'Click Back');
@@ -101,7 +101,7 @@ export function showMasteryDialog(host: QuestionHost, page: ExerciseQuestionPage
     case 2:
       if (session.masteryShown) return;
       stopLearnTimeAndReport();
-      host.store.dispatch(new MasteryShownAction());
+      host.store.dispatch(MasteryShownAction());
       if (isReviewSession(page)) {
         host.finishLearning(page);
         return;
@@ -114,7 +114,7 @@ export function showMasteryDialog(host: QuestionHost, page: ExerciseQuestionPage
         }
         trackWordBagAction(host, page, 'Mastery', 'Click Learn Again');
         close();
-        host.store.dispatch(new RelearnTopicAction(session.topicId));
+        host.store.dispatch(RelearnTopicAction(session.topicId));
         startLearnTimer();
       });
       trackWordsEvent('JXCompleteWordBag', completeWordBagParams(host, page, 'Mastery'));
@@ -122,7 +122,7 @@ export function showMasteryDialog(host: QuestionHost, page: ExerciseQuestionPage
     case 3:
       if (session.familiarShown) return;
       stopLearnTimeAndReport();
-      host.store.dispatch(new FamiliarShownAction());
+      host.store.dispatch(FamiliarShownAction());
       familiarDialog(host, page, familiarText(), wordsMessage('返回', 'goBack'), continueText(), (close) => popLearningPage(host, close));
       return;
     case 1:

@@ -10,7 +10,7 @@ describe('passing a question', () => {
     ['on the last question: fetches the next exercises after the pass went up', 1, 1, 1],
   ])('%s', (_name, index, expectedIndex, fetches) => {
     const kit = exerciseKit([question({ type: 10, word_id: 9101, learn_name: 'apple' }), question({ type: 10, word_id: 9102, learn_name: 'pear' })]);
-    if (index === 1) kit.store.dispatch(new NextQuestionAction());
+    if (index === 1) kit.store.dispatch(NextQuestionAction());
     const nextQuestion = vi.fn();
     const trackLearningWord = vi.fn();
     passQuestion(buildQuestionPage(null, kit.store, 21), { nextQuestion, reportChallengeFinished: () => undefined, trackLearningWord });

@@ -66,7 +66,7 @@ export interface PassHooks {
 export function passQuestion(page: ExerciseQuestionPage, hooks: PassHooks, actionType: string | undefined = 'Click Pass'): void {
   if (actionType !== undefined) trackQuestionAction(page, actionType);
   const hadNext = page.hasNext;
-  if (hadNext) page.store.dispatch(new NextQuestionAction());
+  if (hadNext) page.store.dispatch(NextQuestionAction());
   const record: ExerciseQuestion | undefined = page.currentQuestion ? { ...page.currentQuestion } : undefined;
   if (!record) return;
   submitAnswerResult(page, 2, record, () => {

@@ -27,7 +27,7 @@ import { feedbackDurationsMs } from './feedback/AnswerFeedback.tsx';
 import { QuestionHost } from './questionHost.ts';
 import { questionHostHolder } from './questionHostHolder.ts';
 import { WordLearningPage } from './WordLearningPage.tsx';
-import { WordsAction as WordsActionBase, type WordsAction } from '../store/wordsAction.ts';
+import { anyWordsAction, type WordsAction } from '../store/wordsAction.ts';
 import { LearnSecondTickAction, LearnerStatsLoadedAction } from '../store/slices/learnerHomeSlice.ts';
 
 const events: [string, Record<string, unknown>][] = [];
@@ -72,22 +72,22 @@ function storeWith(values: Partial<WordGroup> = {}, session: { source?: string; 
   });
   const serviceAnswer = typedMiddleware(SubmitAnswerAction, (store, action, next) => {
     const result = next(action);
-    if (action.answer.question.type !== 0 && !answersHeld) {
-      store.dispatch(new PracticeResultAction({ score: 60, learn_level: 2 }, true));
-      action.answer.onComplete?.();
+    if (action.payload.answer.question.type !== 0 && !answersHeld) {
+      store.dispatch(PracticeResultAction({ score: 60, learn_level: 2 }, true));
+      action.payload.answer.onComplete?.();
     }
     return result;
   });
-  const recorder = typedMiddleware(WordsActionBase, (_store, action, next) => {
+  const recorder = typedMiddleware(anyWordsAction, (_store, action, next) => {
     dispatched.push(action);
     return next(action);
   });
   const store = new WordsStore([recorder, serviceAnswer, timeReport]);
-  store.dispatch(new SetUserInfoAction(newUserInfo({ userid: 10001, learn_lang: [], env: 0, teach: [] })));
-  store.dispatch(new HomeConfigLoadedAction({ initScreens: [], remoteConfig: parseRemoteConfig({ master_show_word_filter_page: 1 }) }));
-  store.dispatch(new LearnerStatsLoadedAction({ collect_topic_id: 9001 }));
-  store.dispatch(new StartSessionAction({ topicId: 7, source: session.source ?? 'Home Page Topic', kind: session.kind, topicName: 'Fruit' }));
-  store.dispatch(new SessionWordsLoadedAction(group(values)));
+  store.dispatch(SetUserInfoAction(newUserInfo({ userid: 10001, learn_lang: [], env: 0, teach: [] })));
+  store.dispatch(HomeConfigLoadedAction({ initScreens: [], remoteConfig: parseRemoteConfig({ master_show_word_filter_page: 1 }) }));
+  store.dispatch(LearnerStatsLoadedAction({ collect_topic_id: 9001 }));
+  store.dispatch(StartSessionAction({ topicId: 7, source: session.source ?? 'Home Page Topic', kind: session.kind, topicName: 'Fruit' }));
+  store.dispatch(SessionWordsLoadedAction(group(values)));
   // The timers reach the run's store; the page's store stands in for it.
   wordsStore();
   wordsStoreHolder.value = store;
@@ -122,7 +122,7 @@ const rightFeedbackMs = feedbackDurationsMs.xpDelay + feedbackDurationsMs.xp + 1
 describe('answers and their feedback', () => {
   it('the fifth right answer in a row shows the streak card and its event; a wrong one starts again', async () => {
     const store = storeWith();
-    store.dispatch(new NextQuestionAction());
+    store.dispatch(NextQuestionAction());
     renderPage(store);
     for (let i = 0; i < 4; i++) {
       act(() => host().handleAnswer(true));
@@ -139,7 +139,7 @@ describe('answers and their feedback', () => {
 
   it('"+10XP" starts 200 ms after the success animation and learningWords follows the upload', async () => {
     const store = storeWith();
-    store.dispatch(new NextQuestionAction());
+    store.dispatch(NextQuestionAction());
     renderPage(store);
     act(() => host().handleAnswer(true));
     expect(screen.getByRole('img', { name: 'Right' })).toBeTruthy();
@@ -158,9 +158,9 @@ describe('answers and their feedback', () => {
     expect(screen.queryByText('+10XP')).toBeNull();
     await act(() => vi.advanceTimersByTimeAsync(feedbackDurationsMs.big + 100));
     expect(navigator.routeNames().at(-1)).toBe('/jx/learn/review');
-    expect(dispatched.filter((action) => action instanceof NextQuestionAction)).toHaveLength(0);
+    expect(dispatched.filter((action) => NextQuestionAction.match(action))).toHaveLength(0);
     await act(() => vi.advanceTimersByTimeAsync(200));
-    expect(dispatched.filter((action) => action instanceof NextQuestionAction)).toHaveLength(1);
+    expect(dispatched.filter((action) => NextQuestionAction.match(action))).toHaveLength(1);
   });
 
   it('a challenge session at its last word reports the finish once', () => {
@@ -183,10 +183,10 @@ describe('the question flow', () => {
     page.nextQuestion();
     await vi.advanceTimersByTimeAsync(100);
     page.nextQuestion();
-    expect(dispatched.filter((action) => action instanceof NextQuestionAction)).toHaveLength(1);
+    expect(dispatched.filter((action) => NextQuestionAction.match(action))).toHaveLength(1);
     await vi.advanceTimersByTimeAsync(200);
     page.nextQuestion();
-    expect(dispatched.filter((action): action is StartLearningAction => action instanceof StartLearningAction).map((action) => action.values.topicId)).toEqual([7]);
+    expect(dispatched.filter((action): action is StartLearningAction => StartLearningAction.match(action)).map((action) => action.payload.values.topicId)).toEqual([7]);
   });
 
   it("one page's 200 ms of nextQuestion do not hold another page's", () => {
@@ -195,7 +195,7 @@ describe('the question flow', () => {
     const page = () => new QuestionHost({ store, navigator: () => null, rebuild: () => undefined });
     page().nextQuestion();
     page().nextQuestion();
-    expect(dispatched.filter((action) => action instanceof NextQuestionAction)).toHaveLength(2);
+    expect(dispatched.filter((action) => NextQuestionAction.match(action))).toHaveLength(2);
   });
 
   it.each([
@@ -249,14 +249,14 @@ describe('the question flow', () => {
   it('the outcome page waits for the study-time report when there are seconds to report', async () => {
     const held: UploadLearnTimeAction[] = [];
     const store = storeWith({ grasp: 2, new_word: undefined }, { kind: 1 }, [], held);
-    store.dispatch(new LearnSecondTickAction());
-    store.dispatch(new LearnSecondTickAction());
+    store.dispatch(LearnSecondTickAction());
+    store.dispatch(LearnSecondTickAction());
     const navigator = renderPage(store);
     await act(() => vi.advanceTimersByTimeAsync(50));
-    expect(held.map((action) => action.values.time)).toEqual([2]);
+    expect(held.map((action) => action.payload.values.time)).toEqual([2]);
     expect(navigator.routeNames()).not.toContain('/jx/learnOutComePage');
     await act(async () => {
-      held[0]?.completer?.complete(true);
+      held[0]?.payload.completer?.complete(true);
       await vi.advanceTimersByTimeAsync(10);
     });
     expect(navigator.routeNames().at(-1)).toBe('/jx/learnOutComePage');
@@ -289,7 +289,7 @@ describe('the chrome', () => {
     const fired: string[] = [];
     subscribeEvent('EV_SHOW_GUIDE_Gestures', () => fired.push('show'));
     const store = storeWith();
-    store.dispatch(new NextQuestionAction());
+    store.dispatch(NextQuestionAction());
     renderPage(store);
     await act(() => vi.advanceTimersByTimeAsync(5100));
     expect(screen.getByText('Type the word shown in the picture')).toBeTruthy();
@@ -308,9 +308,9 @@ describe('the chrome', () => {
     ['the topic name on a question', 7, true, 'Fruit'],
   ])('the title is %s', (_name, topicId, asQuestion, title) => {
     const store = storeWith({ topic_id: topicId });
-    store.dispatch(new StartSessionAction({ topicId, source: 'Home Page Topic', topicName: 'Fruit' }));
-    store.dispatch(new SessionWordsLoadedAction(group({ topic_id: topicId })));
-    if (asQuestion) store.dispatch(new NextQuestionAction());
+    store.dispatch(StartSessionAction({ topicId, source: 'Home Page Topic', topicName: 'Fruit' }));
+    store.dispatch(SessionWordsLoadedAction(group({ topic_id: topicId })));
+    if (asQuestion) store.dispatch(NextQuestionAction());
     renderPage(store);
     if (title === undefined) expect(screen.queryByText('Fruit')).toBeNull();
     else expect(screen.getByRole('button', { name: new RegExp(title) })).toBeTruthy();
@@ -321,7 +321,7 @@ describe('questions the page cannot show', () => {
   const tooLong = { type: 6, word_id: 9106, learn_name: 'abcdefghijklmnopqrstuvw', alphabet: ['q', 'w'], wrong_audios: [] };
   const fewFillers = { type: 6, word_id: 9107, learn_name: 'dog', alphabet: ['q', 'w', 'r', 'y', 'u'], wrong_audios: [] };
   const passes = (dispatched: WordsAction[]) =>
-    dispatched.filter((action): action is SubmitAnswerAction => action instanceof SubmitAnswerAction).map((action) => [action.answer.question.word_id, action.answer.result]);
+    dispatched.filter((action): action is SubmitAnswerAction => SubmitAnswerAction.match(action)).map((action) => [action.payload.answer.question.word_id, action.payload.answer.result]);
 
   /** Every connect exercise the page puts into the document, even one taken out in the same task. */
   function watchConnectExercises(): string[] {
@@ -340,12 +340,12 @@ describe('questions the page cannot show', () => {
   /** The page on the question before the two it cannot show, then the step onto them. */
   async function stepOntoTwo(dispatched: WordsAction[]) {
     const store = storeWith({ practice_words: twoToPass }, {}, dispatched);
-    store.dispatch(new NextQuestionAction());
+    store.dispatch(NextQuestionAction());
     renderPage(store);
     await act(() => vi.advanceTimersByTimeAsync(50));
     dispatched.length = 0;
     await act(async () => {
-      store.dispatch(new NextQuestionAction());
+      store.dispatch(NextQuestionAction());
       await Promise.resolve();
     });
     return store;
@@ -354,13 +354,13 @@ describe('questions the page cannot show', () => {
   it('two in a row are passed, in order and once each, before anything is drawn for them; they are recorded after the next question is drawn', async () => {
     const dispatched: WordsAction[] = [];
     const store = storeWith({ practice_words: twoToPass }, {}, dispatched);
-    store.dispatch(new NextQuestionAction());
+    store.dispatch(NextQuestionAction());
     renderPage(store);
     await act(() => vi.advanceTimersByTimeAsync(50));
     const drawn = watchConnectExercises();
     dispatched.length = 0;
     await act(async () => {
-      store.dispatch(new NextQuestionAction());
+      store.dispatch(NextQuestionAction());
       await Promise.resolve();
     });
     expect([screen.getByTestId('typing-answer').textContent, passes(dispatched)]).toEqual(['____', []]);
@@ -380,8 +380,8 @@ describe('questions the page cannot show', () => {
     const dispatched: WordsAction[] = [];
     await stepOntoTwo(dispatched);
     act(next);
-    const recorded = dispatched.filter((action) => action instanceof SubmitAnswerAction || action instanceof EndSessionAction);
-    expect(recorded.map((action) => (action instanceof SubmitAnswerAction ? action.answer.question.word_id : 'end')).slice(0, 2)).toEqual([9106, 9107]);
+    const recorded = dispatched.filter((action) => SubmitAnswerAction.match(action) || EndSessionAction.match(action));
+    expect(recorded.map((action) => (SubmitAnswerAction.match(action) ? action.payload.answer.question.word_id : 'end')).slice(0, 2)).toEqual([9106, 9107]);
     await act(() => vi.advanceTimersByTimeAsync(300));
     expect(passes(dispatched).slice(0, 2)).toEqual([
       [9106, 2],
@@ -394,16 +394,16 @@ describe('questions the page cannot show', () => {
     const dispatched: WordsAction[] = [];
     // The upload has not answered yet, so the next group is not asked for.
     const store = storeWith({ practice_words: [question(10), tooLong] }, {}, dispatched, [], true);
-    store.dispatch(new NextQuestionAction());
+    store.dispatch(NextQuestionAction());
     renderPage(store);
     await act(() => vi.advanceTimersByTimeAsync(50));
     dispatched.length = 0;
     await act(async () => {
-      store.dispatch(new NextQuestionAction());
+      store.dispatch(NextQuestionAction());
       await Promise.resolve();
     });
     await act(async () => {
-      store.dispatch(new MasteryShownAction());
+      store.dispatch(MasteryShownAction());
       await vi.advanceTimersByTimeAsync(300);
     });
     expect(passes(dispatched)).toEqual([[9106, 2]]);

@@ -246,7 +246,7 @@ export class QuestionHost {
     const record = this.currentQuestionRecord ?? this.buildQuestionRecord(page);
     const hadNext = page.hasNext;
     // A question the app cannot show is passed at once, even right after the last one was.
-    if (hadNext && silent) this.store.dispatch(new NextQuestionAction());
+    if (hadNext && silent) this.store.dispatch(NextQuestionAction());
     else if (hadNext) this.nextQuestion();
     if (!record) return;
     const recordPass = () =>
@@ -359,7 +359,7 @@ export class QuestionHost {
     const page = this.page();
     if (page.hasNext) {
       logWordsInfo('next question');
-      this.store.dispatch(new NextQuestionAction());
+      this.store.dispatch(NextQuestionAction());
     } else {
       logWordsInfo('next question over fetch new word');
       dispatchStartLearning(page.topicId, {}, this.store);
@@ -395,9 +395,9 @@ export class QuestionHost {
     let report: Completer<boolean | undefined> | undefined;
     if (seconds >= 1) {
       report = new Completer<boolean | undefined>();
-      this.store.dispatch(new UploadLearnTimeAction({ time: seconds, force: 0, showCheckInDialog: false }, report));
+      this.store.dispatch(UploadLearnTimeAction({ time: seconds, force: 0, showCheckInDialog: false }, report));
     }
-    this.store.dispatch(new SetLearnPageSourceAction(page.session?.source === 'JXWelcomePage' ? 'JXWelcomeStudyPage' : 'enterJXWordPage'));
+    this.store.dispatch(SetLearnPageSourceAction(page.session?.source === 'JXWelcomePage' ? 'JXWelcomeStudyPage' : 'enterJXWordPage'));
     this.isEnterLearnResultPage = true;
     if (report) await report.promise;
     hideWordsLoading();

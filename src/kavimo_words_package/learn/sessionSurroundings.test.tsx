@@ -23,7 +23,7 @@ import { PracticeResultAction, ReviewStatsLoadedAction, SetLearnEntryAction, Set
 import { SetUserInfoAction } from '../store/slices/userInfoSlice.ts';
 import { buildQuestionPage } from '../store/questionPage.ts';
 import type { ExerciseQuestion, WordGroup } from '../store/wordGroup.ts';
-import { WordsAction as WordsActionBase, type WordsAction } from '../store/wordsAction.ts';
+import { anyWordsAction, type WordsAction } from '../store/wordsAction.ts';
 import { wordsAppGlobals } from '../store/wordsAppGlobals.ts';
 import { WordsStore, wordsStore } from '../store/wordsStore.ts';
 import { WordsStoreProvider } from '../store/WordsStoreProvider.tsx';
@@ -80,18 +80,18 @@ const group = (values: Partial<WordGroup> = {}): WordGroup => ({
 });
 
 function storeWith(values: Partial<WordGroup> = {}, session: { source?: string; kind?: number; guided?: boolean } = {}, dispatched: WordsAction[] = []) {
-  const recorder = typedMiddleware(WordsActionBase, (_store, action, next) => {
+  const recorder = typedMiddleware(anyWordsAction, (_store, action, next) => {
     dispatched.push(action);
     return next(action);
   });
   // The upload's answer stays with the test.
   const upload = typedMiddleware(SubmitAnswerAction, (_store, action, next) => next(action));
   const store = new WordsStore([recorder, upload]);
-  store.dispatch(new SetUserInfoAction(newUserInfo({ userid: 10001, learn_lang: [], env: 0, teach: [] })));
-  store.dispatch(new HomeConfigLoadedAction({ initScreens: [], remoteConfig: parseRemoteConfig({ master_show_word_filter_page: 1 }) }));
-  store.dispatch(new StartSessionAction({ topicId: 7, source: session.source ?? 'Home Page Topic', kind: session.kind, topicName: 'Fruit' }));
-  if (session.guided === true) store.dispatch(new StartLearningAction({ topicId: 7, noviceGuide: true }));
-  store.dispatch(new SessionWordsLoadedAction(group(values)));
+  store.dispatch(SetUserInfoAction(newUserInfo({ userid: 10001, learn_lang: [], env: 0, teach: [] })));
+  store.dispatch(HomeConfigLoadedAction({ initScreens: [], remoteConfig: parseRemoteConfig({ master_show_word_filter_page: 1 }) }));
+  store.dispatch(StartSessionAction({ topicId: 7, source: session.source ?? 'Home Page Topic', kind: session.kind, topicName: 'Fruit' }));
+  if (session.guided === true) store.dispatch(StartLearningAction({ topicId: 7, noviceGuide: true }));
+  store.dispatch(SessionWordsLoadedAction(group(values)));
   wordsStore();
   wordsStoreHolder.value = store;
   dispatched.length = 0;
@@ -159,7 +159,7 @@ describe('the top bar', () => {
 
   it('the word card while the choice is offered: no progress, the report button', () => {
     const store = storeWith();
-    store.dispatch(new HomeConfigLoadedAction({ initScreens: [], remoteConfig: parseRemoteConfig({ master_show_word_filter_page: 0 }) }));
+    store.dispatch(HomeConfigLoadedAction({ initScreens: [], remoteConfig: parseRemoteConfig({ master_show_word_filter_page: 0 }) }));
     const page = buildQuestionPage(null, store, 7);
     render(<LearningTopBar page={{ ...page, currentType: 0 }} host={host()} />);
     expect(screen.queryByRole('progressbar')).toBeNull();
@@ -241,7 +241,7 @@ describe('the sheets', () => {
     ['the topics', 'Home Page Topic', ['/home']],
   ])('the retain sheet without a topic: "Click Out" from %s', async (_name, source, left) => {
     const store = storeWith();
-    store.dispatch(new SetLearnEntryAction(source));
+    store.dispatch(SetLearnEntryAction(source));
     const navigator = mount(store, () => <LessonRetainSheet />, 'retainSheet', ['/home', '/jx/topic/words', '/jx/learn']);
     fireEvent.click(screen.getByRole('button', { name: '结束本课程' }));
     await act(() => vi.advanceTimersByTimeAsync(0));
@@ -272,8 +272,8 @@ describe('the result page', () => {
     ['no word, from a topic', 'Home Page Topic', { review: [], grasp: [], jump: [] }, '/home'],
   ])('Next with %s goes to %s', async (_name, source, words, route) => {
     const store = storeWith({}, { source });
-    store.dispatch(new SetLearnPageSourceAction('enterJXWordPage'));
-    store.dispatch(new ReviewStatsLoadedAction({ all_words_cnt: 30, new_words_cnt: 0, today_words_cnt: 4, words }));
+    store.dispatch(SetLearnPageSourceAction('enterJXWordPage'));
+    store.dispatch(ReviewStatsLoadedAction({ all_words_cnt: 30, new_words_cnt: 0, today_words_cnt: 4, words }));
     const navigator = mount(store, () => <LearnResultPage />, '/jx/learnOutComePage', ['/home', '/jx/learn']);
     await act(() => vi.advanceTimersByTimeAsync(3400));
     fireEvent.click(screen.getByRole('button', { name: 'Next' }));
@@ -293,8 +293,8 @@ describe('the result page', () => {
 
   it('a review session records mode 2; 2600 words fill the bar', async () => {
     const store = storeWith({}, { kind: 2 });
-    store.dispatch(new SetLearnPageSourceAction('enterJXWordPage'));
-    store.dispatch(new ReviewStatsLoadedAction({ all_words_cnt: 2600, new_words_cnt: 0, correct_rate: '0.8' }));
+    store.dispatch(SetLearnPageSourceAction('enterJXWordPage'));
+    store.dispatch(ReviewStatsLoadedAction({ all_words_cnt: 2600, new_words_cnt: 0, correct_rate: '0.8' }));
     mount(store, () => <LearnResultPage />, '/jx/learnOutComePage');
     await act(() => vi.advanceTimersByTimeAsync(1500));
     expect(screen.getByRole('progressbar').getAttribute('aria-valuenow')).toBe('100');
@@ -315,8 +315,8 @@ describe('the review card', () => {
 
   function cardStore(session: { kind?: number; guided?: boolean }, result: PracticeResult | undefined, uploaded = true, dispatched: WordsAction[] = []) {
     const store = storeWith({}, session, dispatched);
-    store.dispatch(new SubmitAnswerAction({ result: 1, topicId: 7, question: question(10, { native_name: '苹果' }) }));
-    store.dispatch(new PracticeResultAction(result, uploaded));
+    store.dispatch(SubmitAnswerAction({ result: 1, topicId: 7, question: question(10, { native_name: '苹果' }) }));
+    store.dispatch(PracticeResultAction(result, uploaded));
     return store;
   }
 
@@ -348,9 +348,9 @@ describe('the review card', () => {
     fireEvent.click(screen.getByRole('dialog', { name: 'Word review' }));
     await act(() => vi.advanceTimersByTimeAsync(2000));
     expect(navigator.routeNames().at(-1)).toBe(route);
-    const marks = dispatched.filter((action): action is MasterWordAction => action instanceof MasterWordAction);
+    const marks = dispatched.filter((action): action is MasterWordAction => MasterWordAction.match(action));
     if (route === 'WordAchievementPage') {
-      expect(marks.map((mark) => [mark.wordId, mark.grasp, mark.topicId])).toEqual([['9101', true, 7]]);
+      expect(marks.map((mark) => [mark.payload.wordId, mark.payload.grasp, mark.payload.topicId])).toEqual([['9101', true, 7]]);
       expect(preferences.getBool('isMastedFirstWord_10001')).toBe(true);
       expect(screen.getByText('67%')).toBeTruthy();
     } else expect(marks).toEqual([]);
@@ -362,8 +362,8 @@ describe('the review card', () => {
     setAudioEngineFactory(fake.factory);
     const store = storeWith({}, {});
     const spoken = question(10, { audio: 'https://media.test/apple.mp3', duration: 400, text_info: { learn_text: 'I eat an apple.', url: 'https://media.test/apple-sentence.mp3', duration: 900 } });
-    store.dispatch(new SubmitAnswerAction({ result: 1, topicId: 7, question: spoken }));
-    store.dispatch(new PracticeResultAction({ review_times: 1, learn_level: 2, percent: '0.5', correct_rate: '0.5' }, true));
+    store.dispatch(SubmitAnswerAction({ result: 1, topicId: 7, question: spoken }));
+    store.dispatch(PracticeResultAction({ review_times: 1, learn_level: 2, percent: '0.5', correct_rate: '0.5' }, true));
     const navigator = mount(store, () => <AnswerResultCard progress={0.5} winStreak={0} />, '/jx/learn/review', ['/home', '/jx/learn']);
     await act(() => vi.advanceTimersByTimeAsync(0));
     const engine = fake.engines.at(-1)!;
@@ -445,7 +445,7 @@ describe('the next question\'s pictures', () => {
     await act(() => vi.advanceTimersByTimeAsync(1000));
     expect(fetched).toEqual(['http://m/apple.png']);
     act(() => {
-      store.dispatch(new NextQuestionAction());
+      store.dispatch(NextQuestionAction());
     });
     await act(() => vi.advanceTimersByTimeAsync(1000));
     expect(fetched).toEqual(['http://m/apple.png', 'http://m/pear.png']);

@@ -87,7 +87,7 @@ export function leaveFlipLearnPage(store: WordsStore): void {
   const seconds = store.state.learnerHome?.learnedSecondsToday ?? 0;
   if (seconds > 0) {
     logWordsInfo('updateTime(topicWordsList dispose)');
-    store.dispatch(new UploadLearnTimeAction({ time: seconds, force: 0, showCheckInDialog: true }));
+    store.dispatch(UploadLearnTimeAction({ time: seconds, force: 0, showCheckInDialog: true }));
   }
 }
 

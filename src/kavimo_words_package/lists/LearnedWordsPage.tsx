@@ -60,7 +60,7 @@ export class LearnedWordsModel {
   }
 
   retryLearnedWords(): void {
-    this.store.dispatch(new FetchLearnedWordsAction());
+    this.store.dispatch(FetchLearnedWordsAction());
   }
 
   records(): LearnedTopicRecord[] {
@@ -102,10 +102,10 @@ export class LearnedWordsModel {
     const completer = new Completer<boolean | undefined>();
     void completer.promise.then((accepted) => {
       if (accepted === true) return;
-      this.store.dispatch(new RevertLearnedWordMarkAction(topicId, word));
+      this.store.dispatch(RevertLearnedWordMarkAction(topicId, word));
       showToast(wordsMessage('Network error, please try again', 'networkErrorTryAgain'));
     });
-    this.store.dispatch(new MarkLearnedWordAction(mastered, topicId, completer, word.word_id));
+    this.store.dispatch(MarkLearnedWordAction(mastered, topicId, completer, word.word_id));
   }
 }
 
@@ -125,7 +125,7 @@ function LearnedWordsConnection() {
   // The level row draws the learned-words total, which the page model reads of the store.
   useWordsSelector((current) => current.learnerHome?.homeData?.learned_total_words);
   useEffect(() => {
-    store.dispatch(new FetchLearnedWordsAction());
+    store.dispatch(FetchLearnedWordsAction());
     return () => logWordsInfo('onDispose ===> LearnedWordsContainer');
   }, [store]);
   const model = new LearnedWordsViewModel(state?.records, store, context, state);

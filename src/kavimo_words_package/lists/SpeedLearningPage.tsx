@@ -145,7 +145,7 @@ export function openSpeedLearningTopic(model: SpeedLearningViewModel, topic: Uni
   }
   const learned = topic.learned_words ?? 0;
   if (topic.lock === 0 && learned !== 0) {
-    model.store.dispatch(new OpenWordChoiceAction(topic.topic_id, topic.topic_name, topic.unit));
+    model.store.dispatch(OpenWordChoiceAction(topic.topic_id, topic.topic_name, topic.unit));
     void model.context.pushNamed('/jx/word/choose', 'Preview Page');
     return;
   }

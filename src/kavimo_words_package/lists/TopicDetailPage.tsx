@@ -80,10 +80,10 @@ export async function toggleWordMastery(model: TopicDetailViewModel, word: Topic
   logWordsInfo(`点击了单词${word.learn_name ?? ''}`);
   const completer = new Completer<boolean | undefined>();
   logWordsInfo(`isMastered: ${String(word.grasp)}`);
-  model.store.dispatch(new MarkFilterWordMasteredAction(!word.grasp, model.listId, completer, word.word_id));
+  model.store.dispatch(MarkFilterWordMasteredAction(!word.grasp, model.listId, completer, word.word_id));
   const answer = await completer.promise;
   if (answer !== true) {
-    model.store.dispatch(new RevertTopicWordMasteryAction(word.grasp, word.word_id));
+    model.store.dispatch(RevertTopicWordMasteryAction(word.grasp, word.word_id));
     return;
   }
   if (!word.grasp) showWordsOverlayToast(wordsMessage('Mastered', 'mastered'));
@@ -112,7 +112,7 @@ function TopicDetailConnected() {
   const store = useWordsStore();
   const navigator = useNavigator();
   // Dispatched before the first build, as an attach hook: the page starts in the loading state.
-  useState(() => store.dispatch(new LoadFilterWordsAction(store.state.wordFilter?.topicId)));
+  useState(() => store.dispatch(LoadFilterWordsAction(store.state.wordFilter?.topicId)));
   const slice = useWordsSelector((state) => state.wordFilter);
   // The title names the favourites list by the home data's favourites id.
   useWordsSelector((state) => state.learnerHome?.homeData?.collect_topic_id);
@@ -160,7 +160,7 @@ export function TopicDetailPage({ model }: { model: TopicDetailViewModel }) {
   if (status === PageStatus.failed) {
     return (
       <Frame>
-        <WordsStatusView status="failed" blue onRetry={() => model.store.dispatch(new LoadFilterWordsAction(model.listId))} />
+        <WordsStatusView status="failed" blue onRetry={() => model.store.dispatch(LoadFilterWordsAction(model.listId))} />
       </Frame>
     );
   }

@@ -13,6 +13,7 @@ import type { LearnUnit } from '../store/models/learnerModels.ts';
 import type { TopicWordList } from '../store/models/topicWords.ts';
 import { flipCardsTitle, OpenFlipCardsAction } from '../store/slices/topicWordSlices.ts';
 import { useWordsSelector, useWordsStore, WordsReduxScope } from '../store/WordsReduxScope.tsx';
+import { actionVariant } from '../store/wordsAction.ts';
 import type { WordsStore } from '../store/wordsStore.ts';
 import { TopNavigationBar } from '../TopNavigationBar.tsx';
 import { clampLines } from '../views/dialogs.tsx';
@@ -30,11 +31,11 @@ export const MasteryLevel: readonly number[] = [1, 2, 3, 4, 5, 6];
 export const FilterWordsAction = FetchLevelWordsAction;
 
 /** Puts a word list on the flip-card page, with its title and where it came from. */
-export class FlipLearnWordsAction extends OpenFlipCardsAction {
-  constructor(source: string, wordList: TopicWordList | undefined, title: string) {
-    super(true, wordList, title, source);
-  }
-}
+export const FlipLearnWordsAction = actionVariant(
+  OpenFlipCardsAction,
+  (source: string, wordList: TopicWordList | undefined, title: string) =>
+    OpenFlipCardsAction(true, wordList, title, source),
+);
 
 export class WordFilterViewModel {
   constructor(
@@ -81,10 +82,10 @@ export function confirmWordFilter(model: WordFilterViewModel, levelSelection: Re
   trackWordsEvent('JXWordsSortPageAction', { language_type: model.store.state.learnerHome?.learnLanguage?.englishName ?? '', action_type: 'Click Sort' });
   const completer = new Completer<TopicWordList | undefined>();
   void completer.promise.then((list) => {
-    model.store.dispatch(new FlipLearnWordsAction(flipCardsTitle, list, title));
+    model.store.dispatch(FlipLearnWordsAction(flipCardsTitle, list, title));
     void model.context.pushNamed('/jx/flip_learn');
   });
-  model.store.dispatch(new FilterWordsAction(unitIds.join(','), levels.join(','), completer));
+  model.store.dispatch(FilterWordsAction(unitIds.join(','), levels.join(','), completer));
 }
 
 function chipColours(selected: boolean): CSSProperties {

@@ -54,9 +54,9 @@ export function useWordListModel(kind: 1 | 2, topic: UnitTopic): WordListModel {
   const topicWordList = useWordsSelector((state) => state.topicWordList);
   const launchRoute = useWordsSelector((state) => state.learnerHome?.launchRoute);
   useEffect(() => {
-    store.dispatch(new LoadTopicWordsAction(topic.topic_id));
+    store.dispatch(LoadTopicWordsAction(topic.topic_id));
     return () => {
-      store.dispatch(new ClearTopicWordsAction());
+      store.dispatch(ClearTopicWordsAction());
       store.dispatch(initLearnRecord);
     };
     // A page lists one topic for its whole life.
@@ -261,8 +261,8 @@ export function startWordListLearning(model: WordListModel): void {
     return;
   }
   const source = model.source;
-  model.store.dispatch(new StartSessionAction({ topicId: topic.topic_id, source, topicName: topic.topic_name, unit: topic.unit, kind: 0 }));
-  model.store.dispatch(new SetLearnEntryAction(source));
+  model.store.dispatch(StartSessionAction({ topicId: topic.topic_id, source, topicName: topic.topic_name, unit: topic.unit, kind: 0 }));
+  model.store.dispatch(SetLearnEntryAction(source));
   const completer = new Completer<unknown>();
   let pushed = false;
   void completer.promise.then(async () => {

@@ -193,8 +193,8 @@ export function startSelectedLearning(model: WordChoiceViewModel, selection: Wor
   cache.values.topicChoosedWords = { ...cache.values.topicChoosedWords, [String(list?.topic_id ?? 0)]: 1 };
   saveCacheableAsync(cache);
   const source = model.source ?? batchLearningSource;
-  store.dispatch(new SetLearnEntryAction(source));
-  store.dispatch(new StartSessionAction({ topicId: list?.topic_id, source, topicName: list?.topic_native_name, unit: model.slice?.unit, kind: 0 }));
+  store.dispatch(SetLearnEntryAction(source));
+  store.dispatch(StartSessionAction({ topicId: list?.topic_id, source, topicName: list?.topic_native_name, unit: model.slice?.unit, kind: 0 }));
   showWordsLoading();
   const completer = new Completer<unknown>();
   const topicId = isWelcomePageSession(store.state) ? undefined : list?.topic_id;
@@ -212,7 +212,7 @@ export function startSelectedLearning(model: WordChoiceViewModel, selection: Wor
     const slice = store.state.wordChoose;
     if (slice && slice.topicAvailable) {
       wordSelectReload.inProgress = true;
-      store.dispatch(new LoadWordChoiceWordsAction(slice.topicId));
+      store.dispatch(LoadWordChoiceWordsAction(slice.topicId));
     }
   });
 }
@@ -232,11 +232,11 @@ function WordSelectConnected() {
   const argument = useRoute().arguments;
   const source = lenientText(argument);
   // Dispatched before the first build, as an attach hook: the page starts in the loading state.
-  useState(() => store.dispatch(new LoadWordChoiceWordsAction(store.state.wordChoose?.topicId)));
+  useState(() => store.dispatch(LoadWordChoiceWordsAction(store.state.wordChoose?.topicId)));
   const slice = useWordsSelector((state) => state.wordChoose);
   useEffect(
     () => () => {
-      store.dispatch(new CloseWordChoiceAction());
+      store.dispatch(CloseWordChoiceAction());
     },
     [store],
   );
@@ -260,7 +260,7 @@ export function WordSelectPage({ model }: { model: WordChoiceViewModel }) {
   const status = model.slice?.pageStatus;
   let body: ReactNode;
   if (status === PageStatus.loading && !wordSelectReload.inProgress) body = <WordsStatusView status="loading" />;
-  else if (status === PageStatus.failed) body = <WordsStatusView status="failed" onRetry={() => model.store.dispatch(new LoadWordChoiceWordsAction(model.topicId))} />;
+  else if (status === PageStatus.failed) body = <WordsStatusView status="failed" onRetry={() => model.store.dispatch(LoadWordChoiceWordsAction(model.topicId))} />;
   else body = <SelectableListBody model={model} />;
   return (
     <main data-page="WordSelectPage" style={{ display: 'flex', flexDirection: 'column', height: '100%', background: '#F7F7F7' }}>

@@ -47,12 +47,12 @@ describe('word filter', () => {
     confirmWordFilter(model, toggleAll([3, 1]), toggleAll([10, 11]));
     expect(track).toHaveBeenCalledWith('JXWordsSortPageAction', expect.objectContaining({ language_type: '', action_type: 'Click Sort' }));
     const fetch = dispatched[0] as FetchLevelWordsAction;
-    expect([fetch.level, fetch.unitId]).toEqual(['3,1', '10,11']);
-    fetch.completer.complete(undefined);
+    expect([fetch.payload.level, fetch.payload.unitId]).toEqual(['3,1', '10,11']);
+    fetch.payload.completer.complete(undefined);
     await Promise.resolve();
     const flip = dispatched[1] as OpenFlipCardsAction;
-    expect(flip).toBeInstanceOf(OpenFlipCardsAction);
-    expect([flip.list, flip.label]).toEqual([undefined, 'V3V1-Food,Travel']);
+    expect(OpenFlipCardsAction.match(flip)).toBe(true);
+    expect([flip.payload.list, flip.payload.label]).toEqual([undefined, 'V3V1-Food,Travel']);
     expect(pushNamed).toHaveBeenCalledWith('/jx/flip_learn');
   });
 });

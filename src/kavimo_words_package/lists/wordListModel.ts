@@ -96,13 +96,13 @@ export class WordListModel {
   }
 
   retryWordList(): void {
-    this.store.dispatch(new FetchTopicWordsAction(this.topic.topic_id));
+    this.store.dispatch(FetchTopicWordsAction(this.topic.topic_id));
   }
 
   reloadWordList(onDone: () => void): void {
     const completer = new Completer<TopicWordList | undefined>();
     void completer.promise.then(onDone, onDone);
-    this.store.dispatch(new FetchTopicWordsAction(this.topic.topic_id, completer));
+    this.store.dispatch(FetchTopicWordsAction(this.topic.topic_id, completer));
   }
 
   /** The topic a row's change goes to: the page's for a topic list, the word's own otherwise. */
@@ -133,14 +133,14 @@ export class WordListModel {
     const wordId = word.word_id;
     if (wordId === undefined) return Promise.resolve();
     return this.change(
-      (completer) => this.store.dispatch(new SetWordsFavouriteAction([wordId], add, this.topicIdFor(word), 0, completer)),
+      (completer) => this.store.dispatch(SetWordsFavouriteAction([wordId], add, this.topicIdFor(word), 0, completer)),
       add ? wordsMessage('单词已收藏', 'addToFavorites') : wordsMessage('单词已从收藏列表中移除', 'removeFromFavorites'),
     );
   }
 
   setTopicWordMastered(word: TopicWord, mastered: boolean): Promise<void> {
     return this.change(
-      (completer) => this.store.dispatch(new SetWordMasteredAction(String(word.word_id ?? ''), mastered, this.topicIdFor(word), completer)),
+      (completer) => this.store.dispatch(SetWordMasteredAction(String(word.word_id ?? ''), mastered, this.topicIdFor(word), completer)),
       mastered ? wordsMessage('单词已标记为已掌握', 'markedAsMastered') : wordsMessage('掌握程度已恢复', 'proficiencyRecovered'),
     );
   }
@@ -153,12 +153,12 @@ export class WordListModel {
   }
 
   resetWordList(topicId: number | undefined): Promise<void> {
-    return this.change((completer) => this.store.dispatch(new ResetTopicRecordAction(topicId, completer)), wordsMessage('学习记录已清零', 'recordReset'));
+    return this.change((completer) => this.store.dispatch(ResetTopicRecordAction(topicId, completer)), wordsMessage('学习记录已清零', 'recordReset'));
   }
 
   /** Leaves the words app from a page it was launched on: popups dropped, back to "/home", time reported. */
   leaveWordsApp(): void {
-    this.store.dispatch(new ClearPopupQueueAction());
+    this.store.dispatch(ClearPopupQueueAction());
     popToHome();
     stopLearnTimeAndReport();
   }

@@ -55,14 +55,14 @@ export async function confirmLearnLanguage(model: SelLanguageModel, navigator: N
   trackWordsEvent('NewJXLanguagePage', { action_type: 'Click Confirm', language_type: language.englishName });
   const completer = new Completer<boolean | undefined>();
   showWordsLoading();
-  model.store.dispatch(new ChooseLearnLanguagesAction([{ language }], completer, true));
+  model.store.dispatch(ChooseLearnLanguagesAction([{ language }], completer, true));
   const saved = (await completer.promise) === true;
   hideWordsLoading();
   if (!saved) {
     showToast(wordsMessage('Network error. Please try again.', 'networkErrorTryAgain'));
     return;
   }
-  model.store.dispatch(new SelectLearnLanguageAction(language));
+  model.store.dispatch(SelectLearnLanguageAction(language));
   pushBlocked(navigator, () => <WordsLevelPage />, '/mine/learnTarget');
 }
 

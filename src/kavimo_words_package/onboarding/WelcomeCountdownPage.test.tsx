@@ -16,7 +16,7 @@ let preferences: Preferences;
 beforeEach(() => {
   vi.useFakeTimers();
   preferences = freshWordsPreferences();
-  wordsStore().dispatch(new SetUserInfoAction(newUserInfo({ userid: 7, learn_lang: [], env: 0, teach: [] })));
+  wordsStore().dispatch(SetUserInfoAction(newUserInfo({ userid: 7, learn_lang: [], env: 0, teach: [] })));
 });
 
 afterEach(() => {

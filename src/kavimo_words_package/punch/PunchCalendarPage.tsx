@@ -64,7 +64,7 @@ export function PunchCalendarContainer() {
 function startPunchCalendarPage(store: WordsStore): number {
   const entry = Date.now();
   trackEnterResultPage(learnPageSourceName(store.state));
-  store.dispatch(new RemoveQueuedDialogAction());
+  store.dispatch(RemoveQueuedDialogAction());
   return entry;
 }
 
@@ -74,11 +74,11 @@ function PunchCalendarConnection() {
   const calendarState = useWordsSelector((state) => state.checkInCalendar);
   useEffect(() => {
     const entry = startPunchCalendarPage(store);
-    store.dispatch(new FetchPunchCalendarAction(true));
+    store.dispatch(FetchPunchCalendarAction(true));
     return () => {
       trackLeaveResultPageSince(learnPageSourceName(store.state), entry);
       store.dispatch(initLearnRecord);
-      store.dispatch(new HomeLoadingAction());
+      store.dispatch(HomeLoadingAction());
     };
   }, [store]);
   return <PunchCalendarPage model={new PunchCalendarPageModel(calendarState, store, navigator)} />;
@@ -92,21 +92,21 @@ function PunchCalendarConnection() {
 export async function autoPunchOnCalendarPage(model: PunchCalendarPageModel): Promise<void> {
   const { store, context } = model;
   if (!store.state.checkInCalendar?.calendar) return;
-  store.dispatch(new PunchCalendarFlagAction(true));
+  store.dispatch(PunchCalendarFlagAction(true));
   const studied = studiedSecondsToday(store);
   const required = store.state.homeConfig?.remoteConfig?.punch_study_duration ?? 0;
   if (model.checkedInToday || studied < required) return;
   showWordsLoading();
   const uploaded = new Completer<boolean | undefined>();
-  store.dispatch(new UploadLearnedTimeAction({ time: studied, force: 0, showCheckInDialog: false }, uploaded));
+  store.dispatch(UploadLearnedTimeAction({ time: studied, force: 0, showCheckInDialog: false }, uploaded));
   if ((await uploaded.promise) !== true) {
     hideWordsLoading();
     showToast(wordsMessage('Automatic log failed. You can tap "Learning Days" on homepage to go to do it manually.', 'manualLog'));
     return;
   }
-  store.dispatch(new PunchCalendarFlagAction(false));
+  store.dispatch(PunchCalendarFlagAction(false));
   const refreshed = new Completer<boolean | undefined>();
-  store.dispatch(new RefreshClockInfoAction(false, refreshed));
+  store.dispatch(RefreshClockInfoAction(false, refreshed));
   const ok = await refreshed.promise;
   hideWordsLoading();
   if (ok === true && checkInCounted(store)) void showPunchSuccessDialog(context, true);
@@ -127,7 +127,7 @@ export function PunchCalendarPage({ model }: { model: PunchCalendarPageModel }) 
     });
   }, [status, hasRecord]);
   if (status === PageStatus.loading || status === undefined) return <WordsStatusView status="loading" />;
-  if (status === PageStatus.failed) return <WordsStatusView status="failed" onRetry={() => model.store.dispatch(new FetchPunchCalendarAction(true))} />;
+  if (status === PageStatus.failed) return <WordsStatusView status="failed" onRetry={() => model.store.dispatch(FetchPunchCalendarAction(true))} />;
   const close = () => {
     trackResultPageActionEvent('Click Close', learnPageSourceName(model.store.state));
     model.context.popUntil(routeWithName('/home'));

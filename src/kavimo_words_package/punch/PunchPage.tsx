@@ -78,7 +78,7 @@ export function buildPunchPageModel(state: PunchPageSlices, store: WordsStore, c
     info?.today_clock_count,
     slice?.pageStatus === PageStatus.loading,
     slice?.pageStatus === PageStatus.failed,
-    () => store.dispatch(new RefreshClockInfoAction(true)),
+    () => store.dispatch(RefreshClockInfoAction(true)),
     info?.clock_switch,
     state.learnerHome?.currentLanguage?.englishName,
     Math.trunc(minutes / 60),
@@ -110,7 +110,7 @@ function PunchPageConnection() {
   // The page's own state lives with the route, across the loading view.
   const local = usePunchPageState();
   useEffect(() => {
-    store.dispatch(new RefreshClockInfoAction(true));
+    store.dispatch(RefreshClockInfoAction(true));
     return () => {
       store.dispatch(initLearnRecord);
     };

@@ -42,7 +42,7 @@ export async function restoreStreak(store: WordsStore): Promise<void> {
     return;
   }
   const refreshed = new Completer<boolean | undefined>();
-  store.dispatch(new RefreshClockInfoAction(false, refreshed));
+  store.dispatch(RefreshClockInfoAction(false, refreshed));
   const ok = await refreshed.promise;
   hideWordsLoading();
   if (ok !== true) return;

@@ -55,8 +55,8 @@ describe('check-in page model', () => {
     [59, 3599, '0 h 59 min', 0, 59],
   ])('%i minutes in total and %i seconds today', (minutes, todaySeconds, _shown, hours, rest) => {
     const store = wordsStore();
-    store.dispatch(new LearnerStatsLoadedAction({ learn_time: { minutes }, learned_total_words: 0 }));
-    store.dispatch(new CheckInLoadedAction({ today_seconds: todaySeconds, clock_head_url: ['/a.png'], head_url_host: 'https://img.example', clock_card: 0, re_continuous: 1 }));
+    store.dispatch(LearnerStatsLoadedAction({ learn_time: { minutes }, learned_total_words: 0 }));
+    store.dispatch(CheckInLoadedAction({ today_seconds: todaySeconds, clock_head_url: ['/a.png'], head_url_host: 'https://img.example', clock_card: 0, re_continuous: 1 }));
     const model = buildPunchPageModel(store.state, store, navigatorOf({}));
     expect([model.totalStudyHours, model.totalStudyMinutes]).toEqual([hours, rest]);
     expect([model.todayStudyHours, model.todayStudyMinutes]).toEqual([hours, rest]);
@@ -135,7 +135,7 @@ describe('check-in success dialog', () => {
     expect(screen.queryByRole('button', { name: '查看详细数据' })).toBeNull();
     // The store's subscribers hear of a dispatch a microtask later.
     await act(async () => {
-      wordsStore().dispatch(new CheckInLoadedAction({ continuous: 9, clock_card: 0, re_continuous: 1 }));
+      wordsStore().dispatch(CheckInLoadedAction({ continuous: 9, clock_card: 0, re_continuous: 1 }));
       await Promise.resolve();
     });
     expect(document.querySelector('[data-streak-number]')).toHaveTextContent('9');
@@ -164,23 +164,23 @@ describe('learning-statistics share', () => {
 describe('start-study flow', () => {
   it('a topic marked in the word-choice map starts the session at once and opens the learning page once the words are in', async () => {
     const store = wordsStore();
-    store.dispatch(new LearnerStatsLoadedAction(parseLearnerStats({ learn_records: [{ unit: 3, topics: [{ topic_id: 21, topic_name: 'Fruit', total_words: 10 }] }] })));
+    store.dispatch(LearnerStatsLoadedAction(parseLearnerStats({ learn_records: [{ unit: 3, topics: [{ topic_id: 21, topic_name: 'Fruit', total_words: 10 }] }] })));
     wordsConfigCache().values.topicChoosedWords = { '21': 1 };
     const sent: WordsAction[] = [];
     const dispatch = store.dispatch.bind(store);
     // The word group request is the learning-session code's own; here it is answered at once.
     vi.spyOn(store, 'dispatch').mockImplementation((action: WordsAction) => {
       sent.push(action);
-      if (action instanceof StartLearningAction) {
-        action.completer.complete(true);
+      if (StartLearningAction.match(action)) {
+        action.payload.completer.complete(true);
         return undefined;
       }
       return dispatch(action);
     });
     const pushNamed = vi.fn(() => Promise.resolve(undefined));
     startStudyFlow({ store, context: navigatorOf({ pushNamed }), checkInStatus: 0, requiredStudySeconds: 0, languageType: 'English' });
-    expect(sent.find((action) => action instanceof StartSessionAction)).toMatchObject({ values: { topicId: 21, source: 'Punch', topicName: 'Fruit', unit: 3, kind: 0 } });
-    expect(sent.find((action) => action instanceof StartLearningAction)).toMatchObject({ values: { topicId: 21 } });
+    expect(sent.find((action) => StartSessionAction.match(action))).toMatchObject({ payload: { values: { topicId: 21, source: 'Punch', topicName: 'Fruit', unit: 3, kind: 0 } } });
+    expect(sent.find((action) => StartLearningAction.match(action))).toMatchObject({ payload: { values: { topicId: 21 } } });
     await waitFor(() => expect(pushNamed).toHaveBeenCalledWith('/jx/learn'));
     expect(pushNamed).not.toHaveBeenCalledWith('/jx/word/choose', 'Punch');
     expect(track).toHaveBeenCalledWith('JXPunchPageAction', expect.objectContaining({ action_type: 'Click Start Study', language_type: 'English', source: 'Punch' }));
@@ -193,15 +193,15 @@ describe('automatic check-in of the calendar page', () => {
     ['fewer seconds than the service asks for', 0, 179],
   ])('%s uploads nothing and says nothing', async (_case, todayStatus, seconds) => {
     const store = wordsStore();
-    store.dispatch(new HomeConfigLoadedAction({ initScreens: [], remoteConfig: { punch_study_duration: 180 } } as unknown as HomeConfig));
-    store.dispatch(new HomeLoadingAction());
-    for (let second = 0; second < seconds; second++) store.dispatch(new LearnSecondTickAction());
-    store.dispatch(new CheckInCalendarLoadedAction({ continuous: 3, clocks: [], today_clock_status: todayStatus }));
+    store.dispatch(HomeConfigLoadedAction({ initScreens: [], remoteConfig: { punch_study_duration: 180 } } as unknown as HomeConfig));
+    store.dispatch(HomeLoadingAction());
+    for (let second = 0; second < seconds; second++) store.dispatch(LearnSecondTickAction());
+    store.dispatch(CheckInCalendarLoadedAction({ continuous: 3, clocks: [], today_clock_status: todayStatus }));
     expect(studiedSecondsToday(store)).toBe(seconds);
     const dispatched = vi.spyOn(store, 'dispatch');
     const toast = vi.spyOn(overlay, 'showToast');
     await autoPunchOnCalendarPage(new PunchCalendarPageModel(store.state.checkInCalendar, store, navigatorOf({})));
-    expect(dispatched.mock.calls.some(([action]) => action instanceof UploadLearnTimeAction)).toBe(false);
+    expect(dispatched.mock.calls.some(([action]) => UploadLearnTimeAction.match(action))).toBe(false);
     expect(toast).not.toHaveBeenCalled();
     expect(store.state.checkInCalendar?.manualCheckInMark).toBe(true);
   });

@@ -58,13 +58,13 @@ export async function checkInNow(model: PunchPageActions): Promise<void> {
   }
   showWordsLoading();
   const uploaded = new Completer<boolean | undefined>();
-  model.store.dispatch(new UploadLearnedTimeAction({ time: studied, force: 0, showCheckInDialog: false }, uploaded));
+  model.store.dispatch(UploadLearnedTimeAction({ time: studied, force: 0, showCheckInDialog: false }, uploaded));
   if ((await uploaded.promise) !== true) {
     hideWordsLoading();
     return;
   }
   const refreshed = new Completer<boolean | undefined>();
-  model.store.dispatch(new RefreshClockInfoAction(false, refreshed));
+  model.store.dispatch(RefreshClockInfoAction(false, refreshed));
   const ok = await refreshed.promise;
   hideWordsLoading();
   if (ok === true && checkInCounted(model.store)) void showPunchSuccessDialog(model.context, false);
@@ -93,16 +93,16 @@ export function startStudyFlow(model: PunchPageActions): void {
   logWordsInfo(`words count: ${String(store.state.learnerHome?.currentTopic?.total_words ?? null)}`);
   const topic = studyTopic(store);
   if (!topic) return;
-  store.dispatch(new SetLearnEntryAction('Punch'));
+  store.dispatch(SetLearnEntryAction('Punch'));
   const chosen = wordsConfigCache().values.topicChoosedWords[String(topic.id)] === 1;
   const filterSwitch = store.state.homeConfig?.remoteConfig?.master_show_word_filter_page ?? 0;
   if (!chosen && filterSwitch !== 0 && filterSwitch !== 2) {
-    store.dispatch(new PrepareWordChooseAction(topic.id, topic.name, topic.unit));
+    store.dispatch(PrepareWordChooseAction(topic.id, topic.name, topic.unit));
     void context.pushNamed('/jx/word/choose', 'Punch');
     trackWordsEvent('enterJXWordsSelectPage', { language_type: model.languageType ?? '', topic_id: topic.id, topic_name: topic.name, source: store.state.learnEntry?.entryLabel ?? '' });
     return;
   }
-  store.dispatch(new SetupLearnTopicAction({ topicId: topic.id, source: 'Punch', topicName: topic.name, unit: topic.unit, kind: 0 }));
+  store.dispatch(SetupLearnTopicAction({ topicId: topic.id, source: 'Punch', topicName: topic.name, unit: topic.unit, kind: 0 }));
   showWordsLoading();
   const started = new Completer<unknown>();
   void started.promise.then(() => {

@@ -119,7 +119,7 @@ export function ResultWordListsPage({ model }: { model: ResultWordListsModel }) 
   useEffect(() => () => trackResultPageLeave({ model: latest.current, pageOpenedAt }), [latest, pageOpenedAt]);
   const status = model.reviewStats?.pageStatus;
   if (status === PageStatus.loading) return <WordsStatusView status="loading" />;
-  if (status === PageStatus.failed) return <WordsStatusView status="failed" onRetry={() => model.store.dispatch(new LoadReviewStatsAction())} />;
+  if (status === PageStatus.failed) return <WordsStatusView status="failed" onRetry={() => model.store.dispatch(LoadReviewStatsAction())} />;
   const groups = resultWordGroups(model);
   const bottom = safeAreaInsets().bottom;
   return (
@@ -245,10 +245,10 @@ export async function setResultWordFavourite(model: ResultWordListsModel, word: 
   if (wordId === undefined) return;
   showWordsLoading();
   const completer = new Completer<boolean | undefined>();
-  model.store.dispatch(new CollectWordsAction([wordId], collect, word.topic_id, 2, completer));
+  model.store.dispatch(CollectWordsAction([wordId], collect, word.topic_id, 2, completer));
   const done = await completer.promise;
   hideWordsLoading();
   if (done !== true) return;
   showToast(collect ? wordsMessage('单词已收藏', 'addToFavorites') : wordsMessage('单词已从收藏列表中移除', 'removeFromFavorites'));
-  model.store.dispatch(new RefreshResultAction(wordId, collect));
+  model.store.dispatch(RefreshResultAction(wordId, collect));
 }

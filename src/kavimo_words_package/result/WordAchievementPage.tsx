@@ -26,7 +26,7 @@ export function wholePercentText(value: number): string {
  * fields by hand) and the novice welcome page takes this page's place.
  */
 export function closeWordAchievement(navigator: NavigatorState): void {
-  wordsStoreHolder.value?.dispatch(new EndNoviceSessionAction());
+  wordsStoreHolder.value?.dispatch(EndNoviceSessionAction());
   void navigator.pushReplacement(
     pageRoute(
       () => (

@@ -28,9 +28,9 @@ export function beginReviewSession(typeCode: number, levelNumber: number, comple
     return;
   }
   const topicId = store.state.learnerHome?.learnData?.review_topic_id;
-  store.dispatch(new SetLearnEntryAction(reviewSource));
-  store.dispatch(new StartSessionAction({ topicId, source: reviewSource, topicName: '', kind: levelNumber }));
-  store.dispatch(new StartLearningAction({ topicId, type: typeCode }, completer));
+  store.dispatch(SetLearnEntryAction(reviewSource));
+  store.dispatch(StartSessionAction({ topicId, source: reviewSource, topicName: '', kind: levelNumber }));
+  store.dispatch(StartLearningAction({ topicId, type: typeCode }, completer));
 }
 
 function runnerAnimationKey(): string {

@@ -62,7 +62,7 @@ describe('review model', () => {
     ['a styled picture wins over the picture', { picture: 'words/pear.png', picture_style: { '0': 'words/pear_0.png', '1': 'words/pear_1.png' } }, 'https://media.example:8443/words/pear_1.png', ''],
     ['an empty styled picture leaves the picture', { picture: 'https://cdn.example/pear.png', picture_style: { '0': '', '1': '' } }, 'https://cdn.example/pear.png', ''],
   ])('a row word: %s', (_case, fields, picture, audio) => {
-    wordsStore().dispatch(new HomeConfigLoadedAction({ initScreens: [], mediaHost: { source_host: 'https://media.example:8443/api' } }));
+    wordsStore().dispatch(HomeConfigLoadedAction({ initScreens: [], mediaHost: { source_host: 'https://media.example:8443/api' } }));
     const groups = readReviewWordGroups({ weak: { count: 1, list: [{ word_name_learn: 'pear', learn_level: 2, ...fields }] } });
     const [word] = groups.weak?.list ?? [];
     expect([learnedWordPicture(word!), word?.audio]).toEqual([picture, audio]);
@@ -93,9 +93,9 @@ describe('quiz loading page', () => {
   it('runs the line over 1.8 s when the runner says nothing within 5 s, then starts the session once', async () => {
     vi.useFakeTimers();
     const dispatched: string[] = [];
-    wordsStoreHolder.value = { state: { learnerHome: { learnData: { review_topic_id: 9002 } } }, dispatch: (action: { type: string; completer?: { complete(v: unknown): void } }) => {
+    wordsStoreHolder.value = { state: { learnerHome: { learnData: { review_topic_id: 9002 } } }, dispatch: (action: { type: string; payload: { completer?: { complete(v: unknown): void } } }) => {
       dispatched.push(action.type);
-      action.completer?.complete(undefined);
+      action.payload.completer?.complete(undefined);
     } } as never;
     const pushReplacementNamed = vi.fn(() => Promise.resolve(undefined));
     render(
@@ -149,16 +149,16 @@ describe('review page reloads', () => {
     expect(load).toHaveBeenCalledTimes(1);
     // The home's first data, which the page's own load already follows, then a second of study.
     await act(async () => {
-      store.dispatch(new LearnerStatsLoadedAction({ learn_lang: 1 }));
+      store.dispatch(LearnerStatsLoadedAction({ learn_lang: 1 }));
       await Promise.resolve();
     });
     await act(async () => {
-      store.dispatch(new LearnSecondTickAction());
+      store.dispatch(LearnSecondTickAction());
       await Promise.resolve();
     });
     expect(load).toHaveBeenCalledTimes(1);
     await act(async () => {
-      store.dispatch(new LearnerStatsLoadedAction({ learn_lang: 1, learned_total_words: 5 }));
+      store.dispatch(LearnerStatsLoadedAction({ learn_lang: 1, learned_total_words: 5 }));
       await Promise.resolve();
     });
     expect(load).toHaveBeenCalledTimes(2);

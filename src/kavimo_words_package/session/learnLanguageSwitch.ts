@@ -35,7 +35,7 @@ export async function applyLearnLanguageSwitch(saved: boolean | undefined, langu
     failed();
     return;
   }
-  store.dispatch(new SelectLearnLanguageAction(language));
+  store.dispatch(SelectLearnLanguageAction(language));
   const user = store.state.userInfo;
   const firstLearnLang = user ? primaryLearnLangId(user) : 0;
   const lists = await requestAnswer('lang_list', () => LanguageListsRequest(user));
@@ -43,7 +43,7 @@ export async function applyLearnLanguageSwitch(saved: boolean | undefined, langu
     failed();
     return;
   }
-  store.dispatch(new LanguageListLoadedAction(lists));
+  store.dispatch(LanguageListLoadedAction(lists));
   // Not awaited: the XP of the new language comes when it comes, and a failure keeps the old XP.
   void xpProgressModel().load({ language: language.langId });
   const cachedNow = currentLearnLanguageId(recentLanguagesCache());
@@ -61,7 +61,7 @@ export async function applyLearnLanguageSwitch(saved: boolean | undefined, langu
     Total_time_learned: data.learn_time?.minutes ?? 0,
     Total_words_learned: String(data.learned_total_words ?? 0),
   });
-  store.dispatch(new LearnerStatsLoadedAction(data));
+  store.dispatch(LearnerStatsLoadedAction(data));
   hideWordsLoading();
   wordsNavigatorKey().currentState?.pop(language);
 }

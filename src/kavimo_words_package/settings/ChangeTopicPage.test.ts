@@ -21,7 +21,7 @@ function storeOn() {
     state: { learnerHome: { currentTopic: current, currentLanguage: { englishName: 'English' } } },
     dispatch: (action: WordsAction) => {
       dispatched.push(action);
-      if (action instanceof StartLearningAction) started = () => action.completer.complete(undefined);
+      if (StartLearningAction.match(action)) started = () => action.payload.completer.complete(undefined);
     },
   } as unknown as WordsStore;
   return { store, dispatched, start: () => started?.() };
@@ -41,7 +41,7 @@ describe('picking a topic', () => {
     expect(dispatched).toEqual([]);
     expect(pop).not.toHaveBeenCalled();
     await pickTopic(store, navigator, other);
-    expect(dispatched.map((action) => action.constructor)).toEqual([SelectTopicAction]);
+    expect(dispatched.map((action) => action.type)).toEqual([SelectTopicAction.type]);
     expect(pop).toHaveBeenCalledWith(true);
     expect(wordsAppGlobals().topicChanged).toBe(true);
   });
@@ -52,8 +52,8 @@ describe('picking a topic', () => {
     const pop = vi.fn();
     const picking = pickTopic(store, { pop } as unknown as NavigatorState, other);
     await Promise.resolve();
-    expect(dispatched.find((action) => action instanceof StartSessionAction)).toMatchObject({ values: { topicId: 8, source: 'JXWelcomePage', topicName: 'Travel', unit: 61, kind: 0 } });
-    expect(dispatched.find((action) => action instanceof StartLearningAction)).toMatchObject({ values: { topicId: 8 } });
+    expect(dispatched.find((action) => StartSessionAction.match(action))).toMatchObject({ payload: { values: { topicId: 8, source: 'JXWelcomePage', topicName: 'Travel', unit: 61, kind: 0 } } });
+    expect(dispatched.find((action) => StartLearningAction.match(action))).toMatchObject({ payload: { values: { topicId: 8 } } });
     expect(wordsLoadingHeld()).toBe(true);
     expect(pop).not.toHaveBeenCalled();
     start();

@@ -61,13 +61,13 @@ export async function pickTopic(store: WordsStore, navigator: NavigatorState, to
   JXTopicChangePageClick(store, 'Click Change Topic', topic);
   const globals = wordsAppGlobals();
   globals.topicChanged = true;
-  store.dispatch(new SetCurrentTopicAction(topic));
+  store.dispatch(SetCurrentTopicAction(topic));
   if (!globals.welcomeStudy) {
     navigator.pop(true);
     return;
   }
-  store.dispatch(new StartSessionAction({ topicId: topic.topic_id, source: welcomeSource, topicName: topic.topic_name, unit: topic.unit, kind: 0 }));
-  store.dispatch(new SetLearnEntryAction(welcomeSource));
+  store.dispatch(StartSessionAction({ topicId: topic.topic_id, source: welcomeSource, topicName: topic.topic_name, unit: topic.unit, kind: 0 }));
+  store.dispatch(SetLearnEntryAction(welcomeSource));
   showWordsLoading();
   const completer = new Completer<unknown>();
   try {

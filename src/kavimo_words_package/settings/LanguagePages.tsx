@@ -98,7 +98,7 @@ export async function confirmLanguageChange(model: LanguageSelectViewModel, chos
   }
   showWordsLoading();
   const completer = new Completer<boolean | undefined>();
-  model.store.dispatch(new ChooseLearnLanguagesAction([{ language: chosen }], completer, false));
+  model.store.dispatch(ChooseLearnLanguagesAction([{ language: chosen }], completer, false));
   await applyLearnLanguageSwitch(await completer.promise, chosen, model.store);
 }
 
@@ -169,7 +169,7 @@ export async function saveLearningLanguages(model: LearnSlotsViewModel): Promise
   const chosen = model.mergedSlots.filter((slot) => slot.language !== undefined);
   showWordsLoading();
   const completer = new Completer<boolean | undefined>();
-  model.store.dispatch(new ChooseLearnLanguagesAction(chosen, completer, true));
+  model.store.dispatch(ChooseLearnLanguagesAction(chosen, completer, true));
   const saved = (await completer.promise) === true;
   hideWordsLoading();
   if (saved) popToHome();
@@ -185,7 +185,7 @@ export async function chooseSlotLanguage(model: LearnSlotsViewModel, navigator: 
     await showWordsTwoButtonDialog(navigator, wordsMessage('You cannot choose the same language twice.', 'cannotPickSameLanguage'), wordsMessage('OK', 'ok'));
     return;
   }
-  if (language.langId !== slot.language?.langId) model.store.dispatch(new EditLanguageSlotAction(slot, language, false));
+  if (language.langId !== slot.language?.langId) model.store.dispatch(EditLanguageSlotAction(slot, language, false));
 }
 
 /** Three numbered slots, each with its language or empty; OK saves them all at once. */

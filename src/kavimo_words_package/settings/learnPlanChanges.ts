@@ -29,10 +29,10 @@ export async function saveLearnPlanChange(store: WordsStore, change: LearnPlanCh
   const completer = new Completer<boolean | undefined>();
   hideWordsLoading();
   showWordsLoading();
-  store.dispatch(new SaveLearnPlanAction(change.goal, change.learn_time, change.remind_status, completer));
+  store.dispatch(SaveLearnPlanAction(change.goal, change.learn_time, change.remind_status, completer));
   const saved = (await completer.promise) === true;
   hideWordsLoading();
-  if (saved) store.dispatch(new SetLearnPlanAction(change));
+  if (saved) store.dispatch(SetLearnPlanAction(change));
   else showToast(wordsMessage('Network error. Please try again.', 'networkErrorTryAgain'));
   return saved;
 }

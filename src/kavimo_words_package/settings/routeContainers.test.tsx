@@ -83,8 +83,8 @@ describe('learning-language slots', () => {
     expect(pushNamed).toHaveBeenCalledWith('/jx/language/select');
     await act(async () => answer(german));
     const edit = dispatched[0] as ChangeLearnTabAction;
-    expect(edit).toBeInstanceOf(ChangeLearnTabAction);
-    expect([edit.slot.index, edit.language?.langId, edit.removed]).toEqual([1, 4, false]);
+    expect(ChangeLearnTabAction.match(edit)).toBe(true);
+    expect([edit.payload.slot.index, edit.payload.language?.langId, edit.payload.removed]).toEqual([1, 4, false]);
   });
 });
 

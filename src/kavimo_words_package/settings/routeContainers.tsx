@@ -42,7 +42,7 @@ function LearningLanguageConnection() {
   const context = useNavigator();
   const store = useWordsStore();
   const slices = useWordsSlices('learnerHome', 'learnTabs');
-  useEffect(() => () => void store.dispatch(new ClearLearnTabsAction()), [store]);
+  useEffect(() => () => void store.dispatch(ClearLearnTabsAction()), [store]);
   const model = new LearnSlotsViewModel(slices, store, context);
   return <LearningLanguagePage model={model} />;
 }

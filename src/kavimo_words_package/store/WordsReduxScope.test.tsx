@@ -38,7 +38,7 @@ describe('a words page opened on its own', () => {
     const store = new WordsStore([]);
     renderCounted(store, <LearnerLevelPageContainer />);
     expect(screen.getByText('0 Words')).toBeInTheDocument();
-    await announce(store, new LearnerStatsLoadedAction({ learned_total_words: 120 }));
+    await announce(store, LearnerStatsLoadedAction({ learned_total_words: 120 }));
     expect(screen.getByText('120 Words')).toBeInTheDocument();
   });
 });
@@ -46,14 +46,14 @@ describe('a words page opened on its own', () => {
 describe('a view selects what it draws', () => {
   it('the level page draws again for a new words total, not for a second of study or another tab', async () => {
     const store = new WordsStore([]);
-    await announce(store, new LearnerStatsLoadedAction({ learned_total_words: 120 }));
+    await announce(store, LearnerStatsLoadedAction({ learned_total_words: 120 }));
     const commits = renderCounted(store, <LearnerLevelPageContainer />);
     const drawn = commits.count;
     // Both replace slices of the state (the learner home, the app tab) that the page does not draw.
-    await announce(store, new LearnSecondTickAction(), new SelectAppTabAction(AppTab.home));
+    await announce(store, LearnSecondTickAction(), SelectAppTabAction(AppTab.home));
     expect(store.state.learnerHome?.learnedSecondsToday).toBe(1);
     expect(commits.count).toBe(drawn);
-    await announce(store, new LearnerStatsLoadedAction({ learned_total_words: 150 }));
+    await announce(store, LearnerStatsLoadedAction({ learned_total_words: 150 }));
     expect(commits.count).toBe(drawn + 1);
     expect(screen.getByText('150 Words')).toBeInTheDocument();
   });
@@ -72,8 +72,8 @@ describe('a view selects what it draws', () => {
         <PlanView />
       </WordsReduxScope>,
     );
-    await announce(store, new SelectAppTabAction(AppTab.home), new LearnSecondTickAction());
-    await announce(store, new SetLearnPlanAction({ learn_time: '07:30' }));
+    await announce(store, SelectAppTabAction(AppTab.home), LearnSecondTickAction());
+    await announce(store, SetLearnPlanAction({ learn_time: '07:30' }));
     expect(seen).toEqual([undefined, '07:30']);
   });
 });

@@ -1,6 +1,5 @@
 import type { ReactNode } from 'react';
 import { Provider, shallowEqual, useSelector } from 'react-redux';
-import type { Store } from 'redux';
 import type { WordsAppState } from './wordsAppState.ts';
 import { wordsStore, type WordsStore } from './wordsStore.ts';
 import { useProvidedWordsStore } from './WordsStoreProvider.tsx';
@@ -12,7 +11,7 @@ import { useProvidedWordsStore } from './WordsStoreProvider.tsx';
  */
 export function WordsReduxScope({ children }: { children?: ReactNode }) {
   const store = useProvidedWordsStore() ?? wordsStore();
-  return <Provider store={store as unknown as Store<WordsAppState>}>{children}</Provider>;
+  return <Provider store={store.binding}>{children}</Provider>;
 }
 
 /** A value of the words state; the view rebuilds when an announced state changes it. */

@@ -42,5 +42,5 @@ export function learnGoalSettingsToJson(settings: LearnGoalSettings): Record<str
  */
 export async function loadLearnGoalSettings(store: WordsStore, action: LoadLearnPlanAction): Promise<void> {
   const userid = store.state.userInfo?.userid;
-  action.completer.complete(userid === undefined ? undefined : await LearnPlanRequest(userid));
+  action.payload.completer.complete(userid === undefined ? undefined : await LearnPlanRequest(userid));
 }

@@ -84,14 +84,14 @@ const { script } = words;
 
 function signedIn(userid = 10001) {
   const store = signedInWordsStore(words.standin, wordsLearner({ userid }));
-  store.dispatch(new LearnerStatsLoadedAction({ learn_lang: 1 }));
-  store.dispatch(new HomeConfigLoadedAction({ initScreens: [], mediaHost: { source_host: words.standin.url } }));
+  store.dispatch(LearnerStatsLoadedAction({ learn_lang: 1 }));
+  store.dispatch(HomeConfigLoadedAction({ initScreens: [], mediaHost: { source_host: words.standin.url } }));
   return store;
 }
 
 async function startTopic(topicId: number, values: { type?: number; wordId?: string } = {}, userid = 10001) {
   const store = signedIn(userid);
-  store.dispatch(new StartSessionAction({ topicId, source: 'Home Page Topic', unit: 3, kind: 0 }));
+  store.dispatch(StartSessionAction({ topicId, source: 'Home Page Topic', unit: 3, kind: 0 }));
   await dispatchStartLearning(topicId, values, store).promise;
   return store;
 }
@@ -158,9 +158,9 @@ describe('answer upload', () => {
   /** The page at the topic's first question after its word card (a type-2 question). */
   async function firstQuestion(userid = 10001) {
     const store = await startTopic(7, {}, userid);
-    store.dispatch(new NextQuestionAction());
-    store.dispatch(new NextQuestionAction());
-    store.dispatch(new NextQuestionAction());
+    store.dispatch(NextQuestionAction());
+    store.dispatch(NextQuestionAction());
+    store.dispatch(NextQuestionAction());
     return buildQuestionPage(null, store, 7);
   }
 
@@ -187,7 +187,7 @@ describe('answer upload', () => {
   it('an answer goes up as it was given, though it is sent after the frame it draws', async () => {
     const { store, done } = await answerFirstQuestion(1);
     // The session ends in the same task: the upload still carries the unit the answer was given in.
-    store.dispatch(new EndSessionAction());
+    store.dispatch(EndSessionAction());
     await done;
     expect(requests('/update_score')[0]?.body).toMatchObject({ topic_id: 7, word_id: 9101, right: 1, unit_id: 3, learn_lang: 1 });
   });
@@ -321,7 +321,7 @@ describe('answer upload', () => {
       const time = idleRuns ? fakeTime() : undefined;
       if (leave === 'hidden already') browser.setHidden(true);
       for (const [userid, right, type] of given) {
-        if (userid !== page.store.state.userInfo?.userid) page.store.dispatch(new SetUserInfoAction(wordsLearner({ userid })));
+        if (userid !== page.store.state.userInfo?.userid) page.store.dispatch(SetUserInfoAction(wordsLearner({ userid })));
         submitAnswerResult(page, right, type === undefined ? question : { ...question, type });
       }
       if (leave === 'hide') browser.setHidden(true);
@@ -356,10 +356,10 @@ describe('answer upload', () => {
     const store = signedIn();
     const flushed = flushPendingAnswers(store);
     await waitFor(() => expect(requests('/update_score')).toHaveLength(1));
-    store.dispatch(new SetUserInfoAction(wordsLearner({ userid: 10002 })));
+    store.dispatch(SetUserInfoAction(wordsLearner({ userid: 10002 })));
     await flushed;
     expect([requests('/update_score').length, await queuedAnswers()]).toEqual([1, [expect.objectContaining({ right: 2 })]]);
-    store.dispatch(new SetUserInfoAction(wordsLearner()));
+    store.dispatch(SetUserInfoAction(wordsLearner()));
     await flushPendingAnswers(store);
     expect(requests('/update_score').map((request) => [request.headers['x-zq-uid'], (request.body as Record<string, unknown>).right])).toEqual([
       ['10001', 0],
@@ -370,7 +370,7 @@ describe('answer upload', () => {
   it('an answer after the session ended sends nothing and does not throw', async () => {
     const store = await startTopic(7);
     const page = buildQuestionPage(null, store, 7);
-    store.dispatch(new EndSessionAction());
+    store.dispatch(EndSessionAction());
     const time = fakeTime();
     expect(() => submitAnswerResult(page, 1, { type: 2, wrong_audios: [] })).not.toThrow();
     // Nothing is to be sent: a wrong upload would have gone out once the timers due have run.
@@ -380,7 +380,7 @@ describe('answer upload', () => {
 
   it('relearn resets the topic and then starts it again', async () => {
     const store = await startTopic(7);
-    store.dispatch(new RelearnTopicAction(7));
+    store.dispatch(RelearnTopicAction(7));
     await waitFor(() => expect(requests('/get_words_detail')).toHaveLength(2));
     expect(requests('/topic_reset')[0]?.body).toMatchObject({ topic_id: 7, userid: 10001 });
     expect(logs).toContain('重置话题记录成功');
@@ -393,7 +393,7 @@ describe('XP progress', () => {
     const xp = xpProgressModel();
     await loadXpProgress({ showLoading: true }, xp);
     expect(requests('/xp')).toHaveLength(0);
-    store.dispatch(new HomeConfigLoadedAction({ initScreens: [], remoteConfig: parseRemoteConfig({ home_challenge_tab: 1 }), mediaHost: { source_host: words.standin.url } }));
+    store.dispatch(HomeConfigLoadedAction({ initScreens: [], remoteConfig: parseRemoteConfig({ home_challenge_tab: 1 }), mediaHost: { source_host: words.standin.url } }));
     await loadXpProgress({ showLoading: true }, xp);
     expect([xp.challenges[0]?.topic_id, xp.totalXp, xp.targetXp, xp.firstRewardXp, xp.progress, xp.pageStatus]).toEqual([7, 9990, 10000, 500, 0.999, 'idle']);
   });

@@ -34,16 +34,16 @@ const group = (values: Partial<WordGroup> = {}): WordGroup => ({
 
 describe('learning session slice', () => {
   it('StartSessionAction drops every one-time flag of the old session', () => {
-    const store = run(new StartSessionAction({ topicId: 1 }), new MasteryShownAction(), new FamiliarShownAction(), new EnglishFirstNoticeShownAction());
-    store.dispatch(new StartSessionAction({ topicId: 7, source: 'Home Page Topic', kind: 0 }));
+    const store = run(StartSessionAction({ topicId: 1 }), MasteryShownAction(), FamiliarShownAction(), EnglishFirstNoticeShownAction());
+    store.dispatch(StartSessionAction({ topicId: 7, source: 'Home Page Topic', kind: 0 }));
     const session = store.state.learningSession!;
     expect([session.topicId, session.source, session.masteryShown, session.familiarShown, session.englishFirstNoticeShown]).toEqual([7, 'Home Page Topic', false, false, false]);
   });
 
   it('StartLearningAction keeps familiar and learn-in-English shown, resets mastery shown, goes loading', () => {
-    const store = run(new StartSessionAction({ topicId: 7 }), new MasteryShownAction(), new FamiliarShownAction(), new EnglishFirstNoticeShownAction());
-    store.dispatch(new SessionWordsLoadedAction(group(), 100));
-    store.dispatch(new StartLearningAction({ topicId: 7, type: 1, wordId: '5' }));
+    const store = run(StartSessionAction({ topicId: 7 }), MasteryShownAction(), FamiliarShownAction(), EnglishFirstNoticeShownAction());
+    store.dispatch(SessionWordsLoadedAction(group(), 100));
+    store.dispatch(StartLearningAction({ topicId: 7, type: 1, wordId: '5' }));
     const s = store.state.learningSession!;
     expect([s.familiarShown, s.englishFirstNoticeShown, s.masteryShown, s.pageStatus, s.currentWordGroup, s.startTime, s.type, s.wordId, s.topicId]).toEqual([
       true, true, false, PageStatus.loading, undefined, 100, 1, '5', 7,
@@ -52,32 +52,32 @@ describe('learning session slice', () => {
 
   it('a failed load keeps the old group and fails; a second load replaces the start time', () => {
     const first = group();
-    const store = run(new StartSessionAction({ topicId: 7 }), new SessionWordsLoadedAction(first, 10), new NextQuestionAction());
-    store.dispatch(new SessionWordsLoadedAction(undefined));
+    const store = run(StartSessionAction({ topicId: 7 }), SessionWordsLoadedAction(first, 10), NextQuestionAction());
+    store.dispatch(SessionWordsLoadedAction(undefined));
     expect([store.state.learningSession?.currentWordGroup, store.state.learningSession?.pageStatus, store.state.learningSession?.wordCardDone]).toEqual([first, PageStatus.failed, false]);
-    store.dispatch(new SessionWordsLoadedAction(first, 20));
+    store.dispatch(SessionWordsLoadedAction(first, 20));
     expect(store.state.learningSession?.startTime).toBe(20);
   });
 
   it('two NextQuestionActions: word card done, then index 1; a word without id goes straight on', () => {
-    const store = run(new StartSessionAction({ topicId: 7 }), new SessionWordsLoadedAction(group()), new NextQuestionAction());
+    const store = run(StartSessionAction({ topicId: 7 }), SessionWordsLoadedAction(group()), NextQuestionAction());
     expect([store.state.learningSession?.wordCardDone, store.state.learningSession?.questionIndex]).toEqual([true, 0]);
-    store.dispatch(new NextQuestionAction());
+    store.dispatch(NextQuestionAction());
     expect(store.state.learningSession?.questionIndex).toBe(1);
-    const noId = run(new StartSessionAction({}), new SessionWordsLoadedAction(group({ new_word: { counter: 0, collect: false } })), new NextQuestionAction());
+    const noId = run(StartSessionAction({}), SessionWordsLoadedAction(group({ new_word: { counter: 0, collect: false } })), NextQuestionAction());
     expect([noId.state.learningSession?.wordCardDone, noId.state.learningSession?.questionIndex]).toEqual([false, 1]);
   });
 
   it('EndSessionAction then NextQuestionAction leaves the slice absent', () => {
-    expect(run(new StartSessionAction({}), new EndSessionAction(), new NextQuestionAction()).state.learningSession).toBeUndefined();
+    expect(run(StartSessionAction({}), EndSessionAction(), NextQuestionAction()).state.learningSession).toBeUndefined();
   });
 });
 
 function pageOf(values: Partial<WordGroup> | undefined, index = 0, cardDone = true) {
-  const store = run(new StartSessionAction({ topicId: 7 }));
-  if (values) store.dispatch(new SessionWordsLoadedAction(group(values)));
-  if (cardDone && values) store.dispatch(new NextQuestionAction());
-  for (let i = 0; i < index; i++) store.dispatch(new NextQuestionAction());
+  const store = run(StartSessionAction({ topicId: 7 }));
+  if (values) store.dispatch(SessionWordsLoadedAction(group(values)));
+  if (cardDone && values) store.dispatch(NextQuestionAction());
+  for (let i = 0; i < index; i++) store.dispatch(NextQuestionAction());
   return buildQuestionPage(null, store, 7);
 }
 
@@ -110,10 +110,10 @@ describe('question page model', () => {
     [0, ['#40A9FF', '#13C2C2']],
     [1, ['#309FFE', '#309FFE']],
   ])('the default colours with master_show_word_filter_page %i', (value, colours) => {
-    const store = run(new StartSessionAction({}));
-    store.dispatch(new HomeConfigLoadedAction({ initScreens: [], remoteConfig: { master_show_word_filter_page: value } } as unknown as HomeConfig));
-    store.dispatch(new SessionWordsLoadedAction(group({ practice_words: [question(9)] })));
-    store.dispatch(new NextQuestionAction());
+    const store = run(StartSessionAction({}));
+    store.dispatch(HomeConfigLoadedAction({ initScreens: [], remoteConfig: { master_show_word_filter_page: value } } as unknown as HomeConfig));
+    store.dispatch(SessionWordsLoadedAction(group({ practice_words: [question(9)] })));
+    store.dispatch(NextQuestionAction());
     expect(questionTypeColors(buildQuestionPage(null, store, 0))).toEqual(colours);
   });
 });

@@ -337,18 +337,18 @@ export function pageTopicId(page: Pick<ExerciseQuestionPage, 'session' | 'curren
 }
 
 export function resetWinStreak(page: ExerciseQuestionPage): void {
-  page.store.dispatch(new ResetWinStreakAction());
+  page.store.dispatch(ResetWinStreakAction());
 }
 
 export function incrementWinStreak(page: ExerciseQuestionPage): void {
-  page.store.dispatch(new IncrementWinStreakAction());
+  page.store.dispatch(IncrementWinStreakAction());
 }
 
 /** Sends the answer to the store, which uploads it and credits its XP; `onDone` runs after a successful upload. */
 export function submitAnswerResult(page: ExerciseQuestionPage, result: AnswerOutcome, question: ExerciseQuestion, onDone?: () => void): void {
   const streak = (page.store.state.userInfo?.winStreak ?? 0) + (result === 1 ? 1 : 0);
   page.store.dispatch(
-    new SubmitAnswerAction({ result, question, topicId: pageTopicId(page), colourPair: questionTypeColors(page), onComplete: onDone, winStreak: streak }),
+    SubmitAnswerAction({ result, question, topicId: pageTopicId(page), colourPair: questionTypeColors(page), onComplete: onDone, winStreak: streak }),
   );
 }
 

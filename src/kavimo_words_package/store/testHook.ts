@@ -2,6 +2,7 @@ import { redactValue } from '../../platform/redact.ts';
 import { Completer } from '../../platform/navigator/completer.ts';
 import { extendAppSurface, forwardedSurface } from '../../platform/testSurface.ts';
 import type { PlayWordAudioOptions } from '../audio/wordAudioPlayer.ts';
+import type { WordsAction } from './wordsAction.ts';
 import { initialWordsAppState } from './wordsAppState.ts';
 import { questionHostHolder } from '../learn/questionHostHolder.ts';
 import { loadWordsStoreModule, wordsStoreHolder } from './wordsStoreHolder.ts';
@@ -41,6 +42,12 @@ type WordsStoreModule = Awaited<ReturnType<typeof loadWordsStoreModule>>;
 /** The store's chunk once the hook's first dispatch has loaded it. */
 let storeModule: WordsStoreModule | undefined;
 
+/** The completer an action carries in its payload, if any. */
+function completerOf({ payload: fields }: WordsAction): Completer<unknown> | undefined {
+  if (typeof fields !== 'object' || fields === null || !('completer' in fields)) return undefined;
+  return fields.completer instanceof Completer ? (fields.completer as Completer<unknown>) : undefined;
+}
+
 /** Dispatches the named action; resolves with what its completer gets. An unknown name is refused. */
 async function dispatchNamed({ wordsStore, wordsActionFactories }: WordsStoreModule, type: string, fields: Record<string, unknown>): Promise<unknown> {
   const factory = wordsActionFactories[type];
@@ -48,8 +55,7 @@ async function dispatchNamed({ wordsStore, wordsActionFactories }: WordsStoreMod
   const completer = new Completer<unknown>();
   const action = factory(fields, completer);
   wordsStore().dispatch(action);
-  if ('completer' in action && action.completer instanceof Completer) return (action.completer as Completer<unknown>).promise;
-  return undefined;
+  return completerOf(action)?.promise;
 }
 
 /** The store's chunk loads with the first dispatch, the rest with its first call: the hook costs the launch only its names. */

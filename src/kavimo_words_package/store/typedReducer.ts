@@ -1,6 +1,6 @@
 import type { WordsAction, WordsActionType } from './wordsAction.ts';
 
-/** A reducer bound to one action type; for any other action it hands the slice back unchanged. */
+/** A reducer bound to one action type (its sub-actions included); for any other action it hands the slice back unchanged. */
 export interface TypedReducer<S> {
   readonly type: WordsActionType<WordsAction>;
   reduce(state: S | undefined, action: WordsAction): S | undefined;
@@ -9,7 +9,7 @@ export interface TypedReducer<S> {
 export function typedReducer<S, A extends WordsAction>(type: WordsActionType<A>, reduce: (state: S | undefined, action: A) => S | undefined): TypedReducer<S> {
   return {
     type,
-    reduce: (state, action) => (action instanceof type ? reduce(state, action) : state),
+    reduce: (state, action) => (type.match(action) ? reduce(state, action) : state),
   };
 }
 

@@ -29,9 +29,9 @@ const configPath = '/jx_login_config_querier/embed/v2/52/query';
 const signIn = (user = learner()) => signedInWordsStore(words.standin, user);
 
 async function fetchConfig(userId = 10001): Promise<HomeConfig | undefined> {
-  const action = new FetchHomeConfigAction(userId);
+  const action = FetchHomeConfigAction(userId);
   wordsStore().dispatch(action);
-  return action.completer.promise;
+  return action.payload.completer.promise;
 }
 
 describe('the home configuration', () => {
@@ -47,7 +47,7 @@ describe('the home configuration', () => {
     expect(config?.remoteConfig).toMatchObject({ punch_study_duration: 180, home_challenge_tab: 1, new_user_guide_close: 0, ranking_url: `${words.standin.url}/rank` });
     expect(config?.mediaHost?.source_host).toBe(words.standin.url);
     expect(wordsStore().state.homeConfig).toMatchObject({ loading: true, forSignedInUser: true, initScreens: [] });
-    wordsStore().dispatch(new HomeConfigLoadedAction(config!));
+    wordsStore().dispatch(HomeConfigLoadedAction(config!));
     expect(wordsStore().state.homeConfig).toMatchObject({ loading: false, forSignedInUser: true, mediaHost: { source_host: words.standin.url } });
   });
 
@@ -95,7 +95,7 @@ describe('the home configuration', () => {
   });
 
   it('a configuration stored before any fetch counts as for the signed-in learner; two fetches send two requests', async () => {
-    wordsStore().dispatch(new HomeConfigLoadedAction({ initScreens: [] }));
+    wordsStore().dispatch(HomeConfigLoadedAction({ initScreens: [] }));
     expect(wordsStore().state.homeConfig).toMatchObject({ forSignedInUser: true, loading: false });
     signIn();
     await Promise.all([fetchConfig(), fetchConfig()]);
@@ -111,8 +111,8 @@ describe('the words request base', () => {
     ['env 1 with hosts: the "default" host', { env: 1 }, 'https://words.example', (): string => 'https://words.example'],
   ] as const)('%s', (_name, values, host, expected) => {
     const store = wordsStore();
-    store.dispatch(new SetUserInfoAction(learner(values)));
-    if (host) store.dispatch(new SetServiceHostsAction({ default: host }));
+    store.dispatch(SetUserInfoAction(learner(values)));
+    if (host) store.dispatch(SetServiceHostsAction({ default: host }));
     expect(wordsBaseUrl()).toBe(expected());
   });
 
@@ -137,9 +137,9 @@ describe('the envelope readers', () => {
 
 describe('the learn-language choice', () => {
   const choose = async (reload = false) => {
-    const action = new ChooseLearnLanguagesAction([{ language: language(5) }, {}, { language: language(1) }], new Completer(), reload);
+    const action = ChooseLearnLanguagesAction([{ language: language(5) }, {}, { language: language(1) }], new Completer(), reload);
     wordsStore().dispatch(action);
-    return action.completer.promise;
+    return action.payload.completer.promise;
   };
 
   it('sends the chosen ids and, when taken, makes the first the current learn language', async () => {
@@ -168,9 +168,9 @@ describe('the learn-language choice', () => {
 
 describe('the learning-goal read', () => {
   const load = async () => {
-    const action = new LoadLearnPlanAction();
+    const action = LoadLearnPlanAction();
     wordsStore().dispatch(action);
-    return action.completer.promise;
+    return action.payload.completer.promise;
   };
   const planPath = '/kavimo_words/embed/v2/52/learn_plan';
 

@@ -1,5 +1,5 @@
 import { applyReducerGroup, type ReducerGroup } from './typedReducer.ts';
-import { WordsAction } from './wordsAction.ts';
+import { wordsAction, type WordsAction } from './wordsAction.ts';
 import type { WordsAppState, WordsSliceName } from './wordsAppState.ts';
 import { resetWordsAppGlobals, wordsAppGlobals } from './wordsAppGlobals.ts';
 import { homeConfigReducers } from './slices/homeConfig.ts';
@@ -21,14 +21,12 @@ import {
 import { learnStatsReducers } from './slices/learnStats.ts';
 
 /** Sent by the host when it disposes the words module: everything but the learner record goes. */
-export class ResetWordsStoreAction extends WordsAction {
-  readonly type = 'ResetWordsStoreAction';
-}
+export const ResetWordsStoreAction = wordsAction('ResetWordsStoreAction');
+export type ResetWordsStoreAction = ReturnType<typeof ResetWordsStoreAction>;
 
 /** Sets `guideSkipped`; no operation of the words app sends it. */
-export class SkipGuideAction extends WordsAction {
-  readonly type = 'SkipGuideAction';
-}
+export const SkipGuideAction = wordsAction('SkipGuideAction');
+export type SkipGuideAction = ReturnType<typeof SkipGuideAction>;
 
 type Groups = { readonly [K in WordsSliceName]: ReducerGroup<NonNullable<WordsAppState[K]>> };
 
@@ -71,11 +69,11 @@ function reduceSlice<K extends WordsSliceName>(name: K, state: WordsAppState, ac
  * are computed before the new state replaces the old one.
  */
 export function WordsRootReducer(state: WordsAppState, action: WordsAction): WordsAppState {
-  if (action instanceof ResetWordsStoreAction) {
+  if (ResetWordsStoreAction.match(action)) {
     resetWordsAppGlobals(wordsAppGlobals());
     return { guideSkipped: false, userInfo: state.userInfo };
   }
-  if (action instanceof SkipGuideAction) return { ...state, guideSkipped: true };
+  if (SkipGuideAction.match(action)) return { ...state, guideSkipped: true };
   const next: { -readonly [K in keyof WordsAppState]: WordsAppState[K] } = { guideSkipped: state.guideSkipped };
   for (const name of wordsReducerOrder) {
     const value = reduceSlice(name, state, action);

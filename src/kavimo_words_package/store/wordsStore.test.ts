@@ -16,7 +16,7 @@ import {
 } from './slices/smallSlices.ts';
 import { typedReducer, type TypedReducer } from './typedReducer.ts';
 import { learnerHomeReducers, type LearnerHomeState } from './slices/learnerHomeSlice.ts';
-import { WordsAction } from './wordsAction.ts';
+import { wordsAction, type WordsAction } from './wordsAction.ts';
 import { wordsSliceNames, type WordsAppState } from './wordsAppState.ts';
 import { wordsAppGlobals } from './wordsAppGlobals.ts';
 import { ResetWordsStoreAction, SkipGuideAction, wordsReducerOrder } from './wordsRootReducer.ts';
@@ -26,9 +26,8 @@ import { WordsSliceModel, setWordsPageStatus } from './wordsSliceModel.ts';
 const learner = (values: Partial<UserInfo> = {}): UserInfo =>
   newUserInfo({ userid: 10001, native_lang: 2, nationality: 'cn', learn_lang: [], env: 0, teach: [], reg_ts: 1700000000, jwt: 'jwt-1', ...values });
 
-class UnhandledAction extends WordsAction {
-  readonly type = 'UnhandledAction';
-}
+const UnhandledAction = wordsAction('UnhandledAction');
+type UnhandledAction = ReturnType<typeof UnhandledAction>;
 
 const flush = () => new Promise<void>((resolve) => queueMicrotask(resolve));
 
@@ -46,15 +45,15 @@ describe('the words store and its root state', () => {
   it('the reset keeps the very learner record, drops every other slice and clears guideSkipped and the per-user caches', () => {
     const store = wordsStore();
     const user = learner();
-    store.dispatch(new SetUserInfoAction(user));
-    store.dispatch(new SetLearnPlanAction({ goal: 20 }));
-    store.dispatch(new SetLearnPageSourceAction('enterJXWordPage'));
-    store.dispatch(new SkipGuideAction());
+    store.dispatch(SetUserInfoAction(user));
+    store.dispatch(SetLearnPlanAction({ goal: 20 }));
+    store.dispatch(SetLearnPageSourceAction('enterJXWordPage'));
+    store.dispatch(SkipGuideAction());
     wordsAppGlobals().guideStep = 3;
     wordsAppGlobals().kanaDisplay = false;
     expect(store.state.guideSkipped).toBe(true);
 
-    store.dispatch(new ResetWordsStoreAction());
+    store.dispatch(ResetWordsStoreAction());
     expect(store.state.userInfo).toBe(user);
     expect(store.state.guideSkipped).toBe(false);
     expect(Object.keys(store.state).sort()).toEqual(['guideSkipped', 'userInfo']);
@@ -64,12 +63,12 @@ describe('the words store and its root state', () => {
 
   it('an action no slice handles still makes a new state, announced once after dispatch returns', async () => {
     const store = wordsStore();
-    store.dispatch(new SetUserInfoAction(learner()));
+    store.dispatch(SetUserInfoAction(learner()));
     await flush();
     const announced = vi.fn();
     store.onChange(announced);
     const before = store.state;
-    store.dispatch(new UnhandledAction());
+    store.dispatch(UnhandledAction());
     expect(announced).not.toHaveBeenCalled();
     expect(store.state).not.toBe(before);
     expect(store.state).toEqual(before);
@@ -89,8 +88,8 @@ describe('the words store and its root state', () => {
     group.push(probe);
     try {
       const store = wordsStore();
-      store.dispatch(new SetUserInfoAction(learner({ userid: 1 })));
-      store.dispatch(new SetUserInfoAction(learner({ userid: 2 })));
+      store.dispatch(SetUserInfoAction(learner({ userid: 1 })));
+      store.dispatch(SetUserInfoAction(learner({ userid: 2 })));
       expect(seen).toEqual([undefined, 1]);
       expect(store.state.userInfo?.userid).toBe(2);
     } finally {
@@ -101,11 +100,11 @@ describe('the words store and its root state', () => {
   it('an update on an absent slice leaves it absent without failing the dispatch', () => {
     const store = wordsStore();
     expect(() => {
-      store.dispatch(new NativeLanguageChangedAction('de', 7));
-      store.dispatch(new IncrementWinStreakAction());
-      store.dispatch(new ResetWinStreakAction());
-      store.dispatch(new ReviewStatsLoadedAction({ all_words_cnt: 1 }));
-      store.dispatch(new PracticeResultAction(undefined, true));
+      store.dispatch(NativeLanguageChangedAction('de', 7));
+      store.dispatch(IncrementWinStreakAction());
+      store.dispatch(ResetWinStreakAction());
+      store.dispatch(ReviewStatsLoadedAction({ all_words_cnt: 1 }));
+      store.dispatch(PracticeResultAction(undefined, true));
     }).not.toThrow();
     expect(store.state.userInfo).toBeUndefined();
     expect(store.state.reviewStats).toBeUndefined();
@@ -122,8 +121,10 @@ describe('the words store and its root state', () => {
         return 'first';
       }),
     ]);
-    expect(store.dispatch(new UnhandledAction())).toBe('first');
-    expect(store.dispatch(new SkipGuideAction())).toEqual(expect.objectContaining({ type: 'words/action' }));
+    expect(store.dispatch(UnhandledAction())).toBe('first');
+    // One no middleware answers comes back as redux hands it back: the record itself.
+    const skip = SkipGuideAction();
+    expect(store.dispatch(skip)).toBe(skip);
     expect(order).toEqual(['middleware false', 'after next']);
   });
 
@@ -131,9 +132,9 @@ describe('the words store and its root state', () => {
     const store = wordsStore();
     const broken = { ...learner() };
     Object.defineProperty(broken, 'winStreak', { get: () => { throw new Error('boom'); } });
-    store.dispatch(new SetUserInfoAction(broken));
+    store.dispatch(SetUserInfoAction(broken));
     const before = store.state;
-    expect(() => store.dispatch(new IncrementWinStreakAction())).toThrow('boom');
+    expect(() => store.dispatch(IncrementWinStreakAction())).toThrow('boom');
     expect(store.state).toBe(before);
   });
 });
@@ -166,24 +167,24 @@ describe('setWordsPageStatus', () => {
 describe('the learner record', () => {
   const streakAfter = (start: number | undefined, actions: WordsAction[]) => {
     const store = wordsStore();
-    if (start !== undefined) store.dispatch(new SetUserInfoAction(learner({ winStreak: start })));
+    if (start !== undefined) store.dispatch(SetUserInfoAction(learner({ winStreak: start })));
     for (const action of actions) store.dispatch(action);
     return store.state.userInfo?.winStreak;
   };
 
   it.each([
-    ['two increments on 3', 3, [new IncrementWinStreakAction(), new IncrementWinStreakAction()], 5],
-    ['increments then a reset', 3, [new IncrementWinStreakAction(), new IncrementWinStreakAction(), new ResetWinStreakAction()], 0],
-    ['a reset, then a copy for another reason', 4, [new ResetWinStreakAction(), new NativeLanguageChangedAction('en', 1)], 0],
-    ['a reset with no record', undefined, [new ResetWinStreakAction()], undefined],
+    ['two increments on 3', 3, [IncrementWinStreakAction(), IncrementWinStreakAction()], 5],
+    ['increments then a reset', 3, [IncrementWinStreakAction(), IncrementWinStreakAction(), ResetWinStreakAction()], 0],
+    ['a reset, then a copy for another reason', 4, [ResetWinStreakAction(), NativeLanguageChangedAction('en', 1)], 0],
+    ['a reset with no record', undefined, [ResetWinStreakAction()], undefined],
   ])('%s', (_name, start, actions, streak) => {
     expect(streakAfter(start, actions)).toBe(streak);
   });
 
   it('a native-language change keeps reg_ts, the win streak and the start-up language id', () => {
     const store = wordsStore();
-    store.dispatch(new SetUserInfoAction(learner({ winStreak: 6 })));
-    store.dispatch(new NativeLanguageChangedAction('de', 7));
+    store.dispatch(SetUserInfoAction(learner({ winStreak: 6 })));
+    store.dispatch(NativeLanguageChangedAction('de', 7));
     expect(store.state.userInfo).toMatchObject({ native_lang: 7, native_lang_string: 'de', reg_ts: 1700000000, winStreak: 6, startupLangId: 2, userid: 10001 });
   });
 
@@ -206,32 +207,32 @@ describe('the small slices', () => {
   const question = { type: 3, word_id: 9001, wrong_audios: [] };
 
   it.each([
-    ['a goal of 20 on an absent plan keeps the other defaults', [new SetLearnPlanAction({ goal: 20 })], (s: WordsAppState) => [s.learnPlan?.goal, s.learnPlan?.learn_time, s.learnPlan?.remind_status], [20, '20:00', 2]],
-    ['a second plan change keeps the first', [new SetLearnPlanAction({ goal: 20 }), new SetLearnPlanAction({ remind_status: 1 })], (s: WordsAppState) => [s.learnPlan?.goal, s.learnPlan?.remind_status], [20, 1]],
-    ['loaded statistics without a value keep the old ones and go idle', [new LoadReviewStatsAction(), new ReviewStatsLoadedAction({ all_words_cnt: 4 }), new LoadReviewStatsAction(), new ReviewStatsLoadedAction()], (s: WordsAppState) => [s.reviewStats?.statistics?.all_words_cnt, s.reviewStats?.pageStatus], [4, 'idle']],
-    ['an answer drops the old practice result and sets uploaded', [new SubmitAnswerAction({ result: 1, topicId: 7, question }), new PracticeResultAction({ xp: { prac_xp: 3 } }, false), new SubmitAnswerAction({ result: 0, topicId: 7, question })], (s: WordsAppState) => [s.answerResult?.practiceResult, s.answerResult?.uploaded, s.answerResult?.pageStatus], [undefined, true, 'loading']],
-    ['an upload without a result fails', [new SubmitAnswerAction({ result: 1, topicId: 7, question }), new PracticeResultAction(undefined, true)], (s: WordsAppState) => [s.answerResult?.pageStatus, s.answerResult?.uploaded], ['failed', true]],
-    ['a skipped upload keeps the old result and goes idle', [new SubmitAnswerAction({ result: 1, topicId: 7, question }), new PracticeResultAction({ xp: { prac_xp: 3 } }, true), new PracticeResultAction(undefined, false)], (s: WordsAppState) => [s.answerResult?.practiceResult?.xp?.prac_xp, s.answerResult?.pageStatus, s.answerResult?.uploaded], [3, 'idle', false]],
+    ['a goal of 20 on an absent plan keeps the other defaults', [SetLearnPlanAction({ goal: 20 })], (s: WordsAppState) => [s.learnPlan?.goal, s.learnPlan?.learn_time, s.learnPlan?.remind_status], [20, '20:00', 2]],
+    ['a second plan change keeps the first', [SetLearnPlanAction({ goal: 20 }), SetLearnPlanAction({ remind_status: 1 })], (s: WordsAppState) => [s.learnPlan?.goal, s.learnPlan?.remind_status], [20, 1]],
+    ['loaded statistics without a value keep the old ones and go idle', [LoadReviewStatsAction(), ReviewStatsLoadedAction({ all_words_cnt: 4 }), LoadReviewStatsAction(), ReviewStatsLoadedAction()], (s: WordsAppState) => [s.reviewStats?.statistics?.all_words_cnt, s.reviewStats?.pageStatus], [4, 'idle']],
+    ['an answer drops the old practice result and sets uploaded', [SubmitAnswerAction({ result: 1, topicId: 7, question }), PracticeResultAction({ xp: { prac_xp: 3 } }, false), SubmitAnswerAction({ result: 0, topicId: 7, question })], (s: WordsAppState) => [s.answerResult?.practiceResult, s.answerResult?.uploaded, s.answerResult?.pageStatus], [undefined, true, 'loading']],
+    ['an upload without a result fails', [SubmitAnswerAction({ result: 1, topicId: 7, question }), PracticeResultAction(undefined, true)], (s: WordsAppState) => [s.answerResult?.pageStatus, s.answerResult?.uploaded], ['failed', true]],
+    ['a skipped upload keeps the old result and goes idle', [SubmitAnswerAction({ result: 1, topicId: 7, question }), PracticeResultAction({ xp: { prac_xp: 3 } }, true), PracticeResultAction(undefined, false)], (s: WordsAppState) => [s.answerResult?.practiceResult?.xp?.prac_xp, s.answerResult?.pageStatus, s.answerResult?.uploaded], [3, 'idle', false]],
   ] as const)('%s', (_name, actions, read, expected) => {
     expect(read(reduce([...actions]))).toEqual(expected);
   });
 
   it('the same page source set twice changes the slice once', () => {
     const store = wordsStore();
-    store.dispatch(new SetLearnPageSourceAction('enterJXWordPage'));
+    store.dispatch(SetLearnPageSourceAction('enterJXWordPage'));
     const first = store.state.reviewStats;
-    store.dispatch(new SetLearnPageSourceAction('enterJXWordPage'));
+    store.dispatch(SetLearnPageSourceAction('enterJXWordPage'));
     expect(store.state.reviewStats).toBe(first);
-    store.dispatch(new SetLearnPageSourceAction('JXWelcomeStudyPage'));
+    store.dispatch(SetLearnPageSourceAction('JXWelcomeStudyPage'));
     expect(store.state.reviewStats).not.toBe(first);
     expect(store.state.reviewStats?.source).toBe('JXWelcomeStudyPage');
   });
 
   it('a new answer state is a new instance; the old one is never changed', () => {
     const store = wordsStore();
-    store.dispatch(new SubmitAnswerAction({ result: 1, topicId: 7, question }));
+    store.dispatch(SubmitAnswerAction({ result: 1, topicId: 7, question }));
     const first = store.state.answerResult as AnswerResultState;
-    store.dispatch(new PracticeResultAction({ xp: { prac_xp: 2 } }, true));
+    store.dispatch(PracticeResultAction({ xp: { prac_xp: 2 } }, true));
     expect(first.practiceResult).toBeUndefined();
     expect(first.pageStatus).toBe('loading');
   });
@@ -242,9 +243,9 @@ describe('the chain', () => {
     const store = wordsStore();
     const seen = vi.fn();
     store.onChange(seen);
-    const action = new StartLearningAction({ topicId: 5 });
+    const action = StartLearningAction({ topicId: 5 });
     store.dispatch(action);
-    await expect(action.completer.promise).resolves.toBeUndefined();
+    await expect(action.payload.completer.promise).resolves.toBeUndefined();
     await flush();
     expect(seen).not.toHaveBeenCalled();
   });

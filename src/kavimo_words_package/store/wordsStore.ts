@@ -2,48 +2,31 @@
  * The words app's one store: redux underneath, with the words app's own action records, reducer
  * groups and middleware chain on top.
  */
-import { applyMiddleware, legacy_createStore, type Middleware, type Reducer, type Store, type UnknownAction } from 'redux';
+import { applyMiddleware, legacy_createStore, type Middleware, type Reducer, type Store } from 'redux';
 import { registerTestReset } from '../../platform/testReset.ts';
 import { AnswerUploads } from './middleware/answerUpload.ts';
 import { buildWordsMiddlewares } from './middleware/wordsMiddlewares.ts';
 import type { TypedMiddleware } from './middleware/typedMiddleware.ts';
-import { WordsAction } from './wordsAction.ts';
+import { isWordsAction, type WordsAction } from './wordsAction.ts';
 import { initialWordsAppState, type WordsAppState } from './wordsAppState.ts';
 import { ResetWordsStoreAction, WordsRootReducer } from './wordsRootReducer.ts';
 import { wordsStoreHolder } from './wordsStoreHolder.ts';
 
-/**
- * Redux takes plain objects only; the chain's last step wraps the action record in one, and the
- * reducer unwraps it. Redux's own actions (its start-up) leave the state as it is.
- */
-const wrappedType = 'words/action';
-
-interface WrappedAction extends UnknownAction {
-  type: typeof wrappedType;
-  action: WordsAction;
-}
-
-function isWrapped(action: UnknownAction): action is WrappedAction {
-  return action.type === wrappedType && action.action instanceof WordsAction;
-}
-
 export type WordsStateListener = (state: WordsAppState) => void;
 
 export class WordsStore {
-  private readonly redux: Store<WordsAppState>;
+  private readonly redux: Store<WordsAppState, WordsAction>;
   private current: WordsAppState;
   private readonly listeners = new Set<WordsStateListener>();
   /** The practice answers this store uploads, with their queue and its retry. */
   readonly answerUploads = new AnswerUploads(this);
 
   constructor(middlewares: readonly TypedMiddleware[] = buildWordsMiddlewares()) {
-    const chain: Middleware[] = middlewares.map(
-      (entry) => () => (next) => (action) => entry.run(this, action as WordsAction, (forwarded: WordsAction) => next(forwarded)),
-    );
-    const wrap: Middleware = () => (next) => (action) => next({ type: wrappedType, action: action as WordsAction } satisfies WrappedAction);
-    const reducer: Reducer<WordsAppState, UnknownAction, WordsAppState | undefined> = (state = initialWordsAppState(), action) =>
-      isWrapped(action) ? WordsRootReducer(state, action.action) : state;
-    this.redux = legacy_createStore(reducer, applyMiddleware(...chain, wrap));
+    const chain: Middleware[] = middlewares.map((entry) => () => (next) => (action) => (isWordsAction(action) ? entry.run(this, action, next) : next(action)));
+    // Redux's own actions (its start-up) carry no payload and leave the state as it is.
+    const reducer: Reducer<WordsAppState, WordsAction, WordsAppState | undefined> = (state = initialWordsAppState(), action) =>
+      isWordsAction(action) ? WordsRootReducer(state, action) : state;
+    this.redux = legacy_createStore(reducer, applyMiddleware(...chain));
     this.current = this.redux.getState();
     this.redux.subscribe(() => {
       const state = this.redux.getState();
@@ -64,11 +47,11 @@ export class WordsStore {
   }
 
   /** Runs the action through the chain; answers what the first middleware answers. */
-  readonly dispatch = (action: WordsAction): unknown => this.redux.dispatch(action as unknown as UnknownAction);
+  readonly dispatch = (action: WordsAction): unknown => this.redux.dispatch(action);
 
   /** Dispatches `ResetWordsStoreAction` (the host's disposal of the module). */
   dispatchReset(): void {
-    this.dispatch(new ResetWordsStoreAction());
+    this.dispatch(ResetWordsStoreAction());
   }
 
   /** Every new state, one call per reduced action, delivered asynchronously. */
@@ -77,10 +60,17 @@ export class WordsStore {
     return () => this.listeners.delete(listener);
   }
 
-  // The shape react-redux reads (it calls them unbound): getState, subscribe, dispatch.
+  // What react-redux reads (it calls them unbound): getState, subscribe, dispatch.
   readonly getState = (): WordsAppState => this.current;
 
   readonly subscribe = (listener: () => void): (() => void) => this.onChange(() => listener());
+
+  /** The redux store as the view binding takes it, announcing states as this store does. */
+  get binding(): Store<WordsAppState, WordsAction> {
+    return (this.boundStore ??= { ...this.redux, getState: this.getState, subscribe: this.subscribe });
+  }
+
+  private boundStore: Store<WordsAppState, WordsAction> | undefined;
 }
 
 let store: WordsStore | undefined;

@@ -16,7 +16,7 @@ const host = 'https://media.test';
 const user = (values: Partial<UserInfo> = {}): UserInfo => newUserInfo({ userid: 10065, learn_lang: [], env: 0, teach: [], ...values });
 
 function withMediaHost(sourceHost: string | undefined): void {
-  wordsStore().dispatch(new HomeConfigLoadedAction({ remoteConfig: {}, mediaHost: { source_host: sourceHost }, forSignedInUser: true } as never));
+  wordsStore().dispatch(HomeConfigLoadedAction({ remoteConfig: {}, mediaHost: { source_host: sourceHost }, forSignedInUser: true } as never));
 }
 
 beforeEach(() => {

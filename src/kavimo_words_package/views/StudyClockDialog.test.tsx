@@ -9,7 +9,7 @@ import { StudyClockDialog } from './StudyClockDialog.tsx';
 
 function showDialog(seconds: number | undefined) {
   const store = new WordsStore([]);
-  if (seconds !== undefined) store.dispatch(new HomeConfigLoadedAction(parseHomeConfig({ switch: { punch_study_duration: seconds } })));
+  if (seconds !== undefined) store.dispatch(HomeConfigLoadedAction(parseHomeConfig({ switch: { punch_study_duration: seconds } })));
   const pop = vi.fn(() => true);
   const onStart = vi.fn();
   render(

@@ -73,16 +73,16 @@ export function markMasteredTipShown(): void {
  */
 export function applyLearnChoice(store: WordsStore, word: GroupWord | undefined, mastered: boolean): Promise<void> {
   if (!mastered) {
-    store.dispatch(new ChoiceMadeAction());
+    store.dispatch(ChoiceMadeAction());
     return Promise.resolve();
   }
   const session = store.state.learningSession;
   const completer = new Completer<boolean | undefined>();
-  store.dispatch(new MasterWordAction(String(word?.word_id ?? ''), true, pageTopicId({ session, currentWordGroup: session?.currentWordGroup }), completer));
+  store.dispatch(MasterWordAction(String(word?.word_id ?? ''), true, pageTopicId({ session, currentWordGroup: session?.currentWordGroup }), completer));
   return completer.promise.then(() => {
     const topicId = store.state.learningSession?.topicId;
     if (topicId !== undefined) dispatchStartLearning(topicId, {}, store);
-    store.dispatch(new ChoiceMadeAction());
+    store.dispatch(ChoiceMadeAction());
   });
 }
 

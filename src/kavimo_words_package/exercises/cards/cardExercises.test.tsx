@@ -223,16 +223,16 @@ describe('learn or mastered', () => {
     const dispatch = kit.store.dispatch.bind(kit.store);
     vi.spyOn(kit.store, 'dispatch').mockImplementation((action: WordsAction) => {
       dispatched.push(action);
-      if (action instanceof MasterWordAction) {
+      if (MasterWordAction.match(action)) {
         skips.push(action);
         return undefined;
       }
-      if (action instanceof StartLearningAction) return undefined;
+      if (StartLearningAction.match(action)) return undefined;
       return dispatch(action);
     });
     const navigator = new NavigatorState({ onGenerateRoute: (s) => pageRoute(() => <LearnOrMasteredChoice context={{ word: apple, store: kit.store }} />, s), initialRoute: '/jx/learn' });
     render(<NavigatorHost navigator={navigator} />);
-    const names = () => dispatched.map((action) => action.constructor.name);
+    const names = () => dispatched.map((action) => action.type);
     return { skips, names };
   }
   const button = (name: string) => screen.getByRole('button', { name });
@@ -248,11 +248,11 @@ describe('learn or mastered', () => {
     fireEvent.click(button('Mastered'));
     expect(view.skips).toHaveLength(0);
     fireEvent.click(screen.getByRole('button', { name: 'OK' }));
-    expect(view.skips.map((skip) => [skip.wordId, skip.grasp, skip.topicId])).toEqual([['9101', true, 21]]);
+    expect(view.skips.map((skip) => [skip.payload.wordId, skip.payload.grasp, skip.payload.topicId])).toEqual([['9101', true, 21]]);
     // A failed request still reloads the topic and ends the choice.
-    view.skips[0]?.completer.complete(false);
+    view.skips[0]?.payload.completer.complete(false);
     await step(0);
-    expect(view.names().slice(-2)).toEqual([StartLearningAction.name, ChoiceMadeAction.name]);
+    expect(view.names().slice(-2)).toEqual([StartLearningAction.type, ChoiceMadeAction.type]);
     expect(kit.events.filter(([name]) => name === 'JXWordPageAction').map(([, p]) => p.action_type)).toEqual(['Select Grasp']);
   });
 
@@ -264,7 +264,7 @@ describe('learn or mastered', () => {
     fireEvent.click(button('Mastered'));
     expect(screen.queryByRole('dialog')).toBeNull();
     expect(view.skips).toHaveLength(0);
-    expect(view.names()).toEqual([ChoiceMadeAction.name]);
+    expect(view.names()).toEqual([ChoiceMadeAction.type]);
     expect(kit.events.filter(([name]) => name === 'JXWordPageAction').map(([, p]) => p.action_type)).toEqual(['Select Learning']);
   });
 

@@ -37,7 +37,7 @@ const screen = { width: 375, height: 812, topInset: 0, bottomInset: 0 };
 
 function boardOf(count = 3, guideSeen = true, listener?: () => void) {
   const kit = exerciseKit([matchQuestion(count)]);
-  kit.store.dispatch(new SetUserInfoAction(newUserInfo({ userid: 10001, learn_lang: [], env: 0, teach: [], winStreak: 4 })));
+  kit.store.dispatch(SetUserInfoAction(newUserInfo({ userid: 10001, learn_lang: [], env: 0, teach: [], winStreak: 4 })));
   if (guideSeen) kit.preferences.setBool('5questionHadGuideKey10001', true);
   const model = buildMultiMatchModel(matchQuestion(count), kit.store);
   const answers: boolean[] = [];

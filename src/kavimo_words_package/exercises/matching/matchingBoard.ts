@@ -326,7 +326,7 @@ export class MatchingBoardState extends ChangeNotifier {
     const state = this.store.state;
     const session = state.learningSession;
     this.store.dispatch(
-      new SubmitAnswerAction({
+      SubmitAnswerAction({
         result,
         question: { type: 5, word_id: wordId, wrong_audios: [] },
         topicId: pageTopicId({ session, currentWordGroup: session?.currentWordGroup }),

@@ -234,7 +234,8 @@ export const RightAnswerFeedback = memo(forwardRef(function RightAnswerFeedback(
         });
       },
     }),
-    [store.state.userInfo?.winStreak, big, finishedRef, xp],
+    // The streak is read when the feedback shows, not when the view draws.
+    [store, big, finishedRef, xp],
   );
   if (!visible) return null;
   if (withStreak && isStreakMilestone(streakCount))

@@ -280,25 +280,25 @@ export class AnswerUploads {
   /** Sends one answer, behind the learner's queued ones; a failed upload joins the queue. */
   async upload(action: SubmitAnswerAction, id: string, given: Given, userId: number | undefined): Promise<void> {
     const { store } = this;
-    const { answer } = action;
+    const { payload: { answer } } = action;
     const queue = await this.queueOf(userId);
     // A request carries the signed-in learner's token: an answer given before another learner
     // signed in waits in its own learner's queue.
     if (store.state.userInfo?.userid !== userId) {
-      store.dispatch(new PracticeResultAction(undefined, true));
+      store.dispatch(PracticeResultAction(undefined, true));
       await this.enqueue(queue, id, given, undefined);
       return;
     }
     // Earlier answers that are still waiting go first, so the service sees them in order.
     if (queue.entries.length > 0) {
-      store.dispatch(new PracticeResultAction(undefined, true));
+      store.dispatch(PracticeResultAction(undefined, true));
       await this.enqueue(queue, id, given, answer.onComplete);
       void this.flush();
       return;
     }
     this.releaseHeld(id, userId);
     const result = await sendUpload(given);
-    store.dispatch(new PracticeResultAction(result, true));
+    store.dispatch(PracticeResultAction(result, true));
     if (!result) {
       logWordsInfo(`单词练习结果更新失败: ${JSON.stringify(exerciseQuestionToJson(answer.question))}`);
       await this.enqueue(queue, id, given, answer.onComplete);
@@ -373,16 +373,16 @@ export function flushPendingAnswers(store: WordsStore): Promise<PracticeResult |
  * the queue again (each answer once) instead of a second copy; the card shows the last result.
  */
 export async function retryPracticeAnswer(store: WordsStore): Promise<void> {
-  store.dispatch(new PracticeRetryAction());
+  store.dispatch(PracticeRetryAction());
   const result = await flushPendingAnswers(store);
-  store.dispatch(new PracticeResultAction(result, true));
+  store.dispatch(PracticeResultAction(result, true));
 }
 
 // ---- the middlewares
 
 /** What the service is told of an answer, read from the state as the answer is given. */
 function answerGiven(store: WordsStore, action: SubmitAnswerAction): Given {
-  const { answer } = action;
+  const { payload: { answer } } = action;
   const state = store.state;
   return {
     userid: state.userInfo?.userid,
@@ -403,9 +403,9 @@ export function uploadPracticeMiddleware(store: WordsStore, action: SubmitAnswer
   const session = store.state.learningSession;
   // An answer after the session ended is dropped quietly: there is no session to record it on.
   if (!session) return result;
-  if (!session.answered) store.dispatch(new AnswerSubmittedAction());
-  if ((action.answer.question.type ?? 0) === 0) {
-    store.dispatch(new PracticeResultAction(undefined, false));
+  if (!session.answered) store.dispatch(AnswerSubmittedAction());
+  if ((action.payload.answer.question.type ?? 0) === 0) {
+    store.dispatch(PracticeResultAction(undefined, false));
     return result;
   }
   // The answer is read now; its request is built and sent in the next idle moment, after the frame
@@ -434,12 +434,12 @@ export function relearnTopicMiddleware(store: WordsStore, action: RelearnTopicAc
     userid: state.userInfo?.userid,
     native_lang: state.userInfo?.native_lang,
     learn_lang: selectedLearnLangId(state),
-    topic_id: action.topicId,
+    topic_id: action.payload.topicId,
   };
   void requestAnswer('topic_reset', () => wordsRequest(wordsRequestContext, 'topicReset', () => wordsParameters.topicReset(given), readAccepted)).then((accepted) => {
     if (accepted === true) {
       logWordsInfo('重置话题记录成功');
-      dispatchStartLearning(action.topicId ?? 0, {}, store);
+      dispatchStartLearning(action.payload.topicId ?? 0, {}, store);
     } else {
       logWordsInfo('重围话题记录失败');
     }

@@ -5,39 +5,33 @@
  */
 import type { Completer } from '../../../platform/navigator/completer.ts';
 import type { LanguageInfo } from '../../languageInfo.ts';
-import { CompletingAction, WordsAction } from '../wordsAction.ts';
+import { completerOr, subAction, wordsAction, wordsActionFamily } from '../wordsAction.ts';
 import type { ServiceHosts } from '../slices/smallSlices.ts';
 import type { LearnGoalSettings } from '../learnGoalSettings.ts';
 import type { TopicWordList } from '../models/topicWords.ts';
 
 /** Reload the learner's home data; its one value is `initLearnRecord`. */
-export class LearnRecordAction extends WordsAction {
-  readonly type = 'LearnRecordAction';
-}
+export const LearnRecordAction = wordsAction('LearnRecordAction');
+export type LearnRecordAction = ReturnType<typeof LearnRecordAction>;
 
-export const initLearnRecord = new LearnRecordAction();
+export const initLearnRecord = LearnRecordAction();
 
-export class LoadLanguageListAction extends WordsAction {
-  readonly type = 'LoadLanguageListAction';
-  constructor(readonly completer?: Completer<boolean | undefined>) {
-    super();
-  }
-}
+export const LoadLanguageListAction = wordsAction('LoadLanguageListAction', (completer?: Completer<boolean | undefined>) => ({ completer }));
+export type LoadLanguageListAction = ReturnType<typeof LoadLanguageListAction>;
 
 /** The learner's language list fetched again, as the display-language update asks for it. */
 export const FetchLanguageListAction = LoadLanguageListAction;
 
 /** Store the learner's daily learning duration; the completer gets whether the service took it. */
-export class SetDailyLearnTimeAction extends CompletingAction<boolean> {
-  readonly type = 'SetDailyLearnTimeAction';
-  constructor(
+export const SetDailyLearnTimeAction = wordsAction(
+  'SetDailyLearnTimeAction',
+  (
     /** Seconds; 1 means no time limit. */
-    readonly duration: number,
+    duration: number,
     completer?: Completer<boolean | undefined>,
-  ) {
-    super(completer);
-  }
-}
+  ) => ({ duration, completer: completerOr(completer) }),
+);
+export type SetDailyLearnTimeAction = ReturnType<typeof SetDailyLearnTimeAction>;
 
 /** What an upload of learned seconds sends and how it ends. */
 export interface UploadLearnTimeValues {
@@ -55,35 +49,22 @@ export interface UploadLearnTimeValues {
  * Upload learned seconds, which also checks the learner in. Without a completer the upload ends
  * by reloading the learner statistics.
  */
-export class UploadLearnTimeAction extends WordsAction {
-  readonly type = 'UploadLearnTimeAction';
-  constructor(
-    readonly values: UploadLearnTimeValues = {},
-    readonly completer?: Completer<boolean | undefined>,
-  ) {
-    super();
-  }
-}
+export const UploadLearnTimeAction = wordsAction(
+  'UploadLearnTimeAction',
+  (values: UploadLearnTimeValues = {}, completer?: Completer<boolean | undefined>) => ({ values, completer }),
+);
+export type UploadLearnTimeAction = ReturnType<typeof UploadLearnTimeAction>;
 
 
 /** Upload the learner home's running count now; the completer gets the day's remaining seconds. */
-export class RefreshCheckInAction extends WordsAction {
-  readonly type = 'RefreshCheckInAction';
-  constructor(
-    readonly completer?: Completer<number | undefined>,
-    readonly showCheckInDialog = true,
-  ) {
-    super();
-  }
-}
+export const RefreshCheckInAction = wordsAction('RefreshCheckInAction', (completer?: Completer<number | undefined>, showCheckInDialog: boolean = true) => ({ completer, showCheckInDialog }));
+export type RefreshCheckInAction = ReturnType<typeof RefreshCheckInAction>;
 
-export class LoadUnitsAction extends WordsAction {
-  readonly type = 'LoadUnitsAction';
-}
+export const LoadUnitsAction = wordsAction('LoadUnitsAction');
+export type LoadUnitsAction = ReturnType<typeof LoadUnitsAction>;
 
-export class LoadSituationsAction extends WordsAction {
-  readonly type = 'LoadSituationsAction';
-}
+export const LoadSituationsAction = wordsAction('LoadSituationsAction');
+export type LoadSituationsAction = ReturnType<typeof LoadSituationsAction>;
 
 /** The situation texts for the user and learning language, kept in the learner home slice. */
 export const FetchSituationTextsAction = LoadSituationsAction;
@@ -94,66 +75,54 @@ export interface LearnTabEntry {
 }
 
 /** Send the learner's chosen learn languages; the completer gets whether the service took them. */
-export class ChooseLearnLanguagesAction extends CompletingAction<boolean> {
-  readonly type = 'ChooseLearnLanguagesAction';
-  constructor(
-    readonly entries: readonly LearnTabEntry[],
+export const ChooseLearnLanguagesAction = wordsAction(
+  'ChooseLearnLanguagesAction',
+  (
+    entries: readonly LearnTabEntry[],
     completer?: Completer<boolean | undefined>,
     /** Reload the language list afterwards. */
-    readonly reload = false,
-  ) {
-    super(completer);
-  }
+    reloadHome: boolean = false,
+  ) => ({ entries, completer: completerOr(completer), reloadHome }),
+);
+export type ChooseLearnLanguagesAction = ReturnType<typeof ChooseLearnLanguagesAction>;
 
-  /** The reload flag under the name the language pages use. */
-  get reloadHome(): boolean {
-    return this.reload;
-  }
-}
-
-export class LoadLearnedWordsAction extends WordsAction {
-  readonly type = 'LoadLearnedWordsAction';
-}
+export const LoadLearnedWordsAction = wordsAction('LoadLearnedWordsAction');
+export type LoadLearnedWordsAction = ReturnType<typeof LoadLearnedWordsAction>;
 
 /** Load the words of the word-choice page's topic. */
-export class LoadWordChoiceWordsAction extends WordsAction {
-  readonly type = 'LoadWordChoiceWordsAction';
-  constructor(readonly topicId?: number) {
-    super();
-  }
-}
+export const LoadWordChoiceWordsAction = wordsAction('LoadWordChoiceWordsAction', (topicId?: number) => ({ topicId }));
+export type LoadWordChoiceWordsAction = ReturnType<typeof LoadWordChoiceWordsAction>;
 
 /** The learning page's mastered mark of one word; the completer gets whether the service took it. */
-export class MasterPracticeWordAction extends CompletingAction<boolean> {
-  readonly type = 'MasterPracticeWordAction';
-  constructor(
-    readonly wordId: number | string | undefined,
-    readonly grasp: boolean,
-    readonly topicId: number | undefined,
+export const MasterPracticeWordAction = wordsAction(
+  'MasterPracticeWordAction',
+  (
+    wordId: number | string | undefined,
+    grasp: boolean,
+    topicId: number | undefined,
     completer?: Completer<boolean | undefined>,
-  ) {
-    super(completer);
-  }
-}
+  ) => ({ wordId, grasp, topicId, completer: completerOr(completer) }),
+);
+export type MasterPracticeWordAction = ReturnType<typeof MasterPracticeWordAction>;
 
 /** Start (or go on with) a topic's learning session; the completer completes once it started. */
-export class StartLearningAction extends CompletingAction<unknown> {
-  readonly type = 'StartLearningAction';
-  constructor(
-    readonly values: { readonly topicId?: number | undefined; readonly type?: number | undefined; readonly wordId?: string | undefined; readonly noviceGuide?: boolean | undefined } = {},
+export const StartLearningAction = wordsAction(
+  'StartLearningAction',
+  (
+    values: {
+      readonly topicId?: number | undefined;
+      readonly type?: number | undefined;
+      readonly wordId?: string | undefined;
+      readonly noviceGuide?: boolean | undefined;
+    } = {},
     completer?: Completer<unknown>,
-  ) {
-    super(completer);
-  }
-}
+  ) => ({ values, completer: completerOr(completer) }),
+);
+export type StartLearningAction = ReturnType<typeof StartLearningAction>;
 
 /** Reset the topic's record on the service and learn it again. */
-export class RelearnTopicAction extends WordsAction {
-  readonly type = 'RelearnTopicAction';
-  constructor(readonly topicId?: number) {
-    super();
-  }
-}
+export const RelearnTopicAction = wordsAction('RelearnTopicAction', (topicId?: number) => ({ topicId }));
+export type RelearnTopicAction = ReturnType<typeof RelearnTopicAction>;
 
 /** The mastery dialog's "Learn again". */
 export const LearnAgainAction = RelearnTopicAction;
@@ -162,123 +131,98 @@ export const LearnAgainAction = RelearnTopicAction;
 export const LoadWordSelectionAction = LoadWordChoiceWordsAction;
 
 /** Load the words of the word filter page's topic. */
-export class LoadFilterWordsAction extends WordsAction {
-  readonly type = 'LoadFilterWordsAction';
-  constructor(readonly topicId?: number) {
-    super();
-  }
-}
+export const LoadFilterWordsAction = wordsAction('LoadFilterWordsAction', (topicId?: number) => ({ topicId }));
+export type LoadFilterWordsAction = ReturnType<typeof LoadFilterWordsAction>;
 
 /**
- * The common base of the two mastered marks of the learned-words and word-filter pages: the
- * slice shows the mark at once, the middleware saves it and completes with the service's answer.
+ * The family of the two mastered marks of the learned-words and word-filter pages (the
+ * sub-actions below): the slice shows the mark at once, the middleware saves it and completes
+ * with the service's answer.
  */
-export class WordMasteredMarkAction extends CompletingAction<boolean> {
-  readonly type: string = 'WordMasteredMarkAction';
-  constructor(
-    readonly mastered: boolean,
-    readonly topicId: number | undefined,
+export const WordMasteredMarkAction = wordsActionFamily(
+  'WordMasteredMarkAction',
+  (
+    mastered: boolean,
+    topicId: number | undefined,
     completer: Completer<boolean | undefined> | undefined,
-    readonly wordId: number | undefined,
-  ) {
-    super(completer);
-  }
-}
+    wordId: number | undefined,
+  ) => ({ mastered, topicId, completer: completerOr(completer), wordId }),
+);
+export type WordMasteredMarkAction = ReturnType<typeof WordMasteredMarkAction>;
 
-export class MasterLearnedWordAction extends WordMasteredMarkAction {
-  override readonly type = 'MasterLearnedWordAction';
-}
+export const MasterLearnedWordAction = subAction(WordMasteredMarkAction, 'MasterLearnedWordAction');
+export type MasterLearnedWordAction = ReturnType<typeof MasterLearnedWordAction>;
 
-export class MarkFilterWordMasteredAction extends WordMasteredMarkAction {
-  override readonly type = 'MarkFilterWordMasteredAction';
-}
+export const MarkFilterWordMasteredAction = subAction(WordMasteredMarkAction, 'MarkFilterWordMasteredAction');
+export type MarkFilterWordMasteredAction = ReturnType<typeof MarkFilterWordMasteredAction>;
 
 /** The topic-detail page's load and its mastered mark (new value, list id, completer, word id). */
 export const LoadTopicDetailAction = LoadFilterWordsAction;
 export const ToggleTopicWordMasteryAction = MarkFilterWordMasteredAction;
 
 /** A word list by unit and level; the completer gets it, or none. */
-export class FetchLevelWordsAction extends CompletingAction<TopicWordList> {
-  readonly type = 'FetchLevelWordsAction';
-  constructor(
-    readonly unitId: string,
-    readonly level: string,
-    completer?: Completer<TopicWordList | undefined>,
-  ) {
-    super(completer);
-  }
-}
+export const FetchLevelWordsAction = wordsAction(
+  'FetchLevelWordsAction',
+  (unitId: string, level: string, completer?: Completer<TopicWordList | undefined>) => ({
+    unitId,
+    level,
+    completer: completerOr(completer),
+  }),
+);
+export type FetchLevelWordsAction = ReturnType<typeof FetchLevelWordsAction>;
 
 /**
  * Load the check-in summary. With the flag the slice shows the load (its old summary goes); without
  * it the slice keeps what it has until the answer. The completer gets whether a summary came.
  */
-export class LoadCheckInAction extends WordsAction {
-  readonly type = 'LoadCheckInAction';
-  constructor(
-    readonly flag = true,
-    readonly completer?: Completer<boolean | undefined>,
-  ) {
-    super();
-  }
-}
+export const LoadCheckInAction = wordsAction('LoadCheckInAction', (flag: boolean = true, completer?: Completer<boolean | undefined>) => ({ flag, completer }));
+export type LoadCheckInAction = ReturnType<typeof LoadCheckInAction>;
 
 /** Load the previous and the current month's check-ins; with the flag the slice shows the load. */
-export class LoadCheckInCalendarAction extends WordsAction {
-  readonly type = 'LoadCheckInCalendarAction';
-  constructor(readonly flag = true) {
-    super();
-  }
-}
+export const LoadCheckInCalendarAction = wordsAction('LoadCheckInCalendarAction', (flag: boolean = true) => ({ flag }));
+export type LoadCheckInCalendarAction = ReturnType<typeof LoadCheckInCalendarAction>;
 
 /** The completer gets the learning goal settings or nothing. */
-export class LoadLearnPlanAction extends CompletingAction<LearnGoalSettings> {
-  readonly type = 'LoadLearnPlanAction';
-}
+export const LoadLearnPlanAction = wordsAction('LoadLearnPlanAction', (completer?: Completer<LearnGoalSettings | undefined>) => ({ completer: completerOr(completer) }));
+export type LoadLearnPlanAction = ReturnType<typeof LoadLearnPlanAction>;
 
 /** Store the learning goal settings; the completer gets the service's answer as it came. */
-export class SaveLearnPlanAction extends CompletingAction<boolean> {
-  readonly type = 'SaveLearnPlanAction';
-  constructor(
-    readonly goal: number | undefined,
+export const SaveLearnPlanAction = wordsAction(
+  'SaveLearnPlanAction',
+  (
+    goal: number | undefined,
     /** The reminder time, "HH:mm". */
-    readonly learnTime: string | undefined,
-    readonly remindStatus: number | undefined,
+    learnTime: string | undefined,
+    remindStatus: number | undefined,
     completer?: Completer<boolean | undefined>,
-  ) {
-    super(completer);
-  }
-}
+  ) => ({ goal, learnTime, remindStatus, completer: completerOr(completer) }),
+);
+export type SaveLearnPlanAction = ReturnType<typeof SaveLearnPlanAction>;
 
 /**
  * Load a topic's word list. Without a completer the topic word list slice shows the load; with
  * one the caller takes the list itself and the slice only gets the results.
  */
-export class LoadTopicWordsAction extends WordsAction {
-  readonly type = 'LoadTopicWordsAction';
-  constructor(
-    readonly topicId: number | undefined,
-    readonly completer?: Completer<TopicWordList | undefined>,
-  ) {
-    super();
-  }
-}
+export const LoadTopicWordsAction = wordsAction(
+  'LoadTopicWordsAction',
+  (topicId: number | undefined, completer?: Completer<TopicWordList | undefined>) => ({ topicId, completer }),
+);
+export type LoadTopicWordsAction = ReturnType<typeof LoadTopicWordsAction>;
 
 /** Load a topic's word list into the topic word-list slice. */
 export const LoadTopicWordListAction = LoadTopicWordsAction;
 
 /** A topic page's mastered mark of one word; the completer gets whether the service took it. */
-export class MasterWordAction extends CompletingAction<boolean> {
-  readonly type = 'MasterWordAction';
-  constructor(
-    readonly wordId: string,
-    readonly grasp: boolean,
-    readonly topicId: number | undefined,
+export const MasterWordAction = wordsAction(
+  'MasterWordAction',
+  (
+    wordId: string,
+    grasp: boolean,
+    topicId: number | undefined,
     completer?: Completer<boolean | undefined>,
-  ) {
-    super(completer);
-  }
-}
+  ) => ({ wordId, grasp, topicId, completer: completerOr(completer) }),
+);
+export type MasterWordAction = ReturnType<typeof MasterWordAction>;
 
 /** Marks words (comma-joined ids) mastered or restores them; the completer gets whether the service took it. */
 export const MarkWordsMasteredAction = MasterWordAction;
@@ -287,30 +231,27 @@ export const MarkWordsMasteredAction = MasterWordAction;
 export const SkipWordAction = MasterWordAction;
 
 /** Add words to the favourites (collect true) or take them out; the completer gets whether it worked. */
-export class CollectWordsAction extends CompletingAction<boolean> {
-  readonly type = 'CollectWordsAction';
-  constructor(
-    readonly wordIds: readonly number[],
-    readonly collect: boolean,
-    readonly topicId: number | undefined,
-    readonly source: number | undefined,
+export const CollectWordsAction = wordsAction(
+  'CollectWordsAction',
+  (
+    wordIds: readonly number[],
+    collect: boolean,
+    topicId: number | undefined,
+    source: number | undefined,
     completer?: Completer<boolean | undefined>,
-  ) {
-    super(completer);
-  }
-}
+  ) => ({ wordIds, collect, topicId, source, completer: completerOr(completer) }),
+);
+export type CollectWordsAction = ReturnType<typeof CollectWordsAction>;
 
 /** Reset the learner's record of a topic; the completer gets the service's answer. */
-export class ResetTopicProgressAction extends CompletingAction<boolean> {
-  readonly type = 'ResetTopicProgressAction';
-  constructor(
-    readonly topicId: number | undefined,
-    completer?: Completer<boolean | undefined>,
-  ) {
-    super(completer);
-  }
-}
+export const ResetTopicProgressAction = wordsAction(
+  'ResetTopicProgressAction',
+  (topicId: number | undefined, completer?: Completer<boolean | undefined>) => ({
+    topicId,
+    completer: completerOr(completer),
+  }),
+);
+export type ResetTopicProgressAction = ReturnType<typeof ResetTopicProgressAction>;
 
-export class FetchServiceHostsAction extends CompletingAction<ServiceHosts> {
-  readonly type = 'FetchServiceHostsAction';
-}
+export const FetchServiceHostsAction = wordsAction('FetchServiceHostsAction', (completer?: Completer<ServiceHosts | undefined>) => ({ completer: completerOr(completer) }));
+export type FetchServiceHostsAction = ReturnType<typeof FetchServiceHostsAction>;

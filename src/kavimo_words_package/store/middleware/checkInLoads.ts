@@ -48,15 +48,15 @@ export function checkInUserFields(user: WordsStore['state']['userInfo']): Given 
 async function loadCheckIn(store: WordsStore, action: LoadCheckInAction): Promise<void> {
   const given = checkInUserFields(store.state.userInfo);
   const summary = await requestAnswer('clock_page', () => wordsRequest(wordsRequestContext, 'clockPage', (s) => wordsParameters.clockPage(s, given), readCheckInSummary));
-  store.dispatch(new CheckInLoadedAction(summary));
-  action.completer?.complete(summary !== undefined);
+  store.dispatch(CheckInLoadedAction(summary));
+  action.payload.completer?.complete(summary !== undefined);
 }
 
-const runLoadCheckIn = runAfterPass('clock_page', loadCheckIn, (action: LoadCheckInAction) => action.completer?.complete(false));
+const runLoadCheckIn = runAfterPass('clock_page', loadCheckIn, (action: LoadCheckInAction) => action.payload.completer?.complete(false));
 
 /** With the flag the slice shows the load first; the completer gets whether a summary came. */
 export function loadCheckInMiddleware(store: WordsStore, action: LoadCheckInAction, next: WordsNext): unknown {
-  const result = action.flag ? next(action) : undefined;
+  const result = action.payload.flag ? next(action) : undefined;
   runLoadCheckIn(store, action, next);
   return result;
 }
@@ -69,19 +69,19 @@ async function loadCheckInCalendar(store: WordsStore): Promise<void> {
   const given: Given = { userid: store.state.userInfo?.userid, months: checkInMonths() };
   const calendar = await requestAnswer('clock_page_by_month', () => wordsRequest(wordsRequestContext, 'clockPageByMonth', () => wordsParameters.clockPageByMonth(given), readCheckInCalendar));
   if (!calendar) {
-    store.dispatch(new CheckInCalendarFailedAction());
+    store.dispatch(CheckInCalendarFailedAction());
     return;
   }
   const before = store.state.checkInCalendar?.calendar?.today_clock_status;
   if (before !== 2 && calendar.today_clock_status === 2) trackPunch(currentLearnLanguageName(), calendar.continuous ?? 0);
-  store.dispatch(new CheckInCalendarLoadedAction(calendar));
+  store.dispatch(CheckInCalendarLoadedAction(calendar));
 }
 
-const runLoadCheckInCalendar = runAfterPass('clock_page_by_month', loadCheckInCalendar, (_action: LoadCheckInCalendarAction, store) => store.dispatch(new CheckInCalendarFailedAction()));
+const runLoadCheckInCalendar = runAfterPass('clock_page_by_month', loadCheckInCalendar, (_action: LoadCheckInCalendarAction, store) => store.dispatch(CheckInCalendarFailedAction()));
 
 /** With the flag the slice shows the load first. */
 export function loadCheckInCalendarMiddleware(store: WordsStore, action: LoadCheckInCalendarAction, next: WordsNext): unknown {
-  const result = action.flag ? next(action) : undefined;
+  const result = action.payload.flag ? next(action) : undefined;
   runLoadCheckInCalendar(store, action, next);
   return result;
 }
@@ -100,14 +100,14 @@ export const loadReviewStatsMiddleware = runAfterPass<LoadReviewStatsAction>(
     const session = store.state.learningSession;
     // The statistics belong to a learning run; without one there is nothing to ask for.
     if (!session) {
-      store.dispatch(new ReviewStatsFailedAction());
+      store.dispatch(ReviewStatsFailedAction());
       return;
     }
     const user = store.state.userInfo;
     const given: Given = { userid: user?.userid, native_lang: user?.native_lang, learn_lang: selectedLearnLangId(store.state), topic_id: reviewTopicId(store), start_ts: session.startTime };
     const statistics = await requestAnswer('this_statistics', () => wordsRequest(wordsRequestContext, 'thisStatistics', () => wordsParameters.thisStatistics(given), readReviewStatistics));
-    store.dispatch(statistics ? new ReviewStatsLoadedAction(statistics) : new ReviewStatsFailedAction());
+    store.dispatch(statistics ? ReviewStatsLoadedAction(statistics) : ReviewStatsFailedAction());
   },
-  (_action, store) => store.dispatch(new ReviewStatsFailedAction()),
+  (_action, store) => store.dispatch(ReviewStatsFailedAction()),
   true,
 );

@@ -25,12 +25,12 @@ export function readLearnLanguageChoiceResult(response: ApiResponse): LearnLangu
  * again. The completer always gets the result; a send that fails counts as not taken.
  */
 export async function sendLearnLanguageChoice(store: WordsStore, action: ChooseLearnLanguagesAction): Promise<void> {
-  const ids = action.entries.flatMap((entry) => (entry.language ? [entry.language.langId] : []));
+  const ids = action.payload.entries.flatMap((entry) => (entry.language ? [entry.language.langId] : []));
   const taken = (await requestAnswer('learn_lang_choose', () => LanguageChooseRequest(ids))) ?? false;
   if (taken) {
     const first = ids[0];
     if (first !== undefined) setCurrentLearnLanguage(recentLanguagesCache(), first);
-    if (action.reload) store.dispatch(new LoadLanguageListAction());
+    if (action.payload.reloadHome) store.dispatch(LoadLanguageListAction());
   }
-  action.completer.complete(taken);
+  action.payload.completer.complete(taken);
 }

@@ -54,8 +54,8 @@ function sendLearnTime(store: WordsStore, time: number, force: number): Promise<
 /** What the store learns of a check-in from an upload's answer, and the dialog when it counted one. */
 function applyCheckIn(store: WordsStore, status: CheckInStatus, showDialog: boolean): void {
   const checkedIn = countsCheckIn(status.clock_result);
-  store.dispatch(new CheckInResultAction(checkedIn, status.continue_clock_days, status.total_clock_days, status.week_clock, status.today_words_count));
-  if (showDialog && checkedIn) store.dispatch(new AddDialogAction(checkInSuccessDialogEntry()));
+  store.dispatch(CheckInResultAction(checkedIn, status.continue_clock_days, status.total_clock_days, status.week_clock, status.today_words_count));
+  if (showDialog && checkedIn) store.dispatch(AddDialogAction(checkInSuccessDialogEntry()));
 }
 
 /** The uploaded seconds are reported: the cost-time file goes back to 0. */
@@ -75,25 +75,25 @@ export async function uploadLearnTime(store: WordsStore, action: UploadLearnTime
   try {
     const home = store.state.learnerHome;
     const captured = home?.learnedSecondsToday ?? 0;
-    const force = uploadForce(home?.dailyLearnDuration, home?.remainingLearnTime, captured, action.values.force ?? 0);
-    const status = await sendLearnTime(store, action.values.time ?? 0, force);
+    const force = uploadForce(home?.dailyLearnDuration, home?.remainingLearnTime, captured, action.payload.values.force ?? 0);
+    const status = await sendLearnTime(store, action.payload.values.time ?? 0, force);
     if (status) {
       const now = store.state.learnerHome?.learnedSecondsToday ?? 0;
-      store.dispatch(new LearnTimeUploadedAction(status.remain_time, true, Math.max(0, now - captured)));
-      applyCheckIn(store, status, action.values.showCheckInDialog ?? true);
+      store.dispatch(LearnTimeUploadedAction(status.remain_time, true, Math.max(0, now - captured)));
+      applyCheckIn(store, status, action.payload.values.showCheckInDialog ?? true);
       clearCostTime();
       uploaded = true;
     }
   } finally {
-    action.completer?.complete(uploaded);
+    action.payload.completer?.complete(uploaded);
     // Without a completer nobody waits, so the learner statistics show the upload's effect. A
     // failed report of left-over seconds stops here: its reload would report them again at once,
     // and so on for as long as the service cannot be reached. The next natural reload (the home's
     // start, a language change, a setting) tries again.
-    if (!action.completer && (uploaded || !action.values.leftOver)) {
+    if (!action.payload.completer && (uploaded || !action.payload.values.leftOver)) {
       // The reload after a report of left-over seconds reports none itself: a running learning
       // timer rewrites the count every second, and the two requests would chase each other.
-      if (action.values.leftOver) markReloadAfterLeftOverReport();
+      if (action.payload.values.leftOver) markReloadAfterLeftOverReport();
       store.dispatch(initLearnRecord);
     }
   }
@@ -116,12 +116,12 @@ async function refreshCheckIn(store: WordsStore, action: RefreshCheckInAction, c
   try {
     const status = await sendLearnTime(store, captured, 0);
     if (!status) return;
-    store.dispatch(new LearnTimeUploadedAction(status.remain_time, true, 0));
+    store.dispatch(LearnTimeUploadedAction(status.remain_time, true, 0));
     clearCostTime();
-    applyCheckIn(store, status, action.showCheckInDialog);
+    applyCheckIn(store, status, action.payload.showCheckInDialog);
     remaining = status.remain_time;
   } finally {
-    action.completer?.complete(remaining);
+    action.payload.completer?.complete(remaining);
   }
 }
 
@@ -132,10 +132,10 @@ function readAccepted(response: ApiResponse): boolean {
 /** The daily duration: once the service took it the statistics reload, then the caller hears true. */
 export async function setDailyLearnTime(store: WordsStore, action: SetDailyLearnTimeAction): Promise<void> {
   const user = store.state.userInfo;
-  const given: Given = { userid: user?.userid, native_lang: user?.native_lang, time: action.duration };
+  const given: Given = { userid: user?.userid, native_lang: user?.native_lang, time: action.payload.duration };
   const taken = await requestAnswer('set_count_time', () => setCountTimeRequest(wordsRequestContext, given, readAccepted));
   if (taken === true) store.dispatch(initLearnRecord);
-  action.completer.complete(taken === true);
+  action.payload.completer.complete(taken === true);
 }
 
 /** "set_learn_plan" with the user id and the given values; true when the service took them. */
@@ -145,9 +145,9 @@ export function SaveLearnPlanRequest(given: Given) {
 
 /** The goal settings' write; the caller gets the answer as it came (none when none came). */
 export async function saveLearnPlan(store: WordsStore, action: SaveLearnPlanAction): Promise<void> {
-  const given: Given = { userid: store.state.userInfo?.userid, goal: action.goal, learn_time: action.learnTime, remind_status: action.remindStatus };
+  const given: Given = { userid: store.state.userInfo?.userid, goal: action.payload.goal, learn_time: action.payload.learnTime, remind_status: action.payload.remindStatus };
   const saved = await requestAnswer('set_learn_plan', () => SaveLearnPlanRequest(given));
-  action.completer.complete(saved);
+  action.payload.completer.complete(saved);
 }
 
 export function readServiceHosts(response: ApiResponse): ServiceHosts | undefined {
@@ -159,5 +159,5 @@ export function readServiceHosts(response: ApiResponse): ServiceHosts | undefine
 /** The hosts of the words services; the caller stores them. */
 export async function fetchServiceHosts(_store: WordsStore, action: FetchServiceHostsAction): Promise<void> {
   const hosts = await requestAnswer('domain', () => wordsDomainListRequest(wordsRequestContext, readServiceHosts));
-  action.completer.complete(hosts);
+  action.payload.completer.complete(hosts);
 }

@@ -113,7 +113,7 @@ export async function reloadLearnRecord(store: WordsStore): Promise<void> {
     Total_time_learned: stats?.learn_time?.minutes ?? 0,
     Total_words_learned: String(stats?.learned_total_words ?? 0),
   });
-  store.dispatch(new LearnerStatsLoadedAction(stats));
+  store.dispatch(LearnerStatsLoadedAction(stats));
   reportLeftOverSeconds(store);
 }
 
@@ -125,7 +125,7 @@ function reportLeftOverSeconds(store: WordsStore): void {
   if (seconds <= 0 || followsReport) return;
   logWordsInfo(`updateTime ${String(seconds)}s when app start`);
   wordsAppGlobals().startUpUpload = true;
-  store.dispatch(new UploadLearnTimeAction({ time: seconds, force: 0, showCheckInDialog: true, leftOver: true }));
+  store.dispatch(UploadLearnTimeAction({ time: seconds, force: 0, showCheckInDialog: true, leftOver: true }));
 }
 
 /**
@@ -142,7 +142,7 @@ export function LanguageListsRequest(user: UserInfo | undefined) {
 /** "/lang_list"; when a choice came, the statistics follow. The learner home's reducer completes the completer. */
 export async function loadLanguageList(store: WordsStore, action: LoadLanguageListAction): Promise<void> {
   const choice = await requestAnswer('lang_list', () => LanguageListsRequest(store.state.userInfo));
-  store.dispatch(new LanguageListLoadedAction(choice, action.completer));
+  store.dispatch(LanguageListLoadedAction(choice, action.payload.completer));
   if (!choice) return;
   // Throws "AppConfig must be init before using" before the host set the module up.
   wordsAppConfig();
@@ -154,7 +154,7 @@ export async function loadUnits(store: WordsStore): Promise<void> {
   const user = store.state.userInfo;
   const given: Given = { userid: user?.userid, native_lang: user?.native_lang, learn_lang: user ? primaryLearnLangId(user) : 0 };
   const units = await requestAnswer('recommend_topics', () => wordsRequest(wordsRequestContext, 'recommendTopics', () => wordsParameters.learner(given), readUnitList));
-  store.dispatch(new UnitsLoadedAction(units));
+  store.dispatch(UnitsLoadedAction(units));
 }
 
 /** The situation texts; an empty list when none came. */
@@ -162,12 +162,12 @@ export async function loadSituations(store: WordsStore): Promise<void> {
   const user = store.state.userInfo;
   const given: Given = { userid: user?.userid, native_lang: user?.native_lang };
   const list = await requestAnswer('user_keep_text', () => wordsRequest(wordsRequestContext, 'userKeepText', () => wordsParameters.userKeepText(given), readSituationList));
-  store.dispatch(new SituationsLoadedAction(list?.text_list ?? []));
+  store.dispatch(SituationsLoadedAction(list?.text_list ?? []));
 }
 
 /** Passed first (the learned-words slice goes to loading); the record, or none. */
 export async function loadLearnedWords(store: WordsStore, _action: LoadLearnedWordsAction): Promise<void> {
   const given: Given = { userid: store.state.userInfo?.userid, native_lang: translationLangId(store.state), learn_lang: selectedLearnLangId(store.state) };
   const records = await requestAnswer('learned_words', () => wordsRequest(wordsRequestContext, 'learnedWords', () => wordsParameters.learner(given), readLearnedWords));
-  store.dispatch(new LearnedWordsLoadedAction(records));
+  store.dispatch(LearnedWordsLoadedAction(records));
 }

@@ -59,17 +59,17 @@ const costTimeFile = async () => JSON.parse(await files.readAsString('/documents
 
 function signedIn(stats: Record<string, unknown> | undefined = { learn_lang: 1 }) {
   const store = signedInWordsStore(words.standin, wordsLearner({ learn_lang: [language(1, 'English'), language(5, 'Japanese')], timezone: 8, sex: 1, reg_ts: 1700000000, client_lang: 'zh' }));
-  if (stats) store.dispatch(new LearnerStatsLoadedAction(stats));
+  if (stats) store.dispatch(LearnerStatsLoadedAction(stats));
   return store;
 }
 
 function learned(seconds: number) {
-  for (let second = 0; second < seconds; second++) wordsStore().dispatch(new LearnSecondTickAction());
+  for (let second = 0; second < seconds; second++) wordsStore().dispatch(LearnSecondTickAction());
 }
 
-async function upload(values: ConstructorParameters<typeof UploadLearnTimeAction>[0]) {
+async function upload(values: Parameters<typeof UploadLearnTimeAction>[0]) {
   const completer = new Completer<boolean | undefined>();
-  wordsStore().dispatch(new UploadLearnTimeAction(values, completer));
+  wordsStore().dispatch(UploadLearnTimeAction(values, completer));
   return completer.promise;
 }
 
@@ -124,7 +124,7 @@ describe('the learning-time upload', () => {
   ])('without a completer it ends with the statistics reload, %s', async (_name, failure) => {
     signedIn();
     if (failure) await scriptWords('update_time', failure);
-    wordsStore().dispatch(new UploadLearnTimeAction({ time: 5, force: 0 }));
+    wordsStore().dispatch(UploadLearnTimeAction({ time: 5, force: 0 }));
     await waitFor(() => expect(requests('home')).toHaveLength(1));
     expect(requests('update_time')).toHaveLength(1);
   });
@@ -143,7 +143,7 @@ describe('the learning-time upload', () => {
     signedIn();
     learned(42);
     const completer = new Completer<number | undefined>();
-    wordsStore().dispatch(new RefreshCheckInAction(completer, false));
+    wordsStore().dispatch(RefreshCheckInAction(completer, false));
     expect(wordsStore().state.learnerHome?.learnedSecondsToday).toBe(0);
     expect(await completer.promise).toBe(1158);
     expect(requests('update_time')[0]?.body).toMatchObject({ time: 42, force: 0 });
@@ -154,7 +154,7 @@ describe('the learning-time upload', () => {
     signedIn();
     await scriptWords('update_time', { status: 500, body: { status: 500 } });
     const completer = new Completer<number | undefined>();
-    wordsStore().dispatch(new RefreshCheckInAction(completer));
+    wordsStore().dispatch(RefreshCheckInAction(completer));
     expect(await completer.promise).toBeUndefined();
   });
 });
@@ -162,9 +162,9 @@ describe('the learning-time upload', () => {
 describe('the learning settings and the service hosts', () => {
   it('the daily duration is posted, then the statistics reload, then the caller hears true', async () => {
     signedIn();
-    const action = new SetDailyLearnTimeAction(600);
+    const action = SetDailyLearnTimeAction(600);
     wordsStore().dispatch(action);
-    expect(await action.completer.promise).toBe(true);
+    expect(await action.payload.completer.promise).toBe(true);
     expect(requests('set_count_time')[0]).toMatchObject({ method: 'POST', body: { userid: 10001, native_lang: 2, time: 600 }, query: { timezone: '8' } });
     await waitFor(() => expect(requests('home')).toHaveLength(1));
   });
@@ -172,47 +172,47 @@ describe('the learning settings and the service hosts', () => {
   it('a refused duration completes with false and reloads nothing', async () => {
     signedIn();
     await scriptWords('set_count_time', { body: { status: 3, data: null, msg: '' } });
-    const action = new SetDailyLearnTimeAction(600);
+    const action = SetDailyLearnTimeAction(600);
     wordsStore().dispatch(action);
-    expect(await action.completer.promise).toBe(false);
+    expect(await action.payload.completer.promise).toBe(false);
     expect(requests('home')).toHaveLength(0);
   });
 
   it('the goal settings are read by user id and written with goal, time and reminder', async () => {
     signedIn();
-    const load = new LoadLearnPlanAction();
+    const load = LoadLearnPlanAction();
     wordsStore().dispatch(load);
-    expect(await load.completer.promise).toEqual({ goal: 10, learn_time: '20:00', remind_status: 1 });
+    expect(await load.payload.completer.promise).toEqual({ goal: 10, learn_time: '20:00', remind_status: 1 });
     expect(requests('learn_plan')[0]).toMatchObject({ method: 'GET', query: { userid: '10001' } });
-    const save = new SaveLearnPlanAction(20, '21:30', 2);
+    const save = SaveLearnPlanAction(20, '21:30', 2);
     wordsStore().dispatch(save);
-    expect(await save.completer.promise).toBe(true);
+    expect(await save.payload.completer.promise).toBe(true);
     expect(requests('set_learn_plan')[0]).toMatchObject({ method: 'POST', body: { userid: 10001, goal: 20, learn_time: '21:30', remind_status: 2 } });
   });
 
   it('the hosts name the app and the user; a failure completes with nothing', async () => {
     signedIn();
-    const fetched = new FetchServiceHostsAction();
+    const fetched = FetchServiceHostsAction();
     wordsStore().dispatch(fetched);
-    expect(await fetched.completer.promise).toMatchObject({ default: expect.any(String) });
+    expect(await fetched.payload.completer.promise).toMatchObject({ default: expect.any(String) });
     expect(words.standin.recorder.requests.find((request) => request.path === '/course_domain/domain')?.query).toEqual({ bid: '52', hpid: '10000', uid: '10001', platform: 'android', version: '3.1.0' });
     await script({ path: '/course_domain/domain', status: 500, body: { status: 500 } });
-    const failed = new FetchServiceHostsAction();
+    const failed = FetchServiceHostsAction();
     wordsStore().dispatch(failed);
-    expect(await failed.completer.promise).toBeUndefined();
+    expect(await failed.payload.completer.promise).toBeUndefined();
   });
 });
 
 describe('the check-in loads', () => {
   it('with the flag the old summary goes at once; without it the slice stays until the answer', async () => {
     const store = signedIn();
-    store.dispatch(new CheckInLoadedAction({ clock_count: 1, clock_card: 0, re_continuous: 1 }));
+    store.dispatch(CheckInLoadedAction({ clock_count: 1, clock_card: 0, re_continuous: 1 }));
     const quiet = new Completer<boolean | undefined>();
-    store.dispatch(new LoadCheckInAction(false, quiet));
+    store.dispatch(LoadCheckInAction(false, quiet));
     expect(store.state.checkIn).toMatchObject({ summary: { clock_count: 1 }, pageStatus: 'idle' });
     expect(await quiet.promise).toBe(true);
     const shown = new Completer<boolean | undefined>();
-    store.dispatch(new LoadCheckInAction(true, shown));
+    store.dispatch(LoadCheckInAction(true, shown));
     expect(store.state.checkIn).toMatchObject({ summary: undefined, pageStatus: 'loading' });
     expect(await shown.promise).toBe(true);
     expect(store.state.checkIn?.summary).toMatchObject({ clock_count: 12, month_clock: { today_clock_status: 1 } });
@@ -229,7 +229,7 @@ describe('the check-in loads', () => {
     const store = signedIn();
     await scriptWords('clock_page', failure);
     const completer = new Completer<boolean | undefined>();
-    store.dispatch(new LoadCheckInAction(true, completer));
+    store.dispatch(LoadCheckInAction(true, completer));
     expect(await completer.promise).toBe(false);
     expect(store.state.checkIn?.pageStatus).toBe('failed');
   });
@@ -241,12 +241,12 @@ describe('the check-in loads', () => {
       const store = signedIn();
       const checkedIn = { status: 0, data: { continuous: 6, clocks: ['2025-01-14', '2025-01-15'], today_clock_status: 2 }, msg: '' };
       await scriptWords('clock_page_by_month', { body: checkedIn, times: 2 });
-      store.dispatch(new LoadCheckInCalendarAction(true));
+      store.dispatch(LoadCheckInCalendarAction(true));
       expect(store.state.checkInCalendar?.pageStatus).toBe('loading');
       await waitFor(() => expect(store.state.checkInCalendar?.pageStatus).toBe('idle'));
       expect(requests('clock_page_by_month')[0]).toMatchObject({ method: 'POST', body: { userid: 10001, months: ['2024-12', '2025-01'] } });
       const time = fakeTime();
-      store.dispatch(new LoadCheckInCalendarAction(false));
+      store.dispatch(LoadCheckInCalendarAction(false));
       await waitFor(() => expect(requests('clock_page_by_month')).toHaveLength(2));
       // The event is counted once: a second count would show once the timers due have run.
       await time.pass(50);
@@ -260,24 +260,24 @@ describe('the check-in loads', () => {
   it('no calendar: failed and no event', async () => {
     const store = signedIn();
     await scriptWords('clock_page_by_month', { body: { status: 0, data: [], msg: '' } });
-    store.dispatch(new LoadCheckInCalendarAction(true));
+    store.dispatch(LoadCheckInCalendarAction(true));
     await waitFor(() => expect(store.state.checkInCalendar?.pageStatus).toBe('failed'));
     expect(events).toEqual([]);
   });
 
   it('the review statistics use the word group\'s topic while the session has none, and the session start', async () => {
     const store = signedIn();
-    store.dispatch(new HomeConfigLoadedAction({ initScreens: [], mediaHost: { source_host: words.standin.url } }));
-    store.dispatch(new StartSessionAction({ topicId: 0 }));
-    store.dispatch(new SessionWordsLoadedAction({ topic_id: 7, practice_words: [] } as unknown as WordGroup, 1766000000));
-    store.dispatch(new LoadReviewStatsAction());
+    store.dispatch(HomeConfigLoadedAction({ initScreens: [], mediaHost: { source_host: words.standin.url } }));
+    store.dispatch(StartSessionAction({ topicId: 0 }));
+    store.dispatch(SessionWordsLoadedAction({ topic_id: 7, practice_words: [] } as unknown as WordGroup, 1766000000));
+    store.dispatch(LoadReviewStatsAction());
     expect(store.state.reviewStats?.pageStatus).toBe('loading');
     await waitFor(() => expect(store.state.reviewStats?.pageStatus).toBe('idle'));
     expect(requests('this_statistics')[0]?.query).toEqual({ userid: '10001', native_lang: '2', learn_lang: '1', topic_id: '7', start_ts: '1766000000' });
     // The learner practised nothing in topic 7 since then: the home's 25 words, none new.
     expect(store.state.reviewStats?.statistics).toMatchObject({ all_words_cnt: 25, new_words_cnt: 0, grasp_words_cnt: 0, correct_rate: '0', words: { review: [], grasp: [], jump: [] } });
     await scriptWords('this_statistics', { body: { status: 0, data: { words: {} }, msg: '' } });
-    store.dispatch(new LoadReviewStatsAction());
+    store.dispatch(LoadReviewStatsAction());
     await waitFor(() => expect(store.state.reviewStats?.pageStatus).toBe('failed'));
   });
 });
@@ -369,9 +369,9 @@ describe('the learner statistics reload', () => {
 
   it('the learn-language choice sends the ids, makes the first current and reloads the language list', async () => {
     signedIn();
-    const action = new ChooseLearnLanguagesAction([{ language: language(5) }, { language: language(1) }], undefined, true);
+    const action = ChooseLearnLanguagesAction([{ language: language(5) }, { language: language(1) }], undefined, true);
     wordsStore().dispatch(action);
-    expect(await action.completer.promise).toBe(true);
+    expect(await action.payload.completer.promise).toBe(true);
     expect(requests('learn_lang_choose')[0]?.query).toMatchObject({ learn_lang: '5,1' });
     expect(wordsConfigCache().lastLearnLanguage).toBe(5);
     await waitFor(() => expect(requests('lang_list')).toHaveLength(1));
@@ -381,9 +381,9 @@ describe('the learner statistics reload', () => {
   it('a learn-language choice that cannot be sent completes with false', async () => {
     signedIn();
     await scriptWords('learn_lang_choose', { status: 500, body: { status: 500 } });
-    const action = new ChooseLearnLanguagesAction([{ language: language(5) }]);
+    const action = ChooseLearnLanguagesAction([{ language: language(5) }]);
     wordsStore().dispatch(action);
-    expect(await action.completer.promise).toBe(false);
+    expect(await action.payload.completer.promise).toBe(false);
   });
 
   it.each([
@@ -393,7 +393,7 @@ describe('the learner statistics reload', () => {
   ])('situations: %s', async (_name, reply, count) => {
     signedIn();
     if (reply) await scriptWords('user_keep_text', reply);
-    wordsStore().dispatch(new LoadSituationsAction());
+    wordsStore().dispatch(LoadSituationsAction());
     await waitFor(() => expect(wordsStore().state.learnerHome?.situations).toHaveLength(count));
   });
 });

@@ -55,7 +55,7 @@ export function dispatchStartLearning(
 ): Completer<unknown> {
   const completer = options.completer ?? new Completer<unknown>();
   if (!store) throw new Error('The words store does not exist yet');
-  store.dispatch(new StartLearningAction({ topicId, type: options.type, wordId: options.wordId, noviceGuide: options.newUserGuide ?? options.guided }, completer));
+  store.dispatch(StartLearningAction({ topicId, type: options.type, wordId: options.wordId, noviceGuide: options.newUserGuide ?? options.guided }, completer));
   return completer;
 }
 
@@ -77,13 +77,13 @@ function dateTimeText(date: Date): string {
 
 async function loadWordGroup(store: WordsStore, action: StartLearningAction): Promise<void> {
   const session = store.state.learningSession;
-  const wordId = action.values.wordId ?? session?.wordId;
-  const type = action.values.type ?? session?.type ?? 0;
+  const wordId = action.payload.values.wordId ?? session?.wordId;
+  const type = action.payload.values.type ?? session?.type ?? 0;
   const given = {
     userid: store.state.userInfo?.userid,
     native_lang: translationLangId(store.state),
     learn_lang: selectedLearnLangId(store.state),
-    topic_id: action.values.topicId ?? 0,
+    topic_id: action.payload.values.topicId ?? 0,
     word_id: type === 1 ? wordId : undefined,
     type,
     unit_id: session?.unit,
@@ -98,7 +98,7 @@ async function loadWordGroup(store: WordsStore, action: StartLearningAction): Pr
       if (key.currentState?.canPop()) popToHome(key);
     }, 350);
     showToast(wordsMessage("This topic isn't available yet. Try another topic!", 'topicUnavailableTryAnother'), { position: 'center' });
-    store.dispatch(new TopicUnavailableAction(false));
+    store.dispatch(TopicUnavailableAction(false));
   }
   let startTime: number | undefined;
   const current = store.state.learningSession;
@@ -109,24 +109,24 @@ async function loadWordGroup(store: WordsStore, action: StartLearningAction): Pr
   }
   if (group?.has_native_lang === false && current && !current.englishFirstNoticeShown) {
     showToast(wordsMessage("This language isn't available currently. How about learning it in English first?", 'learnEnglishFirst'));
-    store.dispatch(new EnglishFirstNoticeShownAction());
+    store.dispatch(EnglishFirstNoticeShownAction());
   }
-  store.dispatch(new SessionWordsLoadedAction(group, startTime));
-  action.completer.complete(undefined);
+  store.dispatch(SessionWordsLoadedAction(group, startTime));
+  action.payload.completer.complete(undefined);
 }
 
 /** Without a learner record or the learner home there is nothing to start: no request, no answer. */
 export function startLearningMiddleware(store: WordsStore, action: StartLearningAction, next: WordsNext): unknown {
   const state = store.state;
   if (!state.userInfo || !state.learnerHome) {
-    action.completer.complete(undefined);
+    action.payload.completer.complete(undefined);
     return undefined;
   }
   const result = next(action);
   loadWordGroup(store, action).catch((error: unknown) => {
     logWordsInfo(`get_words_detail ${error instanceof Error ? error.message : String(error)}`);
-    store.dispatch(new SessionWordsLoadedAction(undefined));
-    action.completer.complete(undefined);
+    store.dispatch(SessionWordsLoadedAction(undefined));
+    action.payload.completer.complete(undefined);
   });
   return result;
 }

@@ -66,8 +66,8 @@ export function loadReviewStatsMiddleware(store: WordsStore, action: LoadReviewS
   const result = next(action);
   const given = { ...sessionValues(store.state), start_ts: store.state.learningSession?.startTime };
   void requestAnswer('this_statistics', () => wordsRequest(wordsRequestContext, 'thisStatistics', () => wordsParameters.thisStatistics(given), readReviewStatistics)).then(
-    (statistics) => store.dispatch(statistics ? new ReviewStatsLoadedAction(statistics) : new ReviewStatsFailedAction()),
-    () => store.dispatch(new ReviewStatsFailedAction()),
+    (statistics) => store.dispatch(statistics ? ReviewStatsLoadedAction(statistics) : ReviewStatsFailedAction()),
+    () => store.dispatch(ReviewStatsFailedAction()),
   );
   return result;
 }
@@ -75,10 +75,10 @@ export function loadReviewStatsMiddleware(store: WordsStore, action: LoadReviewS
 export function fetchStatisticsMiddleware(store: WordsStore, action: FetchStatisticsAction, next: WordsNext): unknown {
   const result = next(action);
   const values = sessionValues(store.state);
-  const given = { ...values, topic_id: action.topicId ?? values.topic_id };
+  const given = { ...values, topic_id: action.payload.topicId ?? values.topic_id };
   void requestAnswer('statistics', () => wordsRequest(wordsRequestContext, 'statistics', () => wordsParameters.statistics(given), readLearningStatistics)).then(
-    (statistics) => store.dispatch(statistics ? new StatisticsLoadedAction(statistics) : new StatisticsFailedAction()),
-    () => store.dispatch(new StatisticsFailedAction()),
+    (statistics) => store.dispatch(statistics ? StatisticsLoadedAction(statistics) : StatisticsFailedAction()),
+    () => store.dispatch(StatisticsFailedAction()),
   );
   return result;
 }

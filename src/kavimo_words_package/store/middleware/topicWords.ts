@@ -73,18 +73,18 @@ function userValues(state: WordsAppState) {
 
 /** Passes the action on only without a completer, so only then the slice shows the load. */
 export function loadTopicWordsMiddleware(store: WordsStore, action: LoadTopicWordsAction, next: WordsNext): unknown {
-  const result = action.completer ? undefined : next(action);
+  const result = action.payload.completer ? undefined : next(action);
   const showMessages = !(store.state.topicWordList?.firstFetchDone ?? false);
   void (async () => {
     try {
-      const list = await sendTopicWordsRequest(store, { topicId: action.topicId, unitId: '0', level: '0', showMessages });
-      action.completer?.complete(list);
-      if (showMessages) store.dispatch(new TopicWordsFirstFetchDoneAction());
-      store.dispatch(list ? new TopicWordsLoadedAction(list) : new TopicWordsFailedAction());
+      const list = await sendTopicWordsRequest(store, { topicId: action.payload.topicId, unitId: '0', level: '0', showMessages });
+      action.payload.completer?.complete(list);
+      if (showMessages) store.dispatch(TopicWordsFirstFetchDoneAction());
+      store.dispatch(list ? TopicWordsLoadedAction(list) : TopicWordsFailedAction());
     } catch (error) {
       logWordsInfo(`get_words_list ${errorText(error)}`);
-      action.completer?.complete(undefined);
-      store.dispatch(new TopicWordsFailedAction());
+      action.payload.completer?.complete(undefined);
+      store.dispatch(TopicWordsFailedAction());
     }
   })();
   return result;
@@ -96,12 +96,12 @@ export function loadWordChoiceWordsMiddleware(store: WordsStore, action: LoadWor
   void (async () => {
     let list: TopicWordList | undefined;
     try {
-      list = await sendTopicWordsRequest(store, { topicId: action.topicId, unitId: '0', level: '0', showMessages });
+      list = await sendTopicWordsRequest(store, { topicId: action.payload.topicId, unitId: '0', level: '0', showMessages });
     } catch (error) {
       logWordsInfo(`get_words_list ${errorText(error)}`);
     }
-    if (showMessages) store.dispatch(new AvailabilityHintShownAction());
-    store.dispatch(new WordChoiceWordsLoadedAction(list));
+    if (showMessages) store.dispatch(AvailabilityHintShownAction());
+    store.dispatch(WordChoiceWordsLoadedAction(list));
   })();
   return result;
 }
@@ -111,24 +111,24 @@ export function loadFilterWordsMiddleware(store: WordsStore, action: LoadFilterW
   void (async () => {
     let list: TopicWordList | undefined;
     try {
-      list = await sendTopicWordsRequest(store, { topicId: action.topicId, unitId: '0', level: '0', showMessages: true });
+      list = await sendTopicWordsRequest(store, { topicId: action.payload.topicId, unitId: '0', level: '0', showMessages: true });
     } catch (error) {
       logWordsInfo(`get_words_list ${errorText(error)}`);
     }
-    store.dispatch(new FilterWordsLoadedAction(list, list !== undefined));
+    store.dispatch(FilterWordsLoadedAction(list, list !== undefined));
   })();
   return result;
 }
 
 /** Consumed: a list by unit and level, for no topic. */
 export function fetchLevelWordsMiddleware(store: WordsStore, action: FetchLevelWordsAction): unknown {
-  void sendTopicWordsRequest(store, { topicId: undefined, unitId: action.unitId, level: action.level, showMessages: true }).then(
+  void sendTopicWordsRequest(store, { topicId: undefined, unitId: action.payload.unitId, level: action.payload.level, showMessages: true }).then(
     (list) => {
-      action.completer.complete(list);
+      action.payload.completer.complete(list);
     },
     (error: unknown) => {
       logWordsInfo(`get_words_list ${errorText(error)}`);
-      action.completer.complete(undefined);
+      action.payload.completer.complete(undefined);
     },
   );
   return undefined;
@@ -143,9 +143,9 @@ function sendMasteredMark(store: WordsStore, topicId: number | undefined, wordId
 
 /** The learning page's and the topic pages' marks are consumed; the completer gets true or false. */
 export function masterWordMiddleware(store: WordsStore, action: MasterWordAction | MasterPracticeWordAction): unknown {
-  const wordId = action.wordId === undefined ? undefined : String(action.wordId);
-  void sendMasteredMark(store, action.topicId, wordId, action.grasp).then((answer) => {
-    action.completer.complete(answer === true);
+  const wordId = action.payload.wordId === undefined ? undefined : String(action.payload.wordId);
+  void sendMasteredMark(store, action.payload.topicId, wordId, action.payload.grasp).then((answer) => {
+    action.payload.completer.complete(answer === true);
   });
   return undefined;
 }
@@ -153,9 +153,9 @@ export function masterWordMiddleware(store: WordsStore, action: MasterWordAction
 /** The learned-words and word filter pages' marks reach their slice first; the completer gets the answer as it came. */
 export function wordMasteredMarkMiddleware(store: WordsStore, action: WordMasteredMarkAction, next: WordsNext): unknown {
   const result = next(action);
-  const wordId = action.wordId === undefined ? undefined : String(action.wordId);
-  void sendMasteredMark(store, action.topicId, wordId, action.mastered).then((answer) => {
-    action.completer.complete(answer);
+  const wordId = action.payload.wordId === undefined ? undefined : String(action.payload.wordId);
+  void sendMasteredMark(store, action.payload.topicId, wordId, action.payload.mastered).then((answer) => {
+    action.payload.completer.complete(answer);
   });
   return result;
 }
@@ -164,23 +164,23 @@ export function collectWordsMiddleware(store: WordsStore, action: CollectWordsAc
   const state = store.state;
   const given = {
     userid: state.userInfo?.userid,
-    topic_id: action.topicId,
+    topic_id: action.payload.topicId,
     learn_lang: state.learnerHome ? selectedLearnLangId(state) : undefined,
-    word_id: [...action.wordIds],
-    state: action.collect ? 1 : 2,
-    source: action.source,
+    word_id: [...action.payload.wordIds],
+    state: action.payload.collect ? 1 : 2,
+    source: action.payload.source,
   };
   void requestAnswer('collect', () => wordsRequest(wordsRequestContext, 'collect', () => wordsParameters.collect(given), readFavouritesReply)).then((answer) => {
-    action.completer.complete(answer === true);
+    action.payload.completer.complete(answer === true);
   });
   return undefined;
 }
 
 export function resetTopicProgressMiddleware(store: WordsStore, action: ResetTopicProgressAction): unknown {
-  const given = { ...userValues(store.state), topic_id: action.topicId };
+  const given = { ...userValues(store.state), topic_id: action.payload.topicId };
   void requestAnswer('topic_reset', () => wordsRequest(wordsRequestContext, 'topicReset', () => wordsParameters.topicReset(given), (response) => responseStatusCode(response) === 0)).then(
     (answer) => {
-      action.completer.complete(answer);
+      action.payload.completer.complete(answer);
     },
   );
   return undefined;

@@ -57,14 +57,14 @@ export function buildWordsMiddlewares(): TypedMiddleware[] {
   return [
     // home data
     typedMiddleware(LearnRecordAction, learnRecordMiddleware),
-    typedMiddleware(LoadLanguageListAction, runAfterPass('lang_list', loadLanguageList, (action) => action.completer?.complete(false))),
-    typedMiddleware(SetDailyLearnTimeAction, runAfterPass('set_count_time', setDailyLearnTime, (action) => action.completer.complete(false))),
-    typedMiddleware(UploadLearnTimeAction, runAfterPass('update_time', uploadLearnTime, (action) => action.completer?.complete(false))),
+    typedMiddleware(LoadLanguageListAction, runAfterPass('lang_list', loadLanguageList, (action) => action.payload.completer?.complete(false))),
+    typedMiddleware(SetDailyLearnTimeAction, runAfterPass('set_count_time', setDailyLearnTime, (action) => action.payload.completer.complete(false))),
+    typedMiddleware(UploadLearnTimeAction, runAfterPass('update_time', uploadLearnTime, (action) => action.payload.completer?.complete(false))),
     typedMiddleware(RefreshCheckInAction, refreshCheckInMiddleware),
     typedMiddleware(LoadUnitsAction, runAfterPass('recommend_topics', loadUnits, () => undefined)),
     typedMiddleware(LoadSituationsAction, runAfterPass('user_keep_text', loadSituations, () => undefined)),
     // language choice
-    typedMiddleware(ChooseLearnLanguagesAction, runAfterPass('learn_lang_choose', sendLearnLanguageChoice, (action) => action.completer.complete(false))),
+    typedMiddleware(ChooseLearnLanguagesAction, runAfterPass('learn_lang_choose', sendLearnLanguageChoice, (action) => action.payload.completer.complete(false))),
     // learned words
     typedMiddleware(LoadLearnedWordsAction, runAfterPass('learned_words', loadLearnedWords, () => undefined, true)),
     // word choice
@@ -85,14 +85,14 @@ export function buildWordsMiddlewares(): TypedMiddleware[] {
     typedMiddleware(FetchStatisticsAction, fetchStatisticsMiddleware),
     typedMiddleware(LoadCheckInCalendarAction, loadCheckInCalendarMiddleware),
     // learning plan
-    typedMiddleware(LoadLearnPlanAction, runAfterPass('learn_plan', loadLearnGoalSettings, (action) => action.completer.complete(undefined))),
-    typedMiddleware(SaveLearnPlanAction, runAfterPass('set_learn_plan', saveLearnPlan, (action) => action.completer.complete(undefined))),
+    typedMiddleware(LoadLearnPlanAction, runAfterPass('learn_plan', loadLearnGoalSettings, (action) => action.payload.completer.complete(undefined))),
+    typedMiddleware(SaveLearnPlanAction, runAfterPass('set_learn_plan', saveLearnPlan, (action) => action.payload.completer.complete(undefined))),
     // topic words
     typedMiddleware(LoadTopicWordsAction, loadTopicWordsMiddleware),
     typedMiddleware(MasterWordAction, masterWordMiddleware),
     typedMiddleware(CollectWordsAction, collectWordsMiddleware),
     typedMiddleware(ResetTopicProgressAction, resetTopicProgressMiddleware),
     // service hosts
-    typedMiddleware(FetchServiceHostsAction, runAfterPass('domain', fetchServiceHosts, (action) => action.completer.complete(undefined))),
+    typedMiddleware(FetchServiceHostsAction, runAfterPass('domain', fetchServiceHosts, (action) => action.payload.completer.complete(undefined))),
   ];
 }

@@ -19,7 +19,7 @@ function reply(data: unknown, status = 0): ApiResponse {
 }
 
 function withMediaHost(): void {
-  wordsStore().dispatch(new HomeConfigLoadedAction({ initScreens: [], mediaHost: { source_host: host } }));
+  wordsStore().dispatch(HomeConfigLoadedAction({ initScreens: [], mediaHost: { source_host: host } }));
 }
 
 beforeEach(() => {

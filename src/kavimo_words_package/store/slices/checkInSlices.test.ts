@@ -56,7 +56,7 @@ describe('the dialog queue', () => {
     ['normal and low by priority, equal ones in arrival order', [entry('low', DialogPriority.low), entry('n1'), entry('n2')], [['n1', 10], ['n2', 10], ['low', 1]]],
     ['high evicts what is below it', [entry('low', DialogPriority.low), entry('u', DialogPriority.urgent), entry('h', DialogPriority.high)], [['u', 30], ['h', 20]]],
   ])('%s', (_name, entries, expected) => {
-    for (const item of entries) store.dispatch(new AddDialogAction(item));
+    for (const item of entries) store.dispatch(AddDialogAction(item));
     expect(ids(queue().pending)).toEqual(expected);
   });
 
@@ -66,30 +66,30 @@ describe('the dialog queue', () => {
   });
 
   it('hands out one entry at a time, refuses a shown one again and drops the check-in dialog from both lists', () => {
-    store.dispatch(new ShowNextDialogAction());
+    store.dispatch(ShowNextDialogAction());
     expect(store.state.dialogQueue).toBeUndefined();
-    store.dispatch(new AddDialogAction(checkInSuccessDialogEntry()));
-    store.dispatch(new AddDialogAction(entry('other')));
-    store.dispatch(new ShowNextDialogAction());
+    store.dispatch(AddDialogAction(checkInSuccessDialogEntry()));
+    store.dispatch(AddDialogAction(entry('other')));
+    store.dispatch(ShowNextDialogAction());
     expect([ids(queue().pending), ids(queue().shown)]).toEqual([[['other', 10]], [['punchSuccessDialog', 10]]]);
     const before = queue();
-    store.dispatch(new ShowNextDialogAction());
-    store.dispatch(new AddDialogAction(checkInSuccessDialogEntry()));
+    store.dispatch(ShowNextDialogAction());
+    store.dispatch(AddDialogAction(checkInSuccessDialogEntry()));
     expect(queue()).toBe(before);
     expect(logs).toEqual(['add dialog punchSuccessDialog', 'add dialog other', 'will show dialog punchSuccessDialog', 'add dialog punchSuccessDialog']);
-    store.dispatch(new RemoveCheckInDialogAction());
+    store.dispatch(RemoveCheckInDialogAction());
     expect([ids(queue().pending), ids(queue().shown)]).toEqual([[['other', 10]], []]);
   });
 
   it('ensure keeps a queue, reset empties it, and both create an absent one', () => {
-    store.dispatch(new EnsureDialogQueueAction());
+    store.dispatch(EnsureDialogQueueAction());
     expect(queue()).toEqual({ pending: [], shown: [] });
-    store.dispatch(new AddDialogAction(entry('a')));
-    store.dispatch(new EnsureDialogQueueAction());
+    store.dispatch(AddDialogAction(entry('a')));
+    store.dispatch(EnsureDialogQueueAction());
     expect(queue().pending).toHaveLength(1);
-    store.dispatch(new ResetDialogQueueAction());
+    store.dispatch(ResetDialogQueueAction());
     expect(queue()).toEqual({ pending: [], shown: [] });
-    store.dispatch(new RemoveCheckInDialogAction());
+    store.dispatch(RemoveCheckInDialogAction());
     expect(queue()).toEqual({ pending: [], shown: [] });
   });
 });
@@ -98,11 +98,11 @@ describe('the check-in slices', () => {
   const summary: CheckInSummary = { clock_count: 9, continuous: 4, clock_head_url: ['h'], clock_card: 0, re_continuous: 1 };
 
   it('a load with the flag drops the old summary; a load without one keeps the old and fails', () => {
-    store.dispatch(new CheckInLoadedAction(summary));
-    store.dispatch(new LoadCheckInAction(true));
+    store.dispatch(CheckInLoadedAction(summary));
+    store.dispatch(LoadCheckInAction(true));
     expect(store.state.checkIn).toMatchObject({ summary: undefined, pageStatus: 'loading', checkedInNow: false });
-    store.dispatch(new CheckInLoadedAction(summary));
-    store.dispatch(new CheckInLoadedAction(undefined));
+    store.dispatch(CheckInLoadedAction(summary));
+    store.dispatch(CheckInLoadedAction(undefined));
     expect(store.state.checkIn).toMatchObject({ summary, pageStatus: 'failed' });
   });
 
@@ -111,10 +111,10 @@ describe('the check-in slices', () => {
     ['not checked in: no event', false, []],
   ])('%s; the summary is replaced by what the upload returned', (_name, checkedIn, expected) => {
     const japanese = { englishName: 'Japanese', langId: 5, localName: '日本語' };
-    store.dispatch(new LanguageListLoadedAction({ lang_list: [japanese], choosen_lang: [japanese] }));
-    store.dispatch(new LearnerStatsLoadedAction({ learn_lang: 5 }));
-    store.dispatch(new CheckInLoadedAction(summary));
-    store.dispatch(new CheckInResultAction(checkedIn, 5, 12, { 1: 1 }, 7));
+    store.dispatch(LanguageListLoadedAction({ lang_list: [japanese], choosen_lang: [japanese] }));
+    store.dispatch(LearnerStatsLoadedAction({ learn_lang: 5 }));
+    store.dispatch(CheckInLoadedAction(summary));
+    store.dispatch(CheckInResultAction(checkedIn, 5, 12, { 1: 1 }, 7));
     expect(events).toEqual(expected);
     expect(store.state.checkIn?.checkedInNow).toBe(checkedIn);
     expect(store.state.checkIn?.summary).toEqual({ clock_count: 12, continuous: 5, today_words_count: 7, week_clock: { 1: 1 }, clock_card: 0, re_continuous: 1 });

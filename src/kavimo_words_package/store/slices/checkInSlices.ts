@@ -6,7 +6,7 @@ import type { JsonRecord } from '../../../platform/json.ts';
 import { trackWordsEvent } from '../../moduleServices.ts';
 import type { CheckInCalendar, CheckInSummary } from '../models/checkInModels.ts';
 import { typedReducer, type ReducerGroup } from '../typedReducer.ts';
-import { WordsAction } from '../wordsAction.ts';
+import { wordsAction } from '../wordsAction.ts';
 import { wordsStoreHolder } from '../wordsStoreHolder.ts';
 import { PageStatus, WordsSliceModel } from '../wordsSliceModel.ts';
 import { LoadCheckInAction, LoadCheckInCalendarAction } from '../middleware/chainActions.ts';
@@ -37,26 +37,21 @@ export class CheckInState extends WordsSliceModel {
 }
 
 /** The summary came, or none did (the slice then shows failed and keeps what it had). */
-export class CheckInLoadedAction extends WordsAction {
-  readonly type = 'CheckInLoadedAction';
-  constructor(readonly summary?: CheckInSummary) {
-    super();
-  }
-}
+export const CheckInLoadedAction = wordsAction('CheckInLoadedAction', (summary?: CheckInSummary) => ({ summary }));
+export type CheckInLoadedAction = ReturnType<typeof CheckInLoadedAction>;
 
 /** The day's check-in state that a learning-time upload answered with. */
-export class CheckInResultAction extends WordsAction {
-  readonly type = 'CheckInResultAction';
-  constructor(
-    readonly checkedIn: boolean,
-    readonly continuous: number | undefined,
-    readonly clockCount: number | undefined,
-    readonly week: JsonRecord | undefined,
-    readonly todayWords: number | undefined,
-  ) {
-    super();
-  }
-}
+export const CheckInResultAction = wordsAction(
+  'CheckInResultAction',
+  (
+    checkedIn: boolean,
+    continuous: number | undefined,
+    clockCount: number | undefined,
+    week: JsonRecord | undefined,
+    todayWords: number | undefined,
+  ) => ({ checkedIn, continuous, clockCount, week, todayWords }),
+);
+export type CheckInResultAction = ReturnType<typeof CheckInResultAction>;
 
 /**
  * The summary that an upload leaves: only the values it returned. It replaces the summary rather
@@ -64,10 +59,10 @@ export class CheckInResultAction extends WordsAction {
  */
 function uploadSummary(action: CheckInResultAction): CheckInSummary {
   return {
-    clock_count: action.clockCount,
-    continuous: action.continuous,
-    today_words_count: action.todayWords,
-    week_clock: action.week,
+    clock_count: action.payload.clockCount,
+    continuous: action.payload.continuous,
+    today_words_count: action.payload.todayWords,
+    week_clock: action.payload.week,
     clock_card: 0,
     re_continuous: 1,
   };
@@ -76,12 +71,12 @@ function uploadSummary(action: CheckInResultAction): CheckInSummary {
 export const checkInReducers: ReducerGroup<CheckInState> = [
   typedReducer<CheckInState, LoadCheckInAction>(LoadCheckInAction, () => new CheckInState(undefined, false, PageStatus.loading)),
   typedReducer<CheckInState, CheckInLoadedAction>(CheckInLoadedAction, (state, action) => {
-    const status = action.summary ? PageStatus.idle : PageStatus.failed;
-    return new CheckInState(action.summary ?? state?.summary, state?.checkedInNow ?? false, status);
+    const status = action.payload.summary ? PageStatus.idle : PageStatus.failed;
+    return new CheckInState(action.payload.summary ?? state?.summary, state?.checkedInNow ?? false, status);
   }),
   typedReducer<CheckInState, CheckInResultAction>(CheckInResultAction, (_state, action) => {
-    if (action.checkedIn) trackPunch(currentLearnLanguageName(), action.continuous ?? 0);
-    return new CheckInState(uploadSummary(action), action.checkedIn, PageStatus.idle);
+    if (action.payload.checkedIn) trackPunch(currentLearnLanguageName(), action.payload.continuous ?? 0);
+    return new CheckInState(uploadSummary(action), action.payload.checkedIn, PageStatus.idle);
   }),
 ];
 
@@ -102,23 +97,14 @@ export class CheckInCalendarState extends WordsSliceModel {
   }
 }
 
-export class CheckInCalendarLoadedAction extends WordsAction {
-  readonly type = 'CheckInCalendarLoadedAction';
-  constructor(readonly calendar?: CheckInCalendar) {
-    super();
-  }
-}
+export const CheckInCalendarLoadedAction = wordsAction('CheckInCalendarLoadedAction', (calendar?: CheckInCalendar) => ({ calendar }));
+export type CheckInCalendarLoadedAction = ReturnType<typeof CheckInCalendarLoadedAction>;
 
-export class CheckInCalendarFailedAction extends WordsAction {
-  readonly type = 'CheckInCalendarFailedAction';
-}
+export const CheckInCalendarFailedAction = wordsAction('CheckInCalendarFailedAction');
+export type CheckInCalendarFailedAction = ReturnType<typeof CheckInCalendarFailedAction>;
 
-export class SetManualCheckInMarkAction extends WordsAction {
-  readonly type = 'SetManualCheckInMarkAction';
-  constructor(readonly mark: boolean) {
-    super();
-  }
-}
+export const SetManualCheckInMarkAction = wordsAction('SetManualCheckInMarkAction', (mark: boolean) => ({ mark }));
+export type SetManualCheckInMarkAction = ReturnType<typeof SetManualCheckInMarkAction>;
 
 // A result that arrives while the slice is absent (after a reset, say) creates it.
 const calendarSlice = (state: CheckInCalendarState | undefined) => state ?? new CheckInCalendarState();
@@ -126,10 +112,10 @@ const calendarSlice = (state: CheckInCalendarState | undefined) => state ?? new 
 export const checkInCalendarReducers: ReducerGroup<CheckInCalendarState> = [
   typedReducer<CheckInCalendarState, LoadCheckInCalendarAction>(LoadCheckInCalendarAction, (state) => calendarSlice(state).copyWith({ status: PageStatus.loading })),
   typedReducer<CheckInCalendarState, CheckInCalendarLoadedAction>(CheckInCalendarLoadedAction, (state, action) =>
-    calendarSlice(state).copyWith({ calendar: action.calendar, status: PageStatus.idle }),
+    calendarSlice(state).copyWith({ calendar: action.payload.calendar, status: PageStatus.idle }),
   ),
   typedReducer<CheckInCalendarState, CheckInCalendarFailedAction>(CheckInCalendarFailedAction, (state) => calendarSlice(state).copyWith({ status: PageStatus.failed })),
-  typedReducer<CheckInCalendarState, SetManualCheckInMarkAction>(SetManualCheckInMarkAction, (state, action) => calendarSlice(state).copyWith({ manualCheckInMark: action.mark })),
+  typedReducer<CheckInCalendarState, SetManualCheckInMarkAction>(SetManualCheckInMarkAction, (state, action) => calendarSlice(state).copyWith({ manualCheckInMark: action.payload.mark })),
 ];
 
 /** The check-in calendar slice under the name the calendar page uses. */

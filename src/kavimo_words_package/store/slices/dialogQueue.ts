@@ -11,7 +11,7 @@ import { createElement, Fragment, type ComponentType, type ReactElement } from '
 import { lazyComponents } from '../../../widgets/lazyPages.tsx';
 import { logWordsInfo } from '../../moduleServices.ts';
 import { typedReducer, type ReducerGroup } from '../typedReducer.ts';
-import { WordsAction } from '../wordsAction.ts';
+import { wordsAction } from '../wordsAction.ts';
 
 /** An entry's urgency, most urgent first; `priorityOf` gives each its rank. */
 export enum DialogPriority {
@@ -112,40 +112,24 @@ export interface DialogQueueState {
 
 const emptyQueue = (): DialogQueueState => ({ pending: [], shown: [] });
 
-export class AddDialogAction extends WordsAction {
-  readonly type = 'AddDialogAction';
-  constructor(readonly entry: DialogQueueEntry) {
-    super();
-  }
-}
+export const AddDialogAction = wordsAction('AddDialogAction', (entry: DialogQueueEntry) => ({ entry }));
+export type AddDialogAction = ReturnType<typeof AddDialogAction>;
 
-export class ShowNextDialogAction extends WordsAction {
-  readonly type = 'ShowNextDialogAction';
-  /** Carried as the queue's callers send it; the queue hands out one entry either way. */
-  constructor(readonly flag = false) {
-    super();
-  }
-}
+export const ShowNextDialogAction = wordsAction('ShowNextDialogAction', (flag: boolean = false) => ({ flag }));
+export type ShowNextDialogAction = ReturnType<typeof ShowNextDialogAction>;
 
-export class EnsureDialogQueueAction extends WordsAction {
-  readonly type = 'EnsureDialogQueueAction';
-}
+export const EnsureDialogQueueAction = wordsAction('EnsureDialogQueueAction');
+export type EnsureDialogQueueAction = ReturnType<typeof EnsureDialogQueueAction>;
 
-export class ResetDialogQueueAction extends WordsAction {
-  readonly type = 'ResetDialogQueueAction';
-}
+export const ResetDialogQueueAction = wordsAction('ResetDialogQueueAction');
+export type ResetDialogQueueAction = ReturnType<typeof ResetDialogQueueAction>;
 
-export class RemoveCheckInDialogAction extends WordsAction {
-  readonly type = 'RemoveCheckInDialogAction';
-}
+export const RemoveCheckInDialogAction = wordsAction('RemoveCheckInDialogAction');
+export type RemoveCheckInDialogAction = ReturnType<typeof RemoveCheckInDialogAction>;
 
 /** The popup of this id was closed: it leaves the waiting and the shown lists. */
-export class RemoveQueuedDialogAction extends WordsAction {
-  readonly type = 'RemoveQueuedDialogAction';
-  constructor(readonly dialogId: string) {
-    super();
-  }
-}
+export const RemoveQueuedDialogAction = wordsAction('RemoveQueuedDialogAction', (dialogId: string) => ({ dialogId }));
+export type RemoveQueuedDialogAction = ReturnType<typeof RemoveQueuedDialogAction>;
 
 /** A popup joins the queue under the name the features that queue one know it by. */
 export const AddQueuedDialogAction = AddDialogAction;
@@ -154,9 +138,8 @@ export const AddQueuedDialogAction = AddDialogAction;
  * Changes nothing in the queue; the store still announces a new state, so the home's connections
  * read the queue again when the learner comes back to it.
  */
-export class PopupQueueRefreshAction extends WordsAction {
-  readonly type = 'PopupQueueRefreshAction';
-}
+export const PopupQueueRefreshAction = wordsAction('PopupQueueRefreshAction');
+export type PopupQueueRefreshAction = ReturnType<typeof PopupQueueRefreshAction>;
 
 export function addDialog(state: DialogQueueState | undefined, entry: DialogQueueEntry): DialogQueueState {
   logWordsInfo(`add dialog ${entry.dialogId}`);
@@ -179,13 +162,13 @@ export function showNextDialog(state: DialogQueueState | undefined): DialogQueue
 }
 
 export const dialogQueueReducers: ReducerGroup<DialogQueueState> = [
-  typedReducer<DialogQueueState, AddDialogAction>(AddDialogAction, (state, action) => addDialog(state, action.entry)),
+  typedReducer<DialogQueueState, AddDialogAction>(AddDialogAction, (state, action) => addDialog(state, action.payload.entry)),
   typedReducer<DialogQueueState, ShowNextDialogAction>(ShowNextDialogAction, (state) => showNextDialog(state)),
   typedReducer<DialogQueueState, EnsureDialogQueueAction>(EnsureDialogQueueAction, (state) => state ?? emptyQueue()),
   typedReducer<DialogQueueState, ResetDialogQueueAction>(ResetDialogQueueAction, () => emptyQueue()),
   typedReducer<DialogQueueState, RemoveQueuedDialogAction>(RemoveQueuedDialogAction, (state, action) => {
     if (!state) return undefined;
-    const other = (entry: DialogQueueEntry) => entry.dialogId !== action.dialogId;
+    const other = (entry: DialogQueueEntry) => entry.dialogId !== action.payload.dialogId;
     return { pending: state.pending.filter(other), shown: state.shown.filter(other) };
   }),
   typedReducer<DialogQueueState, RemoveCheckInDialogAction>(RemoveCheckInDialogAction, (state) => {

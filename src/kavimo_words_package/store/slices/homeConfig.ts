@@ -19,7 +19,7 @@ import {
   readObject,
   readText,
 } from '../../../platform/json.ts';
-import { CompletingAction, WordsAction } from '../wordsAction.ts';
+import { completerOr, wordsAction } from '../wordsAction.ts';
 import { typedReducer, type ReducerGroup } from '../typedReducer.ts';
 import { currentWordsState } from '../wordsStoreHolder.ts';
 import { wordsRequestContext } from '../wordsRequests.ts';
@@ -205,25 +205,20 @@ export function HomeConfigRequest(userId: number) {
   return wordsHomeConfigRequest(wordsRequestContext, userId, readHomeConfigResponse);
 }
 
-export class FetchHomeConfigAction extends CompletingAction<HomeConfig> {
-  readonly type = 'FetchHomeConfigAction';
-  constructor(
+export const FetchHomeConfigAction = wordsAction(
+  'FetchHomeConfigAction',
+  (
     /** 0 when the page has no user. */
-    readonly userId: number,
+    userId: number,
     completer?: Completer<HomeConfig | undefined>,
     /** The page sets it when the user id is not 0. */
-    readonly forSignedInUser = userId !== 0,
-  ) {
-    super(completer);
-  }
-}
+    forSignedInUser: boolean = userId !== 0,
+  ) => ({ userId, completer: completerOr(completer), forSignedInUser }),
+);
+export type FetchHomeConfigAction = ReturnType<typeof FetchHomeConfigAction>;
 
-export class HomeConfigLoadedAction extends WordsAction {
-  readonly type = 'HomeConfigLoadedAction';
-  constructor(readonly config: HomeConfig) {
-    super();
-  }
-}
+export const HomeConfigLoadedAction = wordsAction('HomeConfigLoadedAction', (config: HomeConfig) => ({ config }));
+export type HomeConfigLoadedAction = ReturnType<typeof HomeConfigLoadedAction>;
 
 /**
  * Sends the query and completes the action's completer with its answer when it comes; the
@@ -235,32 +230,32 @@ export function fetchHomeConfig(slice: HomeConfig | undefined, action: FetchHome
   if (currentWordsState()?.userInfo) {
     let request: ReturnType<typeof HomeConfigRequest> | undefined;
     try {
-      request = HomeConfigRequest(action.userId);
+      request = HomeConfigRequest(action.payload.userId);
     } catch (error) {
       logWordsInfo(redactText(`fetchHomeConfig ${String(error)}`));
     }
     if (request) {
       sendApiRequest(request).then(
-        (config) => action.completer.complete(config),
+        (config) => action.payload.completer.complete(config),
         (error: unknown) => {
           logWordsInfo(redactText(`fetchHomeConfig ${String(error)}`));
-          action.completer.complete(undefined);
+          action.payload.completer.complete(undefined);
         },
       );
     } else {
-      action.completer.complete(undefined);
+      action.payload.completer.complete(undefined);
     }
   } else {
     logWordsInfo('fetchHomeConfig: no user info');
-    action.completer.complete(undefined);
+    action.payload.completer.complete(undefined);
   }
-  if (slice) return { ...slice, loading: true, forSignedInUser: action.forSignedInUser };
-  return { initScreens: [], forSignedInUser: action.forSignedInUser, loading: true };
+  if (slice) return { ...slice, loading: true, forSignedInUser: action.payload.forSignedInUser };
+  return { initScreens: [], forSignedInUser: action.payload.forSignedInUser, loading: true };
 }
 
 /** The stored configuration keeps the old slice's `forSignedInUser` (true when there was none). */
 export function applyHomeConfig(slice: HomeConfig | undefined, action: HomeConfigLoadedAction): HomeConfig {
-  const { initScreens, remoteConfig, tsConfig, mediaHost } = action.config;
+  const { initScreens, remoteConfig, tsConfig, mediaHost } = action.payload.config;
   return { initScreens, remoteConfig, tsConfig, mediaHost, loading: false, forSignedInUser: slice?.forSignedInUser ?? true };
 }
 

@@ -3,7 +3,7 @@
  * words, fetched when the page opens.
  */
 import { typedReducer, updateReducer, type ReducerGroup } from '../typedReducer.ts';
-import { WordsAction } from '../wordsAction.ts';
+import { wordsAction } from '../wordsAction.ts';
 import { PageStatus, WordsSliceModel, withStatusOf } from '../wordsSliceModel.ts';
 
 export interface TodayWord {
@@ -27,26 +27,17 @@ export class LearnStatsState extends WordsSliceModel {
 }
 
 /** Loads the statistics of the session's topic ("/statistics"). */
-export class FetchStatisticsAction extends WordsAction {
-  readonly type = 'FetchStatisticsAction';
-  constructor(readonly topicId?: number) {
-    super();
-  }
-}
+export const FetchStatisticsAction = wordsAction('FetchStatisticsAction', (topicId?: number) => ({ topicId }));
+export type FetchStatisticsAction = ReturnType<typeof FetchStatisticsAction>;
 
-export class StatisticsLoadedAction extends WordsAction {
-  readonly type = 'StatisticsLoadedAction';
-  constructor(readonly statistics: LearningStatistics) {
-    super();
-  }
-}
+export const StatisticsLoadedAction = wordsAction('StatisticsLoadedAction', (statistics: LearningStatistics) => ({ statistics }));
+export type StatisticsLoadedAction = ReturnType<typeof StatisticsLoadedAction>;
 
-export class StatisticsFailedAction extends WordsAction {
-  readonly type = 'StatisticsFailedAction';
-}
+export const StatisticsFailedAction = wordsAction('StatisticsFailedAction');
+export type StatisticsFailedAction = ReturnType<typeof StatisticsFailedAction>;
 
 export const learnStatsReducers: ReducerGroup<LearnStatsState> = [
   typedReducer<LearnStatsState, FetchStatisticsAction>(FetchStatisticsAction, (state) => withStatusOf(new LearnStatsState(state?.statistics), state, PageStatus.loading)),
-  typedReducer<LearnStatsState, StatisticsLoadedAction>(StatisticsLoadedAction, (state, action) => withStatusOf(new LearnStatsState(action.statistics), state, PageStatus.idle)),
+  typedReducer<LearnStatsState, StatisticsLoadedAction>(StatisticsLoadedAction, (state, action) => withStatusOf(new LearnStatsState(action.payload.statistics), state, PageStatus.idle)),
   updateReducer<LearnStatsState, StatisticsFailedAction>(StatisticsFailedAction, (state) => withStatusOf(new LearnStatsState(state.statistics), state, PageStatus.failed)),
 ];

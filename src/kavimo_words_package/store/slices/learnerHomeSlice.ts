@@ -11,7 +11,7 @@ import { wordsConfigSlot } from '../../../net/paths.ts';
 import { recordLearnLanguage } from '../../session/learnLanguages.ts';
 import { PageStatus, WordsSliceModel, setWordsPageStatus } from '../wordsSliceModel.ts';
 import { typedReducer, updateReducer, type ReducerGroup, type TypedReducer } from '../typedReducer.ts';
-import { WordsAction, type WordsActionType } from '../wordsAction.ts';
+import { wordsAction, type WordsAction, type WordsActionType } from '../wordsAction.ts';
 import { wordsStoreHolder } from '../wordsStoreHolder.ts';
 import { LoadLanguageListAction, LoadUnitsAction, RefreshCheckInAction, initLearnRecord, LearnRecordAction } from '../middleware/chainActions.ts';
 import { relocalizedLearnerStats, type LanguageChoice, type LearnerStats } from '../models/learnerModels.ts';
@@ -213,136 +213,80 @@ function retrying(action: () => WordsAction): () => void {
 export { LearnRecordAction, initLearnRecord } from '../middleware/chainActions.ts';
 
 /** The learner's home data came (or none did). */
-export class LearnerStatsLoadedAction extends WordsAction {
-  readonly type = 'LearnerStatsLoadedAction';
-  constructor(readonly stats: LearnerStats | undefined) {
-    super();
-  }
-}
+export const LearnerStatsLoadedAction = wordsAction('LearnerStatsLoadedAction', (stats: LearnerStats | undefined) => ({ stats }));
+export type LearnerStatsLoadedAction = ReturnType<typeof LearnerStatsLoadedAction>;
 
 /** The interface language changed: texts the slice took from the catalogue follow it. */
-export class WordsLocaleChangedAction extends WordsAction {
-  readonly type = 'WordsLocaleChangedAction';
-}
+export const WordsLocaleChangedAction = wordsAction('WordsLocaleChangedAction');
+export type WordsLocaleChangedAction = ReturnType<typeof WordsLocaleChangedAction>;
 
 /** The language choice came (or none did); the reducer tells the requester through its completer. */
-export class LanguageListLoadedAction extends WordsAction {
-  readonly type = 'LanguageListLoadedAction';
-  constructor(
-    readonly choice: LanguageChoice | undefined,
-    readonly completer?: Completer<boolean | undefined>,
-  ) {
-    super();
-  }
-}
+export const LanguageListLoadedAction = wordsAction(
+  'LanguageListLoadedAction',
+  (choice: LanguageChoice | undefined, completer?: Completer<boolean | undefined>) => ({ choice, completer }),
+);
+export type LanguageListLoadedAction = ReturnType<typeof LanguageListLoadedAction>;
 
 /** One more second learned today, from the learning timer. */
-export class LearnSecondTickAction extends WordsAction {
-  readonly type = 'LearnSecondTickAction';
-}
+export const LearnSecondTickAction = wordsAction('LearnSecondTickAction');
+export type LearnSecondTickAction = ReturnType<typeof LearnSecondTickAction>;
 
-export class SelectLearnLanguageAction extends WordsAction {
-  readonly type = 'SelectLearnLanguageAction';
-  constructor(readonly language: LanguageInfo) {
-    super();
-  }
-}
+export const SelectLearnLanguageAction = wordsAction('SelectLearnLanguageAction', (language: LanguageInfo) => ({ language }));
+export type SelectLearnLanguageAction = ReturnType<typeof SelectLearnLanguageAction>;
 
 /** The learning time was uploaded: what the service says is left, and the seconds not yet reported. */
-export class LearnTimeUploadedAction extends WordsAction {
-  readonly type = 'LearnTimeUploadedAction';
-  constructor(
-    readonly remainingSeconds: number | undefined,
-    readonly flag: boolean,
-    readonly secondsCount: number,
-  ) {
-    super();
-  }
-}
+export const LearnTimeUploadedAction = wordsAction(
+  'LearnTimeUploadedAction',
+  (remainingSeconds: number | undefined, flag: boolean, secondsCount: number) => ({
+    remainingSeconds,
+    flag,
+    secondsCount,
+  }),
+);
+export type LearnTimeUploadedAction = ReturnType<typeof LearnTimeUploadedAction>;
 
 /** The home page shows again: the slice is replaced by an equal copy, so its watchers rebuild. */
-export class RefreshHomeAction extends WordsAction {
-  readonly type = 'RefreshHomeAction';
-  constructor(readonly marker?: unknown) {
-    super();
-  }
-}
+export const RefreshHomeAction = wordsAction('RefreshHomeAction', (marker?: unknown) => ({ marker }));
+export type RefreshHomeAction = ReturnType<typeof RefreshHomeAction>;
 
-export class LearnTimeSettingOpenedAction extends WordsAction {
-  readonly type = 'LearnTimeSettingOpenedAction';
-  constructor(readonly flag = false) {
-    super();
-  }
-}
+export const LearnTimeSettingOpenedAction = wordsAction('LearnTimeSettingOpenedAction', (flag: boolean = false) => ({ flag }));
+export type LearnTimeSettingOpenedAction = ReturnType<typeof LearnTimeSettingOpenedAction>;
 
 /** The home goes to loading; nothing is fetched by it. */
-export class HomeLoadingAction extends WordsAction {
-  readonly type = 'HomeLoadingAction';
-}
+export const HomeLoadingAction = wordsAction('HomeLoadingAction');
+export type HomeLoadingAction = ReturnType<typeof HomeLoadingAction>;
 
 /** The learner home slice shows its load. */
 export const MarkHomeLoadingAction = HomeLoadingAction;
 
 /** The home banners changed (one counted down and went): the holder is stored as given. */
-export class BannerListChangedAction extends WordsAction {
-  readonly type = 'BannerListChangedAction';
-  constructor(readonly banners: readonly unknown[] = []) {
-    super();
-  }
-}
-
-/** Writes the banner holder back (the store rebuilds the home). */
-export class SetBannersAction extends BannerListChangedAction {}
+export const BannerListChangedAction = wordsAction('BannerListChangedAction', (banners: readonly unknown[] = []) => ({ banners }));
+export type BannerListChangedAction = ReturnType<typeof BannerListChangedAction>;
 
 /** A link target for the home to open when it shows. */
-export class SetPendingLinkAction extends WordsAction {
-  readonly type = 'SetPendingLinkAction';
-  constructor(readonly target: string) {
-    super();
-  }
-}
+export const SetPendingLinkAction = wordsAction('SetPendingLinkAction', (target: string) => ({ target }));
+export type SetPendingLinkAction = ReturnType<typeof SetPendingLinkAction>;
 
 /** Nothing is pending any more. */
-export class ClearPendingLinkAction extends WordsAction {
-  readonly type = 'ClearPendingLinkAction';
-}
+export const ClearPendingLinkAction = wordsAction('ClearPendingLinkAction');
+export type ClearPendingLinkAction = ReturnType<typeof ClearPendingLinkAction>;
 
 /** The route the words app was launched with. */
-export class SetLaunchRouteAction extends WordsAction {
-  readonly type = 'SetLaunchRouteAction';
-  constructor(readonly route: string) {
-    super();
-  }
-}
+export const SetLaunchRouteAction = wordsAction('SetLaunchRouteAction', (route: string) => ({ route }));
+export type SetLaunchRouteAction = ReturnType<typeof SetLaunchRouteAction>;
 
 /** The fraction received of the language-list and home-data downloads. */
-export class DownloadProgressAction extends WordsAction {
-  readonly type = 'DownloadProgressAction';
-  constructor(readonly fraction: number) {
-    super();
-  }
-}
+export const DownloadProgressAction = wordsAction('DownloadProgressAction', (fraction: number) => ({ fraction }));
+export type DownloadProgressAction = ReturnType<typeof DownloadProgressAction>;
 
-export class UnitsLoadedAction extends WordsAction {
-  readonly type = 'UnitsLoadedAction';
-  constructor(readonly units: UnitList | undefined) {
-    super();
-  }
-}
+export const UnitsLoadedAction = wordsAction('UnitsLoadedAction', (units: UnitList | undefined) => ({ units }));
+export type UnitsLoadedAction = ReturnType<typeof UnitsLoadedAction>;
 
-export class SelectTopicAction extends WordsAction {
-  readonly type = 'SelectTopicAction';
-  constructor(readonly topic: UnitTopic) {
-    super();
-  }
-}
+export const SelectTopicAction = wordsAction('SelectTopicAction', (topic: UnitTopic) => ({ topic }));
+export type SelectTopicAction = ReturnType<typeof SelectTopicAction>;
 
-export class SituationsLoadedAction extends WordsAction {
-  readonly type = 'SituationsLoadedAction';
-  constructor(readonly situations: readonly Situation[]) {
-    super();
-  }
-}
+export const SituationsLoadedAction = wordsAction('SituationsLoadedAction', (situations: readonly Situation[]) => ({ situations }));
+export type SituationsLoadedAction = ReturnType<typeof SituationsLoadedAction>;
 
 // ---- algorithms
 
@@ -351,7 +295,7 @@ const fresh = () => new LearnerHomeState();
 /** The learner's home data into the slice; without data the slice fails with a retry of the reload. */
 export function applyLearnerStats(state: LearnerHomeState | undefined, action: LearnerStatsLoadedAction): LearnerHomeState {
   const slice = state ?? fresh();
-  const data = action.stats;
+  const data = action.payload.stats;
   if (!data) return copyLearnerHomeState(slice, { status: PageStatus.failed, retry: retrying(() => initLearnRecord) });
   const offered = slice.languageChoice?.lang_list ?? [];
   const current = offered.length > 0 ? offered.find((language) => language.langId === data.learn_lang) : undefined;
@@ -375,10 +319,10 @@ export function applyLearnerStats(state: LearnerHomeState | undefined, action: L
  */
 export function applyLanguageChoice(state: LearnerHomeState | undefined, action: LanguageListLoadedAction): LearnerHomeState {
   const slice = state ?? fresh();
-  const choice = action.choice;
+  const choice = action.payload.choice;
   if (!choice) {
-    action.completer?.complete(false);
-    return copyLearnerHomeState(slice, { status: PageStatus.failed, retry: retrying(() => new LoadLanguageListAction()) });
+    action.payload.completer?.complete(false);
+    return copyLearnerHomeState(slice, { status: PageStatus.failed, retry: retrying(() => LoadLanguageListAction()) });
   }
   wordsConfigSlot();
   const learnLang = slice.learnData?.learn_lang;
@@ -388,16 +332,16 @@ export function applyLanguageChoice(state: LearnerHomeState | undefined, action:
   const first = chosen[0];
   const cache = recentLanguagesCache();
   if (!current && currentLearnLanguageId(cache) === 0 && first) setCurrentLearnLanguage(cache, first.langId);
-  action.completer?.complete(true);
+  action.payload.completer?.complete(true);
   return copyLearnerHomeState(slice, { languageChoice: choice, currentLanguage: current });
 }
 
 export function applyUnitsLoaded(state: LearnerHomeState, action: UnitsLoadedAction): LearnerHomeState {
-  const units = action.units;
+  const units = action.payload.units;
   if (units && units.list.length > 0) {
     return copyLearnerHomeState(state, { currentTopic: state.currentTopic ?? units.list[0], topics: units, status: PageStatus.idle });
   }
-  return copyLearnerHomeState(state, { status: PageStatus.failed, retry: retrying(() => new LoadUnitsAction()) });
+  return copyLearnerHomeState(state, { status: PageStatus.failed, retry: retrying(() => LoadUnitsAction()) });
 }
 
 /** A reducer that creates the slice with its defaults when it is absent, then applies its effect. */
@@ -418,23 +362,23 @@ export const learnerHomeReducers: ReducerGroup<LearnerHomeState> = [
   updateReducer<LearnerHomeState, RefreshCheckInAction>(RefreshCheckInAction, (state) => copyLearnerHomeState(state, { learnedSecondsToday: 0 })),
   // The choice is recorded also while the slice is absent; the slice itself stays absent then.
   typedReducer<LearnerHomeState, SelectLearnLanguageAction>(SelectLearnLanguageAction, (state, action) => {
-    setCurrentLearnLanguage(recentLanguagesCache(), action.language.langId);
-    return state && copyLearnerHomeState(state, { currentLanguage: action.language });
+    setCurrentLearnLanguage(recentLanguagesCache(), action.payload.language.langId);
+    return state && copyLearnerHomeState(state, { currentLanguage: action.payload.language });
   }),
   creating(LearnTimeUploadedAction, (state, action) =>
-    copyLearnerHomeState(state, { remainingLearnTime: action.remainingSeconds, learnedSecondsToday: action.secondsCount }),
+    copyLearnerHomeState(state, { remainingLearnTime: action.payload.remainingSeconds, learnedSecondsToday: action.payload.secondsCount }),
   ),
   creating(RefreshHomeAction, equalCopy),
   creating(LearnTimeSettingOpenedAction, equalCopy),
   creating(HomeLoadingAction, (state) => copyLearnerHomeState(state, { status: PageStatus.loading })),
-  creating(BannerListChangedAction, (state, action) => copyLearnerHomeState(state, { banners: { list: [...action.banners] } })),
-  creating(SetPendingLinkAction, (state, action) => copyLearnerHomeState(state, { pendingLink: { target: action.target } })),
+  creating(BannerListChangedAction, (state, action) => copyLearnerHomeState(state, { banners: { list: [...action.payload.banners] } })),
+  creating(SetPendingLinkAction, (state, action) => copyLearnerHomeState(state, { pendingLink: { target: action.payload.target } })),
   creating(ClearPendingLinkAction, (state) => copyLearnerHomeState(state, { pendingLink: {} })),
-  creating(SetLaunchRouteAction, (state, action) => copyLearnerHomeState(state, { launchRoute: action.route })),
-  creating(DownloadProgressAction, (state, action) => copyLearnerHomeState(state, { downloadProgress: action.fraction })),
+  creating(SetLaunchRouteAction, (state, action) => copyLearnerHomeState(state, { launchRoute: action.payload.route })),
+  creating(DownloadProgressAction, (state, action) => copyLearnerHomeState(state, { downloadProgress: action.payload.fraction })),
   updateReducer<LearnerHomeState, UnitsLoadedAction>(UnitsLoadedAction, applyUnitsLoaded),
-  updateReducer<LearnerHomeState, SelectTopicAction>(SelectTopicAction, (state, action) => copyLearnerHomeState(state, { currentTopic: action.topic })),
-  creating(SituationsLoadedAction, (state, action) => copyLearnerHomeState(state, { situations: action.situations })),
+  updateReducer<LearnerHomeState, SelectTopicAction>(SelectTopicAction, (state, action) => copyLearnerHomeState(state, { currentTopic: action.payload.topic })),
+  creating(SituationsLoadedAction, (state, action) => copyLearnerHomeState(state, { situations: action.payload.situations })),
 ];
 
 /** The learner home keeps this topic as the recommended one. */

@@ -6,7 +6,7 @@ import { showKana, showRomanization } from '../../wordsSettings.ts';
 import { logWordsInfo } from '../../moduleServices.ts';
 import { StartLearningAction } from '../middleware/chainActions.ts';
 import { typedReducer, updateReducer, type ReducerGroup } from '../typedReducer.ts';
-import { WordsAction } from '../wordsAction.ts';
+import { wordsAction } from '../wordsAction.ts';
 import { PageStatus, WordsSliceModel } from '../wordsSliceModel.ts';
 import { wordGroupToJson, type WordGroup } from '../wordGroup.ts';
 
@@ -160,104 +160,86 @@ export function copyLearningSession(session: LearningSessionState, values: CopyV
 
 // ---- actions
 
-export class StartSessionAction extends WordsAction {
-  readonly type = 'StartSessionAction';
-  constructor(
-    readonly values: {
-      readonly topicId?: number | undefined;
-      readonly source?: string | undefined;
-      readonly topicName?: string | undefined;
-      readonly unit?: number | undefined;
-      readonly kind?: number | undefined;
-    },
-  ) {
-    super();
-  }
-}
+export const StartSessionAction = wordsAction(
+  'StartSessionAction',
+  (values: {
+    readonly topicId?: number | undefined;
+    readonly source?: string | undefined;
+    readonly topicName?: string | undefined;
+    readonly unit?: number | undefined;
+    readonly kind?: number | undefined;
+  }) => ({ values }),
+);
+export type StartSessionAction = ReturnType<typeof StartSessionAction>;
 
-export class SessionWordsLoadedAction extends WordsAction {
-  readonly type = 'SessionWordsLoadedAction';
-  constructor(
-    readonly group: WordGroup | undefined,
-    readonly startTime?: number | undefined,
-  ) {
-    super();
-  }
-}
+export const SessionWordsLoadedAction = wordsAction('SessionWordsLoadedAction', (group: WordGroup | undefined, startTime?: number) => ({ group, startTime }));
+export type SessionWordsLoadedAction = ReturnType<typeof SessionWordsLoadedAction>;
 
-export class NextQuestionAction extends WordsAction {
-  readonly type = 'NextQuestionAction';
-}
+export const NextQuestionAction = wordsAction('NextQuestionAction');
+export type NextQuestionAction = ReturnType<typeof NextQuestionAction>;
 
-export class EndSessionAction extends WordsAction {
-  readonly type = 'EndSessionAction';
-}
+export const EndSessionAction = wordsAction('EndSessionAction');
+export type EndSessionAction = ReturnType<typeof EndSessionAction>;
 
 /** The learn-or-mastered choice is made: the session goes on to the word's questions. */
-export class ChoiceMadeAction extends WordsAction {
-  readonly type = 'ChoiceMadeAction';
-}
+export const ChoiceMadeAction = wordsAction('ChoiceMadeAction');
+export type ChoiceMadeAction = ReturnType<typeof ChoiceMadeAction>;
 
 /** The session slice becomes empty. */
 export const ClearLearningSessionAction = EndSessionAction;
 
 /** Fills the topic detail with the session's topic before "/jx/topic/detail" opens. */
-export class OpenTopicDetailAction extends WordsAction {
-  readonly type = 'OpenTopicDetailAction';
-  constructor(
-    readonly topicId: number,
-    readonly topic: { readonly topicId?: number | undefined; readonly topicName?: string | undefined; readonly unit?: number | undefined } | undefined,
-  ) {
-    super();
-  }
-}
+export const OpenTopicDetailAction = wordsAction(
+  'OpenTopicDetailAction',
+  (
+    topicId: number,
+    topic:
+      | {
+          readonly topicId?: number | undefined;
+          readonly topicName?: string | undefined;
+          readonly unit?: number | undefined;
+        }
+      | undefined,
+  ) => ({ topicId, topic }),
+);
+export type OpenTopicDetailAction = ReturnType<typeof OpenTopicDetailAction>;
 
-export class ClearTopicDetailAction extends WordsAction {
-  readonly type = 'ClearTopicDetailAction';
-}
+export const ClearTopicDetailAction = wordsAction('ClearTopicDetailAction');
+export type ClearTopicDetailAction = ReturnType<typeof ClearTopicDetailAction>;
 
-export class FinishWordAction extends WordsAction {
-  readonly type = 'FinishWordAction';
-}
+export const FinishWordAction = wordsAction('FinishWordAction');
+export type FinishWordAction = ReturnType<typeof FinishWordAction>;
 
-export class MasteryShownAction extends WordsAction {
-  readonly type = 'MasteryShownAction';
-}
+export const MasteryShownAction = wordsAction('MasteryShownAction');
+export type MasteryShownAction = ReturnType<typeof MasteryShownAction>;
 
-export class AnswerSubmittedAction extends WordsAction {
-  readonly type = 'AnswerSubmittedAction';
-}
+export const AnswerSubmittedAction = wordsAction('AnswerSubmittedAction');
+export type AnswerSubmittedAction = ReturnType<typeof AnswerSubmittedAction>;
 
-export class FamiliarShownAction extends WordsAction {
-  readonly type = 'FamiliarShownAction';
-}
+export const FamiliarShownAction = wordsAction('FamiliarShownAction');
+export type FamiliarShownAction = ReturnType<typeof FamiliarShownAction>;
 
-export class EnglishFirstNoticeShownAction extends WordsAction {
-  readonly type = 'EnglishFirstNoticeShownAction';
-}
+export const EnglishFirstNoticeShownAction = wordsAction('EnglishFirstNoticeShownAction');
+export type EnglishFirstNoticeShownAction = ReturnType<typeof EnglishFirstNoticeShownAction>;
 
 /** The novice experience is over: the session is no longer a novice one and drops its type and chosen words. */
-export class EndNoviceSessionAction extends WordsAction {
-  readonly type = 'EndNoviceSessionAction';
-}
+export const EndNoviceSessionAction = wordsAction('EndNoviceSessionAction');
+export type EndNoviceSessionAction = ReturnType<typeof EndNoviceSessionAction>;
 
-export class SetReadingAidsAction extends WordsAction {
-  readonly type = 'SetReadingAidsAction';
-  constructor(readonly values: { readonly showKana?: boolean | undefined; readonly showRomanization?: boolean | undefined }) {
-    super();
-  }
-}
+export const SetReadingAidsAction = wordsAction(
+  'SetReadingAidsAction',
+  (values: { readonly showKana?: boolean | undefined; readonly showRomanization?: boolean | undefined }) => ({
+    values,
+  }),
+);
+export type SetReadingAidsAction = ReturnType<typeof SetReadingAidsAction>;
 
 /** The romanization and kana switches of the running session. */
 export const SetAnnotationDisplayAction = SetReadingAidsAction;
 
 /** The topic is not available (status 6 of the word-group request); carries false. */
-export class TopicUnavailableAction extends WordsAction {
-  readonly type = 'TopicUnavailableAction';
-  constructor(readonly value: boolean) {
-    super();
-  }
-}
+export const TopicUnavailableAction = wordsAction('TopicUnavailableAction', (value: boolean) => ({ value }));
+export type TopicUnavailableAction = ReturnType<typeof TopicUnavailableAction>;
 
 /** Clears the available flag of the topic word-list and word-selection slices. */
 export const SetTopicAvailableAction = TopicUnavailableAction;
@@ -265,11 +247,11 @@ export const SetTopicAvailableAction = TopicUnavailableAction;
 // ---- reducers
 
 function wordsLoaded(state: LearningSessionState | undefined, action: SessionWordsLoadedAction): LearningSessionState {
-  if (!state) return new LearningSessionState({ currentWordGroup: action.group });
-  const group = action.group;
+  if (!state) return new LearningSessionState({ currentWordGroup: action.payload.group });
+  const group = action.payload.group;
   return copyLearningSession(state, {
     currentWordGroup: group,
-    startTime: action.startTime,
+    startTime: action.payload.startTime,
     groupType: group ? group.type : undefined,
     questionIndex: 0,
     wordCardDone: false,
@@ -290,7 +272,7 @@ function nextQuestion(state: LearningSessionState): LearningSessionState {
 }
 
 function startLearning(state: LearningSessionState | undefined, action: StartLearningAction): LearningSessionState {
-  const { type, wordId, noviceGuide } = action.values;
+  const { type, wordId, noviceGuide } = action.payload.values;
   if (!state) return new LearningSessionState({ type, wordId, guided: noviceGuide ?? false }, PageStatus.loading);
   // The mode is the guide pages' to set; starting a group keeps it.
   const guided = noviceGuide ?? state.guided;
@@ -319,18 +301,14 @@ function startLearning(state: LearningSessionState | undefined, action: StartLea
 }
 
 /** Sets the session mode; without a session it starts one that holds only the mode. */
-export class SetSessionModeAction extends WordsAction {
-  readonly type = 'SetSessionModeAction';
-  constructor(readonly mode: SessionMode) {
-    super();
-  }
-}
+export const SetSessionModeAction = wordsAction('SetSessionModeAction', (mode: SessionMode) => ({ mode }));
+export type SetSessionModeAction = ReturnType<typeof SetSessionModeAction>;
 
 export const learningSessionReducers: ReducerGroup<LearningSessionState> = [
-  typedReducer<LearningSessionState, SetSessionModeAction>(SetSessionModeAction, (state, { mode }) =>
+  typedReducer<LearningSessionState, SetSessionModeAction>(SetSessionModeAction, (state, { payload: { mode } }) =>
     state ? new LearningSessionState({ ...state.fields, mode }, state.pageStatus) : new LearningSessionState({ mode }),
   ),
-  typedReducer<LearningSessionState, StartSessionAction>(StartSessionAction, (_, { values }) => new LearningSessionState({ ...values })),
+  typedReducer<LearningSessionState, StartSessionAction>(StartSessionAction, (_, { payload: { values } }) => new LearningSessionState({ ...values })),
   typedReducer<LearningSessionState, SessionWordsLoadedAction>(SessionWordsLoadedAction, wordsLoaded),
   updateReducer<LearningSessionState, NextQuestionAction>(NextQuestionAction, nextQuestion),
   typedReducer<LearningSessionState, StartLearningAction>(StartLearningAction, startLearning),
@@ -346,7 +324,7 @@ export const learningSessionReducers: ReducerGroup<LearningSessionState> = [
   updateReducer<LearningSessionState, EndNoviceSessionAction>(EndNoviceSessionAction, (state) =>
     new LearningSessionState({ ...state.fields, guided: false, type: undefined, wordId: undefined }, state.pageStatus),
   ),
-  updateReducer<LearningSessionState, SetReadingAidsAction>(SetReadingAidsAction, (state, { values }) =>
+  updateReducer<LearningSessionState, SetReadingAidsAction>(SetReadingAidsAction, (state, { payload: { values } }) =>
     copyLearningSession(state, { showKana: values.showKana, showRomanization: values.showRomanization }),
   ),
 ];

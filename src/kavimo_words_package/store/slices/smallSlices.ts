@@ -6,7 +6,7 @@
 import { ChangeNotifier } from '../../../platform/notifier.ts';
 import { asRecord } from '../../../platform/json.ts';
 import { PageStatus, WordsSliceModel, setWordsPageStatus } from '../wordsSliceModel.ts';
-import { WordsAction } from '../wordsAction.ts';
+import { wordsAction } from '../wordsAction.ts';
 import { typedReducer, updateReducer, type ReducerGroup } from '../typedReducer.ts';
 import type { ExerciseQuestion } from '../wordGroup.ts';
 
@@ -40,14 +40,10 @@ export function serviceHostsToJson(hosts: ServiceHosts): Record<string, string |
   return json;
 }
 
-export class SetServiceHostsAction extends WordsAction {
-  readonly type = 'SetServiceHostsAction';
-  constructor(readonly hosts: ServiceHosts) {
-    super();
-  }
-}
+export const SetServiceHostsAction = wordsAction('SetServiceHostsAction', (hosts: ServiceHosts) => ({ hosts }));
+export type SetServiceHostsAction = ReturnType<typeof SetServiceHostsAction>;
 
-export const serviceHostsReducers: ReducerGroup<ServiceHosts> = [typedReducer<ServiceHosts, SetServiceHostsAction>(SetServiceHostsAction, (_, action) => action.hosts)];
+export const serviceHostsReducers: ReducerGroup<ServiceHosts> = [typedReducer<ServiceHosts, SetServiceHostsAction>(SetServiceHostsAction, (_, action) => action.payload.hosts)];
 
 // ---- learn plan
 
@@ -66,15 +62,18 @@ export class LearnPlan extends ChangeNotifier {
   }
 }
 
-export class SetLearnPlanAction extends WordsAction {
-  readonly type = 'SetLearnPlanAction';
-  constructor(readonly values: { goal?: number | undefined; learn_time?: string | undefined; remind_status?: number | undefined }) {
-    super();
-  }
-}
+export const SetLearnPlanAction = wordsAction(
+  'SetLearnPlanAction',
+  (values: {
+    goal?: number | undefined;
+    learn_time?: string | undefined;
+    remind_status?: number | undefined;
+  }) => ({ values }),
+);
+export type SetLearnPlanAction = ReturnType<typeof SetLearnPlanAction>;
 
 export const learnPlanReducers: ReducerGroup<LearnPlan> = [
-  typedReducer<LearnPlan, SetLearnPlanAction>(SetLearnPlanAction, (state, { values }) => {
+  typedReducer<LearnPlan, SetLearnPlanAction>(SetLearnPlanAction, (state, { payload: { values } }) => {
     const plan = state ?? new LearnPlan();
     return new LearnPlan(values.goal ?? plan.goal, values.learn_time ?? plan.learn_time, values.remind_status ?? plan.remind_status);
   }),
@@ -88,14 +87,10 @@ export enum AppTab {
   mine = 'mine',
 }
 
-export class SelectAppTabAction extends WordsAction {
-  readonly type = 'SelectAppTabAction';
-  constructor(readonly tab: AppTab) {
-    super();
-  }
-}
+export const SelectAppTabAction = wordsAction('SelectAppTabAction', (tab: AppTab) => ({ tab }));
+export type SelectAppTabAction = ReturnType<typeof SelectAppTabAction>;
 
-export const appTabReducers: ReducerGroup<AppTab> = [typedReducer<AppTab, SelectAppTabAction>(SelectAppTabAction, (_, action) => action.tab)];
+export const appTabReducers: ReducerGroup<AppTab> = [typedReducer<AppTab, SelectAppTabAction>(SelectAppTabAction, (_, action) => action.payload.tab)];
 
 // ---- review statistics
 
@@ -130,15 +125,8 @@ export interface ReviewStatistics {
 }
 
 /** A word became a favourite, or stopped being one: every copy of it in the lists follows. */
-export class MarkStatisticsFavouriteAction extends WordsAction {
-  readonly type = 'MarkStatisticsFavouriteAction';
-  constructor(
-    readonly wordId: number,
-    readonly collect: boolean,
-  ) {
-    super();
-  }
-}
+export const MarkStatisticsFavouriteAction = wordsAction('MarkStatisticsFavouriteAction', (wordId: number, collect: boolean) => ({ wordId, collect }));
+export type MarkStatisticsFavouriteAction = ReturnType<typeof MarkStatisticsFavouriteAction>;
 
 function markFavourite(words: StatisticsWords, wordId: number, collect: boolean): StatisticsWords {
   const mark = (list: readonly StatisticsWord[] | undefined) => list?.map((word) => (word.word_id === wordId ? { ...word, collect } : word));
@@ -161,31 +149,20 @@ export class ReviewStatsState extends WordsSliceModel {
   }
 }
 
-export class LoadReviewStatsAction extends WordsAction {
-  readonly type = 'LoadReviewStatsAction';
-}
+export const LoadReviewStatsAction = wordsAction('LoadReviewStatsAction');
+export type LoadReviewStatsAction = ReturnType<typeof LoadReviewStatsAction>;
 
-export class ReviewStatsLoadedAction extends WordsAction {
-  readonly type = 'ReviewStatsLoadedAction';
-  constructor(readonly statistics?: ReviewStatistics) {
-    super();
-  }
-}
+export const ReviewStatsLoadedAction = wordsAction('ReviewStatsLoadedAction', (statistics?: ReviewStatistics) => ({ statistics }));
+export type ReviewStatsLoadedAction = ReturnType<typeof ReviewStatsLoadedAction>;
 
-export class ReviewStatsFailedAction extends WordsAction {
-  readonly type = 'ReviewStatsFailedAction';
-}
+export const ReviewStatsFailedAction = wordsAction('ReviewStatsFailedAction');
+export type ReviewStatsFailedAction = ReturnType<typeof ReviewStatsFailedAction>;
 
-export class ClearReviewStatsAction extends WordsAction {
-  readonly type = 'ClearReviewStatsAction';
-}
+export const ClearReviewStatsAction = wordsAction('ClearReviewStatsAction');
+export type ClearReviewStatsAction = ReturnType<typeof ClearReviewStatsAction>;
 
-export class SetLearnPageSourceAction extends WordsAction {
-  readonly type = 'SetLearnPageSourceAction';
-  constructor(readonly source: string) {
-    super();
-  }
-}
+export const SetLearnPageSourceAction = wordsAction('SetLearnPageSourceAction', (source: string) => ({ source }));
+export type SetLearnPageSourceAction = ReturnType<typeof SetLearnPageSourceAction>;
 
 /** Sets the learning outcome's source, right before the outcome page opens. */
 export const SetResultSourceAction = SetLearnPageSourceAction;
@@ -195,17 +172,17 @@ export { ReviewStatsState as ReviewStatisticsState, ReviewStatsState as Learning
 
 export const reviewStatsReducers: ReducerGroup<ReviewStatsState> = [
   updateReducer<ReviewStatsState, MarkStatisticsFavouriteAction>(MarkStatisticsFavouriteAction, (state, action) =>
-    state.statistics?.words ? state.copyWith({ statistics: { ...state.statistics, words: markFavourite(state.statistics.words, action.wordId, action.collect) } }) : state,
+    state.statistics?.words ? state.copyWith({ statistics: { ...state.statistics, words: markFavourite(state.statistics.words, action.payload.wordId, action.payload.collect) } }) : state,
   ),
   typedReducer<ReviewStatsState, LoadReviewStatsAction>(LoadReviewStatsAction, (state) => (state ?? new ReviewStatsState()).copyWith({ status: PageStatus.loading })),
   updateReducer<ReviewStatsState, ReviewStatsLoadedAction>(ReviewStatsLoadedAction, (state, action) =>
-    state.copyWith({ statistics: action.statistics, status: PageStatus.idle }),
+    state.copyWith({ statistics: action.payload.statistics, status: PageStatus.idle }),
   ),
   updateReducer<ReviewStatsState, ReviewStatsFailedAction>(ReviewStatsFailedAction, (state) => state.copyWith({ status: PageStatus.failed })),
   typedReducer<ReviewStatsState, ClearReviewStatsAction>(ClearReviewStatsAction, () => undefined),
   typedReducer<ReviewStatsState, SetLearnPageSourceAction>(SetLearnPageSourceAction, (state, action) => {
     const slice = state ?? new ReviewStatsState();
-    return slice.source === action.source ? slice : slice.copyWith({ source: action.source });
+    return slice.source === action.payload.source ? slice : slice.copyWith({ source: action.payload.source });
   }),
 ];
 
@@ -258,41 +235,30 @@ export class AnswerResultState extends WordsSliceModel {
   }
 }
 
-export class SubmitAnswerAction extends WordsAction {
-  readonly type = 'SubmitAnswerAction';
-  constructor(
-    readonly answer: {
-      readonly result: AnswerOutcome;
-      readonly topicId: number;
-      readonly question: ExerciseQuestion;
-      readonly colourPair?: ColourPair | undefined;
-      /** Called by the upload once the answer went out (or did not). */
-      readonly onComplete?: (() => void) | undefined;
-      /** The win streak after this answer. */
-      readonly winStreak?: number | undefined;
-      /** The unit of the answer, else the session's. */
-      readonly unit?: number | undefined;
-      readonly lastWord?: unknown;
-    },
-  ) {
-    super();
-  }
-}
+export const SubmitAnswerAction = wordsAction(
+  'SubmitAnswerAction',
+  (answer: {
+    readonly result: AnswerOutcome;
+    readonly topicId: number;
+    readonly question: ExerciseQuestion;
+    readonly colourPair?: ColourPair | undefined;
+    /** Called by the upload once the answer went out (or did not). */
+    readonly onComplete?: (() => void) | undefined;
+    /** The win streak after this answer. */
+    readonly winStreak?: number | undefined;
+    /** The unit of the answer, else the session's. */
+    readonly unit?: number | undefined;
+    readonly lastWord?: unknown;
+  }) => ({ answer }),
+);
+export type SubmitAnswerAction = ReturnType<typeof SubmitAnswerAction>;
 
-export class PracticeResultAction extends WordsAction {
-  readonly type = 'PracticeResultAction';
-  constructor(
-    readonly result: PracticeResult | undefined,
-    readonly uploaded: boolean,
-  ) {
-    super();
-  }
-}
+export const PracticeResultAction = wordsAction('PracticeResultAction', (result: PracticeResult | undefined, uploaded: boolean) => ({ result, uploaded }));
+export type PracticeResultAction = ReturnType<typeof PracticeResultAction>;
 
 /** The result card sends the waiting answer again. */
-export class PracticeRetryAction extends WordsAction {
-  readonly type = 'PracticeRetryAction';
-}
+export const PracticeRetryAction = wordsAction('PracticeRetryAction');
+export type PracticeRetryAction = ReturnType<typeof PracticeRetryAction>;
 
 function answerResult(values: AnswerResultState['values'], status: PageStatus): AnswerResultState {
   const state = new AnswerResultState(values);
@@ -301,14 +267,14 @@ function answerResult(values: AnswerResultState['values'], status: PageStatus): 
 }
 
 export const answerResultReducers: ReducerGroup<AnswerResultState> = [
-  typedReducer<AnswerResultState, SubmitAnswerAction>(SubmitAnswerAction, (_, { answer }) =>
+  typedReducer<AnswerResultState, SubmitAnswerAction>(SubmitAnswerAction, (_, { payload: { answer } }) =>
     answerResult({ uploaded: true, result: answer.result, topicId: answer.topicId, question: answer.question, colourPair: answer.colourPair }, PageStatus.loading),
   ),
   updateReducer<AnswerResultState, PracticeRetryAction>(PracticeRetryAction, (state) => answerResult(state.values, PageStatus.loading)),
   updateReducer<AnswerResultState, PracticeResultAction>(PracticeResultAction, (state, action) =>
     answerResult(
-      { ...state.values, uploaded: action.uploaded, practiceResult: action.result ?? state.practiceResult },
-      action.uploaded && !action.result ? PageStatus.failed : PageStatus.idle,
+      { ...state.values, uploaded: action.payload.uploaded, practiceResult: action.payload.result ?? state.practiceResult },
+      action.payload.uploaded && !action.payload.result ? PageStatus.failed : PageStatus.idle,
     ),
   ),
 ];
@@ -326,23 +292,15 @@ export interface LearnEntrySource {
 /** The learning source of a session, as the learning pages read it. */
 export type LearnSourceState = LearnEntrySource;
 
-export class SetLearnEntryAction extends WordsAction {
-  readonly type = 'SetLearnEntryAction';
-  constructor(readonly label: string) {
-    super();
-  }
-}
+export const SetLearnEntryAction = wordsAction('SetLearnEntryAction', (label: string) => ({ label }));
+export type SetLearnEntryAction = ReturnType<typeof SetLearnEntryAction>;
 
-export class SetLearnFromPageAction extends WordsAction {
-  readonly type = 'SetLearnFromPageAction';
-  constructor(readonly label: string) {
-    super();
-  }
-}
+export const SetLearnFromPageAction = wordsAction('SetLearnFromPageAction', (label: string) => ({ label }));
+export type SetLearnFromPageAction = ReturnType<typeof SetLearnFromPageAction>;
 
 export const learnEntryReducers: ReducerGroup<LearnEntrySource> = [
-  typedReducer<LearnEntrySource, SetLearnEntryAction>(SetLearnEntryAction, (state, action) => ({ ...state, entryLabel: action.label })),
-  typedReducer<LearnEntrySource, SetLearnFromPageAction>(SetLearnFromPageAction, (state, action) => ({ ...state, fromPageLabel: action.label })),
+  typedReducer<LearnEntrySource, SetLearnEntryAction>(SetLearnEntryAction, (state, action) => ({ ...state, entryLabel: action.payload.label })),
+  typedReducer<LearnEntrySource, SetLearnFromPageAction>(SetLearnFromPageAction, (state, action) => ({ ...state, fromPageLabel: action.payload.label })),
 ];
 
 /** The session-end review statistics' load and reset under the names the result pages use. */

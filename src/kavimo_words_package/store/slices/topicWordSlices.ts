@@ -6,7 +6,7 @@
 import { logWordsInfo } from '../../moduleServices.ts';
 import { PageStatus, WordsSliceModel, setWordsPageStatus } from '../wordsSliceModel.ts';
 import { typedReducer, updateReducer, type ReducerGroup } from '../typedReducer.ts';
-import { WordsAction } from '../wordsAction.ts';
+import { wordsAction } from '../wordsAction.ts';
 import { LoadFilterWordsAction, LoadTopicWordsAction, MarkFilterWordMasteredAction } from '../middleware/chainActions.ts';
 import { ClearTopicDetailAction, OpenTopicDetailAction, TopicUnavailableAction } from './learningSession.ts';
 import { copyTopicWord, copyTopicWordList, type TopicWordList } from '../models/topicWords.ts';
@@ -37,35 +37,28 @@ export class TopicWordListState extends WordsSliceModel {
   }
 }
 
-export class TopicWordsLoadedAction extends WordsAction {
-  readonly type = 'TopicWordsLoadedAction';
-  constructor(readonly list: TopicWordList) {
-    super();
-  }
-}
+export const TopicWordsLoadedAction = wordsAction('TopicWordsLoadedAction', (list: TopicWordList) => ({ list }));
+export type TopicWordsLoadedAction = ReturnType<typeof TopicWordsLoadedAction>;
 
-export class TopicWordsFailedAction extends WordsAction {
-  readonly type = 'TopicWordsFailedAction';
-}
+export const TopicWordsFailedAction = wordsAction('TopicWordsFailedAction');
+export type TopicWordsFailedAction = ReturnType<typeof TopicWordsFailedAction>;
 
-export class ClearTopicWordsAction extends WordsAction {
-  readonly type = 'ClearTopicWordsAction';
-}
+export const ClearTopicWordsAction = wordsAction('ClearTopicWordsAction');
+export type ClearTopicWordsAction = ReturnType<typeof ClearTopicWordsAction>;
 
 /** The topic word list page goes: its slice goes with it. */
 export const ClearTopicWordListAction = ClearTopicWordsAction;
 
-export class TopicWordsFirstFetchDoneAction extends WordsAction {
-  readonly type = 'TopicWordsFirstFetchDoneAction';
-}
+export const TopicWordsFirstFetchDoneAction = wordsAction('TopicWordsFirstFetchDoneAction');
+export type TopicWordsFirstFetchDoneAction = ReturnType<typeof TopicWordsFirstFetchDoneAction>;
 
 /**
  * A list with words shows them; one without keeps the old list's topic, counts and names with
  * an empty word list and shows empty.
  */
 function topicWordsLoaded(slice: TopicWordListState, action: TopicWordsLoadedAction): TopicWordListState {
-  const words = action.list.words;
-  if (words && words.length > 0) return slice.copyWith({ wordList: action.list, status: PageStatus.idle });
+  const words = action.payload.list.words;
+  if (words && words.length > 0) return slice.copyWith({ wordList: action.payload.list, status: PageStatus.idle });
   const kept: TopicWordList = slice.wordList ? copyTopicWordList(slice.wordList, { words: [] }) : { words: [] };
   return slice.copyWith({ wordList: kept, status: PageStatus.empty });
 }
@@ -97,15 +90,8 @@ export class WordFilterState extends WordsSliceModel {
 }
 
 /** The learning page opens the topic-detail page for its topic and unit. */
-export class SelectFilterTopicAction extends WordsAction {
-  readonly type = 'SelectFilterTopicAction';
-  constructor(
-    readonly topicId: number | undefined,
-    readonly unit: number | undefined,
-  ) {
-    super();
-  }
-}
+export const SelectFilterTopicAction = wordsAction('SelectFilterTopicAction', (topicId: number | undefined, unit: number | undefined) => ({ topicId, unit }));
+export type SelectFilterTopicAction = ReturnType<typeof SelectFilterTopicAction>;
 
 /** The topic-detail slice: the list shown, its list id (a topic or the favourites) and the opener's unit. */
 export const TopicDetailState = WordFilterState;
@@ -117,30 +103,21 @@ export const SetTopicDetailAction = SelectFilterTopicAction;
  * Puts a topic-detail word's mark back after the service refused the change (or no answer came):
  * only the slice changes, nothing is sent.
  */
-export class RevertTopicWordMasteryAction extends WordsAction {
-  readonly type = 'RevertTopicWordMasteryAction';
-  constructor(
+export const RevertTopicWordMasteryAction = wordsAction(
+  'RevertTopicWordMasteryAction',
+  (
     /** The mark the word had before the refused change. */
-    readonly mastered: boolean,
-    readonly wordId: number | undefined,
-  ) {
-    super();
-  }
-}
+    mastered: boolean,
+    wordId: number | undefined,
+  ) => ({ mastered, wordId }),
+);
+export type RevertTopicWordMasteryAction = ReturnType<typeof RevertTopicWordMasteryAction>;
 
-export class FilterWordsLoadedAction extends WordsAction {
-  readonly type = 'FilterWordsLoadedAction';
-  constructor(
-    readonly list: TopicWordList | undefined,
-    readonly ok: boolean,
-  ) {
-    super();
-  }
-}
+export const FilterWordsLoadedAction = wordsAction('FilterWordsLoadedAction', (list: TopicWordList | undefined, ok: boolean) => ({ list, ok }));
+export type FilterWordsLoadedAction = ReturnType<typeof FilterWordsLoadedAction>;
 
-export class ClearWordFilterAction extends WordsAction {
-  readonly type = 'ClearWordFilterAction';
-}
+export const ClearWordFilterAction = wordsAction('ClearWordFilterAction');
+export type ClearWordFilterAction = ReturnType<typeof ClearWordFilterAction>;
 
 /**
  * The word's mark changes at once and the mastered count follows it (also when no word matched);
@@ -148,7 +125,7 @@ export class ClearWordFilterAction extends WordsAction {
  */
 function markFilterWord(state: WordFilterState | undefined, action: MarkFilterWordMasteredAction): WordFilterState | undefined {
   logWordsInfo('话题单词过滤页标记已掌握');
-  return setFilterWordMark(state, action);
+  return setFilterWordMark(state, action.payload);
 }
 
 function setFilterWordMark(state: WordFilterState | undefined, action: { readonly mastered: boolean; readonly wordId: number | undefined }): WordFilterState | undefined {
@@ -161,19 +138,19 @@ function setFilterWordMark(state: WordFilterState | undefined, action: { readonl
 
 export const wordFilterReducers: ReducerGroup<WordFilterState> = [
   typedReducer<WordFilterState, SelectFilterTopicAction>(SelectFilterTopicAction, (state, action) =>
-    state && state.topicId === action.topicId ? state : new WordFilterState(undefined, action.topicId, action.unit),
+    state && state.topicId === action.payload.topicId ? state : new WordFilterState(undefined, action.payload.topicId, action.payload.unit),
   ),
   typedReducer<WordFilterState, LoadFilterWordsAction>(LoadFilterWordsAction, (state) => (state ?? new WordFilterState()).copyWith({ status: PageStatus.loading })),
   typedReducer<WordFilterState, FilterWordsLoadedAction>(FilterWordsLoadedAction, (state, action) => {
     const slice = state ?? new WordFilterState();
-    return action.ok ? slice.copyWith({ wordList: action.list, status: PageStatus.idle }) : slice.copyWith({ status: PageStatus.failed });
+    return action.payload.ok ? slice.copyWith({ wordList: action.payload.list, status: PageStatus.idle }) : slice.copyWith({ status: PageStatus.failed });
   }),
   typedReducer<WordFilterState, MarkFilterWordMasteredAction>(MarkFilterWordMasteredAction, markFilterWord),
-  typedReducer<WordFilterState, RevertTopicWordMasteryAction>(RevertTopicWordMasteryAction, setFilterWordMark),
+  typedReducer<WordFilterState, RevertTopicWordMasteryAction>(RevertTopicWordMasteryAction, (state, action) => setFilterWordMark(state, action.payload)),
   typedReducer<WordFilterState, ClearWordFilterAction>(ClearWordFilterAction, () => undefined),
   // The learning page's title opens the detail of its session's topic.
   typedReducer<WordFilterState, OpenTopicDetailAction>(OpenTopicDetailAction, (state, action) =>
-    state && state.topicId === action.topicId ? state : new WordFilterState(undefined, action.topicId, action.topic?.unit),
+    state && state.topicId === action.payload.topicId ? state : new WordFilterState(undefined, action.payload.topicId, action.payload.topic?.unit),
   ),
   typedReducer<WordFilterState, ClearTopicDetailAction>(ClearTopicDetailAction, () => undefined),
 ];
@@ -194,22 +171,21 @@ export class FlipCardListState extends WordsSliceModel {
 }
 
 /** The words-sort page's sorted list arrived; the flip-card page shows it. */
-export class OpenFlipCardsAction extends WordsAction {
-  readonly type = 'OpenFlipCardsAction';
-  constructor(
-    readonly flag: boolean,
-    readonly list: TopicWordList | undefined,
-    readonly label: string | undefined,
-    readonly title: string | undefined,
-  ) {
-    super();
-  }
-}
+export const OpenFlipCardsAction = wordsAction(
+  'OpenFlipCardsAction',
+  (flag: boolean, list: TopicWordList | undefined, label: string | undefined, title: string | undefined) => ({
+    flag,
+    list,
+    label,
+    title,
+  }),
+);
+export type OpenFlipCardsAction = ReturnType<typeof OpenFlipCardsAction>;
 
 /** The flip-card slice under its store name. */
 export const FlipLearnState = FlipCardListState;
 export type FlipLearnState = FlipCardListState;
 
 export const flipCardsReducers: ReducerGroup<FlipCardListState> = [
-  typedReducer<FlipCardListState, OpenFlipCardsAction>(OpenFlipCardsAction, (_, action) => new FlipCardListState(action.list, flipCardsTitle, action.label)),
+  typedReducer<FlipCardListState, OpenFlipCardsAction>(OpenFlipCardsAction, (_, action) => new FlipCardListState(action.payload.list, flipCardsTitle, action.payload.label)),
 ];

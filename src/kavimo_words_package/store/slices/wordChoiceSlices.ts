@@ -8,7 +8,7 @@ import type { LanguageInfo } from '../../languageInfo.ts';
 import { logWordsInfo } from '../../moduleServices.ts';
 import { PageStatus, WordsSliceModel, setWordsPageStatus } from '../wordsSliceModel.ts';
 import { typedReducer, updateReducer, type ReducerGroup } from '../typedReducer.ts';
-import { WordsAction } from '../wordsAction.ts';
+import { wordsAction } from '../wordsAction.ts';
 import { LoadLearnedWordsAction, LoadWordChoiceWordsAction, MasterLearnedWordAction } from '../middleware/chainActions.ts';
 import { TopicUnavailableAction } from './learningSession.ts';
 import type { TopicWordList } from '../models/topicWords.ts';
@@ -65,39 +65,32 @@ export class WordChooseState extends WordsSliceModel {
 }
 
 /** A topic's word lists open the word-choice page; each opening starts afresh. */
-export class OpenWordChoiceAction extends WordsAction {
-  readonly type = 'OpenWordChoiceAction';
-  constructor(
-    readonly topicId: number | undefined,
-    readonly topicName: string | undefined,
-    readonly unit: number | undefined,
-  ) {
-    super();
-  }
-}
+export const OpenWordChoiceAction = wordsAction(
+  'OpenWordChoiceAction',
+  (topicId: number | undefined, topicName: string | undefined, unit: number | undefined) => ({
+    topicId,
+    topicName,
+    unit,
+  }),
+);
+export type OpenWordChoiceAction = ReturnType<typeof OpenWordChoiceAction>;
 
-export class WordChoiceWordsLoadedAction extends WordsAction {
-  readonly type = 'WordChoiceWordsLoadedAction';
-  constructor(readonly list: TopicWordList | undefined) {
-    super();
-  }
-}
+export const WordChoiceWordsLoadedAction = wordsAction('WordChoiceWordsLoadedAction', (list: TopicWordList | undefined) => ({ list }));
+export type WordChoiceWordsLoadedAction = ReturnType<typeof WordChoiceWordsLoadedAction>;
 
-export class CloseWordChoiceAction extends WordsAction {
-  readonly type = 'CloseWordChoiceAction';
-}
+export const CloseWordChoiceAction = wordsAction('CloseWordChoiceAction');
+export type CloseWordChoiceAction = ReturnType<typeof CloseWordChoiceAction>;
 
 /** The word-selection slice and its clear action under their store names. */
 export const WordSelectionState = WordChooseState;
 export type WordSelectionState = WordChooseState;
 export const ClearWordSelectionAction = CloseWordChoiceAction;
 
-export class AvailabilityHintShownAction extends WordsAction {
-  readonly type = 'AvailabilityHintShownAction';
-}
+export const AvailabilityHintShownAction = wordsAction('AvailabilityHintShownAction');
+export type AvailabilityHintShownAction = ReturnType<typeof AvailabilityHintShownAction>;
 
 function wordChoiceLoaded(state: WordChooseState, action: WordChoiceWordsLoadedAction): WordChooseState {
-  const list = action.list;
+  const list = action.payload.list;
   const name = state.topicName ? state.topicName : (list ? (list.topic_native_name ?? '') : '');
   return new WordChooseState(
     { topicId: state.topicId, topicName: name, unit: state.unit, words: list ?? state.words, firstLoadDone: state.firstLoadDone, topicAvailable: state.topicAvailable },
@@ -106,7 +99,7 @@ function wordChoiceLoaded(state: WordChooseState, action: WordChoiceWordsLoadedA
 }
 
 export const wordChooseReducers: ReducerGroup<WordChooseState> = [
-  typedReducer<WordChooseState, OpenWordChoiceAction>(OpenWordChoiceAction, (_, action) => new WordChooseState({ topicId: action.topicId, topicName: action.topicName, unit: action.unit })),
+  typedReducer<WordChooseState, OpenWordChoiceAction>(OpenWordChoiceAction, (_, action) => new WordChooseState({ topicId: action.payload.topicId, topicName: action.payload.topicName, unit: action.payload.unit })),
   typedReducer<WordChooseState, LoadWordChoiceWordsAction>(LoadWordChoiceWordsAction, (state) => (state ?? new WordChooseState()).copyWith({ status: PageStatus.loading })),
   updateReducer<WordChooseState, WordChoiceWordsLoadedAction>(WordChoiceWordsLoadedAction, wordChoiceLoaded),
   typedReducer<WordChooseState, CloseWordChoiceAction>(CloseWordChoiceAction, () => undefined),
@@ -125,12 +118,8 @@ export class LearnedWordsState extends WordsSliceModel {
   }
 }
 
-export class LearnedWordsLoadedAction extends WordsAction {
-  readonly type = 'LearnedWordsLoadedAction';
-  constructor(readonly records: LearnedWords | undefined) {
-    super();
-  }
-}
+export const LearnedWordsLoadedAction = wordsAction('LearnedWordsLoadedAction', (records: LearnedWords | undefined) => ({ records }));
+export type LearnedWordsLoadedAction = ReturnType<typeof LearnedWordsLoadedAction>;
 
 /**
  * The learner toggled a word's mastered mark: mastered is grasp 1 at level 6, not mastered grasp
@@ -142,35 +131,28 @@ export function markLearnedWordMastered(state: LearnedWordsState | undefined, ac
   const records = state?.records;
   const topics = records?.learn_records;
   if (!state || !records || !topics) return state;
-  const topicIndex = topics.findIndex((topic) => topic.topic_id === action.topicId);
+  const topicIndex = topics.findIndex((topic) => topic.topic_id === action.payload.topicId);
   const topic = topics[topicIndex];
   const words = topic?.words;
   if (!topic || !words) return state;
-  const wordIndex = words.findIndex((word) => word.word_id === action.wordId);
+  const wordIndex = words.findIndex((word) => word.word_id === action.payload.wordId);
   const word = words[wordIndex];
   if (!word) return state;
-  const marked = action.mastered ? { ...word, grasp: 1, learn_level: 6 } : { ...word, grasp: 0, learn_level: 1 };
+  const marked = action.payload.mastered ? { ...word, grasp: 1, learn_level: 6 } : { ...word, grasp: 0, learn_level: 1 };
   const newTopic = { ...topic, words: words.map((each, index) => (index === wordIndex ? marked : each)) };
   const newRecords = { ...records, learn_records: topics.map((each, index) => (index === topicIndex ? newTopic : each)) };
   return new LearnedWordsState(newRecords, state.pageStatus);
 }
 
 /** Puts a learned word back as it was, in the store only (the service refused its new mark). */
-export class RevertLearnedWordMarkAction extends WordsAction {
-  readonly type = 'RevertLearnedWordMarkAction';
-  constructor(
-    readonly topicId: number | undefined,
-    readonly word: LearnedWord,
-  ) {
-    super();
-  }
-}
+export const RevertLearnedWordMarkAction = wordsAction('RevertLearnedWordMarkAction', (topicId: number | undefined, word: LearnedWord) => ({ topicId, word }));
+export type RevertLearnedWordMarkAction = ReturnType<typeof RevertLearnedWordMarkAction>;
 
 function revertLearnedWord(state: LearnedWordsState | undefined, action: RevertLearnedWordMarkAction): LearnedWordsState | undefined {
   const records = state?.records;
   if (!state || !records?.learn_records) return state;
   const learn_records = records.learn_records.map((topic) =>
-    topic.topic_id === action.topicId && topic.words ? { ...topic, words: topic.words.map((word) => (word.word_id === action.word.word_id ? action.word : word)) } : topic,
+    topic.topic_id === action.payload.topicId && topic.words ? { ...topic, words: topic.words.map((word) => (word.word_id === action.payload.word.word_id ? action.payload.word : word)) } : topic,
   );
   return new LearnedWordsState({ ...records, learn_records }, state.pageStatus);
 }
@@ -179,7 +161,7 @@ export const learnedWordsReducers: ReducerGroup<LearnedWordsState> = [
   typedReducer<LearnedWordsState, RevertLearnedWordMarkAction>(RevertLearnedWordMarkAction, revertLearnedWord),
   typedReducer<LearnedWordsState, LoadLearnedWordsAction>(LoadLearnedWordsAction, (state) => withStatus(new LearnedWordsState(state?.records), PageStatus.loading)),
   typedReducer<LearnedWordsState, LearnedWordsLoadedAction>(LearnedWordsLoadedAction, (state, action) =>
-    action.records ? new LearnedWordsState(action.records, PageStatus.idle) : new LearnedWordsState(state?.records, PageStatus.failed),
+    action.payload.records ? new LearnedWordsState(action.payload.records, PageStatus.idle) : new LearnedWordsState(state?.records, PageStatus.failed),
   ),
   typedReducer<LearnedWordsState, MasterLearnedWordAction>(MasterLearnedWordAction, markLearnedWordMastered),
 ];
@@ -198,25 +180,16 @@ export interface LearnTabsState {
   readonly flag: boolean;
 }
 
-export class ChangeLearnTabAction extends WordsAction {
-  readonly type = 'ChangeLearnTabAction';
-  constructor(
-    readonly slot: LearnTab,
-    readonly language: LanguageInfo | undefined,
-    readonly removed: boolean,
-  ) {
-    super();
-  }
-}
+export const ChangeLearnTabAction = wordsAction('ChangeLearnTabAction', (slot: LearnTab, language: LanguageInfo | undefined, removed: boolean) => ({ slot, language, removed }));
+export type ChangeLearnTabAction = ReturnType<typeof ChangeLearnTabAction>;
 
-export class ClearLearnTabsAction extends WordsAction {
-  readonly type = 'ClearLearnTabsAction';
-}
+export const ClearLearnTabsAction = wordsAction('ClearLearnTabsAction');
+export type ClearLearnTabsAction = ReturnType<typeof ClearLearnTabsAction>;
 
 /** The changed slot goes first; the other slots follow in their old order. */
 export function replaceLearnTab(state: LearnTabsState | undefined, action: ChangeLearnTabAction): LearnTabsState {
   const slice = state ?? { flag: false };
-  const slot: LearnTab = { language: action.language, index: action.slot.index, removed: action.removed };
+  const slot: LearnTab = { language: action.payload.language, index: action.payload.slot.index, removed: action.payload.removed };
   return { ...slice, tabs: [slot, ...(slice.tabs ?? []).filter((tab) => tab.index !== slot.index)], flag: false };
 }
 

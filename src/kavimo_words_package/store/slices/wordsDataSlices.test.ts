@@ -56,16 +56,16 @@ describe('topic word list, word filter and flip cards', () => {
     ['the same topic keeps the list', 7, 2],
     ['another topic drops it', 8, undefined],
   ])('SelectFilterTopicAction: %s', (_name, topicId, words) => {
-    dispatch(new SelectFilterTopicAction(7, 1), new FilterWordsLoadedAction(list, true));
-    expect(dispatch(new SelectFilterTopicAction(topicId, 1)).wordFilter?.wordList?.words?.length).toBe(words);
+    dispatch(SelectFilterTopicAction(7, 1), FilterWordsLoadedAction(list, true));
+    expect(dispatch(SelectFilterTopicAction(topicId, 1)).wordFilter?.wordList?.words?.length).toBe(words);
   });
 
   it.each([
     [false, 2, [true, false]],
     [true, 4, [true, true]],
   ])('marking word 2 mastered=%s sets grasped_words %i at once', (mastered, grasped, grasps) => {
-    const before = dispatch(new SelectFilterTopicAction(7, 1), new FilterWordsLoadedAction(list, true)).wordFilter;
-    const after = dispatch(new MarkFilterWordMasteredAction(mastered, 7, undefined, mastered ? 2 : 99)).wordFilter;
+    const before = dispatch(SelectFilterTopicAction(7, 1), FilterWordsLoadedAction(list, true)).wordFilter;
+    const after = dispatch(MarkFilterWordMasteredAction(mastered, 7, undefined, mastered ? 2 : 99)).wordFilter;
     expect(after?.wordList?.grasped_words).toBe(grasped);
     expect(after?.wordList?.words?.map((word) => word.grasp)).toEqual(grasps);
     expect(before?.wordList).toBe(list);
@@ -73,61 +73,61 @@ describe('topic word list, word filter and flip cards', () => {
   });
 
   it('a refused mark is put back in the slice: the word and the count as before', () => {
-    dispatch(new SelectFilterTopicAction(7, 1), new FilterWordsLoadedAction(list, true), new MarkFilterWordMasteredAction(true, 7, undefined, 2));
-    const reverted = dispatch(new RevertTopicWordMasteryAction(false, 2)).wordFilter;
+    dispatch(SelectFilterTopicAction(7, 1), FilterWordsLoadedAction(list, true), MarkFilterWordMasteredAction(true, 7, undefined, 2));
+    const reverted = dispatch(RevertTopicWordMasteryAction(false, 2)).wordFilter;
     expect(reverted?.wordList?.grasped_words).toBe(3);
     expect(reverted?.wordList?.words?.map((word) => word.grasp)).toEqual([true, false]);
   });
 
   it('the learning page opens the detail of its topic: the same topic keeps the slice, the end of the session clears it', () => {
-    const held = dispatch(new SelectFilterTopicAction(7, 1), new FilterWordsLoadedAction(list, true)).wordFilter;
-    expect(dispatch(new OpenTopicDetailAction(7, { topicId: 7, unit: 1 })).wordFilter).toBe(held);
-    expect(dispatch(new OpenTopicDetailAction(8, { topicId: 8, unit: 2 })).wordFilter).toMatchObject({ topicId: 8, unit: 2, wordList: undefined });
-    expect(dispatch(new ClearTopicDetailAction()).wordFilter).toBeUndefined();
+    const held = dispatch(SelectFilterTopicAction(7, 1), FilterWordsLoadedAction(list, true)).wordFilter;
+    expect(dispatch(OpenTopicDetailAction(7, { topicId: 7, unit: 1 })).wordFilter).toBe(held);
+    expect(dispatch(OpenTopicDetailAction(8, { topicId: 8, unit: 2 })).wordFilter).toMatchObject({ topicId: 8, unit: 2, wordList: undefined });
+    expect(dispatch(ClearTopicDetailAction()).wordFilter).toBeUndefined();
   });
 
   it('a failed filter load keeps the list; the flip cards take the title "Words Sort" and the label', () => {
-    expect(dispatch(new FilterWordsLoadedAction(list, true), new FilterWordsLoadedAction(undefined, false)).wordFilter).toMatchObject({ wordList: list, pageStatus: PageStatus.failed });
-    expect(dispatch(new OpenFlipCardsAction(true, list, 'Nouns', 'ignored')).flipCards).toMatchObject({ title: 'Words Sort', label: 'Nouns', wordList: list });
+    expect(dispatch(FilterWordsLoadedAction(list, true), FilterWordsLoadedAction(undefined, false)).wordFilter).toMatchObject({ wordList: list, pageStatus: PageStatus.failed });
+    expect(dispatch(OpenFlipCardsAction(true, list, 'Nouns', 'ignored')).flipCards).toMatchObject({ title: 'Words Sort', label: 'Nouns', wordList: list });
   });
 
   it('an empty result keeps the old header values and shows empty; the topic-unavailable mark needs the slice', () => {
-    expect(dispatch(new TopicUnavailableAction(false)).topicWordList).toBeUndefined();
-    dispatch(new LoadTopicWordsAction(7), new TopicWordsLoadedAction(list));
-    const empty = dispatch(new TopicWordsLoadedAction({ topic_id: 1, words: [] })).topicWordList;
+    expect(dispatch(TopicUnavailableAction(false)).topicWordList).toBeUndefined();
+    dispatch(LoadTopicWordsAction(7), TopicWordsLoadedAction(list));
+    const empty = dispatch(TopicWordsLoadedAction({ topic_id: 1, words: [] })).topicWordList;
     expect(empty?.pageStatus).toBe(PageStatus.empty);
     expect(empty?.wordList).toMatchObject({ topic_id: 7, grasped_words: 3, total_words: 12, topic_native_name: 'Animals', words: [] });
-    expect(dispatch(new TopicUnavailableAction(false)).topicWordList?.available).toBe(false);
-    expect(dispatch(new ClearTopicWordsAction(), new TopicWordsLoadedAction(list)).topicWordList).toBeUndefined();
+    expect(dispatch(TopicUnavailableAction(false)).topicWordList?.available).toBe(false);
+    expect(dispatch(ClearTopicWordsAction(), TopicWordsLoadedAction(list)).topicWordList).toBeUndefined();
   });
 });
 
 describe('word choice, learned words and learn tabs', () => {
   it('the word choice takes the result; a late result after closing leaves it absent', () => {
-    dispatch(new OpenWordChoiceAction(7, '', 1), new AvailabilityHintShownAction());
-    const loaded = dispatch(new WordChoiceWordsLoadedAction(list)).wordChoose;
+    dispatch(OpenWordChoiceAction(7, '', 1), AvailabilityHintShownAction());
+    const loaded = dispatch(WordChoiceWordsLoadedAction(list)).wordChoose;
     expect(loaded).toMatchObject({ topicName: 'Animals', words: list, firstLoadDone: true, pageStatus: PageStatus.idle });
-    expect(dispatch(new OpenWordChoiceAction(7, 'Pets', 1), new WordChoiceWordsLoadedAction(undefined)).wordChoose).toMatchObject({ topicName: 'Pets', pageStatus: PageStatus.failed, firstLoadDone: false });
-    expect(dispatch(new CloseWordChoiceAction(), new WordChoiceWordsLoadedAction(list), new AvailabilityHintShownAction()).wordChoose).toBeUndefined();
+    expect(dispatch(OpenWordChoiceAction(7, 'Pets', 1), WordChoiceWordsLoadedAction(undefined)).wordChoose).toMatchObject({ topicName: 'Pets', pageStatus: PageStatus.failed, firstLoadDone: false });
+    expect(dispatch(CloseWordChoiceAction(), WordChoiceWordsLoadedAction(list), AvailabilityHintShownAction()).wordChoose).toBeUndefined();
   });
 
   it('toggling a learned word copies it into a new state; unknown ids change nothing', () => {
     const records = { learn_records: [{ topic_id: 7, words: [{ word_id: 3, grasp: 1, learn_level: 6 }] }] };
-    expect(dispatch(new MasterLearnedWordAction(false, 7, undefined, 3)).learnedWords).toBeUndefined();
-    const before = dispatch(new LearnedWordsLoadedAction(records)).learnedWords;
-    const after = dispatch(new MasterLearnedWordAction(false, 7, undefined, 3)).learnedWords;
+    expect(dispatch(MasterLearnedWordAction(false, 7, undefined, 3)).learnedWords).toBeUndefined();
+    const before = dispatch(LearnedWordsLoadedAction(records)).learnedWords;
+    const after = dispatch(MasterLearnedWordAction(false, 7, undefined, 3)).learnedWords;
     expect(after).not.toBe(before);
     expect(after?.records?.learn_records?.[0]?.words?.[0]).toMatchObject({ grasp: 0, learn_level: 1 });
     expect(records.learn_records[0]?.words[0]).toEqual({ word_id: 3, grasp: 1, learn_level: 6 });
     const unchanged = wordsStore().state.learnedWords;
-    expect(dispatch(new MasterLearnedWordAction(true, 8, undefined, 3)).learnedWords).toBe(unchanged);
-    expect(dispatch(new MasterLearnedWordAction(true, 7, undefined, 4)).learnedWords).toBe(unchanged);
+    expect(dispatch(MasterLearnedWordAction(true, 8, undefined, 3)).learnedWords).toBe(unchanged);
+    expect(dispatch(MasterLearnedWordAction(true, 7, undefined, 4)).learnedWords).toBe(unchanged);
   });
 
   it('a changed slot goes first, the others keep their order', () => {
     const slot = (index: number, langId?: number): LearnTab => ({ index, language: langId === undefined ? undefined : language(langId), removed: false });
-    for (const [index, id] of [[2, 3], [1, 2], [0, 1]] as const) dispatch(new ChangeLearnTabAction(slot(index), language(id), false));
-    const tabs = dispatch(new ChangeLearnTabAction(slot(1), language(4), false)).learnTabs?.tabs;
+    for (const [index, id] of [[2, 3], [1, 2], [0, 1]] as const) dispatch(ChangeLearnTabAction(slot(index), language(id), false));
+    const tabs = dispatch(ChangeLearnTabAction(slot(1), language(4), false)).learnTabs?.tabs;
     expect(tabs?.map((tab) => [tab.language?.langId, tab.index])).toEqual([[4, 1], [1, 0], [3, 2]]);
     expect([learnTabLabel(slot(0)), learnTabLabel(slot(3)), learnTabLabel(slot(2, 5))]).toEqual(['Learn 1', 'Edit', 'local 5']);
   });
@@ -137,10 +137,10 @@ describe('the learner home', () => {
   const choice = { lang_list: [1, 2, 3, 4, 5, 6].map(language), choosen_lang: [language(4), language(5)] };
 
   it('keeps five recent languages, newest first, and saves them in the configuration file', async () => {
-    dispatch(new HomeLoadingAction());
-    for (const id of [1, 2, 3, 4, 5, 6]) dispatch(new SelectLearnLanguageAction(language(id)));
+    dispatch(HomeLoadingAction());
+    for (const id of [1, 2, 3, 4, 5, 6]) dispatch(SelectLearnLanguageAction(language(id)));
     expect(recentLearnLanguageIds()).toEqual([6, 5, 4, 3, 2]);
-    expect(dispatch(new SelectLearnLanguageAction(language(3))).learnerHome?.currentLanguage?.langId).toBe(3);
+    expect(dispatch(SelectLearnLanguageAction(language(3))).learnerHome?.currentLanguage?.langId).toBe(3);
     expect(recentLearnLanguageIds()).toEqual([3, 6, 5, 4, 2]);
     await expect.poll(async () => {
       const text = await files.readAsString('/documents/user/10001_jx_config.cache').catch(() => '{}');
@@ -150,32 +150,32 @@ describe('the learner home', () => {
   });
 
   it('builds the recent languages from the choice and takes the cached seconds only while today has none', () => {
-    for (const id of [2, 5]) dispatch(new SelectLearnLanguageAction(language(id)));
+    for (const id of [2, 5]) dispatch(SelectLearnLanguageAction(language(id)));
     studyTimeCache().costTime = 40;
-    dispatch(new LanguageListLoadedAction(choice));
-    const home = dispatch(new LearnerStatsLoadedAction({ learn_lang: 5, set_time: 600, remain_time: 120 })).learnerHome;
+    dispatch(LanguageListLoadedAction(choice));
+    const home = dispatch(LearnerStatsLoadedAction({ learn_lang: 5, set_time: 600, remain_time: 120 })).learnerHome;
     expect(home).toMatchObject({ pageStatus: PageStatus.idle, learnedSecondsToday: 40, dailyLearnDuration: 600, remainingLearnTime: 120 });
     expect(home?.currentLanguage?.langId).toBe(5);
     expect(home?.recentLanguages?.map((entry) => entry.langId)).toEqual([5, 2]);
-    dispatch(new RefreshHomeAction());
-    dispatch(new LearnSecondTickAction(), new LearnSecondTickAction());
-    expect(dispatch(new LearnerStatsLoadedAction({ learn_lang: 5 })).learnerHome?.learnedSecondsToday).toBe(42);
+    dispatch(RefreshHomeAction());
+    dispatch(LearnSecondTickAction(), LearnSecondTickAction());
+    expect(dispatch(LearnerStatsLoadedAction({ learn_lang: 5 })).learnerHome?.learnedSecondsToday).toBe(42);
   });
 
   it('home data before the choice leaves no recent languages and keeps the current one; none is failed with a retry', () => {
-    const home = dispatch(new SelectLearnLanguageAction(language(2)), new HomeLoadingAction(), new SelectLearnLanguageAction(language(2)), new LearnerStatsLoadedAction({ learn_lang: 9 }));
+    const home = dispatch(SelectLearnLanguageAction(language(2)), HomeLoadingAction(), SelectLearnLanguageAction(language(2)), LearnerStatsLoadedAction({ learn_lang: 9 }));
     expect(home.learnerHome?.recentLanguages).toEqual([]);
     expect(home.learnerHome?.currentLanguage?.langId).toBe(2);
-    const failed = dispatch(new LearnerStatsLoadedAction(undefined)).learnerHome;
+    const failed = dispatch(LearnerStatsLoadedAction(undefined)).learnerHome;
     expect(failed?.pageStatus).toBe(PageStatus.failed);
     expect(failed?.retry).toBeTypeOf('function');
     expect(failed?.learnData).toEqual({ learn_lang: 9 });
   });
 
   it('a choice without the learn language makes the first chosen current in the record only', () => {
-    dispatch(new LearnerStatsLoadedAction({ learn_lang: 1 }));
+    dispatch(LearnerStatsLoadedAction({ learn_lang: 1 }));
     const before = wordsStore().state.learnerHome?.currentLanguage;
-    const home = dispatch(new LanguageListLoadedAction(choice)).learnerHome;
+    const home = dispatch(LanguageListLoadedAction(choice)).learnerHome;
     expect(home?.currentLanguage).toBe(before);
     expect(wordsConfigCache().lastLearnLanguage).toBe(4);
     expect(home?.languageChoice).toBe(choice);
@@ -183,40 +183,40 @@ describe('the learner home', () => {
 
   it('an empty topics list fails and keeps the old topics; a second result keeps the chosen topic', () => {
     const units = { list: [topic(1), topic(2)] };
-    dispatch(new HomeLoadingAction(), new UnitsLoadedAction(units));
+    dispatch(HomeLoadingAction(), UnitsLoadedAction(units));
     expect(wordsStore().state.learnerHome?.currentTopic?.topic_id).toBe(1);
-    dispatch(new SelectTopicAction(topic(2)), new UnitsLoadedAction({ list: [topic(3)] }));
+    dispatch(SelectTopicAction(topic(2)), UnitsLoadedAction({ list: [topic(3)] }));
     expect(wordsStore().state.learnerHome?.currentTopic?.topic_id).toBe(2);
-    const failed = dispatch(new UnitsLoadedAction({ list: [] })).learnerHome;
+    const failed = dispatch(UnitsLoadedAction({ list: [] })).learnerHome;
     expect(failed).toMatchObject({ pageStatus: PageStatus.failed });
     expect(failed?.topics?.list.map((each) => each.topic_id)).toEqual([3]);
     expect(failed?.retry).toBeTypeOf('function');
   });
 
   it.each([
-    ['RefreshHomeAction', () => new RefreshHomeAction()],
-    ['LearnTimeSettingOpenedAction', () => new LearnTimeSettingOpenedAction(true)],
+    ['RefreshHomeAction', () => RefreshHomeAction()],
+    ['LearnTimeSettingOpenedAction', () => LearnTimeSettingOpenedAction(true)],
   ])('%s gives a new, equal state object', (_name, action) => {
-    const before = dispatch(new HomeLoadingAction(), new LearnerStatsLoadedAction({ learn_lang: 1 })).learnerHome;
+    const before = dispatch(HomeLoadingAction(), LearnerStatsLoadedAction({ learn_lang: 1 })).learnerHome;
     const after = dispatch(action()).learnerHome;
     expect(after).not.toBe(before);
     expect(JSON.stringify(after)).toBe(JSON.stringify(before));
   });
 
   it('BannerListChangedAction stores the given list in the banner holder, keeping the rest', () => {
-    const before = dispatch(new HomeLoadingAction(), new LearnerStatsLoadedAction({ learn_lang: 1 })).learnerHome;
-    const after = dispatch(new BannerListChangedAction([{ id: 1, url: 'https://x/y' }])).learnerHome;
+    const before = dispatch(HomeLoadingAction(), LearnerStatsLoadedAction({ learn_lang: 1 })).learnerHome;
+    const after = dispatch(BannerListChangedAction([{ id: 1, url: 'https://x/y' }])).learnerHome;
     expect(after?.banners.list).toEqual([{ id: 1, url: 'https://x/y' }]);
     expect(after?.homeData).toBe(before?.homeData);
   });
 
   it('update actions on an absent slice leave it absent', () => {
     const state = dispatch(
-      new LearnSecondTickAction(),
-      new RefreshCheckInAction(),
-      new UnitsLoadedAction({ list: [topic(1)] }),
-      new SelectTopicAction(topic(1)),
-      new SelectLearnLanguageAction(language(1)),
+      LearnSecondTickAction(),
+      RefreshCheckInAction(),
+      UnitsLoadedAction({ list: [topic(1)] }),
+      SelectTopicAction(topic(1)),
+      SelectLearnLanguageAction(language(1)),
     );
     expect(state.learnerHome).toBeUndefined();
   });
