@@ -1,4 +1,4 @@
-import { Component, useCallback, useEffect, useReducer, useRef, useState, type ComponentType, type ReactNode } from 'react';
+import { Component, useCallback, useEffect, useLayoutEffect, useReducer, useRef, useState, type ComponentType, type ReactNode } from 'react';
 import { useListenable, useValue, ValueNotifier } from '../../platform/notifier.ts';
 import { hostConfig } from '../../net/config/hostConfig.ts';
 import { logInfo } from '../../services/logging/logger.ts';
@@ -20,6 +20,7 @@ import { useLatest } from '../../platform/useLatest.ts';
 import { ShownScope } from '../../platform/navigator/ShownScope.tsx';
 import { afterNextPaint } from '../../platform/afterNextPaint.ts';
 import { setBrowserBarColour } from '../../platform/browserBar.ts';
+import { releaseSelectionWithin } from '../../platform/releaseSelection.ts';
 
 /** The delay between a tab tap and the page jump. */
 export const tabJumpDelayMs = 150;
@@ -238,9 +239,14 @@ function HomeScaffold({ items, shownTab, currentTitle, barVisible, context, onSe
     items.map((item) => item.tab),
     context,
   );
+  const tabsBox = useRef<HTMLDivElement>(null);
+  // A kept-alive page hidden by this switch lets go of the selection a tap left in it.
+  useLayoutEffect(() => {
+    for (const section of tabsBox.current?.querySelectorAll(':scope > section[hidden]') ?? []) releaseSelectionWithin(section);
+  }, [shown]);
   return (
     <>
-      <div style={{ position: 'relative', flex: 1, minHeight: 0, overflow: 'hidden' }}>
+      <div ref={tabsBox} style={{ position: 'relative', flex: 1, minHeight: 0, overflow: 'hidden' }}>
         {items
           .filter((item) => item.tab === shown || (keptAliveHomeTabs.has(item.tab) && visited.has(item.tab)))
           .map((item) => (
