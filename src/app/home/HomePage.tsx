@@ -105,7 +105,6 @@ export function HomePage({ code }: { code: HomeProductCode }) {
   const [shownTab, setShownTab] = useState(HomeTabType.aiTalk);
   const [drawerOpen, setDrawerOpen] = useState(false);
   const [, rebuild] = useReducer((n: number) => n + 1, 0);
-  const barVisible = useValue(state.homeBarVisible);
   const started = useRef(false);
   const live = useRef(true);
   const codeRef = useLatest(nativeLanguageCode);
@@ -191,7 +190,7 @@ export function HomePage({ code }: { code: HomeProductCode }) {
           items={items}
           shownTab={shownTab}
           currentTitle={tutorHomeTabTitle(currentTab)}
-          barVisible={barVisible}
+          barVisible={state.homeBarVisible}
           context={context}
           onSelect={onSelectItem}
         />
@@ -217,7 +216,8 @@ interface HomeScaffoldProps {
   items: readonly HomeTabItem[];
   shownTab: HomeTabType;
   currentTitle: string;
-  barVisible: boolean;
+  /** Followed by the bar alone: hiding or showing it redraws no tab page. */
+  barVisible: ValueNotifier<boolean>;
   context: HomeTabPageContext;
   onSelect: (item: HomeTabItem) => void;
 }
@@ -228,6 +228,11 @@ interface HomeScaffoldProps {
  * their leave events) and built afresh when the learner comes back.
  */
 export const keptAliveHomeTabs: ReadonlySet<HomeTabType> = new Set([HomeTabType.aiTalk, HomeTabType.aiCall]);
+
+/** The bottom bar while it is to show: a voice turn of the tutor's chat hides it. */
+function HomeBar({ visible, items, currentTitle, onSelect }: { visible: ValueNotifier<boolean>; items: readonly HomeTabItem[]; currentTitle: string; onSelect: (item: HomeTabItem) => void }) {
+  return useValue(visible) ? <HomeTabBar items={items} currentTitle={currentTitle} onSelect={onSelect} /> : <div />;
+}
 
 /** The tab pages over the bottom bar: a kept-alive page is built when first shown, then kept. */
 function HomeScaffold({ items, shownTab, currentTitle, barVisible, context, onSelect }: HomeScaffoldProps) {
@@ -262,7 +267,7 @@ function HomeScaffold({ items, shownTab, currentTitle, barVisible, context, onSe
             </section>
           ))}
       </div>
-      {barVisible ? <HomeTabBar items={items} currentTitle={currentTitle} onSelect={onSelect} /> : <div />}
+      <HomeBar visible={barVisible} items={items} currentTitle={currentTitle} onSelect={onSelect} />
     </>
   );
 }
