@@ -110,10 +110,11 @@ function ToolChip({ label, onClick, equal }: { label: string; onClick: () => voi
 
 /**
  * The row of tool chips under the list. Its controller and navigator stay for the page's life, so
- * it redraws only for a change of interface language, not each time the page does for its input
- * mode or a panel.
+ * it redraws only for a change of interface language or of `hidden`, not each time the page does
+ * for its input mode or a panel. Voice mode hides it rather than taking it out: its chips are not
+ * built again after each recording, nor taken down in the tap that starts one.
  */
-const ConversationTools = memo(function ConversationTools({ controller, navigator }: { controller: ChatController; navigator: NavigatorState }) {
+const ConversationTools = memo(function ConversationTools({ controller, navigator, hidden }: { controller: ChatController; navigator: NavigatorState; hidden: boolean }) {
   useValue(tutorTextsLocale);
   const openWordBook = () => {
     controller.clearPageActiveMessage();
@@ -128,7 +129,7 @@ const ConversationTools = memo(function ConversationTools({ controller, navigato
   ];
   const equalChips = chips.length <= 3;
   return (
-    <div role="toolbar" aria-label={tutorName('conversationTools')} className={inputBarClass.tools} style={{ overflowX: equalChips ? 'hidden' : 'auto' }}>
+    <div role="toolbar" aria-label={tutorName('conversationTools')} hidden={hidden} className={inputBarClass.tools} style={{ overflowX: equalChips ? 'hidden' : 'auto', display: hidden ? 'none' : undefined }}>
       {chips.map(([label, run]) => (
         <ToolChip key={label} label={label} equal={equalChips} onClick={() => { controller.clearPageActiveMessage(); run(); }} />
       ))}
@@ -324,9 +325,7 @@ export function ConversationPage({ onExit, showBack, onKeyboardModeChanged, onVo
           {...listActions}
         />
       </StarRainOverlay>
-      {(!voiceInputOn || controller.answerAssistMessage) && (
-        <ConversationTools controller={controller} navigator={navigator} />
-      )}
+      <ConversationTools controller={controller} navigator={navigator} hidden={voiceInputOn && !controller.answerAssistMessage} />
       {voiceInputOn ? (
         <VoiceInputPanel
           compact={compactVoice}

@@ -137,4 +137,17 @@ describe('switching the input bar', () => {
     // The host still hears of each switch, in order.
     expect(changed).toEqual([true, false]);
   });
+
+  it('a voice turn hides the tool chips and brings the same chips back, built once', async () => {
+    const user = userEvent.setup();
+    await openPage();
+    const chips = screen.getByRole('toolbar', { name: 'Conversation tools' });
+    await user.click(screen.getByRole('button', { name: 'Tap to speak' }));
+    const cancel = await screen.findByRole('button', { name: 'Cancel recording' });
+    expect(screen.queryByRole('toolbar', { name: 'Conversation tools' })).toBeNull();
+    expect(chips).not.toBeVisible();
+    await user.click(cancel);
+    await waitFor(() => expect(screen.getByRole('toolbar', { name: 'Conversation tools' })).toBe(chips));
+    expect(chips).toBeVisible();
+  });
 });
