@@ -58,10 +58,13 @@ async function personaTaps(page: Page): Promise<TapTimes> {
   const list = page.locator('[data-page="PersonaSpotlightListPage"]');
   const card = list.locator('[data-persona-card]').first();
   await card.waitFor();
+  // The tab's own start (its list, pictures and voices) is over before its first tap, as the chat's is.
+  await untilAtRest(page);
   const intro = page.locator('[data-page="PersonaIntroPage"]');
   times.personaCard = await timedTap(page, card.getByRole('button').first(), () => intro.waitFor());
   await intro.getByRole('button').last().click();
   await intro.waitFor({ state: 'detached' });
+  await untilAtRest(page);
   const call = page.locator('[data-page="AiCallScreen"]');
   times.callPersona = await timedTap(page, card.getByRole('button', { name: /^Call / }), () => call.waitFor());
   return times;

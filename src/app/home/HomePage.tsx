@@ -1,4 +1,4 @@
-import { Component, useCallback, useEffect, useReducer, useRef, useState, type ComponentType, type ReactNode } from 'react';
+import { Component, useCallback, useEffect, useLayoutEffect, useReducer, useRef, useState, type ComponentType, type ReactNode } from 'react';
 import { useListenable, useValue, ValueNotifier } from '../../platform/notifier.ts';
 import { hostConfig } from '../../net/config/hostConfig.ts';
 import { logInfo } from '../../services/logging/logger.ts';
@@ -20,6 +20,7 @@ import { useLatest } from '../../platform/useLatest.ts';
 import { ShownScope } from '../../platform/navigator/ShownScope.tsx';
 import { afterNextPaint } from '../../platform/afterNextPaint.ts';
 import { setBrowserBarColour } from '../../platform/browserBar.ts';
+import { releaseSelectionWithin } from '../../platform/releaseSelection.ts';
 
 /** The delay between a tab tap and the page jump. */
 export const tabJumpDelayMs = 150;
@@ -104,7 +105,6 @@ export function HomePage({ code }: { code: HomeProductCode }) {
   const [shownTab, setShownTab] = useState(HomeTabType.aiTalk);
   const [drawerOpen, setDrawerOpen] = useState(false);
   const [, rebuild] = useReducer((n: number) => n + 1, 0);
-  const barVisible = useValue(state.homeBarVisible);
   const started = useRef(false);
   const live = useRef(true);
   const codeRef = useLatest(nativeLanguageCode);
@@ -190,7 +190,7 @@ export function HomePage({ code }: { code: HomeProductCode }) {
           items={items}
           shownTab={shownTab}
           currentTitle={tutorHomeTabTitle(currentTab)}
-          barVisible={barVisible}
+          barVisible={state.homeBarVisible}
           context={context}
           onSelect={onSelectItem}
         />
@@ -216,7 +216,8 @@ interface HomeScaffoldProps {
   items: readonly HomeTabItem[];
   shownTab: HomeTabType;
   currentTitle: string;
-  barVisible: boolean;
+  /** Followed by the bar alone: hiding or showing it redraws no tab page. */
+  barVisible: ValueNotifier<boolean>;
   context: HomeTabPageContext;
   onSelect: (item: HomeTabItem) => void;
 }
@@ -228,6 +229,11 @@ interface HomeScaffoldProps {
  */
 export const keptAliveHomeTabs: ReadonlySet<HomeTabType> = new Set([HomeTabType.aiTalk, HomeTabType.aiCall]);
 
+/** The bottom bar while it is to show: a voice turn of the tutor's chat hides it. */
+function HomeBar({ visible, items, currentTitle, onSelect }: { visible: ValueNotifier<boolean>; items: readonly HomeTabItem[]; currentTitle: string; onSelect: (item: HomeTabItem) => void }) {
+  return useValue(visible) ? <HomeTabBar items={items} currentTitle={currentTitle} onSelect={onSelect} /> : <div />;
+}
+
 /** The tab pages over the bottom bar: a kept-alive page is built when first shown, then kept. */
 function HomeScaffold({ items, shownTab, currentTitle, barVisible, context, onSelect }: HomeScaffoldProps) {
   const [visited, setVisited] = useState<ReadonlySet<HomeTabType>>(() => new Set([shownTab]));
@@ -238,9 +244,14 @@ function HomeScaffold({ items, shownTab, currentTitle, barVisible, context, onSe
     items.map((item) => item.tab),
     context,
   );
+  const tabsBox = useRef<HTMLDivElement>(null);
+  // A kept-alive page hidden by this switch lets go of the selection a tap left in it.
+  useLayoutEffect(() => {
+    for (const section of tabsBox.current?.querySelectorAll(':scope > section[hidden]') ?? []) releaseSelectionWithin(section);
+  }, [shown]);
   return (
     <>
-      <div style={{ position: 'relative', flex: 1, minHeight: 0, overflow: 'hidden' }}>
+      <div ref={tabsBox} style={{ position: 'relative', flex: 1, minHeight: 0, overflow: 'hidden' }}>
         {items
           .filter((item) => item.tab === shown || (keptAliveHomeTabs.has(item.tab) && visited.has(item.tab)))
           .map((item) => (
@@ -256,7 +267,7 @@ function HomeScaffold({ items, shownTab, currentTitle, barVisible, context, onSe
             </section>
           ))}
       </div>
-      {barVisible ? <HomeTabBar items={items} currentTitle={currentTitle} onSelect={onSelect} /> : <div />}
+      <HomeBar visible={barVisible} items={items} currentTitle={currentTitle} onSelect={onSelect} />
     </>
   );
 }

@@ -1,4 +1,5 @@
 import { useEffect, type RefObject } from 'react';
+import { afterNextPaint } from '../afterNextPaint.ts';
 import { consoleLog } from '../consoleLog.ts';
 import { lazyModule } from '../lazyModule.ts';
 
@@ -34,14 +35,19 @@ export function useFocusTrap(ref: RefObject<HTMLElement | null>, { active = true
     if (loaded) return loaded.holdFocus(container, modal, opener);
     let release: (() => void) | undefined;
     let open = true;
-    holdFocusCode.load().then(
-      ({ holdFocus }) => {
-        if (open) release = holdFocus(container, modal, opener);
-      },
-      (error: unknown) => consoleLog.warn('The dialog focus code did not load; the dialog goes on without it.', error),
-    );
+    // The fetch starts once the dialog's first frame is painted: inside the tap that opened it,
+    // the import would cost that frame its time.
+    const cancelFrame = afterNextPaint(() => {
+      holdFocusCode.load().then(
+        ({ holdFocus }) => {
+          if (open) release = holdFocus(container, modal, opener);
+        },
+        (error: unknown) => consoleLog.warn('The dialog focus code did not load; the dialog goes on without it.', error),
+      );
+    });
     return () => {
       open = false;
+      cancelFrame();
       release?.();
     };
   }, [ref, active, modal]);

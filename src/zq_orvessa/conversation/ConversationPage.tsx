@@ -1,4 +1,4 @@
-import { memo, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { memo, useEffect, useLayoutEffect, useRef, useState, type RefObject } from 'react';
 import { afterNextPaint, nextPaint } from '../../platform/afterNextPaint.ts';
 import { PopScope, useNavigator, useRouteShownState, type NavigatorState } from '../../platform/navigator/index.ts';
 import { useListenable, useSelect, useValue } from '../../platform/notifier.ts';
@@ -110,10 +110,11 @@ function ToolChip({ label, onClick, equal }: { label: string; onClick: () => voi
 
 /**
  * The row of tool chips under the list. Its controller and navigator stay for the page's life, so
- * it redraws only for a change of interface language, not each time the page does for its input
- * mode or a panel.
+ * it redraws only for a change of interface language or of `hidden`, not each time the page does
+ * for its input mode or a panel. Voice mode hides it rather than taking it out: its chips are not
+ * built again after each recording, nor taken down in the tap that starts one.
  */
-const ConversationTools = memo(function ConversationTools({ controller, navigator }: { controller: ChatController; navigator: NavigatorState }) {
+const ConversationTools = memo(function ConversationTools({ controller, navigator, hidden }: { controller: ChatController; navigator: NavigatorState; hidden: boolean }) {
   useValue(tutorTextsLocale);
   const openWordBook = () => {
     controller.clearPageActiveMessage();
@@ -128,7 +129,7 @@ const ConversationTools = memo(function ConversationTools({ controller, navigato
   ];
   const equalChips = chips.length <= 3;
   return (
-    <div role="toolbar" aria-label={tutorName('conversationTools')} className={inputBarClass.tools} style={{ overflowX: equalChips ? 'hidden' : 'auto' }}>
+    <div role="toolbar" aria-label={tutorName('conversationTools')} hidden={hidden} className={inputBarClass.tools} style={{ overflowX: equalChips ? 'hidden' : 'auto', display: hidden ? 'none' : undefined }}>
       {chips.map(([label, run]) => (
         <ToolChip key={label} label={label} equal={equalChips} onClick={() => { controller.clearPageActiveMessage(); run(); }} />
       ))}
@@ -140,14 +141,68 @@ const ConversationTools = memo(function ConversationTools({ controller, navigato
 const pageFieldsOf = (model: ChatController): readonly unknown[] => [model.messages, model.timeGroupStarts, model.answerAssistMessage, model.fireworksShowing, model.reportSheetMessage, model.collectedWords];
 const sameFields = (a: readonly unknown[], b: readonly unknown[]) => a.every((value, index) => Object.is(value, b[index]));
 
+interface ConversationInputBarProps {
+  controller: ChatController;
+  /** The page's handle on the text field, which a tap on empty space blurs. */
+  inputFocus: RefObject<HTMLTextAreaElement | null>;
+  /** The translation popup's field, which the keyboard button focuses while the popup is open. */
+  popupFocus: RefObject<HTMLTextAreaElement | null>;
+  bottomExtra: number;
+  onSpeakTap: () => void;
+  onKeyboardModeChanged: (on: boolean) => void;
+  onFieldFocus: () => void;
+}
+
+/**
+ * The input row out of voice mode: the speak bar, or the text bar in keyboard mode. The keyboard
+ * mode is the row's own state and its props stay for the page's life, so switching bars and a
+ * typed send redraw this row alone, not the page with its list, top bar and layers.
+ */
+const ConversationInputBar = memo(function ConversationInputBar({ controller, inputFocus, popupFocus, bottomExtra: extra, onSpeakTap, onKeyboardModeChanged, onFieldFocus }: ConversationInputBarProps) {
+  // Its texts follow the interface language, as the tool chips' do.
+  useValue(tutorTextsLocale);
+  const [keyboardMode, setKeyboardMode] = useState(() => createConversationPageState().keyboardMode);
+  const toggleKeyboardMode = () => {
+    const next = !keyboardMode;
+    setKeyboardMode(next);
+    controller.clearPageActiveMessage();
+    onKeyboardModeChanged(next);
+  };
+  const sendTypedText = (text: string) => {
+    // Let go of the focus while the page is as last drawn: the bar holding it goes away with this
+    // send, and a focused element removed from a page just changed costs the browser a style pass.
+    hideKeyboard();
+    void sendUserText(controller, text);
+    // The speak bar takes the text bar's place in this same tap: a text bar left for one more
+    // frame fits its emptied field to its text, a layout of the page inside the tap.
+    toggleKeyboardMode();
+    controller.closeAnswerAssist();
+  };
+  if (keyboardMode) {
+    return (
+      <div style={{ padding: `5px 16px ${extra + 5}px`, minHeight: extra + 56, flex: 'none' }}>
+        <TextInputBar focusNode={inputFocus} onSend={sendTypedText} onVoiceTap={toggleKeyboardMode} onFieldTap={() => controller.clearPageActiveMessage()} onFocus={onFieldFocus} />
+      </div>
+    );
+  }
+  return (
+    <div className={inputBarClass.speakBar} style={{ height: extra + 56, padding: `5px 16px ${extra + 5}px` }}>
+      <button type="button" aria-label={tutorName('keyboard')} {...takesTap} onClick={() => (controller.translationPopupOpen ? popupFocus.current?.focus() : toggleKeyboardMode())} className={inputBarClass.keyboardButton}>
+        {tutorAssetImage('icon_keyboard.png', 44, { height: 44 })}
+      </button>
+      <button type="button" onClick={onSpeakTap} className={inputBarClass.speakButton} style={{ background: tutorPrimaryColor().css }}>
+        {tutorMessage('Tap to speak', 'clickToSpeak')}
+      </button>
+    </div>
+  );
+});
+
 /** The learner's conversation with the AI tutor persona, typed or spoken. */
 export function ConversationPage({ onExit, showBack, onKeyboardModeChanged, onVoiceInputChanged, controller: given, onHostAvatarTap }: ConversationPageProps) {
   const navigator = useNavigator();
   const [controller] = useState(() => given ?? new ChatController());
   const shownState = useRouteShownState();
   useLayoutEffect(() => controller.setPageShown(shownState), [controller, shownState]);
-  const [{ keyboardMode }, setPageState] = useState(createConversationPageState);
-  const setKeyboardMode = (on: boolean) => setPageState((state) => ({ ...state, keyboardMode: on }));
   const [inset, setInset] = useState(readKeyboardInset);
   useEffect(() => onKeyboardInsetChange(() => setInset(readKeyboardInset())), []);
   // The bubbles' menus remember the keyboard they were opened over.
@@ -211,24 +266,16 @@ export function ConversationPage({ onExit, showBack, onKeyboardModeChanged, onVo
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
-  const toggleKeyboardMode = () => {
-    const next = !keyboardMode;
-    setKeyboardMode(next);
-    controller.clearPageActiveMessage();
-    latest.current.onKeyboardModeChanged?.(next);
-  };
   const toggleVoiceInput = () => void voiceInput.toggleVoiceInput();
   const closeAnswerAssist = () => controller.closeAnswerAssist();
-  const sendTypedText = (text: string) => {
-    // Let go of the focus while the page is as last drawn: the bar holding it goes away with this
-    // send, and a focused element removed from a page just changed costs the browser a style pass.
-    hideKeyboard();
-    void sendUserText(controller, text);
-    // The speak bar takes the text bar's place in this same tap: a text bar left for one more
-    // frame fits its emptied field to its text, a layout of the page inside the tap.
-    toggleKeyboardMode();
-    closeAnswerAssist();
-  };
+  // Made once, so the input row redraws only for its own keyboard mode, not with the page.
+  const [barActions] = useState(() => ({
+    onSpeakTap: () => void voiceInput.toggleVoiceInput(),
+    onKeyboardModeChanged: (on: boolean) => latest.current.onKeyboardModeChanged?.(on),
+    onFieldFocus: () => {
+      if (listening.current) onInputFocusForConversationStart(controller);
+    },
+  }));
   // Made once, so the list redraws only when what it shows changes, not when the input mode does.
   const [listActions] = useState(() => ({
     resendAction: (message: ChatMessage) => void controller.resendMessage(message),
@@ -248,7 +295,6 @@ export function ConversationPage({ onExit, showBack, onKeyboardModeChanged, onVo
   const compactVoice = voiceInput.compactPanel;
   const extra = conversationBottomExtra();
   const embed = tutorSession().embedMode;
-  const primary = tutorPrimaryColor();
   const user = tutorUserManager().tutorUser as { headImg?: string } | undefined;
 
   addInputBarStyles();
@@ -279,9 +325,7 @@ export function ConversationPage({ onExit, showBack, onKeyboardModeChanged, onVo
           {...listActions}
         />
       </StarRainOverlay>
-      {(!voiceInputOn || controller.answerAssistMessage) && (
-        <ConversationTools controller={controller} navigator={navigator} />
-      )}
+      <ConversationTools controller={controller} navigator={navigator} hidden={voiceInputOn && !controller.answerAssistMessage} />
       {voiceInputOn ? (
         <VoiceInputPanel
           compact={compactVoice}
@@ -291,27 +335,8 @@ export function ConversationPage({ onExit, showBack, onKeyboardModeChanged, onVo
           onCancel={() => void voiceInput.onVoiceCancel()}
           onResult={(result) => voiceInput.onVoiceResult(result)}
         />
-      ) : keyboardMode ? (
-        <div style={{ padding: `5px 16px ${extra + 5}px`, minHeight: extra + 56, flex: 'none' }}>
-          <TextInputBar
-            focusNode={inputFocus}
-            onSend={sendTypedText}
-            onVoiceTap={toggleKeyboardMode}
-            onFieldTap={() => controller.clearPageActiveMessage()}
-            onFocus={() => {
-              if (listening.current) onInputFocusForConversationStart(controller);
-            }}
-          />
-        </div>
       ) : (
-        <div className={inputBarClass.speakBar} style={{ height: extra + 56, padding: `5px 16px ${extra + 5}px` }}>
-          <button type="button" aria-label={tutorName('keyboard')} {...takesTap} onClick={() => (controller.translationPopupOpen ? popupFocus.current?.focus() : toggleKeyboardMode())} className={inputBarClass.keyboardButton}>
-            {tutorAssetImage('icon_keyboard.png', 44, { height: 44 })}
-          </button>
-          <button type="button" onClick={toggleVoiceInput} className={inputBarClass.speakButton} style={{ background: primary.css }}>
-            {tutorMessage('Tap to speak', 'clickToSpeak')}
-          </button>
-        </div>
+        <ConversationInputBar controller={controller} inputFocus={inputFocus} popupFocus={popupFocus} bottomExtra={extra} {...barActions} />
       )}
       <div aria-hidden="true" style={{ height: inset, flex: 'none' }} />
       <MessageMenuLayer controller={controller} reportEnabled={isMessageReportEnabled()} keyboardInset={inset} />

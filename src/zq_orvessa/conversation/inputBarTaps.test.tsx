@@ -10,6 +10,18 @@ import { inputBarClass, textFieldHintClass } from './inputBarStyles.ts';
 import { closeTranslationPopup, openTranslationPopup } from './pageOperations.ts';
 
 vi.mock('lottie-web/build/player/lottie_light', () => ({ default: { loadAnimation: () => ({ addEventListener: () => undefined, destroy: () => undefined }) } }));
+// The page builds its top bar once in each of its own draws: the count of those draws.
+const pageDraws = vi.hoisted(() => ({ count: 0 }));
+vi.mock('./ConversationTopBar.tsx', async (importOriginal) => {
+  const original = await importOriginal<typeof import('./ConversationTopBar.tsx')>();
+  return {
+    ...original,
+    buildConversationTopBar: (...args: Parameters<typeof original.buildConversationTopBar>) => {
+      pageDraws.count += 1;
+      return original.buildConversationTopBar(...args);
+    },
+  };
+});
 
 let controller: ChatController | undefined;
 afterEach(() => {
@@ -101,5 +113,41 @@ describe('what redraws the conversation page', () => {
     });
     expect(commits).toBe(before + 1);
     expect(document.querySelector('[data-part="fireworks"]')).not.toBeNull();
+  });
+});
+
+describe('switching the input bar', () => {
+  it('redraws the input row alone, not the page around it', async () => {
+    const user = userEvent.setup();
+    const changed: boolean[] = [];
+    controller = new ChatController();
+    const page = controller;
+    const navigator = new NavigatorState({
+      onGenerateRoute: (settings) => pageRoute(() => <ConversationPage controller={page} showBack={false} onExit={() => undefined} onKeyboardModeChanged={(on) => changed.push(on)} />, settings),
+      initialRoute: '/Ai/home',
+    });
+    render(<NavigatorHost navigator={navigator} />);
+    await act(async () => new Promise((resolve) => setTimeout(resolve, 0)));
+    const before = pageDraws.count;
+    await user.click(screen.getByRole('button', { name: 'Keyboard' }));
+    expect(screen.getByRole('textbox')).toBeInTheDocument();
+    await user.click(screen.getByRole('button', { name: 'Voice input' }));
+    expect(screen.getByRole('button', { name: 'Tap to speak' })).toBeInTheDocument();
+    expect(pageDraws.count).toBe(before);
+    // The host still hears of each switch, in order.
+    expect(changed).toEqual([true, false]);
+  });
+
+  it('a voice turn hides the tool chips and brings the same chips back, built once', async () => {
+    const user = userEvent.setup();
+    await openPage();
+    const chips = screen.getByRole('toolbar', { name: 'Conversation tools' });
+    await user.click(screen.getByRole('button', { name: 'Tap to speak' }));
+    const cancel = await screen.findByRole('button', { name: 'Cancel recording' });
+    expect(screen.queryByRole('toolbar', { name: 'Conversation tools' })).toBeNull();
+    expect(chips).not.toBeVisible();
+    await user.click(cancel);
+    await waitFor(() => expect(screen.getByRole('toolbar', { name: 'Conversation tools' })).toBe(chips));
+    expect(chips).toBeVisible();
   });
 });
