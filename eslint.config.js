@@ -31,7 +31,8 @@ export default tseslint.config(
     plugins: { 'react-hooks': reactHooks, velmora: { rules: { 'layer-boundaries': layerBoundaries } } },
     rules: {
       ...reactHooks.configs.recommended.rules,
-      'velmora/layer-boundaries': 'error',
+      // The app's test hooks come as a chunk of their own, which reaches each product's hooks.
+      'velmora/layer-boundaries': ['error', { reachInside: ['src/app/startup/appTestSurfaces.ts'] }],
       'no-restricted-syntax': ['error', visibleOverride, hiddenOnlyFromReaders],
       '@typescript-eslint/restrict-template-expressions': ['error', { allowNumber: true, allowBoolean: true, allowNullish: true }],
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],

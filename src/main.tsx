@@ -7,18 +7,7 @@ import { extendAppSurface } from './platform/testSurface.ts';
 import { exposeHttpClientForTests } from './platform/http/index.ts';
 import { httpClientHolder } from './net/httpClientHolder.ts';
 import { main } from './app/startup/startup.tsx';
-import { installHostSurface } from './app/startup/hostSurface.ts';
-import { installAudioSurface } from './services/audio/testHook.ts';
-import {
-  installCourseCacheSurface,
-  installCoursePinSurface,
-  installCoursePlaybackSurface,
-  installCoursePracticeSurface,
-} from './brisnel_package/entry.ts';
-import { installWidgetSurface } from './widgets/testHook.ts';
-import { installGrammarSurface } from './lexumo/entry.ts';
-import { installTutorCatalogueSurface, installTutorSurface } from './zq_orvessa/entry.ts';
-import { installWordsCatalogueSurface, installWordsSurface } from './kavimo_words_package/entry.ts';
+import { installLaterTestSurfaces } from './app/startup/laterTestSurfaces.ts';
 import { checkDatabaseHeldElsewhere, watchForDatabaseHeldElsewhere } from './app/root/databaseHeldElsewhere.ts';
 
 markLaunch('script-evaluated');
@@ -27,21 +16,12 @@ markLaunch('script-evaluated');
 installPlatform();
 
 const firstFrame = new Completer<void>();
-extendAppSurface({ ready: firstFrame.promise });
+// The navigator's and the HTTP client's hooks are in place at once; the host's and the products'
+// come as a chunk started here, and `ready` waits for them as well as for the first frame.
+const laterSurfaces = installLaterTestSurfaces();
+extendAppSurface({ ready: Promise.all([firstFrame.promise, laterSurfaces]).then(() => undefined) });
 installNavigatorSurface(rootNavigatorKey);
 exposeHttpClientForTests(httpClientHolder.client);
-installHostSurface();
-installAudioSurface();
-installCourseCacheSurface();
-installCoursePlaybackSurface();
-installCoursePracticeSurface();
-installCoursePinSurface();
-installWidgetSurface();
-installGrammarSurface();
-installTutorSurface();
-installWordsSurface();
-installTutorCatalogueSurface();
-installWordsCatalogueSurface();
 
 // Only one tab can hold the database files: a second one tells the learner instead of running.
 // The check comes first, so such a tab never starts the launch (and its requests) at all.

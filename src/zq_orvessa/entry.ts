@@ -3,7 +3,6 @@
  * this product through this file alone; what only its pages need stays in the product's chunks.
  */
 export { loadTutorMessages, tutorCatalogue, tutorCatalogueDelegate } from './catalogue/index.ts';
-export { installTutorCatalogueSurface } from './catalogue/testHook.ts';
 export { tutorControlNameKeys } from './catalogue/controlNames.ts';
 export { tutorModuleConfig, tutorNetworkEnvironment } from './config.ts';
 export type { TutorHomePageProps } from './home/TutorHomePage.tsx';
@@ -22,7 +21,7 @@ export {
   type TutorSpeechService,
   type TutorTokenizer,
 } from './moduleServices.ts';
-export { installTutorSurface, type TutorLaunchKnob } from './testHook.ts';
+export type { TutorLaunchKnob } from './testHook.ts';
 export {
   classScheduleId,
   isGuideEnabled,
