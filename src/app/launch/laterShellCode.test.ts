@@ -10,7 +10,7 @@ beforeEach(async () => {
   await initPreferenceStore(new Preferences());
 });
 
-const learner = (userId: number): LoginUser => ({ userId, regTs: 1700000000, accessToken: `token-${userId}`, loginSource: LoginSource.google, bindThirdInfo: [] });
+const learner = (userId: number): LoginUser => ({ userId, regTs: 1700000000, accessToken: `token-${userId}`, timeZone: 8, avatar: 'a.png', loginSource: LoginSource.google, bindThirdInfo: [] });
 
 it("a sign-in reaches the modules once the shell's code past the gate is in, which every page that signs in comes after", async () => {
   // The launch sets no user before the gate: nothing is propagated yet.
