@@ -31,8 +31,9 @@ export default tseslint.config(
     plugins: { 'react-hooks': reactHooks, velmora: { rules: { 'layer-boundaries': layerBoundaries } } },
     rules: {
       ...reactHooks.configs.recommended.rules,
-      // The app's test hooks come as a chunk of their own, which reaches each product's hooks.
-      'velmora/layer-boundaries': ['error', { reachInside: ['src/app/startup/appTestSurfaces.ts'] }],
+      // Host code that must not come with the launch reaches past a product's entry, which the
+      // launch imports: the app's test hooks (a chunk of their own) and the tutor home's model.
+      'velmora/layer-boundaries': ['error', { reachInside: ['src/app/startup/appTestSurfaces.ts', 'src/app/home/tutorUserLoading.ts'] }],
       'no-restricted-syntax': ['error', visibleOverride, hiddenOnlyFromReaders],
       '@typescript-eslint/restrict-template-expressions': ['error', { allowNumber: true, allowBoolean: true, allowNullish: true }],
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],

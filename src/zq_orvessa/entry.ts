@@ -6,11 +6,9 @@ export { loadTutorMessages, tutorCatalogue, tutorCatalogueDelegate } from './cat
 export { tutorControlNameKeys } from './catalogue/controlNames.ts';
 export { tutorModuleConfig, tutorNetworkEnvironment } from './config.ts';
 export type { TutorHomePageProps } from './home/TutorHomePage.tsx';
-export {
-  initTutorHome,
-  pausePlayingAudioOnTutorEntry,
-  TutorHomeViewModel,
-} from './home/TutorHomeViewModel.ts';
+// The home's model itself the host's home loading imports directly: through this file, which the
+// launch imports, its code would come with the first chunk.
+export type { TutorHomeViewModel } from './home/TutorHomeViewModel.ts';
 export type { ChatSettings } from './models/chatSettings.ts';
 export {
   logTutorError,
