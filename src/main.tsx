@@ -3,7 +3,7 @@ import './platform/settledInstall.ts';
 import { installPlatform } from './platform/install.ts';
 import { markLaunch } from './platform/launchMarks.ts';
 import { Completer, installNavigatorSurface, rootNavigatorKey } from './platform/navigator/index.ts';
-import { extendAppSurface } from './platform/testSurface.ts';
+import { awaitedSurfaces, extendAppSurface } from './platform/testSurface.ts';
 import { exposeHttpClientForTests } from './platform/http/index.ts';
 import { httpClientHolder } from './net/httpClientHolder.ts';
 import { main } from './app/startup/startup.tsx';
@@ -17,8 +17,10 @@ installPlatform();
 
 const firstFrame = new Completer<void>();
 // The navigator's and the HTTP client's hooks are in place at once; the host's and the products'
-// come as a chunk started here, and `ready` waits for them as well as for the first frame.
+// come as a chunk started here. Until it is in, their names stand in for them and a call waits for
+// it; `ready` waits for it as well as for the first frame.
 const laterSurfaces = installLaterTestSurfaces();
+awaitedSurfaces(['host', 'audio', 'course', 'widgets', 'grammar', 'tutor', 'words'], laterSurfaces);
 extendAppSurface({ ready: Promise.all([firstFrame.promise, laterSurfaces]).then(() => undefined) });
 installNavigatorSurface(rootNavigatorKey);
 exposeHttpClientForTests(httpClientHolder.client);
