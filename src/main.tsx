@@ -1,7 +1,7 @@
 // First: a test that waits for the app to come to rest sees every timer the app sets.
 import './platform/settledInstall.ts';
 import { installPlatform } from './platform/install.ts';
-import { markLaunch } from './platform/launchMarks.ts';
+import { markLaunch, whenLaunchReaches } from './platform/launchMarks.ts';
 import { Completer, installNavigatorSurface, rootNavigatorKey } from './platform/navigator/index.ts';
 import { awaitedSurfaces, extendAppSurface } from './platform/testSurface.ts';
 import { exposeHttpClientForTests } from './platform/http/index.ts';
@@ -16,10 +16,11 @@ markLaunch('script-evaluated');
 installPlatform();
 
 const firstFrame = new Completer<void>();
-// The navigator's and the HTTP client's hooks are in place at once; the host's and the products'
-// come as a chunk started here. Until it is in, their names stand in for them and a call waits for
-// it; `ready` waits for it as well as for the first frame.
-const laterSurfaces = installLaterTestSurfaces();
+// The navigator's and the HTTP client's hooks are in place at once. The host's and the products'
+// come as a chunk once the launch has drawn the privacy dialog or its first page, so that they
+// share no slow line with what the launch waits for. Until then their names stand in for them and
+// a call waits for them; `ready` waits for them as well as for the first frame.
+const laterSurfaces = whenLaunchReaches(['privacy-dialog-shown', 'first-route-settled']).then(() => installLaterTestSurfaces());
 awaitedSurfaces(['host', 'audio', 'course', 'widgets', 'grammar', 'tutor', 'words'], laterSurfaces);
 extendAppSurface({ ready: Promise.all([firstFrame.promise, laterSurfaces]).then(() => undefined) });
 installNavigatorSurface(rootNavigatorKey);

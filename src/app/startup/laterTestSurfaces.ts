@@ -4,10 +4,10 @@ import { appLog } from '../../services/logging/logger.ts';
 export type TestSurfacesCode = () => Promise<{ installAppTestSurfaces(): void }>;
 
 /**
- * Fetches the app's and the products' test hooks and puts them under `window.__app`. Started with
- * the first script, it settles well before any page a test drives is up, and `window.__app.ready`
- * waits for it. A fetch that fails leaves the hooks out with a log line: the app runs as it would
- * without them, and the promise still resolves.
+ * Fetches the app's and the products' test hooks and puts them under `window.__app` (started once
+ * the launch has drawn its dialog or first page; `window.__app.ready` waits for it). A fetch that
+ * fails leaves the hooks out with a log line: the app runs as it would without them, and the
+ * promise still resolves.
  */
 export async function installLaterTestSurfaces(code: TestSurfacesCode = () => import('./appTestSurfaces.ts')): Promise<void> {
   try {
