@@ -3,6 +3,7 @@
  * this product through this file alone; what only its pages need stays in the product's chunks.
  */
 export { loadWordsLocaleHook, wordsCatalogue, wordsCatalogueDelegate } from './catalogue/index.ts';
+export { logWordsError, logWordsInfo } from './moduleServices.ts';
 export { currentWordsState, useWordsStoreState, wordsStoreHolder } from './store/wordsStoreHolder.ts';
 export { WordsStoreProvider } from './store/WordsStoreProvider.tsx';
 export type { CourseFavouriteAccess } from './translateSheet/courseFavourites.ts';

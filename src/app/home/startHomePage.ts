@@ -12,10 +12,13 @@ import { setPathSources } from '../../net/paths.ts';
 import { preferences } from '../../platform/preferences.ts';
 import { advertisingChannelName, NativeEventBus, nativeEventBusKey } from '../../services/advertising/nativeEventBus.ts';
 import { appLog, sharedLogger } from '../../services/logging/logger.ts';
-import { loadWordsHostHome, type UserInfo, type WordsAppConfig } from '../../kavimo_words_package/entry.ts';
-// The words module's log lines come with the home, not through its entry, which the launch
-// imports (eslint.config.js allows this file to reach them).
-import { logWordsError, logWordsInfo } from '../../kavimo_words_package/moduleServices.ts';
+import {
+  loadWordsHostHome,
+  logWordsError,
+  logWordsInfo,
+  type UserInfo,
+  type WordsAppConfig,
+} from '../../kavimo_words_package/entry.ts';
 import { grammarModuleConfigSlot, grammarModule, loadGrammarHostHome } from '../../lexumo/entry.ts';
 import { appConfigNotReady } from '../../net/config/appConfig.ts';
 import { uiLanguageByCode } from '../config/uiLanguages.ts';
