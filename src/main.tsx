@@ -8,6 +8,7 @@ import { exposeHttpClientForTests } from './platform/http/index.ts';
 import { httpClientHolder } from './net/httpClientHolder.ts';
 import { main } from './app/startup/startup.tsx';
 import { installLaterTestSurfaces } from './app/startup/laterTestSurfaces.ts';
+import { installWordsSurface } from './kavimo_words_package/entry.ts';
 import { checkDatabaseHeldElsewhere, watchForDatabaseHeldElsewhere } from './app/root/databaseHeldElsewhere.ts';
 
 markLaunch('script-evaluated');
@@ -21,10 +22,13 @@ const firstFrame = new Completer<void>();
 // share no slow line with what the launch waits for. Until then their names stand in for them and
 // a call waits for them; `ready` waits for them as well as for the first frame.
 const laterSurfaces = whenLaunchReaches(['privacy-dialog-shown', 'first-route-settled']).then(() => installLaterTestSurfaces());
-awaitedSurfaces(['host', 'audio', 'course', 'widgets', 'grammar', 'tutor', 'words'], laterSurfaces);
+awaitedSurfaces(['host', 'audio', 'course', 'widgets', 'grammar', 'tutor'], laterSurfaces);
 extendAppSurface({ ready: Promise.all([firstFrame.promise, laterSurfaces]).then(() => undefined) });
 installNavigatorSurface(rootNavigatorKey);
 exposeHttpClientForTests(httpClientHolder.client);
+// The words store's hook shares its small pieces with the words code a signed-in home fetches: in a
+// chunk of its own they would be requests of their own before the home's first tab.
+installWordsSurface();
 
 // Only one tab can hold the database files: a second one tells the learner instead of running.
 // The check comes first, so such a tab never starts the launch (and its requests) at all.

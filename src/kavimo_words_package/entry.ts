@@ -4,6 +4,8 @@
  */
 export { loadWordsLocaleHook, wordsCatalogue, wordsCatalogueDelegate } from './catalogue/index.ts';
 export { logWordsError, logWordsInfo } from './moduleServices.ts';
+// The store's test hook comes with the launch: the words code the home fetches shares its pieces.
+export { installWordsSurface } from './store/testHook.ts';
 export { currentWordsState, useWordsStoreState, wordsStoreHolder } from './store/wordsStoreHolder.ts';
 export { WordsStoreProvider } from './store/WordsStoreProvider.tsx';
 export type { CourseFavouriteAccess } from './translateSheet/courseFavourites.ts';

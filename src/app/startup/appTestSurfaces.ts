@@ -14,10 +14,12 @@ import { installWidgetSurface } from '../../widgets/testHook.ts';
 import { installGrammarSurface } from '../../lexumo/testHook.ts';
 import { installTutorSurface } from '../../zq_orvessa/testHook.ts';
 import { installTutorCatalogueSurface } from '../../zq_orvessa/catalogue/testHook.ts';
-import { installWordsSurface } from '../../kavimo_words_package/store/testHook.ts';
 import { installWordsCatalogueSurface } from '../../kavimo_words_package/catalogue/testHook.ts';
 
-/** Puts every hook in place; the catalogue hooks go last, under the members their product's hook put there. */
+/**
+ * Puts every hook in place; the catalogue hooks go last, under the members their product's hook put
+ * there (the words store's hook is installed with the first script, see main.tsx).
+ */
 export function installAppTestSurfaces(): void {
   installHostSurface();
   installAudioSurface();
@@ -28,7 +30,6 @@ export function installAppTestSurfaces(): void {
   installWidgetSurface();
   installGrammarSurface();
   installTutorSurface();
-  installWordsSurface();
   installTutorCatalogueSurface();
   installWordsCatalogueSurface();
 }

@@ -34,5 +34,6 @@ it("puts the host's and every product's hooks under window.__app once their chun
   expect(Object.keys(surface)).toEqual(expect.arrayContaining(['host', 'audio', 'course', 'widgets', 'grammar', 'tutor', 'words']));
   expect(Object.keys(surface.course!)).toEqual(expect.arrayContaining(['cache', 'playback', 'play', 'practice', 'pin']));
   expect(Object.keys(surface.tutor!)).toEqual(expect.arrayContaining(['setPlugIn', 'catalogue']));
-  expect(Object.keys(surface.words!)).toEqual(expect.arrayContaining(['state', 'dispatch', 'catalogue']));
+  // The words store's own members come with the first script (main.tsx); its texts' with the chunk.
+  expect(Object.keys(surface.words!)).toEqual(expect.arrayContaining(['catalogue']));
 });
