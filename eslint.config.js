@@ -31,7 +31,9 @@ export default tseslint.config(
     plugins: { 'react-hooks': reactHooks, velmora: { rules: { 'layer-boundaries': layerBoundaries } } },
     rules: {
       ...reactHooks.configs.recommended.rules,
-      'velmora/layer-boundaries': 'error',
+      // Host code that must not come with the launch reaches past a product's entry, which the
+      // launch imports: the app's test hooks (a chunk of their own) and the tutor home's model.
+      'velmora/layer-boundaries': ['error', { reachInside: ['src/app/startup/appTestSurfaces.ts', 'src/app/home/tutorUserLoading.ts'] }],
       'no-restricted-syntax': ['error', visibleOverride, hiddenOnlyFromReaders],
       '@typescript-eslint/restrict-template-expressions': ['error', { allowNumber: true, allowBoolean: true, allowNullish: true }],
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],

@@ -65,9 +65,10 @@ export default defineConfig({
     rolldownOptions: {
       checks: { bundlerTimings: false },
       // A lazy chunk is named by its hash alone: the first chunk carries every lazy chunk's file
-      // name, and the names' readable parts were about 1 KB of it on the wire. Which modules a
-      // chunk holds is in dist/.vite/chunk-modules.json.
-      output: { chunkFileNames: 'assets/[hash].js' },
+      // name, and the names' readable parts were about 1 KB of it on the wire. A hash compresses
+      // to nothing, so it is as short as the bundler allows for this many chunks. Which modules
+      // a chunk holds is in dist/.vite/chunk-modules.json.
+      output: { chunkFileNames: 'assets/[hash:7].js' },
     },
   },
   worker: { format: 'es' },

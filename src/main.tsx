@@ -1,24 +1,14 @@
 // First: a test that waits for the app to come to rest sees every timer the app sets.
 import './platform/settledInstall.ts';
 import { installPlatform } from './platform/install.ts';
-import { markLaunch } from './platform/launchMarks.ts';
+import { markLaunch, whenLaunchReaches } from './platform/launchMarks.ts';
 import { Completer, installNavigatorSurface, rootNavigatorKey } from './platform/navigator/index.ts';
-import { extendAppSurface } from './platform/testSurface.ts';
+import { awaitedSurfaces, extendAppSurface } from './platform/testSurface.ts';
 import { exposeHttpClientForTests } from './platform/http/index.ts';
 import { httpClientHolder } from './net/httpClientHolder.ts';
 import { main } from './app/startup/startup.tsx';
-import { installHostSurface } from './app/startup/hostSurface.ts';
-import { installAudioSurface } from './services/audio/testHook.ts';
-import {
-  installCourseCacheSurface,
-  installCoursePinSurface,
-  installCoursePlaybackSurface,
-  installCoursePracticeSurface,
-} from './brisnel_package/entry.ts';
-import { installWidgetSurface } from './widgets/testHook.ts';
-import { installGrammarSurface } from './lexumo/entry.ts';
-import { installTutorCatalogueSurface, installTutorSurface } from './zq_orvessa/entry.ts';
-import { installWordsCatalogueSurface, installWordsSurface } from './kavimo_words_package/entry.ts';
+import { installLaterTestSurfaces } from './app/startup/laterTestSurfaces.ts';
+import { installWordsSurface } from './kavimo_words_package/entry.ts';
 import { checkDatabaseHeldElsewhere, watchForDatabaseHeldElsewhere } from './app/root/databaseHeldElsewhere.ts';
 
 markLaunch('script-evaluated');
@@ -27,21 +17,18 @@ markLaunch('script-evaluated');
 installPlatform();
 
 const firstFrame = new Completer<void>();
-extendAppSurface({ ready: firstFrame.promise });
+// The navigator's and the HTTP client's hooks are in place at once. The host's and the products'
+// come as a chunk once the launch has drawn the privacy dialog or its first page, so that they
+// share no slow line with what the launch waits for. Until then their names stand in for them and
+// a call waits for them; `ready` waits for them as well as for the first frame.
+const laterSurfaces = whenLaunchReaches(['privacy-dialog-shown', 'first-route-settled']).then(() => installLaterTestSurfaces());
+awaitedSurfaces(['host', 'audio', 'course', 'widgets', 'grammar', 'tutor'], laterSurfaces);
+extendAppSurface({ ready: Promise.all([firstFrame.promise, laterSurfaces]).then(() => undefined) });
 installNavigatorSurface(rootNavigatorKey);
 exposeHttpClientForTests(httpClientHolder.client);
-installHostSurface();
-installAudioSurface();
-installCourseCacheSurface();
-installCoursePlaybackSurface();
-installCoursePracticeSurface();
-installCoursePinSurface();
-installWidgetSurface();
-installGrammarSurface();
-installTutorSurface();
+// The words store's hook shares its small pieces with the words code a signed-in home fetches: in a
+// chunk of its own they would be requests of their own before the home's first tab.
 installWordsSurface();
-installTutorCatalogueSurface();
-installWordsCatalogueSurface();
 
 // Only one tab can hold the database files: a second one tells the learner instead of running.
 // The check comes first, so such a tab never starts the launch (and its requests) at all.

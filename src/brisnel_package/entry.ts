@@ -2,7 +2,6 @@
  * The course app's one way in for the host: its start-up wiring, route table, texts and test hooks. The host imports
  * this product through this file alone; what only its pages need stays in the product's chunks.
  */
-export { installCourseCacheSurface } from './cache/testHook.ts';
 export {
   courseCatalogue,
   courseCatalogueDelegate,
@@ -16,9 +15,6 @@ export type { CourseHomeModel } from './home/CourseHomeModel.ts';
 export type { CourseHomePageProps } from './home/CourseHomePage.tsx';
 export { courseFirstEntryFlag, coursePreferences } from './coursePreferencesHolder.ts';
 export { courseServices } from './courseModuleServices.ts';
-export { installCoursePinSurface } from './pin/testHook.ts';
-export { installCoursePlaybackSurface } from './player/testHook.ts';
-export { installCoursePracticeSurface } from './practice/testHook.ts';
 
 // Each comes as a chunk of its own, when the host first needs it.
 export const loadCourseDatabase = () => import('./cache/courseDatabase.ts');

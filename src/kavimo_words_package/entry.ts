@@ -3,8 +3,8 @@
  * this product through this file alone; what only its pages need stays in the product's chunks.
  */
 export { loadWordsLocaleHook, wordsCatalogue, wordsCatalogueDelegate } from './catalogue/index.ts';
-export { installWordsCatalogueSurface } from './catalogue/testHook.ts';
 export { logWordsError, logWordsInfo } from './moduleServices.ts';
+// The store's test hook comes with the launch: the words code the home fetches shares its pieces.
 export { installWordsSurface } from './store/testHook.ts';
 export { currentWordsState, useWordsStoreState, wordsStoreHolder } from './store/wordsStoreHolder.ts';
 export { WordsStoreProvider } from './store/WordsStoreProvider.tsx';

@@ -7,7 +7,6 @@ export { grammarControlNameKeys } from './controlNames.ts';
 export { grammarProviders } from './grammarScope.tsx';
 export { grammarModule, grammarModuleConfigSlot } from './grammarState.ts';
 export type { TranslationAdapter } from './integration.ts';
-export { installGrammarSurface } from './testHook.ts';
 
 // The home's start and its grammar tab (its loaders come with it).
 export type { GrammarAppConfig } from './integration.ts';

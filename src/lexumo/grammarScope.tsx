@@ -4,7 +4,8 @@ import { currentGrammarUserManager } from '../net/grammar/currentGrammarUserMana
 import type { GrammarUserManager } from '../net/grammar/grammarUserManager.ts';
 import { ChangeNotifier, useListenable } from '../platform/notifier.ts';
 import { NotifierProvider, ProviderScope, useRead, useWatch } from '../platform/provider.tsx';
-import { grammarHistoryStore, grammarModule, grammarModuleConfigSlot, type GrammarHistoryStore, type GrammarModule } from './grammarState.ts';
+import { grammarModule, grammarModuleConfigSlot, providedGrammarHistoryStore, type GrammarModule } from './grammarState.ts';
+import type { GrammarHistoryStore } from './state/grammarHistoryStore.ts';
 
 /** Read before the home page set the module up, it fails with "AppConfig must be init before using". */
 export const grammarAppConfigProvider = new NotifierProvider<AppConfig>('grammar AppConfig', () => grammarModuleConfigSlot.config);
@@ -14,7 +15,8 @@ export const grammarUserManagerProvider = new NotifierProvider<GrammarUserManage
   () => currentGrammarUserManager() ?? new ChangeNotifier(),
 );
 export const grammarModuleProvider = new NotifierProvider<GrammarModule>('GrammarModule', grammarModule);
-export const grammarHistoryStoreProvider = new NotifierProvider<GrammarHistoryStore>('GrammarHistoryStore', grammarHistoryStore);
+// The store's code comes with the grammar's pages, which are what first read it.
+export const grammarHistoryStoreProvider = new NotifierProvider<GrammarHistoryStore>('GrammarHistoryStore', providedGrammarHistoryStore);
 
 const grammarScopeProviders = [grammarAppConfigProvider, grammarUserManagerProvider, grammarModuleProvider, grammarHistoryStoreProvider] as const;
 
@@ -43,8 +45,4 @@ export function useGrammarUserManager(): GrammarUserManager | undefined {
 
 export function useGrammarModule(): GrammarModule {
   return useWatch(grammarModuleProvider);
-}
-
-export function useGrammarHistoryStore(): GrammarHistoryStore {
-  return useWatch(grammarHistoryStoreProvider);
 }

@@ -1,6 +1,7 @@
 import { AppConfigSlot } from '../net/config/appConfig.ts';
 import { ChangeNotifier } from '../platform/notifier.ts';
 import { registerTestReset } from '../platform/testReset.ts';
+import type { GrammarHistoryStore } from './state/grammarHistoryStore.ts';
 
 /*
  * What the root app's grammar scope provides. Kept apart from the module's wiring so the scope
@@ -31,7 +32,18 @@ export function grammarModule(): GrammarModule {
   return grammarModuleInstance;
 }
 
-export { GrammarHistoryStore, grammarHistoryStore } from './state/grammarHistoryStore.ts';
+/**
+ * The history store's getter, put here by the store's module as it loads: the root's grammar
+ * scope names the store without carrying its code, and what reads the store (the grammar's pages,
+ * `useGrammarHistoryStore`) imports that module.
+ */
+export const grammarHistoryStoreSlot: { get?: () => GrammarHistoryStore } = {};
+
+/** The history store of the run, through the getter its module put in place. */
+export function providedGrammarHistoryStore(): GrammarHistoryStore {
+  if (!grammarHistoryStoreSlot.get) throw new Error('The grammar history store is read before its code has loaded');
+  return grammarHistoryStoreSlot.get();
+}
 
 registerTestReset('grammarState', () => {
   grammarModuleConfigSlot.clear();

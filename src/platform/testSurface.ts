@@ -161,3 +161,38 @@ export function forwardedSurface<T>(load: () => Promise<T>, members: ForwardedMe
     );
   return forward(members, []) as T;
 }
+
+/**
+ * Stands in for hooks whose code has not arrived yet: `window.__app.<name>` exists at once, and a
+ * call through it, at any depth (`window.__app.course.practice.openReplay(…)`), waits for
+ * `installed` and then makes the same call on the hook that was put there meanwhile, answering its
+ * result as a promise. Reading a member that is no method before that gives nothing useful, as a
+ * hook not yet installed would. A stand-in that is still there once `installed` settles (its code
+ * could not be fetched) fails every call.
+ */
+export function awaitedSurfaces(names: readonly (keyof AppSurface)[], installed: Promise<void>): void {
+  const app = appSurface() as Record<string, unknown>;
+  const standIns = new Set<unknown>();
+  const standIn = (path: readonly string[]): unknown => {
+    const call = async (...args: unknown[]) => {
+      await installed;
+      let owner: unknown = undefined;
+      let member: unknown = appSurface();
+      for (const key of path) {
+        owner = member;
+        member = (member as Record<string, unknown> | undefined)?.[key];
+      }
+      if (typeof member !== 'function' || standIns.has(member)) throw new Error(`window.__app.${path.join('.')} is not installed`);
+      return (member as (...given: unknown[]) => unknown).apply(owner, args);
+    };
+    // Spread into the installed hook (`{ ...app.tutor, …members }`), a stand-in adds nothing: a
+    // function has no enumerable members. A then-able would be taken for a promise by whoever
+    // awaits the hook itself.
+    const proxy: unknown = new Proxy(call, {
+      get: (_target, key) => (typeof key === 'string' && key !== 'then' ? standIn([...path, key]) : undefined),
+    });
+    standIns.add(proxy);
+    return proxy;
+  };
+  for (const name of names) app[name] ??= standIn([name]);
+}

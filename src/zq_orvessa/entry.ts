@@ -3,15 +3,12 @@
  * this product through this file alone; what only its pages need stays in the product's chunks.
  */
 export { loadTutorMessages, tutorCatalogue, tutorCatalogueDelegate } from './catalogue/index.ts';
-export { installTutorCatalogueSurface } from './catalogue/testHook.ts';
 export { tutorControlNameKeys } from './catalogue/controlNames.ts';
 export { tutorModuleConfig, tutorNetworkEnvironment } from './config.ts';
 export type { TutorHomePageProps } from './home/TutorHomePage.tsx';
-export {
-  initTutorHome,
-  pausePlayingAudioOnTutorEntry,
-  TutorHomeViewModel,
-} from './home/TutorHomeViewModel.ts';
+// The home's model itself the host's home loading imports directly: through this file, which the
+// launch imports, its code would come with the first chunk.
+export type { TutorHomeViewModel } from './home/TutorHomeViewModel.ts';
 export type { ChatSettings } from './models/chatSettings.ts';
 export {
   logTutorError,
@@ -22,7 +19,7 @@ export {
   type TutorSpeechService,
   type TutorTokenizer,
 } from './moduleServices.ts';
-export { installTutorSurface, type TutorLaunchKnob } from './testHook.ts';
+export type { TutorLaunchKnob } from './testHook.ts';
 export {
   classScheduleId,
   isGuideEnabled,

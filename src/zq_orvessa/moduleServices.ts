@@ -71,8 +71,11 @@ export function tutorBusinessText(key: string, fallback: string): string {
 /** The AI tutor's own hold on the device preferences, opened when the host sets the module up. */
 export const tutorPreferences = new PreferencesHolder();
 
-/** How the module's pages show the word sheet: the one service the host registers. */
-export { translateSheetServiceKey, type TranslateSheetService } from '../widgets/words/translateSheetService.ts';
+/**
+ * How the module's pages show the word sheet: the one service the host registers. Only its type is
+ * named here: re-exported, the service's code would come with the launch, which imports this file.
+ */
+export type { TranslateSheetService } from '../widgets/words/translateSheetService.ts';
 
 /** Info lines in pieces of at most 800 characters; nothing before the host injected the logger. */
 export function tutorLogChunked(text: string, tag?: string): void {

@@ -10,7 +10,7 @@ import { analyticsService } from '../../services/analytics/analytics.ts';
 import { logInfo } from '../../services/logging/logger.ts';
 import { courseModuleConfig, courseUserManager } from '../../brisnel_package/entry.ts';
 import { forgetTranslationTargetLanguage, tutorUserManager } from '../../zq_orvessa/entry.ts';
-import { isChinaArea, LoginSource, type LoginUser } from './loginUser.ts';
+import { isChinaArea, LoginSource, setUserSync, type LoginUser } from './loginUser.ts';
 
 export interface CourseConfigUpdate {
   deviceId?: string;
@@ -77,4 +77,9 @@ export function syncUserToModules(user: LoginUser | undefined): void {
   logInfo(`TA bindLoginUserId >>> ${id}`);
 
   attributionSdk.setAppUser(id, '');
+}
+
+/** Every later change of the signed-in user reaches the modules through `syncUserToModules`. */
+export function installUserSync(): void {
+  setUserSync(syncUserToModules);
 }

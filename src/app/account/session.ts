@@ -3,17 +3,15 @@ import { fetchApiDomains, networkEnvironment } from '../../net/env/networkEnviro
 import { setPathSources } from '../../net/paths.ts';
 import { courseModuleConfig } from '../../brisnel_package/entry.ts';
 import { isLiteMode, tutorModuleConfig, tutorSession } from '../../zq_orvessa/entry.ts';
-import { setUserSync } from './loginUser.ts';
-import { syncUserToModules } from './moduleUserSync.ts';
 
 /**
  * Start-up wiring, right after the host configuration is filled: the environment's stored
- * domains, the module configurations the path table reads, the domain fetch that every update
- * of the host configuration awaits, and the propagation of every change of the signed-in user.
+ * domains, the module configurations the path table reads and the domain fetch that every update
+ * of the host configuration awaits. The propagation of every change of the signed-in user comes
+ * with the shell's code past the privacy gate (`installUserSync`), before any page that signs in.
  */
 export function installSession(): void {
   networkEnvironment().setEnvironment(hostConfig.env);
   setPathSources({ tutorConfig: tutorModuleConfig, courseConfig: courseModuleConfig, tutorLiteMode: () => isLiteMode(tutorSession()) });
   hostConfig.setDomainFetch(fetchApiDomains);
-  setUserSync(syncUserToModules);
 }

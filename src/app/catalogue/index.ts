@@ -4,6 +4,7 @@ import {
   localeLoaders,
   getDefaultLocale,
   type MessageMap,
+  catalogueMember,
 } from '../../platform/intl/index.ts';
 import type { hostKeys } from './keys.ts';
 
@@ -18,13 +19,13 @@ export const hostCatalogue = createCatalogue({
   later: { en: () => import('./later/englishRest.ts').then((module) => module.messages) },
 });
 
-export const hostLocaleNames = hostCatalogue.localeNames;
+export const hostLocaleNames = /* @__PURE__ */ catalogueMember(hostCatalogue, 'localeNames');
 
 /** Loads the host shell's texts for a locale and makes them current. */
-export const loadHostLocale = hostCatalogue.load;
+export const loadHostLocale = /* @__PURE__ */ catalogueMember(hostCatalogue, 'load');
 
 /** The text of a host shell key in the current locale, or the call site's default. */
-export const hostMessage = hostCatalogue.message;
+export const hostMessage = /* @__PURE__ */ catalogueMember(hostCatalogue, 'message');
 
 /** The locale the catalogues loaded last; the root app picks the toast direction from it. */
 export function defaultMessageLocale(): string {

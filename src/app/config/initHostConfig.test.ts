@@ -12,7 +12,7 @@ import {
   audioNotificationBridge,
   audioNotificationChannelName,
 } from '../../services/audio/audioNotificationBridge.ts';
-import { translateSheetServiceKey } from '../../zq_orvessa/moduleServices.ts';
+import { translateSheetServiceKey } from '../../widgets/words/translateSheetService.ts';
 import { GlobalTranslateSheetService, InPageTranslateSheetService } from '../../kavimo_words_package/translateSheet/translateSheetServices.ts';
 import { appSurface } from '../../platform/testSurface.ts';
 import { initPreferenceStore } from '../prefs/hostPreferences.ts';

@@ -11,13 +11,10 @@ import {
   type ChatSettings,
   classScheduleId,
   forgetTranslationTargetLanguage,
-  initTutorHome,
   isGuideEnabled,
   loadTutorHostHome,
   logTutorError,
   parseRouteData,
-  pausePlayingAudioOnTutorEntry,
-  TutorHomeViewModel,
   type TutorLaunchKnob,
   tutorModuleConfig,
   tutorServices,
@@ -27,6 +24,9 @@ import {
   tutorUserManager,
   usesHostUserInfo,
 } from '../../zq_orvessa/entry.ts';
+// The tutor home's model comes with the host's home, not through the tutor's entry, which the
+// launch imports (eslint.config.js allows this file to reach it).
+import { initTutorHome, pausePlayingAudioOnTutorEntry, TutorHomeViewModel } from '../../zq_orvessa/home/TutorHomeViewModel.ts';
 import type { TutorUser } from '../../net/api/tutorUser.ts';
 import { isChinaArea } from '../account/loginUser.ts';
 import { appManager } from '../startup/appManager.ts';

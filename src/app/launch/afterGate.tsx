@@ -14,7 +14,7 @@ import {
   setAttributionEventCallback,
   setAttributionSimpleParameterMode,
 } from '../../services/analytics/analyticsSetUp.ts';
-import { initCrashReporting } from '../../services/crash/crashReporting.ts';
+import { initCrashReporting } from '../../services/crash/crashReportingSetUp.ts';
 import { debugPrint } from '../../services/logging/debugPrint.ts';
 import { logInfo } from '../../services/logging/logger.ts';
 import { whenLazyPagesSettled } from '../../widgets/lazyPages.tsx';

@@ -8,4 +8,11 @@ export type LaterShell = typeof import('./laterShell.ts');
  * route generator. It is fetched once the dialog is drawn (or at once when no dialog may come),
  * with the pages a launch routes to; its first user that finds it missing fetches it too.
  */
-export const laterShell = lazyModule<LaterShell>(() => import('./laterShell.ts'));
+export const laterShell = lazyModule<LaterShell>(() =>
+  import('./laterShell.ts').then((code) => {
+    // Every page that can sign a learner in or out is made by this chunk's route generator, so the
+    // propagation of the user to the modules is in place before any of them runs.
+    code.installUserSync();
+    return code;
+  }),
+);

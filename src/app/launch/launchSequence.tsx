@@ -1,6 +1,7 @@
 import { prefetchDeviceTimeZone } from '../../platform/device.ts';
 import { barrierEnterMs, dialogEnterMs, showDialog, type NavigatorState } from '../../platform/navigator/index.ts';
 import { preloadAfterEntry } from '../../platform/preloadAfterEntry.ts';
+import { markLaunch } from '../../platform/launchMarks.ts';
 import { fetchApiDomains, isNetworkConnected, networkEnvironment } from '../../net/env/networkEnvironment.ts';
 import { loadAccountRequests } from '../../net/api/lazyAccountRequests.ts';
 import { appLog } from '../../services/logging/logger.ts';
@@ -102,6 +103,7 @@ export async function showPrivacyGate(navigator: NavigatorState): Promise<boolea
   }
   const answer = showPrivacyAgreementDialog(navigator);
   void afterDialogEntrance().then(() => {
+    markLaunch('privacy-dialog-shown');
     preloadLaunchPages();
     prefetchDeviceTimeZone();
   });

@@ -3,7 +3,7 @@ import userEvent from '@testing-library/user-event';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { nativeBridge } from '../../platform/channels/index.ts';
 import { NavigatorHost, NavigatorState } from '../../platform/navigator/index.ts';
-import { initCrashReporting } from '../../services/crash/crashReporting.ts';
+import { initCrashReporting } from '../../services/crash/crashReportingSetUp.ts';
 import { nativeLogChannelName } from '../../services/logging/logger.ts';
 import { generateRoute } from '../routes/generateRoute.tsx';
 import { guardRouteGenerator, routeFailureHandler } from './routeFailure.tsx';

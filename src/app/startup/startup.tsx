@@ -1,6 +1,5 @@
 import { businessMessage } from '../../app_business/catalogue/index.ts';
 import { AppRoot } from '../AppRoot.tsx';
-import { PageStatus } from '../../widgets/baseViewModel.ts';
 import {
   logTutorError,
   type TutorHomeViewModel,
@@ -66,7 +65,8 @@ export async function loadTutorHomeUser(model: TutorHomeViewModel): Promise<bool
     ({ ensureUserLoaded } = await import('../home/tutorUserLoading.ts'));
   } catch (error) {
     logTutorError(`tutor user loading could not be loaded: ${String(error)}`);
-    model.setPageStatus(PageStatus.failed);
+    // The status by its value: the page models' base class comes with the home, not the launch.
+    model.setPageStatus('failed');
     return false;
   }
   return ensureUserLoaded(model);

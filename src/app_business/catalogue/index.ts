@@ -1,4 +1,4 @@
-import { catalogueDelegate, createCatalogue, localeLoaders, type MessageMap } from '../../platform/intl/index.ts';
+import { catalogueDelegate, createCatalogue, localeLoaders, type MessageMap, catalogueMember } from '../../platform/intl/index.ts';
 import type { businessKeys } from './keys.ts';
 
 export { businessKeys, type BusinessKey } from './keys.ts';
@@ -12,28 +12,28 @@ export const businessCatalogue = createCatalogue({
   later: { en: () => import('./later/englishRest.ts').then((module) => module.messages) },
 });
 
-export const businessLocaleNames = businessCatalogue.localeNames;
+export const businessLocaleNames = /* @__PURE__ */ catalogueMember(businessCatalogue, 'localeNames');
 
-export const loadBusinessLocale = businessCatalogue.load;
+export const loadBusinessLocale = /* @__PURE__ */ catalogueMember(businessCatalogue, 'load');
 
 /** The text of a business key in the current locale, or the call site's default. */
-export const businessMessage = businessCatalogue.message;
+export const businessMessage = /* @__PURE__ */ catalogueMember(businessCatalogue, 'message');
 
 /** The business module's catalogue. */
 export type BusinessCatalogue = typeof businessCatalogue;
 
 // The catalogue's pieces under the names the business module knows them by; the machinery is the
 // one every catalogue shares.
-export const businessMessageLoaders = businessCatalogue.loaders;
-export const hasBusinessLoader = businessCatalogue.hasLoader;
-export const initializeBusinessMessages = businessCatalogue.initialize;
-export const resolveBusinessMessages = businessCatalogue.resolveMessages;
-export const lookupBusinessMessages = businessCatalogue.lookupMessages;
-export const businessMessagesExist = businessCatalogue.messagesExist;
+export const businessMessageLoaders = /* @__PURE__ */ catalogueMember(businessCatalogue, 'loaders');
+export const hasBusinessLoader = /* @__PURE__ */ catalogueMember(businessCatalogue, 'hasLoader');
+export const initializeBusinessMessages = /* @__PURE__ */ catalogueMember(businessCatalogue, 'initialize');
+export const resolveBusinessMessages = /* @__PURE__ */ catalogueMember(businessCatalogue, 'resolveMessages');
+export const lookupBusinessMessages = /* @__PURE__ */ catalogueMember(businessCatalogue, 'lookupMessages');
+export const businessMessagesExist = /* @__PURE__ */ catalogueMember(businessCatalogue, 'messagesExist');
 /** Keeps the private lookup and its locale name; the callback a load hands its initialise. */
-export const setBusinessLookup = businessCatalogue.storeLookup;
+export const setBusinessLookup = /* @__PURE__ */ catalogueMember(businessCatalogue, 'storeLookup');
 /** The end of every load: default locale and a new current instance. */
-export const completeBusinessLoad = businessCatalogue.completeLoad;
+export const completeBusinessLoad = /* @__PURE__ */ catalogueMember(businessCatalogue, 'completeLoad');
 
 /** The business catalogue's way into the root app. */
 export const businessCatalogueDelegate = catalogueDelegate(loadBusinessLocale);

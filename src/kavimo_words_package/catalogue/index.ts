@@ -6,6 +6,7 @@ import {
   globalMessage,
   type Locale,
   type TextArgs,
+  catalogueMember,
 } from '../../platform/intl/index.ts';
 import type { wordsKeys, WordsKey } from './keys.ts';
 
@@ -20,31 +21,31 @@ export const wordsCatalogue = createCatalogue({
   locales: deferredLocaleLoaders('ar bn ca da de en eo es fa fr hi hu id it ja ko nb nl pa pl pt ru sv ta th tr vi zh zh_TW', () => import('./localeTable.ts').then((table) => table.wordsLocaleTable)),
 });
 
-export const wordsLocaleNames = wordsCatalogue.localeNames;
+export const wordsLocaleNames = /* @__PURE__ */ catalogueMember(wordsCatalogue, 'localeNames');
 
 /** Loads the words app's texts for a locale and makes them current. */
-export const loadWordsLocale = wordsCatalogue.load;
+export const loadWordsLocale = /* @__PURE__ */ catalogueMember(wordsCatalogue, 'load');
 
 /** The text of a words key in the current locale, or the call site's default. */
-export const wordsMessage = wordsCatalogue.message;
+export const wordsMessage = /* @__PURE__ */ catalogueMember(wordsCatalogue, 'message');
 
 // The catalogue's pieces under the names the words module knows them by; the machinery is the
 // one every catalogue shares.
-export const wordsMessageLoaders = wordsCatalogue.loaders;
+export const wordsMessageLoaders = /* @__PURE__ */ catalogueMember(wordsCatalogue, 'loaders');
 /** Whether the loader table holds exactly this name. */
-export const wordsLoaderExists = wordsCatalogue.hasLoader;
+export const wordsLoaderExists = /* @__PURE__ */ catalogueMember(wordsCatalogue, 'hasLoader');
 export const hasWordsLoader = wordsLoaderExists;
-export const initializeWordsMessages = wordsCatalogue.initialize;
+export const initializeWordsMessages = /* @__PURE__ */ catalogueMember(wordsCatalogue, 'initialize');
 /** The finder the catalogue hands to the global and to its private lookup. */
-export const resolveWordsMessages = wordsCatalogue.resolveMessages;
+export const resolveWordsMessages = /* @__PURE__ */ catalogueMember(wordsCatalogue, 'resolveMessages');
 export const findWordsMessages = resolveWordsMessages;
 /** The locale table: exact names only. */
-export const lookupWordsMessages = wordsCatalogue.lookupMessages;
-export const wordsMessagesExist = wordsCatalogue.messagesExist;
+export const lookupWordsMessages = /* @__PURE__ */ catalogueMember(wordsCatalogue, 'lookupMessages');
+export const wordsMessagesExist = /* @__PURE__ */ catalogueMember(wordsCatalogue, 'messagesExist');
 /** Keeps the private lookup and its locale name; the callback a load hands its initialise. */
-export const storeWordsLookup = wordsCatalogue.storeLookup;
+export const storeWordsLookup = /* @__PURE__ */ catalogueMember(wordsCatalogue, 'storeLookup');
 /** The end of every load, whatever its initialise found: default locale and a new current instance. */
-export const finishWordsLocaleLoad = wordsCatalogue.completeLoad;
+export const finishWordsLocaleLoad = /* @__PURE__ */ catalogueMember(wordsCatalogue, 'completeLoad');
 export const completeWordsLoad = finishWordsLocaleLoad;
 
 /** The words catalogue's way into the root app. */

@@ -46,6 +46,6 @@ export function installWordsCatalogueSurface(): void {
     },
   };
   const app = appSurface();
-  // `installWordsSurface` has put the store's members under `words` first (see main.tsx).
+  // `installWordsSurface` has put the store's members under `words` first (see src/app/startup/appTestSurfaces.ts).
   app.words = { ...(app.words as WordsSurface), catalogue: surface };
 }

@@ -5,6 +5,7 @@ import {
   deferredLocaleLoaders,
   StateError,
   type Locale,
+  catalogueMember,
 } from '../../platform/intl/index.ts';
 import type { AppConfig } from '../../net/config/appConfig.ts';
 
@@ -16,13 +17,13 @@ export const grammarCatalogue = createCatalogue({
   locales: deferredLocaleLoaders('ar da de en es fr hi hu id it ja ko nb nl pl pt ru sv th tr vi zh zh_TW', () => import('./localeTable.ts').then((table) => table.grammarLocaleTable)),
 });
 
-export const grammarLocaleNames = grammarCatalogue.localeNames;
+export const grammarLocaleNames = /* @__PURE__ */ catalogueMember(grammarCatalogue, 'localeNames');
 
 /** Loads the grammar correction texts for a locale and makes them current. */
-export const loadGrammarLocale = grammarCatalogue.load;
+export const loadGrammarLocale = /* @__PURE__ */ catalogueMember(grammarCatalogue, 'load');
 
 /** The text of a grammar correction key in the current locale, or the call site's default. */
-export const grammarMessage = grammarCatalogue.message;
+export const grammarMessage = /* @__PURE__ */ catalogueMember(grammarCatalogue, 'message');
 
 /** The same text function, by the name the grammar pages' default texts are given under. */
 export const grammarCatalogueLookup = grammarMessage;
@@ -51,16 +52,16 @@ export function loadGrammarLocaleHook(locale: Locale): Promise<void> {
 
 // The catalogue's pieces under the names the grammar module knows them by; the machinery is the
 // one every catalogue shares.
-export const grammarMessageLoaders = grammarCatalogue.loaders;
-export const hasGrammarLoader = grammarCatalogue.hasLoader;
-export const initializeGrammarMessages = grammarCatalogue.initialize;
-export const resolveGrammarMessages = grammarCatalogue.resolveMessages;
-export const lookupGrammarMessages = grammarCatalogue.lookupMessages;
-export const grammarMessagesExist = grammarCatalogue.messagesExist;
+export const grammarMessageLoaders = /* @__PURE__ */ catalogueMember(grammarCatalogue, 'loaders');
+export const hasGrammarLoader = /* @__PURE__ */ catalogueMember(grammarCatalogue, 'hasLoader');
+export const initializeGrammarMessages = /* @__PURE__ */ catalogueMember(grammarCatalogue, 'initialize');
+export const resolveGrammarMessages = /* @__PURE__ */ catalogueMember(grammarCatalogue, 'resolveMessages');
+export const lookupGrammarMessages = /* @__PURE__ */ catalogueMember(grammarCatalogue, 'lookupMessages');
+export const grammarMessagesExist = /* @__PURE__ */ catalogueMember(grammarCatalogue, 'messagesExist');
 /** Keeps the private lookup and its locale name; the callback a load hands its initialise. */
-export const setGrammarPrivateLookup = grammarCatalogue.storeLookup;
+export const setGrammarPrivateLookup = /* @__PURE__ */ catalogueMember(grammarCatalogue, 'storeLookup');
 /** The end of every load: default locale and a new current instance. */
-export const setGrammarCurrentStrings = grammarCatalogue.completeLoad;
+export const setGrammarCurrentStrings = /* @__PURE__ */ catalogueMember(grammarCatalogue, 'completeLoad');
 
 const grammarLanguages = new Set(['ar', 'de', 'da', 'en', 'es', 'fr', 'it', 'ja', 'ko', 'pt', 'ru', 'tr', 'vi', 'zh', 'hi', 'hu', 'id', 'nl', 'nb', 'pl', 'sv', 'th']);
 

@@ -1,6 +1,9 @@
 import type { GrammarHistoryRecord } from './grammarHistory.ts';
 import { GrammarViewModel, ViewState } from './grammarViewModel.ts';
 import { registerTestReset } from '../../platform/testReset.ts';
+import { useWatch } from '../../platform/provider.tsx';
+import { grammarHistoryStoreProvider } from '../grammarScope.tsx';
+import { grammarHistoryStoreSlot } from '../grammarState.ts';
 
 // The database code arrives with the first history operation, not with the first screen.
 const repository = async () => new (await import('./grammarHistory.ts')).GrammarHistoryRepository();
@@ -92,6 +95,13 @@ export function grammarHistoryStore(): GrammarHistoryStore {
     void historyStore.load();
   }
   return historyStore;
+}
+
+grammarHistoryStoreSlot.get = grammarHistoryStore;
+
+/** The scope's history store; importing it brings the store's code, so the scope can make it. */
+export function useGrammarHistoryStore(): GrammarHistoryStore {
+  return useWatch(grammarHistoryStoreProvider);
 }
 
 registerTestReset('grammarHistoryStore', () => {

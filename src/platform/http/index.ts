@@ -3,7 +3,6 @@ import type { HttpClient } from './httpClient.ts';
 
 export { HttpClient } from './httpClient.ts';
 export { HttpClientError, isHttpClientError, toHttpClientError } from './errors.ts';
-export { MultipartBody } from './multipart.ts';
 export { requestUri } from './request.ts';
 export type * from './types.ts';
 

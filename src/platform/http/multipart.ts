@@ -1,10 +1,10 @@
-import type { MultipartFile, MultipartParts } from './types.ts';
+import type { FormDataSource, MultipartFile, MultipartParts } from './types.ts';
 
 /**
  * A multipart/form-data body built from fields and files. It is turned into a `FormData` only
  * when sent, so the boundary is chosen by the platform and interceptors can still read the parts.
  */
-export class MultipartBody {
+export class MultipartBody implements FormDataSource {
   readonly fields: Readonly<Record<string, string | number | boolean>>;
   readonly files: Readonly<Record<string, MultipartFile>>;
 

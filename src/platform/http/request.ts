@@ -1,5 +1,4 @@
-import { MultipartBody } from './multipart.ts';
-import type { HeaderValue, HttpClientOptions, HttpRequest, QueryValue, RequestOptions } from './types.ts';
+import type { FormDataSource, HeaderValue, HttpClientOptions, HttpRequest, QueryValue, RequestOptions } from './types.ts';
 
 const ABSOLUTE = /^[a-z][a-z0-9+.-]*:\/\//i;
 
@@ -48,13 +47,18 @@ export function encodeBody(request: HttpRequest): {
   const body = request.body;
   if (body === undefined || body === null) return { body: undefined, headers };
   if (typeof body === 'string') return { body, headers };
-  if (body instanceof MultipartBody || body instanceof FormData) {
+  if (isFormDataSource(body) || body instanceof FormData) {
     // The platform writes the boundary into the content type; one set by hand would lack it.
     delete headers['content-type'];
-    return { body: body instanceof MultipartBody ? body.toFormData() : body, headers };
+    return { body: isFormDataSource(body) ? body.toFormData() : body, headers };
   }
   if (isBinary(body) || body instanceof URLSearchParams) return { body: body as BodyInit, headers };
   return { body: JSON.stringify(body), headers };
+}
+
+/** A multipart body: data is never a function, so only a body that makes its form has this member. */
+function isFormDataSource(value: unknown): value is FormDataSource {
+  return typeof value === 'object' && value !== null && typeof (value as Partial<FormDataSource>).toFormData === 'function';
 }
 
 function isBinary(value: unknown): boolean {
@@ -69,7 +73,7 @@ function impliesJson(body: unknown): boolean {
     isBinary(body) ||
     body instanceof FormData ||
     body instanceof URLSearchParams ||
-    body instanceof MultipartBody
+    isFormDataSource(body)
   );
 }
 

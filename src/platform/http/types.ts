@@ -69,6 +69,14 @@ export interface MultipartParts {
  */
 export type RequestBody = unknown;
 
+/**
+ * What the client needs of a multipart body (`MultipartBody`, multipart.ts): its form, made as it
+ * is sent. The client tells it by this member alone, so the launch need not carry the body's code.
+ */
+export interface FormDataSource {
+  toFormData(): FormData;
+}
+
 /** Reports download progress; `total` is -1 when the response gives no usable length. */
 export type ProgressCallback = (received: number, total: number) => void;
 

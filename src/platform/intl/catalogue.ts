@@ -94,6 +94,15 @@ export class LookupBinding {
 }
 
 /**
+ * One member of a catalogue under the name its module knows it by. The call is marked pure where
+ * it is made, so a name that nothing reads costs the bundle nothing: a bare `catalogue.member`
+ * stays in the first chunk as a read that might have effects.
+ */
+export function catalogueMember<C, K extends keyof C>(catalogue: C, key: K): C[K] {
+  return catalogue[key];
+}
+
+/**
  * How a toolkit locale reaches a catalogue: the root app loads every delegate that supports its
  * locale, in the delegates' order.
  */

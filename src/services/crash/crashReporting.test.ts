@@ -2,13 +2,8 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { nativeBridge } from '../../platform/channels/index.ts';
 import { HttpClientError } from '../../platform/http/index.ts';
 import { nativeLogChannelName } from '../logging/logger.ts';
-import {
-  currentAppErrorHandler,
-  currentToolkitErrorHandler,
-  initCrashReporting,
-  isSocketError,
-  onToolkitError,
-  } from './crashReporting.ts';
+import { currentAppErrorHandler, currentToolkitErrorHandler } from './crashReporting.ts';
+import { initCrashReporting, isSocketError, onToolkitError } from './crashReportingSetUp.ts';
 
 const errorLines = () =>
   nativeBridge.calls

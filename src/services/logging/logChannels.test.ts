@@ -7,7 +7,7 @@ import { cloudLogSdk } from '../../platform/sdk/cloudLog.ts';
 import { crashSdk } from '../../platform/sdk/crash.ts';
 import { setNetLogger } from '../../net/netLog.ts';
 import { createNetworkLogger } from '../../net/networkLogger.ts';
-import { onToolkitError } from '../crash/crashReporting.ts';
+import { onToolkitError } from '../crash/crashReportingSetUp.ts';
 import { logUploadPrint } from '../logUpload/logPrint.ts';
 import { debugPrint } from './debugPrint.ts';
 import { appLog, logInfo, nativeLogInfo } from './logger.ts';

@@ -1,4 +1,4 @@
-import { createCatalogue, localeLoaders, type MessageMap } from '../../platform/intl/index.ts';
+import { createCatalogue, localeLoaders, type MessageMap, catalogueMember } from '../../platform/intl/index.ts';
 import type { shareKeys } from './keys.ts';
 
 export { shareKeys, type ShareKey } from './keys.ts';
@@ -10,16 +10,16 @@ export const shareCatalogue = createCatalogue({
   ),
 });
 
-export const shareLocaleNames = shareCatalogue.localeNames;
+export const shareLocaleNames = /* @__PURE__ */ catalogueMember(shareCatalogue, 'localeNames');
 
 /** Loads the share sheet's texts for a locale and makes them current. */
-export const loadShareLocale = shareCatalogue.load;
+export const loadShareLocale = /* @__PURE__ */ catalogueMember(shareCatalogue, 'load');
 
 /** The text of a share sheet key in the current locale, or the call site's default. */
-export const shareMessage = shareCatalogue.message;
+export const shareMessage = /* @__PURE__ */ catalogueMember(shareCatalogue, 'message');
 
 // The catalogue's pieces under the names the share module knows them by.
-export const shareMessageLoaders = shareCatalogue.loaders;
-export const initializeShareMessages = shareCatalogue.initialize;
-export const resolveShareMessages = shareCatalogue.resolveMessages;
-export const lookupShareMessages = shareCatalogue.lookupMessages;
+export const shareMessageLoaders = /* @__PURE__ */ catalogueMember(shareCatalogue, 'loaders');
+export const initializeShareMessages = /* @__PURE__ */ catalogueMember(shareCatalogue, 'initialize');
+export const resolveShareMessages = /* @__PURE__ */ catalogueMember(shareCatalogue, 'resolveMessages');
+export const lookupShareMessages = /* @__PURE__ */ catalogueMember(shareCatalogue, 'lookupMessages');

@@ -11,6 +11,7 @@ import {
   type LookupBinding,
   type MessageMap,
   type TextArgs,
+  catalogueMember,
 } from '../../platform/intl/index.ts';
 import { ValueNotifier } from '../../platform/notifier.ts';
 import { registerTestReset } from '../../platform/testReset.ts';
@@ -24,7 +25,7 @@ export const tutorCatalogue = createCatalogue({
   locales: deferredLocaleLoaders('ar de en es fa fr hi id it ja ko nb nl pl pt ru sv th tr vi zh zh_TW', () => import('./localeTable.ts').then((table) => table.tutorLocaleTable)),
 });
 
-export const tutorLocaleNames = tutorCatalogue.localeNames;
+export const tutorLocaleNames = /* @__PURE__ */ catalogueMember(tutorCatalogue, 'localeNames');
 
 /** The AI tutor module's catalogue. */
 export type TutorCatalogue = typeof tutorCatalogue;
@@ -39,15 +40,15 @@ export type TutorLocaleMessages = LocaleMessages;
 
 // The catalogue's pieces under the names the tutor module knows them by; the machinery is the
 // one every catalogue shares.
-export const tutorMessageLoaders = tutorCatalogue.loaders;
+export const tutorMessageLoaders = /* @__PURE__ */ catalogueMember(tutorCatalogue, 'loaders');
 /** Whether the loader table holds exactly this name. */
-export const tutorLocaleHasLoader = tutorCatalogue.hasLoader;
+export const tutorLocaleHasLoader = /* @__PURE__ */ catalogueMember(tutorCatalogue, 'hasLoader');
 export const hasTutorLoader = tutorLocaleHasLoader;
-export const initializeTutorMessages = tutorCatalogue.initialize;
-export const findTutorMessages = tutorCatalogue.resolveMessages;
-export const lookupTutorMessages = tutorCatalogue.lookupMessages;
-export const tutorMessagesExistFor = tutorCatalogue.messagesExist;
-export const newTutorLocalizations = tutorCatalogue.newLocalizations;
+export const initializeTutorMessages = /* @__PURE__ */ catalogueMember(tutorCatalogue, 'initialize');
+export const findTutorMessages = /* @__PURE__ */ catalogueMember(tutorCatalogue, 'resolveMessages');
+export const lookupTutorMessages = /* @__PURE__ */ catalogueMember(tutorCatalogue, 'lookupMessages');
+export const tutorMessagesExistFor = /* @__PURE__ */ catalogueMember(tutorCatalogue, 'messagesExist');
+export const newTutorLocalizations = /* @__PURE__ */ catalogueMember(tutorCatalogue, 'newLocalizations');
 
 /** The registration step of a tutor load: the verified name and its private lookup. */
 export function bindTutorLookup(binding: LookupBinding, localeName: string, lookup: CompositeMessageLookup): void {
@@ -62,7 +63,7 @@ export function tutorSupportedLocales(): Locale[] {
 }
 
 /** Loads the tutor texts for a locale into an instance of their own; the current ones stay. */
-export const loadTutorLocale = tutorCatalogue.loadLocalizations;
+export const loadTutorLocale = /* @__PURE__ */ catalogueMember(tutorCatalogue, 'loadLocalizations');
 
 let interfaceStrings: TutorLocalizations | undefined;
 

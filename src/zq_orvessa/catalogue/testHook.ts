@@ -39,6 +39,6 @@ export function installTutorCatalogueSurface(): void {
   };
   const app = appSurface();
   // Other tutor hooks may already sit under `tutor`; this one only adds its own member.
-  // `installTutorSurface` has put the other members there first (see main.tsx).
+  // `installTutorSurface` has put the other members there first (see src/app/startup/appTestSurfaces.ts).
   app.tutor = { ...(app.tutor as TutorSurface), catalogue: surface };
 }
