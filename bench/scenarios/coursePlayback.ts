@@ -116,10 +116,19 @@ async function courseHomeListening(browser: Browser, standin: RunningStandin): P
   return page;
 }
 
+/**
+ * The app has nothing pending once it is at rest with the lesson a second in: the floor's window
+ * opens a second in too, so neither counts the first second's start-up of playback.
+ */
+async function lessonAtRest(page: Page): Promise<void> {
+  await page.waitForFunction(async () => (await window.__app.course.playback!.player()).position >= 1, undefined, { timeout: restTimeoutMs });
+  await untilAtRest(page);
+}
+
 async function busyOn(open: () => Promise<Page>): Promise<number> {
   const page = await open();
   const cdp = await throttle(page);
-  const busy = await busyPercent(cdp, page, () => untilAtRest(page));
+  const busy = await busyPercent(cdp, page, () => lessonAtRest(page));
   await page.context().close();
   return busy;
 }
