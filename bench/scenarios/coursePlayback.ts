@@ -13,7 +13,15 @@ import { median, restTimeoutMs, throttle, untilAtRest, type BenchFigure, type Br
 
 /** The stand-in's 90 s lesson audio: long enough that nothing ends inside the window. */
 export const audioPath = '/media/course/lesson/3460.wav';
-const windowMs = 10_000;
+const lessonMs = 90_000;
+/** The app reports a lesson's progress on crossing each step of this many percent. */
+const progressStepPercent = 10;
+/**
+ * One progress step of the lesson (9 s): a window of exactly one step holds one progress report
+ * wherever in the lesson it opens, where a longer one holds one or two by where it opens, and
+ * where it opens is what a loaded machine changes.
+ */
+const windowMs = (lessonMs * progressStepPercent) / 100;
 /** At least this many pairs keep one busy moment from deciding the medians. */
 const leastPairs = 5;
 const userId = 100690;
@@ -116,10 +124,19 @@ async function courseHomeListening(browser: Browser, standin: RunningStandin): P
   return page;
 }
 
+/**
+ * The app has nothing pending once it is at rest with the lesson a second in: the floor's window
+ * opens a second in too, so neither counts the first second's start-up of playback.
+ */
+async function lessonAtRest(page: Page): Promise<void> {
+  await page.waitForFunction(async () => (await window.__app.course.playback!.player()).position >= 1, undefined, { timeout: restTimeoutMs });
+  await untilAtRest(page);
+}
+
 async function busyOn(open: () => Promise<Page>): Promise<number> {
   const page = await open();
   const cdp = await throttle(page);
-  const busy = await busyPercent(cdp, page, () => untilAtRest(page));
+  const busy = await busyPercent(cdp, page, () => lessonAtRest(page));
   await page.context().close();
   return busy;
 }

@@ -8,7 +8,7 @@
 import type { Browser, Page } from '@playwright/test';
 import type { RunningStandin } from '../../server/listen.ts';
 import { openTopicSession, signedInPage } from '../signedIn.ts';
-import { addBareButton, leastTapRuns, tapFigures, throttle, type BrowserScenario, type TapTiming } from '../harness.ts';
+import { addBareButton, leastTapRuns, tapFigures, throttle, untilAtRest, type BrowserScenario, type TapTiming } from '../harness.ts';
 
 const learner = 10001;
 const steps = 6;
@@ -30,6 +30,9 @@ async function openSession(browser: Browser, standin: RunningStandin): Promise<P
 
 /** Touches the centre of the first element matching `selector`; the tap's longest handler and longest time to paint. */
 async function touchTap(page: Page, selector: string): Promise<TapTiming | undefined> {
+  // The tap lands on a page at rest, and is read once the page is at rest again: the frames the
+  // rest-wait spans are past the tap's own, after which Event Timing has reported it.
+  await untilAtRest(page);
   const box = await page
     .locator(selector)
     .first()
@@ -39,9 +42,8 @@ async function touchTap(page: Page, selector: string): Promise<TapTiming | undef
   await page.evaluate(() => {
     (window as unknown as { __answerTaps: TapTiming[] }).__answerTaps = [];
   });
-  await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 50))));
   await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
-  await page.evaluate(() => new Promise((resolve) => setTimeout(resolve, 400)));
+  await untilAtRest(page);
   return page.evaluate(() => {
     const seen = (window as unknown as { __answerTaps: TapTiming[] }).__answerTaps;
     return { handlerMs: Math.max(0, ...seen.map((tap) => tap.handlerMs)), paintMs: Math.max(16, ...seen.map((tap) => tap.paintMs)) };
@@ -69,7 +71,7 @@ async function sessionTaps(page: Page): Promise<Record<string, TapTiming | undef
     // The slowest answer tap of each kind of question in the run.
     if (timing && (times[kind]?.paintMs ?? 0) < timing.paintMs) times[kind] = timing;
     await page.evaluate(() => window.__app.words.dispatch('NextQuestionAction', {}));
-    await page.waitForTimeout(800);
+    await untilAtRest(page);
   }
   return times;
 }

@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { AnimationController } from './animation/animationController.ts';
 import { linear } from './animation/curves.ts';
 import { animateScroll } from './animation/scrollAnimation.ts';
-import { settledReport, setTickTimeout, trackAppWork } from './settled.ts';
+import { awaitedAnswer, settledReport, setTickTimeout, trackAppWork } from './settled.ts';
 import { manualFrames } from '../test/manualFrames.ts';
 
 /** A scope whose timers and requests the test fires and answers by hand. */
@@ -107,6 +107,23 @@ describe('the app at rest', () => {
     await reply;
     await Promise.resolve();
     expect(settledReport(1000, now())).toMatchObject({ settled: true, requests: 0 });
+  });
+
+  // A worker's reply (the database's) is awaited by hand; a failed one is an answer too.
+  it.each([
+    ['answered', true],
+    ['refused', false],
+  ])('counts an awaited reply until it is %s', async (_name, answered) => {
+    let settle: (() => void) | undefined;
+    const reply = new Promise<void>((resolve, reject) => {
+      settle = answered ? resolve : () => reject(new Error('the worker failed'));
+    });
+    expect(awaitedAnswer(reply)).toBe(reply);
+    expect(settledReport()).toMatchObject({ settled: false, requests: 1 });
+    settle?.();
+    await reply.catch(() => undefined);
+    await Promise.resolve();
+    expect(settledReport()).toMatchObject({ settled: true, requests: 0 });
   });
 
   it('counts an animation run and an animated scroll while they run, never a repeat', async () => {

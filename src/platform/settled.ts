@@ -3,7 +3,8 @@ import { extendAppSurface } from './testSurface.ts';
 
 /**
  * Whether the app has come to rest: no timer of its own about to fire, no idle callback waiting
- * for its moment, no animation running and no request of its own waiting for an answer. Tests that show that nothing (more) happens wait
+ * for its moment, no animation running and no request of its own waiting for an answer (a fetch,
+ * or a call to a worker such as the database's). Tests that show that nothing (more) happens wait
  * for this instead of sleeping, so a slow machine makes them wait longer rather than look too soon.
  *
  * Timers are known by the global `setTimeout`/`clearTimeout` that `trackAppWork` wraps, so every
@@ -22,7 +23,7 @@ export interface SettledReport {
   idle: number;
   /** Animations running now. */
   animations: number;
-  /** Requests of the page's own `fetch` still waiting for their answer. */
+  /** Requests of the page's own (`fetch`, `awaitedAnswer`) still waiting for their answer. */
   requests: number;
 }
 
@@ -96,17 +97,21 @@ export function trackAppWork(scope: TimerScope = globalThis): void {
     };
   }
   const fetchImpl = scope.fetch?.bind(scope);
-  if (fetchImpl) {
-    scope.fetch = ((...args: Parameters<typeof fetch>) => {
-      requests += 1;
-      const answered = () => {
-        requests -= 1;
-      };
-      const reply = fetchImpl(...args);
-      reply.then(answered, answered);
-      return reply;
-    });
-  }
+  if (fetchImpl) scope.fetch = ((...args: Parameters<typeof fetch>) => awaitedAnswer(fetchImpl(...args)));
+}
+
+/**
+ * Counts a request the app waits on as pending until its answer comes, whichever way it comes:
+ * for a request that does not go through `fetch` (a worker's reply), which rest would not see
+ * otherwise. Returns the same promise.
+ */
+export function awaitedAnswer<T>(reply: Promise<T>): Promise<T> {
+  requests += 1;
+  const answered = () => {
+    requests -= 1;
+  };
+  reply.then(answered, answered);
+  return reply;
 }
 
 /**

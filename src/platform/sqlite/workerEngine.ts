@@ -1,3 +1,4 @@
+import { awaitedAnswer } from '../settled.ts';
 import { tryAcquireWebLock } from '../webLock.ts';
 import { ConnectionRegistry } from './connections.ts';
 import { DatabaseAlreadyOpenError, DatabaseError } from './errors.ts';
@@ -112,11 +113,14 @@ function startWorker(): { call: Call; stop: () => void } {
     pending.set(id, settles);
     worker.postMessage({ id, requests } satisfies WorkerBatch);
   };
+  // A call the worker has not answered yet keeps the app from rest, as a fetch does.
   const call: Call = (request) =>
-    new Promise((resolve, reject) => {
-      if (outbox.length === 0) queueMicrotask(flush);
-      outbox.push({ request, waiter: { resolve, reject } });
-    });
+    awaitedAnswer(
+      new Promise((resolve, reject) => {
+        if (outbox.length === 0) queueMicrotask(flush);
+        outbox.push({ request, waiter: { resolve, reject } });
+      }),
+    );
   return { call, stop: () => worker.terminate() };
 }
 
