@@ -3,9 +3,10 @@
  * list of 1,000 words (floors: the same page with 30 words, a bare list of 30 plain rows and one
  * 60 Hz frame), the DOM it keeps while scrolling
  * (floor: the rows a phone screen shows), a question-to-question transition of a learning session,
- * the learner's tap on the word review card until the next question is drawn (floor: the same page
- * swapping a bare subtree of as many elements, in the same step; the pair of the middle ratio
- * counts, overall and per kind of step) and the longest tap handler
+ * the learner's tap on the word review card until the next question is drawn (floor: a bare
+ * overlay of as many elements as the card, tapped the same way into a bare subtree of as many
+ * elements as the page, in the same step; the pair of the middle ratio counts, overall and per
+ * kind of step) and the longest tap handler
  * on the way (floor: the 50 ms a tap may take).
  */
 import type { Browser, Page } from '@playwright/test';
@@ -122,7 +123,7 @@ export function kindFigures(pairs: readonly TransitionPair[]): BenchFigure[] {
       figure: `words question transition into ${kind} (median of ${String(own.length)} pair${own.length === 1 ? '' : 's'})`,
       value: middle.appMs,
       floor: middle.floorMs,
-      floorLabel: `bare subtree swap, same step (floors ${Math.min(...floors).toFixed(0)}–${Math.max(...floors).toFixed(0)} ms)`,
+      floorLabel: `bare overlay tapped into a bare subtree, same step (floors ${Math.min(...floors).toFixed(0)}–${Math.max(...floors).toFixed(0)} ms)`,
       unit: 'ms',
       budget: 2,
       runs: own.map((pair) => ({ value: pair.appMs, floor: pair.floorMs })),
@@ -145,10 +146,9 @@ interface TapStep {
 /**
  * Arms the clock of the next tap (`window.__tapClock`): from the time stamp of the finger's lift
  * (the tap's click follows it; the time the finger is down is not waiting) until the frame after
- * the one that first drew the step has been painted; answers as a frame starts. A
- * touch that does not land on `gone` (it closed before the tap came) reads NaN and reaches
- * nothing under it. Inline helpers only: the page does not have
- * the bench's transpiled helpers.
+ * the one that first drew the step has been painted; answers as a frame starts. A touch that
+ * does not land on `gone` (it closed before the tap came) reads NaN and reaches nothing under it.
+ * Inline helpers only: the page does not have the bench's transpiled helpers.
  */
 const armTapClock = async ({ gone, present }: TapStep) => {
   const clock = new Promise<number>((resolve) => {
@@ -377,7 +377,7 @@ export const scenario: BrowserScenario = {
         figure: 'words question transition (median pair)',
         value: middlePair.appMs,
         floor: middlePair.floorMs,
-        floorLabel: 'bare subtree swap, same step',
+        floorLabel: 'bare overlay tapped into a bare subtree, same step',
         unit: 'ms',
         budget: 2,
       },
