@@ -2,15 +2,17 @@
  * The words app where a learner spends the day, in Chromium at 4× CPU: scrolling a topic's word
  * list of 1,000 words (floors: the same page with 30 words, a bare list of 30 plain rows and one
  * 60 Hz frame), the DOM it keeps while scrolling
- * (floor: the rows a phone screen shows), a question-to-question transition of a learning session
- * (floor: the same page swapping a bare subtree of as many elements, in the same step; the pair
- * of the middle ratio counts) and the longest tap handler
+ * (floor: the rows a phone screen shows), a question-to-question transition of a learning session,
+ * the learner's tap on the word review card until the next question is drawn (floor: a bare
+ * overlay of as many elements as the card, tapped the same way into a bare subtree of as many
+ * elements as the page, in the same step; the pair of the middle ratio counts, overall and per
+ * kind of step) and the longest tap handler
  * on the way (floor: the 50 ms a tap may take).
  */
 import type { Browser, Page } from '@playwright/test';
 import type { RunningStandin } from '../../server/listen.ts';
 import { openTopicSession, signedInPage } from '../signedIn.ts';
-import { median, quantile, throttle, type BenchFigure, type BrowserScenario } from '../harness.ts';
+import { median, quantile, throttle, untilAtRest, type BenchFigure, type BrowserScenario } from '../harness.ts';
 
 const listLearner = 10061;
 const sessionLearner = 10001;
@@ -68,7 +70,7 @@ async function scrollWordList(browser: Browser, standin: RunningStandin, words: 
   await page.getByRole('navigation', { name: 'Home tabs' }).getByRole('button', { name: 'Words' }).tap();
   await page.locator('[data-unit="2"] [data-topic-card="12"]').tap();
   await page.locator('[data-word-row="50000"]').waitFor();
-  await page.waitForTimeout(500);
+  await untilAtRest(page);
   const cdp = await throttle(page);
   const app = await page.evaluate(scrollFrames, '[data-page="WordListPage"] [data-list-header]');
   await page.evaluate((count) => {
@@ -121,7 +123,7 @@ export function kindFigures(pairs: readonly TransitionPair[]): BenchFigure[] {
       figure: `words question transition into ${kind} (median of ${String(own.length)} pair${own.length === 1 ? '' : 's'})`,
       value: middle.appMs,
       floor: middle.floorMs,
-      floorLabel: `bare subtree swap, same step (floors ${Math.min(...floors).toFixed(0)}–${Math.max(...floors).toFixed(0)} ms)`,
+      floorLabel: `bare overlay tapped into a bare subtree, same step (floors ${Math.min(...floors).toFixed(0)}–${Math.max(...floors).toFixed(0)} ms)`,
       unit: 'ms',
       budget: 2,
       runs: own.map((pair) => ({ value: pair.appMs, floor: pair.floorMs })),
@@ -130,43 +132,120 @@ export function kindFigures(pairs: readonly TransitionPair[]): BenchFigure[] {
   });
 }
 
+/** The word review card that comes up after an answered question; its tap is the learner's step to the next question. */
+const reviewCard = '[data-route="/jx/learn/review"] [role="dialog"]';
+
+/** What a timed tap waits for: `gone` has left the page and `present` shows on it. */
+interface TapStep {
+  /** The element the tap lands on, which the step takes away. */
+  gone: string;
+  /** What the step draws. */
+  present: string;
+}
+
 /**
- * The next question, dispatched at the start of a frame, until the frame after it has been
- * painted. Inline helpers only: the page does not have the bench's transpiled helpers.
+ * Arms the clock of the next tap (`window.__tapClock`): from the time stamp of the finger's lift
+ * (the tap's click follows it; the time the finger is down is not waiting) until the frame after
+ * the one that first drew the step has been painted; answers as a frame starts. A touch that
+ * does not land on `gone` (it closed before the tap came) reads NaN and reaches nothing under it.
+ * Inline helpers only: the page does not have the bench's transpiled helpers.
  */
-const appTransition = async () => {
+const armTapClock = async ({ gone, present }: TapStep) => {
+  const clock = new Promise<number>((resolve) => {
+    document.addEventListener(
+      'touchend',
+      (event) => {
+        const started = event.timeStamp;
+        if (!(event.target instanceof Element) || !event.target.closest(gone)) {
+          // The page under it gets neither the touch nor its click.
+          event.preventDefault();
+          event.stopPropagation();
+          resolve(Number.NaN);
+          return;
+        }
+        void (async () => {
+          while (document.querySelector(gone) !== null || !document.querySelector(present)?.checkVisibility()) await new Promise((next) => requestAnimationFrame(next));
+          await new Promise((next) => requestAnimationFrame(() => setTimeout(next, 0)));
+          resolve(performance.now() - started);
+        })();
+      },
+      { capture: true, once: true, passive: false },
+    );
+  });
+  (window as unknown as { __tapClock: Promise<number> }).__tapClock = clock;
   await new Promise((resolve) => requestAnimationFrame(resolve));
-  const started = performance.now();
-  await window.__app.words.dispatch('NextQuestionAction', {});
-  await new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0)));
-  return performance.now() - started;
 };
 
-/** The floor: a bare subtree of as many elements as the question page, swapped in as a frame starts. */
-const floorSwap = async () => {
+/**
+ * A tap through the touch screen at (x, y), sent as a frame starts (as the floor's and the app's
+ * taps both are), and its time to the paint of the step.
+ */
+async function timedStepTap(page: Page, step: TapStep, x: number, y: number): Promise<number> {
+  await page.evaluate(armTapClock, step);
+  await page.touchscreen.tap(x, y);
+  return page.evaluate(() => (window as unknown as { __tapClock: Promise<number> }).__tapClock);
+}
+
+/**
+ * The floor: a bare overlay of as many elements as the card, whose tap swaps it for a bare subtree
+ * of as many elements as the question page; laid over the page, tapped and timed as the card is.
+ */
+const addFloorOverlay = (cardElements: number) => {
   const page = document.querySelector('[data-page="WordLearningPage"]') ?? document.body;
   const count = page.querySelectorAll('*').length;
   const host = document.createElement('div');
-  host.style.cssText = 'position:fixed;left:0;top:0;width:390px;height:844px;opacity:0.01;pointer-events:none';
-  document.body.append(host);
-  await new Promise((resolve) => requestAnimationFrame(resolve));
-  const started = performance.now();
-  await Promise.resolve();
-  const fresh = document.createElement('div');
-  for (let i = 0; i < count; i++) {
+  host.dataset.bareHost = '';
+  host.style.cssText = 'position:fixed;inset:0;z-index:99999;background:#FFFFFF';
+  const overlay = document.createElement('div');
+  overlay.dataset.bareCard = '';
+  overlay.style.cssText = 'height:100%';
+  for (let i = 1; i < cardElements; i++) {
     const node = document.createElement(i % 3 === 0 ? 'button' : 'span');
-    node.textContent = `item ${String(i)}`;
-    fresh.append(node);
+    node.textContent = `card ${String(i)}`;
+    overlay.append(node);
   }
-  host.replaceChildren(fresh);
-  await new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0)));
-  const spent = performance.now() - started;
-  host.remove();
-  return spent;
+  overlay.addEventListener('click', () => {
+    const fresh = document.createElement('div');
+    fresh.dataset.barePage = '';
+    for (let i = 0; i < count; i++) {
+      const node = document.createElement(i % 3 === 0 ? 'button' : 'span');
+      node.textContent = `item ${String(i)}`;
+      fresh.append(node);
+    }
+    host.replaceChildren(fresh);
+  });
+  host.append(overlay);
+  document.body.append(host);
 };
 
-/** The exercise on screen. */
-const onScreen = () => document.querySelector('[data-exercise]')?.getAttribute('data-exercise') ?? 'no exercise';
+/**
+ * While the word review card is up: waits until the question behind it has moved on (the page
+ * takes the next question a moment after the card comes up) and the page has nothing left to do
+ * but the card's own line and closing timer (no request in flight, no idle callback waiting, on
+ * two frames in a row; at most 20 frames). The shared rest-wait would wait for the card's line,
+ * which runs until the card closes by itself a second or so later: the tap comes before that.
+ * Where the tap lands and how many elements the card has; undefined when the card closed first.
+ * Inline helpers only (see `armTapClock`).
+ */
+const cardReady = async ({ selector, before }: { selector: string; before: number | undefined }) => {
+  while ((window.__app.words.state() as { learningSession?: { questionIndex?: number } }).learningSession?.questionIndex === before) {
+    await new Promise((next) => requestAnimationFrame(next));
+    if (!document.querySelector(selector)) return undefined;
+  }
+  for (let frames = 0, quiet = 0; quiet < 2 && frames < 20; frames += 1) {
+    await new Promise((next) => requestAnimationFrame(next));
+    const report = window.__app.settled(0);
+    quiet = report.idle === 0 && report.requests === 0 ? quiet + 1 : 0;
+  }
+  const card = document.querySelector(selector);
+  if (!card) return undefined;
+  const box = card.getBoundingClientRect();
+  // In its top margin: on the card itself rather than on a control in it.
+  return { x: box.left + box.width / 2, y: box.top + 60, elements: card.querySelectorAll('*').length + 1 };
+};
+
+/** The exercise on screen (the next one may already be built out of sight under the word review card). */
+const onScreen = () => [...document.querySelectorAll('[data-exercise]')].find((exercise) => exercise.checkVisibility())?.getAttribute('data-exercise') ?? 'no exercise';
 
 interface TransitionFigures {
   /** Every step's pair, in order. */
@@ -180,10 +259,11 @@ interface TransitionFigures {
 }
 
 /**
- * In a session of topic 21 (typing, connect letters, matching): each step dispatches the next
- * question and waits for the frame after it to be painted; the floor swaps a bare subtree of as
- * many elements as the new question page in the same page. Taps on the questions are watched by
- * Event Timing.
+ * In a session of topic 21 (typing, connect letters, matching), as a learner goes: each question
+ * is answered, and the step is the tap on the word review card that follows, until the frame
+ * after the next question is drawn; the floor swaps a bare subtree of as many elements as the new
+ * question page for one of as many as the card, in the same page. Taps on the questions are
+ * watched by Event Timing.
  */
 async function questionTransitions(browser: Browser, standin: RunningStandin, steps: number): Promise<TransitionFigures> {
   const guidesSeen = Object.fromEntries([0, 5, 6, 10, 100].map((type) => [`${String(type)}questionHadGuideKey${String(sessionLearner)}`, true]));
@@ -210,6 +290,7 @@ async function questionTransitions(browser: Browser, standin: RunningStandin, st
   });
   const cdp = await throttle(page);
   const pairs: TransitionPair[] = [];
+  let cardGone = 0;
   for (let step = 0; step < steps; step++) {
     // A tap on the question as a learner makes it (the picture, a letter, a tile), watched by Event
     // Timing. It lands at the target's centre through the touch screen: a locator's tap runs its
@@ -217,20 +298,39 @@ async function questionTransitions(browser: Browser, standin: RunningStandin, st
     // before and inside the tap's own events, which Event Timing then counted as the app's.
     const target = page.locator('[data-exercise] button, [role="gridcell"], [data-match-tile] button').first();
     const box = (await target.count()) ? await target.boundingBox().catch(() => null) : null;
-    if (box) {
-      await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 50))));
-      await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
-    }
-    await page.waitForTimeout(300);
-    // One pair a step: the app's transition, then the floor's swap of as many elements as the
-    // page it drew, each started at the start of a frame (a start anywhere in a frame adds up to a
-    // frame's wait to whichever it falls on).
+    if (box) await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
+    await untilAtRest(page);
+    // The question answered as the learner's last tap on it answers it: the exercise leaves, the
+    // feedback plays, then the word review card (a matching board goes straight to the next question).
     const from = await page.evaluate(onScreen);
-    const appMs = await page.evaluate(appTransition);
-    const floorMs = await page.evaluate(floorSwap);
-    pairs.push({ appMs, floorMs, from, to: await page.evaluate(onScreen) });
-    await page.waitForTimeout(800);
+    const index = await page.evaluate(() => (window.__app.words.state() as { learningSession?: { questionIndex?: number } }).learningSession?.questionIndex);
+    await page.evaluate(() => window.__app.words.answer(true));
+    await page.waitForFunction(
+      ([selector, before]) =>
+        document.querySelector(selector) !== null ||
+        ((window.__app.words.state() as { learningSession?: { questionIndex?: number } }).learningSession?.questionIndex !== before && document.querySelector('[data-exercise]') !== null),
+      [reviewCard, index] as const,
+      { polling: 100 },
+    );
+    // One pair a step: the learner's tap on the card, then the floor's tap that swaps as many bare
+    // elements as the card for as many as the page the app drew, each sent as a frame starts (a
+    // start anywhere in a frame adds up to a frame's wait to whichever it falls on). A real tap, not
+    // a click from a script: the page's updates after a tap are drawn by the tap's own priority.
+    const cardUp = await page.evaluate((selector) => document.querySelector(selector) !== null, reviewCard);
+    const point = cardUp ? await page.evaluate(cardReady, { selector: reviewCard, before: index }) : undefined;
+    const appMs = point ? await timedStepTap(page, { gone: reviewCard, present: '[data-exercise]' }, point.x, point.y) : Number.NaN;
+    if (Number.isFinite(appMs) && point) {
+      const to = await page.evaluate(onScreen);
+      await page.evaluate(addFloorOverlay, point.elements);
+      const floorMs = await timedStepTap(page, { gone: '[data-bare-card]', present: '[data-bare-page]' }, point.x, point.y);
+      await page.evaluate(() => document.querySelector('[data-bare-host]')?.remove());
+      pairs.push({ appMs, floorMs, from, to });
+    } else if (cardUp) {
+      cardGone += 1;
+    }
+    await untilAtRest(page);
   }
+  if (cardGone) console.log(`words: ${String(cardGone)} of ${String(steps)} steps had no pair: the word review card closed by itself first`);
   const taps = await page.evaluate(() => (window as unknown as { __taps: { ms: number; handlerMs: number; on: string }[] }).__taps);
   await cdp.detach();
   await page.context().close();
@@ -277,7 +377,7 @@ export const scenario: BrowserScenario = {
         figure: 'words question transition (median pair)',
         value: middlePair.appMs,
         floor: middlePair.floorMs,
-        floorLabel: 'bare subtree swap, same step',
+        floorLabel: 'bare overlay tapped into a bare subtree, same step',
         unit: 'ms',
         budget: 2,
       },

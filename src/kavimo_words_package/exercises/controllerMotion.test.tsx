@@ -2,7 +2,7 @@ import { renderHook } from '@testing-library/react';
 import { act } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AnimationController } from '../../platform/animation/index.ts';
-import { runKeyframes, useControllerMotion, type MotionFrame } from './controllerMotion.ts';
+import { runKeyframes, useControllerMotion, useControllerMotions, type MotionFrame } from './controllerMotion.ts';
 
 const frameAt = (t: number): MotionFrame => ({ opacity: String(t), translate: `${String(10 * t)}px 0px` });
 
@@ -86,6 +86,30 @@ describe('a controller drawn on an element', () => {
     controller.reset();
     void controller.forward(0);
     expect(played).toHaveLength(1);
+  });
+
+  it('two controllers on one element play their runs side by side, each through its own frames, and unmounting cancels both', () => {
+    const { element, played } = animatedElement(true);
+    const scale = new AnimationController({ duration: 100 });
+    const shift = new AnimationController({ duration: 200 });
+    const scaleAt = (t: number): MotionFrame => ({ scale: String(1 - t) });
+    const shiftAt = (t: number): MotionFrame => ({ translate: `${String(3 * t)}px 0px` });
+    const hook = renderHook(() =>
+      useControllerMotions({ current: element }, [
+        [scale, scaleAt],
+        [shift, shiftAt],
+      ]),
+    );
+    void scale.forward(0);
+    void shift.forward(0);
+    expect(played.map((run) => [run.options.duration, run.keyframes.at(-1)])).toEqual([
+      [100, scaleAt(1)],
+      [200, shiftAt(1)],
+    ]);
+    hook.unmount();
+    expect(played.every((run) => run.cancel.mock.calls.length > 0)).toBe(true);
+    shift.value = 0.5;
+    expect(element.style.translate).not.toBe(shiftAt(0.5).translate);
   });
 
   it('keyframes are evenly spaced in the value from either end', () => {

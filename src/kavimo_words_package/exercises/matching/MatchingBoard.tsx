@@ -8,7 +8,7 @@ import { PairItemType, type MultiMatchModel } from '../../store/questionPage.ts'
 import type { ExerciseQuestion } from '../../store/wordGroup.ts';
 import { WordsLottie } from '../../views/WordsLottie.tsx';
 import { AutoSizeText } from '../AutoSizeText.tsx';
-import { useControllerMotion, type MotionFrame } from '../controllerMotion.ts';
+import { useControllerMotions, type MotionFrame } from '../controllerMotion.ts';
 import { exerciseScreen, fingerAsset, fingerSize, fitFontSize, h, sp, w, wordsAssetImage, type FittedFont } from '../exerciseTools.tsx';
 import { jitterOffsetAt, MatchingBoardState, MatchTileState, multiMatchSlots, pulseScaleAt } from './matchingBoard.ts';
 import { useLatest } from '../../../platform/useLatest.ts';
@@ -56,12 +56,12 @@ export interface MatchTileProps {
   pictureNumber?: number;
 }
 
-// The tile's four motions each own one transform property, so the browser runs them side by side.
+// The tile's four motions each own one transform property, so the browser runs them side by side;
+// the tile's two elements draw two each.
 const shakeFrame = (t: number): MotionFrame => ({ translate: `${String(ShakeOffset.transform(t).x)}px 0px` });
 const vanishFrame = (t: number): MotionFrame => ({ scale: String(1 - t) });
 const jitterFrame = (t: number): MotionFrame => ({ translate: `${String(jitterOffsetAt(t).x)}px 0px` });
 const pulseFrame = (t: number): MotionFrame => ({ scale: String(pulseScaleAt(t)) });
-const still = (): MotionFrame => ({});
 
 /** One tile of the board: a word or a picture in a rounded box, green while selected. */
 export function MatchTile({ tile, onTap, tileRef, pictureNumber = 0 }: MatchTileProps) {
@@ -71,10 +71,20 @@ export function MatchTile({ tile, onTap, tileRef, pictureNumber = 0 }: MatchTile
   // The motions are drawn by the browser; a render draws only where they stand now.
   const box = useRef<HTMLDivElement | null>(null);
   const picturePart = useRef<HTMLSpanElement | null>(null);
-  useControllerMotion(box, tile.shake, shakeFrame);
-  useControllerMotion(box, tile.vanish, vanishFrame);
-  useControllerMotion(picturePart, tile.jitter, isPicture ? jitterFrame : still);
-  useControllerMotion(picturePart, tile.pulse, isPicture ? pulseFrame : still);
+  useControllerMotions(box, [
+    [tile.shake, shakeFrame],
+    [tile.vanish, vanishFrame],
+  ]);
+  // A word tile draws no wiggle and no pulse (it has no picture to draw them on).
+  useControllerMotions(
+    picturePart,
+    isPicture
+      ? [
+          [tile.jitter, jitterFrame],
+          [tile.pulse, pulseFrame],
+        ]
+      : [],
+  );
   const dh = (x: number) => h(x);
   const ground = selected ? selectedGreen : '#F4FAFF';
   const text = lenientText(item.text) ?? '';
