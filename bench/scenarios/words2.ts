@@ -135,7 +135,7 @@ export function kindFigures(pairs: readonly TransitionPair[]): BenchFigure[] {
 /** The word review card that comes up after an answered question; its tap is the learner's step to the next question. */
 const reviewCard = '[data-route="/jx/learn/review"] [role="dialog"]';
 
-/** What a timed tap waits for: `gone` has left the page and `present` shows on it. */
+/** What a timed tap waits for: `gone` has left the page and `present` is on it. */
 interface TapStep {
   /** The element the tap lands on, which the step takes away. */
   gone: string;
@@ -164,7 +164,7 @@ const armTapClock = async ({ gone, present }: TapStep) => {
           return;
         }
         void (async () => {
-          while (document.querySelector(gone) !== null || !document.querySelector(present)?.checkVisibility()) await new Promise((next) => requestAnimationFrame(next));
+          while (document.querySelector(gone) !== null || document.querySelector(present) === null) await new Promise((next) => requestAnimationFrame(next));
           await new Promise((next) => requestAnimationFrame(() => setTimeout(next, 0)));
           resolve(performance.now() - started);
         })();
@@ -244,8 +244,8 @@ const cardReady = async ({ selector, before }: { selector: string; before: numbe
   return { x: box.left + box.width / 2, y: box.top + 60, elements: card.querySelectorAll('*').length + 1 };
 };
 
-/** The exercise on screen (the next one may already be built out of sight under the word review card). */
-const onScreen = () => [...document.querySelectorAll('[data-exercise]')].find((exercise) => exercise.checkVisibility())?.getAttribute('data-exercise') ?? 'no exercise';
+/** The exercise on screen. */
+const onScreen = () => document.querySelector('[data-exercise]')?.getAttribute('data-exercise') ?? 'no exercise';
 
 interface TransitionFigures {
   /** Every step's pair, in order. */

@@ -77,15 +77,10 @@ export function questionView(page: ExerciseQuestionPage, host: QuestionHost): Re
   return view === null ? null : <OrientationKeyed>{view}</OrientationKeyed>;
 }
 
-/** What tells the page's items apart: a new key is a new item, with an exercise of its own. */
-export function questionKeyOf(page: ExerciseQuestionPage): string {
-  return `${String(page.session?.questionIndex ?? 0)}-${String(page.currentType)}-${JSON.stringify(page.currentQuestion?.word_id ?? null)}`;
-}
-
 function currentQuestionView(page: ExerciseQuestionPage, host: QuestionHost): ReactNode {
   const question = page.currentQuestion;
   if (!question) return null;
-  const key = questionKeyOf(page);
+  const key = `${String(page.session?.questionIndex ?? 0)}-${String(page.currentType)}-${JSON.stringify(question.word_id ?? null)}`;
   const onAnswer = (correct: boolean, answered = question) => host.handleAnswer(correct, answered);
   const passSilently = () => host.passUnplayableQuestion(question);
   const topicType = page.currentWordGroup?.type;

@@ -3,7 +3,7 @@
  * to the words store; the view keeps the page's own state (questionHost.ts), builds the question
  * widget of the current type, lays the answer feedback over it and owns the chrome around it.
  */
-import { Activity, memo, useEffect, useLayoutEffect, useMemo, useReducer, useRef, useState, type ReactNode } from 'react';
+import { memo, useEffect, useLayoutEffect, useMemo, useReducer, useRef, useState, type ReactNode } from 'react';
 import { PopScope, useMaybeRoute, useNavigator, type RouteAware } from '../../platform/navigator/index.ts';
 import { safeAreaInsets } from '../../platform/screen.ts';
 import { wordsAssetImage } from '../../widgets/assetImages.tsx';
@@ -19,7 +19,7 @@ import { PageStatus } from '../store/wordsSliceModel.ts';
 import { resetSessionXp } from '../store/xpProgress.ts';
 import { isPlayableMediaUrl } from '../store/wordGroup.ts';
 import { wordsAppGlobals } from '../store/wordsAppGlobals.ts';
-import { addQuestionStyleSheets, prepareQuestion, prepareQuestionFonts, questionKeyOf, questionView } from '../exercises/QuestionView.tsx';
+import { addQuestionStyleSheets, prepareQuestion, prepareQuestionFonts, questionView } from '../exercises/QuestionView.tsx';
 import { LearnOrMasteredChoice } from '../exercises/cards/LearnOrMasteredChoice.tsx';
 import { SentenceGapExercise } from '../exercises/cards/SentenceGapExercise.tsx';
 import { WordCardDragExercise } from '../exercises/cards/WordCardDragExercise.tsx';
@@ -82,30 +82,17 @@ function QuestionWidget({ page, host, orientation }: { page: ExerciseQuestionPag
   return questionView(page, host) ?? <CurrentItem key={`${orientation}-${String(page.currentType)}`} page={page} />;
 }
 
-/** The item each open page last showed, by its key. */
-const shownItems = new WeakMap<QuestionHost, string>();
-
-/**
- * The item's exercise. The answered one leaves with the answer; while the answer's feedback and
- * card still cover the page, the item that follows is built out of sight (its effects wait until
- * it shows), so the tap that closes the card only has it shown.
- */
 function QuestionArea({ page, host }: { page: ExerciseQuestionPage; host: QuestionHost }) {
   const orientation = useOrientation();
-  const key = questionKeyOf(page);
   if (host.animating) {
     logWordsInfo('答题动画中，隐藏题目');
-    if (shownItems.get(host) === key) return <div style={{ width: 0, height: 0 }} />;
-  } else {
-    shownItems.set(host, key);
-    host.recordQuestionOnScreen(page);
+    return <div style={{ width: 0, height: 0 }} />;
   }
+  host.recordQuestionOnScreen(page);
   return (
-    <Activity mode={host.animating ? 'hidden' : 'visible'}>
-      <div style={{ position: 'absolute', inset: 0, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-        <QuestionWidget page={page} host={host} orientation={orientation} />
-      </div>
-    </Activity>
+    <div style={{ position: 'absolute', inset: 0, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+      <QuestionWidget page={page} host={host} orientation={orientation} />
+    </div>
   );
 }
 

@@ -390,27 +390,6 @@ describe('questions the page cannot show', () => {
     expect(passes(dispatched).filter(([, result]) => result === 2)).toHaveLength(2);
   });
 
-  it('under the result card the question after the answered one is built out of sight, past one it cannot show, and the card\'s tap shows it', async () => {
-    const dispatched: WordsAction[] = [];
-    const store = storeWith({ practice_words: [question(10), tooLong, { ...question(10), word_id: 9102, learn_name: 'pear' }] }, {}, dispatched);
-    store.dispatch(new NextQuestionAction());
-    renderPage(store);
-    await act(() => vi.advanceTimersByTimeAsync(50));
-    const drawn = watchConnectExercises();
-    act(() => host().handleAnswer(true));
-    // The answered exercise leaves with the answer.
-    expect(screen.queryByTestId('typing-answer')).toBeNull();
-    await act(() => vi.advanceTimersByTimeAsync(rightFeedbackMs + 300));
-    expect(screen.getByRole('dialog', { name: 'Word review' })).toBeTruthy();
-    const built = screen.getByTestId('typing-answer');
-    expect([built.textContent, built.closest<HTMLElement>('[style*="display: none"]') !== null, passes(dispatched).filter(([, result]) => result === 2)]).toEqual(['____', true, [[9106, 2]]]);
-    act(() => screen.getByRole('dialog', { name: 'Word review' }).click());
-    await act(() => vi.advanceTimersByTimeAsync(50));
-    expect(screen.getByTestId('typing-answer')).toBe(built);
-    expect(built.closest('[style*="display: none"]')).toBeNull();
-    expect(drawn).toEqual([]);
-  });
-
   it('the last of a group is passed once, though the session changes again before the next group', async () => {
     const dispatched: WordsAction[] = [];
     // The upload has not answered yet, so the next group is not asked for.

@@ -23,6 +23,7 @@ export interface PassingPage {
   readonly store: WordsStore;
   readonly mounted: boolean;
   readonly pageExited: boolean;
+  readonly animating: boolean;
   page(): ExerciseQuestionPage;
   recordQuestionOnScreen(page: ExerciseQuestionPage): void;
   passQuestion(options: { silent: boolean }): void;
@@ -64,16 +65,16 @@ export class UnplayablePasses {
    * Passes the questions the page cannot show as soon as the session lands on them, before the
    * view draws: the store announces a new state ahead of the view's next build, so the view draws
    * the first question it can show and no exercise is built only to pass itself. The question is
-   * taken as the one on screen, as when its exercise passes it. Under the answer's feedback or
-   * result card too: the question that follows is built out of sight there, and it is the first
-   * one it can show. While the page loads or failed, the exercise passes it once drawn.
+   * taken as the one on screen, as when its exercise passes it. While the answer's feedback or
+   * result card hides the question area, and while the page loads or failed, the exercise passes it
+   * once drawn, as before.
    */
   passAll(): void {
     const store = this.host.store;
     // At most one pass for each question of the group: a pass always moves the session on.
     for (let passes = store.state.learningSession?.currentWordGroup?.practice_words?.length ?? 0; passes > 0; passes--) {
       const status = store.state.learningSession?.pageStatus;
-      if (!this.host.mounted || this.host.pageExited || status === PageStatus.loading || status === PageStatus.failed) return;
+      if (!this.host.mounted || this.host.pageExited || this.host.animating || status === PageStatus.loading || status === PageStatus.failed) return;
       const { type, question } = currentItem(store.state.learningSession);
       const unplayable = unplayableQuestion(type, question);
       if (!unplayable || unplayable.question === this.passedUnplayable) return;
