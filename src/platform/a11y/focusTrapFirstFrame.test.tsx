@@ -1,8 +1,7 @@
 import { act, render, screen } from '@testing-library/react';
-import { useRef, useState } from 'react';
 import { describe, expect, it, vi } from 'vitest';
 import { waitFor } from '../../test/waitFor.ts';
-import { useFocusTrap } from './focusTrap.ts';
+import { TrappedPopup } from '../../test/trappedPopup.tsx';
 
 // Records when the trap's code is fetched: the first dialog of the page fetches it.
 const fetched = vi.hoisted(() => ({ count: 0 }));
@@ -11,29 +10,9 @@ vi.mock('./holdFocus.ts', async (importOriginal) => {
   return importOriginal();
 });
 
-function Popup() {
-  const [open, setOpen] = useState(false);
-  const box = useRef<HTMLDivElement>(null);
-  useFocusTrap(box, { active: open });
-  return (
-    <>
-      <button type="button" onClick={() => setOpen(!open)}>
-        toggle
-      </button>
-      {open && (
-        <div ref={box} role="dialog" aria-label="popup">
-          <button type="button" onClick={() => setOpen(false)}>
-            close
-          </button>
-        </div>
-      )}
-    </>
-  );
-}
-
 describe("the first dialog's focus code", () => {
   it("is fetched once the dialog's first frame is painted, not inside the tap that opened it, nor for a dialog closed before that frame", async () => {
-    render(<Popup />);
+    render(<TrappedPopup />);
     // Opened and closed before a frame was drawn with it: nothing is fetched, the focus stays.
     act(() => screen.getByRole('button', { name: 'toggle' }).click());
     act(() => screen.getByRole('button', { name: 'close' }).click());
