@@ -164,7 +164,8 @@ test.describe('nickname and phone binding', () => {
     await push(page, '/Velmora/bindPhone');
     await page.getByRole('button', { name: 'Yes' }).click();
     await expect.poll(async () => (await requestsTo(standin, '/third_login_center/v3/phone_bind')).length).toBe(1);
-    expect(await routes(page)).toEqual(['/home', '/Velmora/bindPhone']);
+    // The loading overlay stays up until the answer is in; the page is what is left once it goes.
+    await expect.poll(() => routes(page)).toEqual(['/home', '/Velmora/bindPhone']);
   });
 });
 
