@@ -337,9 +337,12 @@ describe('questions the page cannot show', () => {
 
   const twoToPass = [question(10), tooLong, fewFillers, { ...question(10), word_id: 9102, learn_name: 'pear' }];
 
-  /** The page on the question before the two it cannot show, then the step onto them. */
-  async function stepOntoTwo(dispatched: WordsAction[]) {
-    const store = storeWith({ practice_words: twoToPass }, {}, dispatched);
+  /**
+   * The page on the first of `words`, then the step onto the next: by default the two it cannot
+   * show. `answersHeld` keeps the answer's upload unanswered, so no next group is asked for.
+   */
+  async function stepOnto(dispatched: WordsAction[], words = twoToPass, answersHeld = false) {
+    const store = storeWith({ practice_words: words }, {}, dispatched, [], answersHeld);
     store.dispatch(NextQuestionAction());
     renderPage(store);
     await act(() => vi.advanceTimersByTimeAsync(50));
@@ -378,7 +381,7 @@ describe('questions the page cannot show', () => {
     ['the page goes', () => cleanup()],
   ])('records still waiting go first when %s, and before the session ends', async (_name, next) => {
     const dispatched: WordsAction[] = [];
-    await stepOntoTwo(dispatched);
+    await stepOnto(dispatched);
     act(next);
     const recorded = dispatched.filter((action) => SubmitAnswerAction.match(action) || EndSessionAction.match(action));
     expect(recorded.map((action) => (SubmitAnswerAction.match(action) ? action.payload.answer.question.word_id : 'end')).slice(0, 2)).toEqual([9106, 9107]);
@@ -393,15 +396,7 @@ describe('questions the page cannot show', () => {
   it('the last of a group is passed once, though the session changes again before the next group', async () => {
     const dispatched: WordsAction[] = [];
     // The upload has not answered yet, so the next group is not asked for.
-    const store = storeWith({ practice_words: [question(10), tooLong] }, {}, dispatched, [], true);
-    store.dispatch(NextQuestionAction());
-    renderPage(store);
-    await act(() => vi.advanceTimersByTimeAsync(50));
-    dispatched.length = 0;
-    await act(async () => {
-      store.dispatch(NextQuestionAction());
-      await Promise.resolve();
-    });
+    const store = await stepOnto(dispatched, [question(10), tooLong], true);
     await act(async () => {
       store.dispatch(MasteryShownAction());
       await vi.advanceTimersByTimeAsync(300);
