@@ -7,6 +7,19 @@ import { lazyModule } from '../lazyModule.ts';
 // first thing drawn, and its focus can follow a moment later.
 const holdFocusCode = lazyModule(() => import('./holdFocus.ts'));
 
+/**
+ * Settles once the animations that bring `container` in have ended (or were cancelled): the ones
+ * running as it opens, on it, inside it (a dialog's scale and its barrier's fade) or around it
+ * (the route's), endless ones aside; at once where there are none or no animations.
+ */
+function entranceOf(container: HTMLElement): Promise<unknown> {
+  const entering = (document.getAnimations?.() ?? []).filter(({ effect }) => {
+    const target = (effect as KeyframeEffect | null)?.target;
+    return target && (target.contains(container) || container.contains(target)) && effect?.getComputedTiming().endTime !== Infinity;
+  });
+  return Promise.all(entering.map((animation) => animation.finished.catch(() => undefined)));
+}
+
 export interface FocusTrapOptions {
   /** While false the trap does nothing (a closed popup that stays mounted). */
   active?: boolean;
@@ -35,19 +48,24 @@ export function useFocusTrap(ref: RefObject<HTMLElement | null>, { active = true
     if (loaded) return loaded.holdFocus(container, modal, opener);
     let release: (() => void) | undefined;
     let open = true;
-    // The fetch starts once the dialog's first frame is painted: inside the tap that opened it,
-    // the import would cost that frame its time.
-    const cancelFrame = afterNextPaint(() => {
-      holdFocusCode.load().then(
-        ({ holdFocus }) => {
-          if (open) release = holdFocus(container, modal, opener);
-        },
-        (error: unknown) => consoleLog.warn('The dialog focus code did not load; the dialog goes on without it.', error),
-      );
+    let cancelFrame: (() => void) | undefined;
+    // The fetch starts once the dialog has come in and that frame is painted: inside the tap that
+    // opened it, the import would cost that frame its time, and while the dialog comes in it would
+    // be one more request before the launch's privacy notice is fully drawn.
+    void entranceOf(container).then(() => {
+      if (!open) return;
+      cancelFrame = afterNextPaint(() => {
+        holdFocusCode.load().then(
+          ({ holdFocus }) => {
+            if (open) release = holdFocus(container, modal, opener);
+          },
+          (error: unknown) => consoleLog.warn('The dialog focus code did not load; the dialog goes on without it.', error),
+        );
+      });
     });
     return () => {
       open = false;
-      cancelFrame();
+      cancelFrame?.();
       release?.();
     };
   }, [ref, active, modal]);
