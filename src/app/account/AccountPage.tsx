@@ -7,7 +7,8 @@ import { hostMessage } from '../catalogue/index.ts';
 import { HostPageScaffold } from '../settings/HostPageScaffold.tsx';
 import { CapsuleButton, SettingsRow } from './accountViews.tsx';
 import { loginSourceDisplayName } from './loginSourceDisplayName.ts';
-import { boundPhoneNumber, clearLoginUser, currentLoginUser, isChinaArea, LoginSource } from './loginUser.ts';
+import { boundPhoneNumber, currentLoginUser, isChinaArea, LoginSource } from './loginUser.ts';
+import { clearLoginUser } from './loginUserWrites.ts';
 
 export const accountBrandColour = '#7A54FF';
 

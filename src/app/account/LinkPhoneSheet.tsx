@@ -10,7 +10,7 @@ import { sendSmsCode } from '../login/loginDispatch.ts';
 import { oneTapLoginManager } from '../login/oneTapLogin.ts';
 import { PhoneLoginForm } from '../login/PhoneLoginForm.tsx';
 import type { PhoneLoginInput } from '../login/phoneLoginInput.ts';
-import { addBindInfo } from './loginUser.ts';
+import { addBindInfo } from './loginUserWrites.ts';
 import { bindPhoneNumber, trackPhoneBindingEvent } from './bindPhoneNumber.ts';
 import { responseStatusMessage } from './responseStatusText.ts';
 

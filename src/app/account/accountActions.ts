@@ -14,7 +14,8 @@ import { sendSmsCode } from '../login/loginDispatch.ts';
 import type { PhoneLoginInput } from '../login/phoneLoginInput.ts';
 import { hostMessage } from '../catalogue/index.ts';
 import { globalNavigatorKey } from '../root/globalNavigatorKey.ts';
-import { addBindInfo, currentLoginUser, setLoginUser } from './loginUser.ts';
+import { currentLoginUser } from './loginUser.ts';
+import { addBindInfo, setLoginUser } from './loginUserWrites.ts';
 import { bindPhoneNumber } from './bindPhoneNumber.ts';
 import { hideKeyboard } from '../../platform/screen.ts';
 

@@ -13,7 +13,8 @@ import { hostMessage } from '../catalogue/index.ts';
 import { globalNavigatorKey } from '../root/globalNavigatorKey.ts';
 import { appManager } from '../startup/appManager.ts';
 import { signOutFromProvider } from './AccountPage.tsx';
-import { clearLoginUser, currentLoginUser, type LoginSource } from './loginUser.ts';
+import { currentLoginUser, type LoginSource } from './loginUser.ts';
+import { clearLoginUser } from './loginUserWrites.ts';
 
 /** The deletion page's one state: whether the notice was ticked as read. */
 export class DeleteAccountModel extends ChangeNotifier {

@@ -7,7 +7,8 @@ import { refreshLoginToken } from '../launch/afterGate.tsx';
 import { loginWithSource } from '../login/loginDispatch.ts';
 import { initPreferenceStore } from '../prefs/hostPreferences.ts';
 import { guestSignIn } from './guestSignIn.ts';
-import { LoginSource, loginUserKey, setLoginUser, userManager } from './loginUser.ts';
+import { LoginSource, loginUserKey, userManager } from './loginUser.ts';
+import { setLoginUser } from './loginUserWrites.ts';
 
 // The account requests are a chunk of their own, fetched with the first sign-in or renewal; here
 // its fetch fails, as it would with the network gone.

@@ -2,22 +2,8 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { Preferences } from '../../platform/preferences.ts';
 import { networkEnvironment } from '../../net/env/networkEnvironment.ts';
 import { initPreferenceStore } from '../prefs/hostPreferences.ts';
-import {
-  LoginSource,
-  addBindInfo,
-  clearLoginUser,
-  currentLoginUser,
-  deviceUtcOffsetHours,
-  loginUserFromJson,
-  loginUserKey,
-  loginUserToJson,
-  needsPhoneBinding,
-  perUserPrefKey,
-  setLoginUser,
-  setUserSync,
-  userManager,
-  type LoginUser,
-} from './loginUser.ts';
+import { LoginSource, currentLoginUser, deviceUtcOffsetHours, loginUserFromJson, loginUserKey, needsPhoneBinding, perUserPrefKey, userManager, type LoginUser } from './loginUser.ts';
+import { addBindInfo, clearLoginUser, loginUserToJson, setLoginUser, setUserSync } from './loginUserWrites.ts';
 
 let prefs: Preferences;
 

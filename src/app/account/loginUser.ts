@@ -3,7 +3,7 @@ import { hostAppId } from '../../net/config/hostConfig.ts';
 import { isChinaAreaCode } from '../../net/env/apiDomains.ts';
 import { networkEnvironment } from '../../net/env/networkEnvironment.ts';
 import { logInfo } from '../../services/logging/logger.ts';
-import { projectConfigAsset, readPrefMap, readPrefString, removePref, writePrefJson } from '../prefs/hostPreferences.ts';
+import { projectConfigAsset, readPrefMap, readPrefString } from '../prefs/hostPreferences.ts';
 import { registerTestReset } from '../../platform/testReset.ts';
 import { asRecord, lenientInt, lenientText } from '../../platform/json.ts';
 
@@ -18,22 +18,6 @@ export enum LoginSource {
   guest = 'guest',
   phone = 'phone',
   oneKeyLogin = 'oneKeyLogin',
-}
-
-const loginSourceValues: Record<LoginSource, number> = {
-  [LoginSource.unknown]: -1,
-  [LoginSource.vormeli]: 1,
-  [LoginSource.google]: 2,
-  [LoginSource.facebook]: 3,
-  [LoginSource.wechat]: 4,
-  [LoginSource.apple]: 5,
-  [LoginSource.guest]: 7,
-  [LoginSource.phone]: 9,
-  [LoginSource.oneKeyLogin]: 9,
-};
-
-export function loginSourceValue(source: LoginSource): number {
-  return loginSourceValues[source];
 }
 
 /** One-tap and phone sign-in share 9, so a stored one-tap account reads back as phone. */
@@ -98,25 +82,6 @@ export function defaultAvatar(): string {
   return projectConfigAsset('icon_avatar.png');
 }
 
-/** Keys in the order the stored record has always had them. */
-export function loginUserToJson(user: LoginUser): Record<string, unknown> {
-  return {
-    user_id: user.userId,
-    sex: user.sex ?? null,
-    nation_code: user.nationCode ?? null,
-    reg_ts: user.regTs ?? null,
-    access_token: user.accessToken ?? null,
-    timeZone: user.timeZone,
-    login_source: loginSourceValue(user.loginSource),
-    nickname: user.nickname ?? null,
-    new_user: user.newUser ?? null,
-    linked_account: user.linkedAccount ?? null,
-    name: user.name ?? null,
-    head_img: user.headImg ?? null,
-    bind_third_info: user.bindThirdInfo.map((bind) => ({ bind_type: bind.bindType ?? null, bind_id: bind.bindId ?? null })),
-  };
-}
-
 function readBind(value: unknown): BindInfo {
   const map = asRecord(value) ?? {};
   return { bindType: lenientInt(map.bind_type) ?? null, bindId: lenientText(map.bind_id) ?? null };
@@ -148,22 +113,12 @@ export function loginUserFromJson(json: Record<string, unknown>): LoginUser | un
   };
 }
 
-/** The host's one signed-in user; listeners hear of every `setLoginUser`. */
+/** The host's one signed-in user; listeners hear of every `setLoginUser` (loginUserWrites.ts). */
 export class UserManager extends ChangeNotifier {
   user: LoginUser | undefined;
 }
 
 export const userManager = new UserManager();
-
-/** Pushes a changed user into the hosted modules, HostConfig, analytics and attribution. */
-export type UserSync = (user: LoginUser | undefined) => void;
-
-let syncUserToModules: UserSync = () => undefined;
-
-/** Sign-in completion installs the propagation to the modules. */
-export function setUserSync(sync: UserSync): void {
-  syncUserToModules = sync;
-}
 
 /** The cached user, read from storage on first use; damaged stored data reads as nobody. */
 export function currentLoginUser(store: UserManager = userManager): LoginUser | undefined {
@@ -177,35 +132,6 @@ export function currentLoginUser(store: UserManager = userManager): LoginUser | 
   }
   store.user = user;
   return user;
-}
-
-export function saveLoginUser(user: LoginUser): void {
-  writePrefJson(loginUserKey, loginUserToJson(user));
-}
-
-/** Caches, propagates, stores (a user; none leaves the stored record alone) and notifies. */
-export function setLoginUser(user: LoginUser | undefined): void {
-  userManager.user = user;
-  syncUserToModules(user);
-  if (user) saveLoginUser(user);
-  userManager.notifyListeners();
-}
-
-/** Forgets the user at once; the stored record's removal is not waited for. */
-export async function clearLoginUser(): Promise<void> {
-  userManager.user = undefined;
-  void removePref(loginUserKey);
-}
-
-/** Replaces the number of an entry of the same bind type in place, else appends the entry. */
-export function addBindInfo(bind: BindInfo | undefined): void {
-  const user = currentLoginUser();
-  if (!bind || !user) return;
-  const binds = [...user.bindThirdInfo];
-  const index = binds.findIndex((entry) => (entry.bindType ?? null) === (bind.bindType ?? null));
-  if (index >= 0) binds[index] = { ...binds[index], bindId: bind.bindId };
-  else binds.push(bind);
-  setLoginUser({ ...user, bindThirdInfo: binds });
 }
 
 export function boundPhoneNumber(): string | undefined {
@@ -238,5 +164,4 @@ export function readNativeLanguageCode(): string | undefined {
 
 registerTestReset('loginUser', () => {
   userManager.user = undefined;
-  syncUserToModules = () => undefined;
 });

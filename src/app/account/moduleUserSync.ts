@@ -10,7 +10,8 @@ import { analyticsService } from '../../services/analytics/analytics.ts';
 import { logInfo } from '../../services/logging/logger.ts';
 import { courseModuleConfig, courseUserManager } from '../../brisnel_package/entry.ts';
 import { forgetTranslationTargetLanguage, tutorUserManager } from '../../zq_orvessa/entry.ts';
-import { isChinaArea, LoginSource, setUserSync, type LoginUser } from './loginUser.ts';
+import { isChinaArea, LoginSource, type LoginUser } from './loginUser.ts';
+import { setUserSync } from './loginUserWrites.ts';
 
 export interface CourseConfigUpdate {
   deviceId?: string;

@@ -8,7 +8,8 @@ import { globalNavigatorKey } from '../root/globalNavigatorKey.ts';
 import { closeApp } from '../root/appRootHost.tsx';
 import { bindPhoneNumber } from './bindPhoneNumber.ts';
 import { LinkPhoneSheet } from './LinkPhoneSheet.tsx';
-import { addBindInfo, needsPhoneBinding } from './loginUser.ts';
+import { needsPhoneBinding } from './loginUser.ts';
+import { addBindInfo } from './loginUserWrites.ts';
 import { networkAnomalyText, responseStatusMessage } from './responseStatusText.ts';
 
 // How a number is proven ("token" for the carrier token); SMS binding passes no method.

@@ -16,16 +16,8 @@ import { courseUserManager } from '../../brisnel_package/courseUserManager.ts';
 import { tutorUserManager } from '../../zq_orvessa/tutorUserManager.ts';
 import { translationTargetLanguage } from '../../zq_orvessa/chat/translationTarget.ts';
 import { initPreferenceStore } from '../prefs/hostPreferences.ts';
-import {
-  LoginSource,
-  currentLoginUser,
-  isChinaArea,
-  loginUserFromJson,
-  loginUserKey,
-  setLoginUser,
-  setUserSync,
-  type LoginUser,
-} from './loginUser.ts';
+import { LoginSource, currentLoginUser, isChinaArea, loginUserFromJson, loginUserKey, type LoginUser } from './loginUser.ts';
+import { setLoginUser, setUserSync } from './loginUserWrites.ts';
 import { firstRunLanguagePageShown, guestSignIn } from './guestSignIn.ts';
 import { syncUserToModules, updateCourseConfig } from './moduleUserSync.ts';
 import { installSession } from './session.ts';

@@ -3,7 +3,8 @@ import { ApiEnv } from '../../net/config/hostConfig.ts';
 import { applyHttpProxy, clearHttpProxy, httpClientHolder } from '../../net/httpClientHolder.ts';
 import { showToast } from '../../platform/overlay/toast.ts';
 import { signOutFromProvider } from '../account/AccountPage.tsx';
-import { clearLoginUser, currentLoginUser } from '../account/loginUser.ts';
+import { currentLoginUser } from '../account/loginUser.ts';
+import { clearLoginUser } from '../account/loginUserWrites.ts';
 import { appFeatureKeys, removePref, writePrefString } from '../prefs/hostPreferences.ts';
 import { closeApp } from '../root/appRootHost.tsx';
 

@@ -5,15 +5,8 @@ import { NavigatorState, pageRoute } from '../../platform/navigator/index.ts';
 import { sendApiRequest } from '../../net/apiRequest.ts';
 import { hostBuildSettings, hostConfig } from '../../net/config/hostConfig.ts';
 import { trackEvent } from '../../services/analytics/analytics.ts';
-import {
-  LoginSource,
-  UserManager,
-  loginUserKey,
-  userManager,
-  nativeLanguageKey,
-  perUserPrefKey,
-  setLoginUser,
-} from '../account/loginUser.ts';
+import { LoginSource, UserManager, loginUserKey, userManager, nativeLanguageKey, perUserPrefKey } from '../account/loginUser.ts';
+import { setLoginUser } from '../account/loginUserWrites.ts';
 import { oneTapMethodChannel, oneTapLoginManager } from '../login/oneTapLogin.ts';
 import { initPreferenceStore } from '../prefs/hostPreferences.ts';
 import {

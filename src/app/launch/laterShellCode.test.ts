@@ -2,7 +2,8 @@ import { beforeEach, expect, it } from 'vitest';
 import { Preferences } from '../../platform/preferences.ts';
 import { courseUserManager } from '../../brisnel_package/courseUserManager.ts';
 import { tutorUserManager } from '../../zq_orvessa/tutorUserManager.ts';
-import { LoginSource, setLoginUser, type LoginUser } from '../account/loginUser.ts';
+import { LoginSource, type LoginUser } from '../account/loginUser.ts';
+import { setLoginUser } from '../account/loginUserWrites.ts';
 import { initPreferenceStore } from '../prefs/hostPreferences.ts';
 import { laterShell } from './laterShellCode.ts';
 

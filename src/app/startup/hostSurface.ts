@@ -6,7 +6,8 @@ import { debugPrint } from '../../services/logging/debugPrint.ts';
 import { appLog, logInfo } from '../../services/logging/logger.ts';
 import { courseModuleConfig } from '../../brisnel_package/entry.ts';
 import { tutorModuleConfig } from '../../zq_orvessa/entry.ts';
-import { currentLoginUser, loginUserToJson, perUserPrefKey } from '../account/loginUser.ts';
+import { currentLoginUser, perUserPrefKey } from '../account/loginUser.ts';
+import { loginUserToJson } from '../account/loginUserWrites.ts';
 import { languageIdForCode } from '../config/hostLanguages.ts';
 import { rootNavigatorKey } from '../../platform/navigator/index.ts';
 
