@@ -7,17 +7,24 @@ import { lazyModule } from '../lazyModule.ts';
 // first thing drawn, and its focus can follow a moment later.
 const holdFocusCode = lazyModule(() => import('./holdFocus.ts'));
 
+/** The longest a dialog's focus waits for its entrance: a long animation inside it is no entrance. */
+const entranceLimitMs = 500;
+
 /**
  * Settles once the animations that bring `container` in have ended (or were cancelled): the ones
  * running as it opens, on it, inside it (a dialog's scale and its barrier's fade) or around it
- * (the route's), endless ones aside; at once where there are none or no animations.
+ * (the route's), endless ones aside, and at most `entranceLimitMs`; at once where there are none.
  */
 function entranceOf(container: HTMLElement): Promise<unknown> {
   const entering = (document.getAnimations?.() ?? []).filter(({ effect }) => {
     const target = (effect as KeyframeEffect | null)?.target;
     return target && (target.contains(container) || container.contains(target)) && effect?.getComputedTiming().endTime !== Infinity;
   });
-  return Promise.all(entering.map((animation) => animation.finished.catch(() => undefined)));
+  if (!entering.length) return Promise.resolve();
+  return Promise.race([
+    Promise.all(entering.map((animation) => animation.finished.catch(() => undefined))),
+    new Promise((resolve) => setTimeout(resolve, entranceLimitMs)),
+  ]);
 }
 
 export interface FocusTrapOptions {

@@ -55,4 +55,5 @@ describe("the first dialog's focus code and the dialog's entrance", () => {
     expect(fetched.count).toBe(1);
     elsewhere.remove();
   });
+
 });
