@@ -14,6 +14,7 @@ import { afterNextPaint } from '../../platform/afterNextPaint.ts';
 import { CoursePlaylistSheet } from './CoursePlaylistSheet.tsx';
 import { resumeCourseAudio, setNotifierValue } from './courseAudioControls.ts';
 import { CourseSeekSlider } from './CourseSeekSlider.tsx';
+import { desynchronizedCanvas } from './desynchronizedCanvas.ts';
 import { formatPlayTime } from './playTime.ts';
 import { tapTargetClass } from '../../widgets/tapTarget.ts';
 
@@ -96,7 +97,7 @@ export function timeTextMould(text: string): string {
  * Writes a text node's data when it differs; the element keeps its node, so only that text is laid
  * out again. A text of the same length has only its changed end replaced.
  */
-function writeText(element: HTMLElement | null, text: string): void {
+function writeText(element: Element | null | undefined, text: string): void {
   const node = element?.firstChild;
   if (node instanceof Text) {
     const held = node.data;
@@ -174,7 +175,7 @@ interface TimeCanvasState {
  * clears and fills.
  */
 function drawTimeCanvas(element: HTMLCanvasElement, mould: HTMLElement, text: string, state: { current: TimeCanvasState | undefined }): boolean {
-  const context = element.getContext('2d');
+  const context = element.getContext('2d', desynchronizedCanvas);
   if (!context) return false;
   const ratio = globalThis.devicePixelRatio || 1;
   let held = state.current;
@@ -205,10 +206,13 @@ function drawTimeCanvas(element: HTMLCanvasElement, mould: HTMLElement, text: st
 
 /**
  * The shown position, redrawn by itself when a second passes. It is drawn on a canvas over an
- * unseen mould of its own shape (digits as 0): a new second repaints the canvas alone, where a
- * changed text would have the whole page painted again. The canvas holds the time as its text
- * too, for screen readers and whoever reads the page. Without a canvas the text is written into
- * a contained box over the mould, so a new second lays out that box alone.
+ * unseen mould of its own shape (digits as 0): a new second redraws the canvas alone, where a
+ * changed text would have the whole page painted again. The canvas is an image named by the
+ * time, for screen readers, and holds the time as its text too, for whoever reads the page, in a
+ * child that is not displayed: a changed text in a displayed element (the canvas's own fallback
+ * text included) has the page restyle and paint a frame, a changed attribute or a text nobody
+ * displays does not. Without a canvas the text is written into a contained box over the mould,
+ * so a new second lays out that box alone.
  */
 export function FollowedTime({ follower }: { follower: PlayPositionFollower }) {
   const text = useRef<HTMLSpanElement>(null);
@@ -232,7 +236,8 @@ export function FollowedTime({ follower }: { follower: PlayPositionFollower }) {
       }
       const element = canvas.current;
       if (!element || !mould.current) return;
-      writeText(element, shown);
+      writeText(element.firstElementChild, shown);
+      if (element.getAttribute('aria-label') !== shown) element.setAttribute('aria-label', shown);
       if (!drawTimeCanvas(element, mould.current, shown, drawn)) setWritten(true);
     };
     draw();
@@ -259,8 +264,8 @@ export function FollowedTime({ follower }: { follower: PlayPositionFollower }) {
           {shown}
         </span>
       ) : (
-        <canvas ref={canvas} data-testid="bar-position" style={{ position: 'absolute', left: 0, top: 0, display: 'block' }}>
-          {shown}
+        <canvas ref={canvas} data-testid="bar-position" role="img" aria-label={shown} style={{ position: 'absolute', left: 0, top: 0, display: 'block' }}>
+          <span hidden>{shown}</span>
         </canvas>
       )}
     </span>
