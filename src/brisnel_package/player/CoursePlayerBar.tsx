@@ -160,6 +160,8 @@ export function fillTimeText(context: CanvasRenderingContext2D, text: string, ba
 
 /** The size, font and colour the canvas took from the mould when last measured, and the text it shows. */
 interface TimeCanvasState {
+  /** The canvas's context, asked for once: each ask converts its settings anew. */
+  context: CanvasRenderingContext2D;
   width: number;
   height: number;
   ratio: number;
@@ -175,11 +177,11 @@ interface TimeCanvasState {
  * clears and fills.
  */
 function drawTimeCanvas(element: HTMLCanvasElement, mould: HTMLElement, text: string, state: { current: TimeCanvasState | undefined }): boolean {
-  const context = element.getContext('2d', desynchronizedCanvas);
-  if (!context) return false;
   const ratio = globalThis.devicePixelRatio || 1;
   let held = state.current;
   if (!held || held.ratio !== ratio) {
+    const context = element.getContext('2d', desynchronizedCanvas);
+    if (!context) return false;
     const { width, height } = mould.getBoundingClientRect();
     const style = getComputedStyle(mould);
     const pixelWidth = Math.ceil(width * ratio);
@@ -194,10 +196,11 @@ function drawTimeCanvas(element: HTMLCanvasElement, mould: HTMLElement, text: st
     const metrics = context.measureText(text);
     const ascent = Math.round(metrics.fontBoundingBoxAscent);
     const descent = Math.round(metrics.fontBoundingBoxDescent);
-    held = { width, height, ratio, baseline: (height - ascent - descent) / 2 + ascent, advances: measureTimeGlyphs(context), shown: '' };
+    held = { context, width, height, ratio, baseline: (height - ascent - descent) / 2 + ascent, advances: measureTimeGlyphs(context), shown: '' };
     state.current = held;
   }
   if (held.shown === text) return true;
+  const { context } = held;
   context.clearRect(0, 0, held.width + 1, held.height + 1);
   fillTimeText(context, text, held.baseline, held.advances);
   held.shown = text;

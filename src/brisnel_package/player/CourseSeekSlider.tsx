@@ -93,6 +93,8 @@ export function CourseSeekSlider({ value, max, onChanged, onChangeEnd, onChangeS
   const fill = useRef<HTMLDivElement>(null);
   const thumb = useRef<HTMLDivElement>(null);
   const canvas = useRef<HTMLCanvasElement>(null);
+  /** The canvas's context, asked for once per canvas: each ask converts its settings anew. */
+  const drawing = useRef<{ canvas: HTMLCanvasElement; context: CanvasRenderingContext2D } | undefined>(undefined);
   // Painting on a canvas changes no style: a moving position costs a redraw of the canvas alone,
   // which its desynchronized context shows without a frame of the page, where moved layers cost
   // a style pass and a new layering of the whole page every second.
@@ -124,11 +126,17 @@ export function CourseSeekSlider({ value, max, onChanged, onChangeEnd, onChangeS
       const ratio = globalThis.devicePixelRatio || 1;
       const shown = `${String(Math.round(next * width * ratio))}/${String(width)}/${String(ratio)}`;
       if (shown === painted.current.shown) return;
-      const context = element.getContext('2d', desynchronizedCanvas);
-      if (!context) {
-        setLayered(true);
-        return;
+      let held = drawing.current;
+      if (held?.canvas !== element) {
+        const context = element.getContext('2d', desynchronizedCanvas);
+        if (!context) {
+          setLayered(true);
+          return;
+        }
+        held = { canvas: element, context };
+        drawing.current = held;
       }
+      const { context } = held;
       const pixelWidth = Math.round((width + shape.thumbRadius * 2) * ratio);
       const pixelHeight = Math.round(sliderHeight * ratio);
       if (element.width !== pixelWidth) element.width = pixelWidth;
