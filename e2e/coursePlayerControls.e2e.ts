@@ -99,7 +99,9 @@ test('the bar skips, seeks and reports its taps', async ({ page }) => {
   });
 
   await tapSliderAt(page, 14);
-  await expect(bar.getByText('00:14')).toBeVisible();
+  // The time is an image named by the time it shows (its text is held undisplayed).
+  await expect(bar.getByRole('img', { name: '00:14' })).toBeVisible();
+  await expect(bar.getByTestId('bar-position')).toHaveText('00:14');
   // The slid parts land where the position is, and the time has room for all of its text.
   const slider = bar.getByRole('slider', { name: 'Seek' });
   await expect(slider).toHaveAttribute('data-fraction', '0.14');

@@ -14,6 +14,7 @@ import { afterNextPaint } from '../../platform/afterNextPaint.ts';
 import { CoursePlaylistSheet } from './CoursePlaylistSheet.tsx';
 import { resumeCourseAudio, setNotifierValue } from './courseAudioControls.ts';
 import { CourseSeekSlider } from './CourseSeekSlider.tsx';
+import { desynchronizedCanvas } from './desynchronizedCanvas.ts';
 import { formatPlayTime } from './playTime.ts';
 import { tapTargetClass } from '../../widgets/tapTarget.ts';
 
@@ -96,7 +97,7 @@ export function timeTextMould(text: string): string {
  * Writes a text node's data when it differs; the element keeps its node, so only that text is laid
  * out again. A text of the same length has only its changed end replaced.
  */
-function writeText(element: HTMLElement | null, text: string): void {
+function writeText(element: Element | null | undefined, text: string): void {
   const node = element?.firstChild;
   if (node instanceof Text) {
     const held = node.data;
@@ -159,6 +160,8 @@ export function fillTimeText(context: CanvasRenderingContext2D, text: string, ba
 
 /** The size, font and colour the canvas took from the mould when last measured, and the text it shows. */
 interface TimeCanvasState {
+  /** The canvas's context, asked for once: each ask converts its settings anew. */
+  context: CanvasRenderingContext2D;
   width: number;
   height: number;
   ratio: number;
@@ -174,11 +177,11 @@ interface TimeCanvasState {
  * clears and fills.
  */
 function drawTimeCanvas(element: HTMLCanvasElement, mould: HTMLElement, text: string, state: { current: TimeCanvasState | undefined }): boolean {
-  const context = element.getContext('2d');
-  if (!context) return false;
   const ratio = globalThis.devicePixelRatio || 1;
   let held = state.current;
   if (!held || held.ratio !== ratio) {
+    const context = element.getContext('2d', desynchronizedCanvas);
+    if (!context) return false;
     const { width, height } = mould.getBoundingClientRect();
     const style = getComputedStyle(mould);
     const pixelWidth = Math.ceil(width * ratio);
@@ -193,10 +196,11 @@ function drawTimeCanvas(element: HTMLCanvasElement, mould: HTMLElement, text: st
     const metrics = context.measureText(text);
     const ascent = Math.round(metrics.fontBoundingBoxAscent);
     const descent = Math.round(metrics.fontBoundingBoxDescent);
-    held = { width, height, ratio, baseline: (height - ascent - descent) / 2 + ascent, advances: measureTimeGlyphs(context), shown: '' };
+    held = { context, width, height, ratio, baseline: (height - ascent - descent) / 2 + ascent, advances: measureTimeGlyphs(context), shown: '' };
     state.current = held;
   }
   if (held.shown === text) return true;
+  const { context } = held;
   context.clearRect(0, 0, held.width + 1, held.height + 1);
   fillTimeText(context, text, held.baseline, held.advances);
   held.shown = text;
@@ -205,10 +209,13 @@ function drawTimeCanvas(element: HTMLCanvasElement, mould: HTMLElement, text: st
 
 /**
  * The shown position, redrawn by itself when a second passes. It is drawn on a canvas over an
- * unseen mould of its own shape (digits as 0): a new second repaints the canvas alone, where a
- * changed text would have the whole page painted again. The canvas holds the time as its text
- * too, for screen readers and whoever reads the page. Without a canvas the text is written into
- * a contained box over the mould, so a new second lays out that box alone.
+ * unseen mould of its own shape (digits as 0): a new second redraws the canvas alone, where a
+ * changed text would have the whole page painted again. The canvas is an image named by the
+ * time, for screen readers, and holds the time as its text too, for whoever reads the page, in a
+ * child that is not displayed: a changed text in a displayed element (the canvas's own fallback
+ * text included) has the page restyle and paint a frame, a changed attribute or a text nobody
+ * displays does not. Without a canvas the text is written into a contained box over the mould,
+ * so a new second lays out that box alone.
  */
 export function FollowedTime({ follower }: { follower: PlayPositionFollower }) {
   const text = useRef<HTMLSpanElement>(null);
@@ -232,7 +239,8 @@ export function FollowedTime({ follower }: { follower: PlayPositionFollower }) {
       }
       const element = canvas.current;
       if (!element || !mould.current) return;
-      writeText(element, shown);
+      writeText(element.firstElementChild, shown);
+      if (element.getAttribute('aria-label') !== shown) element.setAttribute('aria-label', shown);
       if (!drawTimeCanvas(element, mould.current, shown, drawn)) setWritten(true);
     };
     draw();
@@ -259,8 +267,8 @@ export function FollowedTime({ follower }: { follower: PlayPositionFollower }) {
           {shown}
         </span>
       ) : (
-        <canvas ref={canvas} data-testid="bar-position" style={{ position: 'absolute', left: 0, top: 0, display: 'block' }}>
-          {shown}
+        <canvas ref={canvas} data-testid="bar-position" role="img" aria-label={shown} style={{ position: 'absolute', left: 0, top: 0, display: 'block' }}>
+          <span hidden>{shown}</span>
         </canvas>
       )}
     </span>

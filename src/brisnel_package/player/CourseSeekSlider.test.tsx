@@ -83,15 +83,18 @@ describe('the seek slider painted on a canvas', () => {
 
   function paintedSlider(context: ReturnType<typeof recordingContext> | null, followed: ValueNotifier<number>, max: number) {
     vi.stubGlobal('CanvasRenderingContext2D', class {});
-    vi.spyOn(HTMLCanvasElement.prototype, 'getContext').mockReturnValue(context as unknown as CanvasRenderingContext2D);
+    const contextAsked = vi.spyOn(HTMLCanvasElement.prototype, 'getContext').mockReturnValue(context as unknown as CanvasRenderingContext2D);
     vi.spyOn(HTMLElement.prototype, 'getBoundingClientRect').mockReturnValue({ width: 200 } as DOMRect);
     render(<CourseSeekSlider value={followed} max={max} onChanged={vi.fn()} onChangeEnd={vi.fn()} />);
+    return contextAsked;
   }
 
   it('paints the track, the played part and the thumb where the position is, and no layers', () => {
     const context = recordingContext();
     const followed = new ValueNotifier(25);
-    paintedSlider(context, followed, 100);
+    const contextAsked = paintedSlider(context, followed, 100);
+    // The canvas shows its drawings without a frame of the page.
+    expect(contextAsked).toHaveBeenCalledWith('2d', { desynchronized: true });
     const { activeColor, inactiveColor } = seekSliderTrackShape;
     expect(context.shapes).toEqual([`rect 0,10.5 200x3 ${inactiveColor}`, `rect 0,10.5 50x3 ${activeColor}`, `circle 50,12 r4.5 ${activeColor}`]);
     act(() => {

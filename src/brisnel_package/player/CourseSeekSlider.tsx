@@ -1,6 +1,7 @@
 import { useCallback, useEffect, useLayoutEffect, useRef, useState, type KeyboardEvent, type PointerEvent } from 'react';
 import type { ValueNotifier } from '../../platform/notifier.ts';
 import { courseMessage } from '../catalogue/index.ts';
+import { desynchronizedCanvas } from './desynchronizedCanvas.ts';
 
 export interface CourseSeekSliderProps {
   /**
@@ -92,8 +93,11 @@ export function CourseSeekSlider({ value, max, onChanged, onChangeEnd, onChangeS
   const fill = useRef<HTMLDivElement>(null);
   const thumb = useRef<HTMLDivElement>(null);
   const canvas = useRef<HTMLCanvasElement>(null);
-  // Painting on a canvas changes no style: a moving position costs a repaint of the canvas alone,
-  // where moved layers cost a style pass and a new layering of the whole page every second.
+  /** The canvas's context, asked for once per canvas: each ask converts its settings anew. */
+  const drawing = useRef<{ canvas: HTMLCanvasElement; context: CanvasRenderingContext2D } | undefined>(undefined);
+  // Painting on a canvas changes no style: a moving position costs a redraw of the canvas alone,
+  // which its desynchronized context shows without a frame of the page, where moved layers cost
+  // a style pass and a new layering of the whole page every second.
   const [layered, setLayered] = useState(() => !canvasPainting());
   /** The track's width as last measured, and what the canvas last showed, so an unmoved pixel is not painted again. */
   const painted = useRef({ width: 0, shown: '' });
@@ -122,11 +126,17 @@ export function CourseSeekSlider({ value, max, onChanged, onChangeEnd, onChangeS
       const ratio = globalThis.devicePixelRatio || 1;
       const shown = `${String(Math.round(next * width * ratio))}/${String(width)}/${String(ratio)}`;
       if (shown === painted.current.shown) return;
-      const context = element.getContext('2d');
-      if (!context) {
-        setLayered(true);
-        return;
+      let held = drawing.current;
+      if (held?.canvas !== element) {
+        const context = element.getContext('2d', desynchronizedCanvas);
+        if (!context) {
+          setLayered(true);
+          return;
+        }
+        held = { canvas: element, context };
+        drawing.current = held;
       }
+      const { context } = held;
       const pixelWidth = Math.round((width + shape.thumbRadius * 2) * ratio);
       const pixelHeight = Math.round(sliderHeight * ratio);
       if (element.width !== pixelWidth) element.width = pixelWidth;

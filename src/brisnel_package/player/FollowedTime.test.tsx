@@ -60,7 +60,7 @@ const kerningFont: FakeFont = { kerning: { '1:': -0.5 } };
 
 function followedTime(context: ReturnType<typeof textContext> | null, seconds: number) {
   vi.stubGlobal('CanvasRenderingContext2D', class {});
-  vi.spyOn(HTMLCanvasElement.prototype, 'getContext').mockReturnValue(context as unknown as CanvasRenderingContext2D);
+  const contextAsked = vi.spyOn(HTMLCanvasElement.prototype, 'getContext').mockReturnValue(context as unknown as CanvasRenderingContext2D);
   const measured = vi.spyOn(HTMLElement.prototype, 'getBoundingClientRect').mockReturnValue({ width: 31.7, height: 15 } as DOMRect);
   const follower: PlayPositionFollower = { position: new ValueNotifier(seconds), dragging: false };
   render(
@@ -68,7 +68,7 @@ function followedTime(context: ReturnType<typeof textContext> | null, seconds: n
       <FollowedTime follower={follower} />
     </div>,
   );
-  return { follower, measured };
+  return { follower, measured, contextAsked };
 }
 
 describe('the followed time', () => {
@@ -91,6 +91,25 @@ describe('the followed time', () => {
     // The ascent (10) below half of what the font leaves of the box (15 - 10 - 3).
     expect(context.texts).toEqual(['00:08 at 0,11 in 11px sans-serif rgb(153, 153, 153)']);
     expect(measured.mock.calls.length).toBe(measures);
+  });
+
+  it('changes nothing displayed but the canvas on a new second: the canvas is named by the time and holds it as undisplayed text', () => {
+    const { follower, contextAsked } = followedTime(textContext(), 7);
+    const time = screen.getByRole('img', { name: '00:07' });
+    const changes = new MutationObserver(() => undefined);
+    changes.observe(document.body, { subtree: true, childList: true, characterData: true, attributes: true });
+    act(() => {
+      follower.position.value = 8;
+    });
+    expect(screen.getByRole('img', { name: '00:08' })).toBe(time);
+    expect(time).toHaveTextContent('00:08');
+    // A changed text or node in a displayed element has the page restyle and paint a frame; a
+    // changed attribute nobody styles by, or a text nobody displays, does not.
+    const displayedChanges = changes.takeRecords().filter((change) => change.type !== 'attributes' && !change.target.parentElement?.closest('[hidden]'));
+    expect(displayedChanges).toEqual([]);
+    // The canvas shows its drawings without a frame of the page.
+    expect(contextAsked).toHaveBeenCalledWith('2d', { desynchronized: true });
+    changes.disconnect();
   });
 
   it('is drawn a character at a time at the advances of a font that kerns none of its pairs, with the font set once', () => {
