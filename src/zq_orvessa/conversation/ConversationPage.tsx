@@ -73,6 +73,7 @@ import { trackSendMessage } from './sendMessageEvent.ts';
 import { EmojiText } from '../components/EmojiText.tsx';
 import { useLatest } from '../../platform/useLatest.ts';
 import { takesTap } from '../../platform/screenSize.ts';
+import { useAfterFirstPaint } from '../../platform/useAfterFirstPaint.ts';
 
 export { trackSendMessage };
 
@@ -157,43 +158,55 @@ interface ConversationInputBarProps {
  * The input row out of voice mode: the speak bar, or the text bar in keyboard mode. The keyboard
  * mode is the row's own state and its props stay for the page's life, so switching bars and a
  * typed send redraw this row alone, not the page with its list, top bar and layers.
+ *
+ * Both bars stay built and the row hides the one not in use (hidden from touch, focus and screen
+ * readers alike), so a switch builds nothing inside its tap. Each stay in keyboard mode still
+ * starts with a text bar of its own, as if built for it: the one left behind is replaced, once
+ * the frame that hides it is painted, by a new one with an empty field one line high and no send
+ * interval running. The first is built after the row's first frame.
  */
 const ConversationInputBar = memo(function ConversationInputBar({ controller, inputFocus, popupFocus, bottomExtra: extra, onSpeakTap, onKeyboardModeChanged, onFieldFocus }: ConversationInputBarProps) {
   // Its texts follow the interface language, as the tool chips' do.
   useValue(tutorTextsLocale);
   const [keyboardMode, setKeyboardMode] = useState(() => createConversationPageState().keyboardMode);
+  const textBarBuilt = useAfterFirstPaint();
+  const [textBar, setTextBar] = useState({ key: 0, used: false });
+  // The text bar left behind is replaced after the frame that hides it.
+  useEffect(() => (textBar.used && !keyboardMode ? afterNextPaint(() => setTextBar(({ key }) => ({ key: key + 1, used: false }))) : undefined), [textBar.used, keyboardMode]);
   const toggleKeyboardMode = () => {
     const next = !keyboardMode;
     setKeyboardMode(next);
+    // Back in keyboard mode before the one left behind was replaced: a new one is built now.
+    if (next) setTextBar(({ key, used }) => ({ key: used ? key + 1 : key, used: true }));
     controller.clearPageActiveMessage();
     onKeyboardModeChanged(next);
   };
   const sendTypedText = (text: string) => {
-    // Let go of the focus while the page is as last drawn: the bar holding it goes away with this
-    // send, and a focused element removed from a page just changed costs the browser a style pass.
+    // Let go of the focus while the page is as last drawn: the bar holding it is hidden with this
+    // send, and a focused element hidden in a page just changed costs the browser a style pass.
     hideKeyboard();
     void sendUserText(controller, text);
-    // The speak bar takes the text bar's place in this same tap: a text bar left for one more
-    // frame fits its emptied field to its text, a layout of the page inside the tap.
+    // The speak bar takes the text bar's place in this same tap.
     toggleKeyboardMode();
     controller.closeAnswerAssist();
   };
-  if (keyboardMode) {
-    return (
-      <div style={{ padding: `5px 16px ${extra + 5}px`, minHeight: extra + 56, flex: 'none' }}>
-        <TextInputBar focusNode={inputFocus} onSend={sendTypedText} onVoiceTap={toggleKeyboardMode} onFieldTap={() => controller.clearPageActiveMessage()} onFocus={onFieldFocus} />
-      </div>
-    );
-  }
+  const hiddenUnless = (shown: boolean) => (shown ? undefined : ({ display: 'none' } as const));
   return (
-    <div className={inputBarClass.speakBar} style={{ height: extra + 56, padding: `5px 16px ${extra + 5}px` }}>
-      <button type="button" aria-label={tutorName('keyboard')} {...takesTap} onClick={() => (controller.translationPopupOpen ? popupFocus.current?.focus() : toggleKeyboardMode())} className={inputBarClass.keyboardButton}>
-        {tutorAssetImage('icon_keyboard.png', 44, { height: 44 })}
-      </button>
-      <button type="button" onClick={onSpeakTap} className={inputBarClass.speakButton} style={{ background: tutorPrimaryColor().css }}>
-        {tutorMessage('Tap to speak', 'clickToSpeak')}
-      </button>
-    </div>
+    <>
+      {(textBarBuilt || keyboardMode) && (
+        <div hidden={!keyboardMode} style={{ padding: `5px 16px ${extra + 5}px`, minHeight: extra + 56, flex: 'none', ...hiddenUnless(keyboardMode) }}>
+          <TextInputBar key={textBar.key} shown={keyboardMode} focusNode={inputFocus} onSend={sendTypedText} onVoiceTap={toggleKeyboardMode} onFieldTap={() => controller.clearPageActiveMessage()} onFocus={onFieldFocus} />
+        </div>
+      )}
+      <div hidden={keyboardMode} className={inputBarClass.speakBar} style={{ height: extra + 56, padding: `5px 16px ${extra + 5}px`, ...hiddenUnless(!keyboardMode) }}>
+        <button type="button" aria-label={tutorName('keyboard')} {...takesTap} onClick={() => (controller.translationPopupOpen ? popupFocus.current?.focus() : toggleKeyboardMode())} className={inputBarClass.keyboardButton}>
+          {tutorAssetImage('icon_keyboard.png', 44, { height: 44 })}
+        </button>
+        <button type="button" onClick={onSpeakTap} className={inputBarClass.speakButton} style={{ background: tutorPrimaryColor().css }}>
+          {tutorMessage('Tap to speak', 'clickToSpeak')}
+        </button>
+      </div>
+    </>
   );
 });
 

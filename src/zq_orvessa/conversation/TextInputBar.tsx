@@ -18,6 +18,11 @@ export interface TextInputBarProps {
   onFieldTap: () => void;
   /** The field gained the focus. */
   onFocus?: () => void;
+  /**
+   * False while the row keeps the bar built but hidden: the field takes the focus each time the bar
+   * is shown and lets go of it when hidden.
+   */
+  shown?: boolean;
 }
 
 /** Two sends within this many milliseconds: the second is refused. */
@@ -30,7 +35,7 @@ export function startInputBar(bar: { hasText: boolean; setHasText: (hasText: boo
 }
 
 /** The conversation's keyboard mode: microphone, a growing text field and the send icon. */
-export function TextInputBar({ focusNode, onSend, onVoiceTap, onFieldTap, onFocus }: TextInputBarProps) {
+export function TextInputBar({ focusNode, onSend, onVoiceTap, onFieldTap, onFocus, shown = true }: TextInputBarProps) {
   const ownField = useRef<HTMLTextAreaElement | null>(null);
   const field = focusNode ?? ownField;
   const [text, setText] = useState('');
@@ -40,13 +45,14 @@ export function TextInputBar({ focusNode, onSend, onVoiceTap, onFieldTap, onFocu
   // Focusing brings style and layout up to date at once; once the frame that shows the bar is
   // painted that pass is a short task of its own, instead of one more pass inside the tap.
   useEffect(() => {
+    if (!shown) return undefined;
     const element = field.current;
     const cancelFrame = afterNextPaint(() => element?.focus());
     return () => {
       cancelFrame();
       element?.blur();
     };
-  }, [field]);
+  }, [field, shown]);
 
   // Grows from one to five lines, then scrolls.
   useEffect(() => fitFieldToText(field.current, text, fieldMaxLines * fieldLineHeight), [text, field]);

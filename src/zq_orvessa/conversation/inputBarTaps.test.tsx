@@ -1,4 +1,4 @@
-import { act, render, screen } from '@testing-library/react';
+import { act, fireEvent, render, screen } from '@testing-library/react';
 import { Profiler } from 'react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, describe, expect, it, vi } from 'vitest';
@@ -136,6 +136,73 @@ describe('switching the input bar', () => {
     expect(pageDraws.count).toBe(before);
     // The host still hears of each switch, in order.
     expect(changed).toEqual([true, false]);
+  });
+
+  it('keeps both bars built, the one not in use out of sight, touch, focus and the screen reader', async () => {
+    const user = userEvent.setup();
+    await openPage();
+    // Built after the row's first frame, before any tap.
+    const field = document.querySelector('textarea')!;
+    expect(field).not.toBeVisible();
+    expect(field.closest('[hidden]')).not.toBeNull();
+    expect(screen.queryByRole('textbox')).toBeNull();
+    expect(screen.queryByRole('button', { name: 'Voice input' })).toBeNull();
+    await user.tab();
+    await user.tab();
+    expect(document.activeElement).not.toBe(field);
+
+    const keyboard = screen.getByRole('button', { name: 'Keyboard' });
+    await user.click(keyboard);
+    // The same field is shown, not one built in the tap; it takes the focus after the next frame.
+    expect(screen.getByRole('textbox')).toBe(field);
+    expect(screen.queryByRole('button', { name: 'Keyboard' })).toBeNull();
+    expect(keyboard).not.toBeVisible();
+    await waitFor(() => expect(document.activeElement).toBe(field));
+
+    await user.click(screen.getByRole('button', { name: 'Voice input' }));
+    expect(document.activeElement).not.toBe(field);
+    expect(screen.queryByRole('textbox')).toBeNull();
+    expect(screen.getByRole('button', { name: 'Keyboard' })).toBe(keyboard);
+  });
+
+  it('starts each stay in keyboard mode with an empty field one line high and no send interval running', async () => {
+    const user = userEvent.setup();
+    await openPage();
+    const inserted = vi.spyOn(controller!, 'insertChatMessage').mockImplementation(() => undefined);
+    vi.spyOn(controller!, 'sendChatMessage').mockResolvedValue(undefined);
+    await user.click(screen.getByRole('button', { name: 'Keyboard' }));
+    const first = screen.getByRole('textbox');
+    await user.type(first, 'Left behind');
+    expect(first.style.height).not.toBe('');
+    await user.click(screen.getByRole('button', { name: 'Voice input' }));
+    await user.click(screen.getByRole('button', { name: 'Keyboard' }));
+    const second = screen.getByRole('textbox');
+    expect(second).toHaveValue('');
+    expect(second.style.height).toBe('');
+
+    // A send, then at once another from the next stay: both go, as from two bars built apart.
+    await user.type(second, 'One');
+    await user.click(screen.getByRole('button', { name: 'Send' }));
+    await user.click(screen.getByRole('button', { name: 'Keyboard' }));
+    await user.type(screen.getByRole('textbox'), 'Two');
+    await user.click(screen.getByRole('button', { name: 'Send' }));
+    expect(inserted.mock.calls.map(([message]) => message.content.value)).toEqual(['One', 'Two']);
+    expect(screen.queryByText('Too many requests')).toBeNull();
+  });
+
+  it('back in keyboard mode before the frame after leaving it, the field is a new one all the same', async () => {
+    const user = userEvent.setup();
+    await openPage();
+    await user.click(screen.getByRole('button', { name: 'Keyboard' }));
+    await user.type(screen.getByRole('textbox'), 'Left behind');
+    act(() => {
+      fireEvent.click(screen.getByRole('button', { name: 'Voice input' }));
+    });
+    act(() => {
+      fireEvent.click(screen.getByRole('button', { name: 'Keyboard' }));
+    });
+    expect(screen.getByRole('textbox')).toHaveValue('');
+    expect(document.querySelectorAll('textarea')).toHaveLength(1);
   });
 
   it('a voice turn hides the tool chips and brings the same chips back, built once', async () => {
