@@ -61,6 +61,9 @@ describe('the input bar taps of the conversation page', () => {
     expect(speak).toHaveClass(inputBarClass.speakButton);
     expect(speak).toHaveStyle({ height: '46px', borderRadius: '25px', fontSize: '16px' });
     expect(screen.getByRole('button', { name: /Translate/ })).toHaveStyle({ height: '30px', borderRadius: '48px', whiteSpace: 'nowrap' });
+    // The list paints the page's white itself: the browser then scrolls it on a layer of its own
+    // instead of painting the page again, with its text drawn as before.
+    expect(screen.getByRole('log')).toHaveStyle({ backgroundColor: '#FFFFFF' });
 
     await user.click(screen.getByRole('button', { name: 'Keyboard' }));
     const field = screen.getByRole('textbox');
