@@ -4,6 +4,7 @@ import userEvent from '@testing-library/user-event';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { NavigatorHost, NavigatorState, pageRoute } from '../../platform/navigator/index.ts';
 import { ChatController, disposeChatController } from '../chat/ChatController.ts';
+import { ChatMessage } from '../models/chatMessage.ts';
 import { waitFor } from '../../test/waitFor.ts';
 import { ConversationPage } from './ConversationPage.tsx';
 import { inputBarClass, textFieldHintClass } from './inputBarStyles.ts';
@@ -61,9 +62,6 @@ describe('the input bar taps of the conversation page', () => {
     expect(speak).toHaveClass(inputBarClass.speakButton);
     expect(speak).toHaveStyle({ height: '46px', borderRadius: '25px', fontSize: '16px' });
     expect(screen.getByRole('button', { name: /Translate/ })).toHaveStyle({ height: '30px', borderRadius: '48px', whiteSpace: 'nowrap' });
-    // The list paints the page's white itself: the browser then scrolls it on a layer of its own
-    // instead of painting the page again, with its text drawn as before.
-    expect(screen.getByRole('log')).toHaveStyle({ backgroundColor: '#FFFFFF' });
 
     await user.click(screen.getByRole('button', { name: 'Keyboard' }));
     const field = screen.getByRole('textbox');
@@ -74,6 +72,16 @@ describe('the input bar taps of the conversation page', () => {
     expect(screen.getByRole('button', { name: 'Tap to speak' })).toBeInTheDocument();
     await act(async () => new Promise((resolve) => setTimeout(resolve, 0)));
     expect(added.slice(before)).toEqual([]);
+    // The list paints the page's white itself: the browser then scrolls it on a layer of its own
+    // instead of painting the page again, with its text drawn as before.
+    // (The test page has no layout: the list's scroll to its newest row does nothing here.)
+    Object.defineProperty(HTMLElement.prototype, 'scrollTo', { configurable: true, value: () => undefined });
+    try {
+      act(() => controller!.insertChatMessage(new ChatMessage(1, 2, { create_time: 1, content: 'Hi' })));
+      expect(screen.getByRole('log')).toHaveStyle({ backgroundColor: '#FFFFFF' });
+    } finally {
+      delete (HTMLElement.prototype as { scrollTo?: unknown }).scrollTo;
+    }
   });
 
   it("opens and closes the Translate popup through the flag's own notifier, telling the controller's listeners nothing", async () => {
