@@ -149,23 +149,26 @@ interface ConversationInputBarProps {
   /** The translation popup's field, which the keyboard button focuses while the popup is open. */
   popupFocus: RefObject<HTMLTextAreaElement | null>;
   bottomExtra: number;
+  /** The voice panel takes the row's place: both bars are hidden, kept as they were. */
+  voiceMode: boolean;
   onSpeakTap: () => void;
   onKeyboardModeChanged: (on: boolean) => void;
   onFieldFocus: () => void;
 }
 
 /**
- * The input row out of voice mode: the speak bar, or the text bar in keyboard mode. The keyboard
- * mode is the row's own state and its props stay for the page's life, so switching bars and a
- * typed send redraw this row alone, not the page with its list, top bar and layers.
+ * The input row: the speak bar, or the text bar in keyboard mode, and neither while the voice
+ * panel takes its place. The keyboard mode is the row's own state and its other props stay for the
+ * page's life, so switching bars and a typed send redraw this row alone, not the page with its
+ * list, top bar and layers.
  *
  * Both bars stay built and the row hides the one not in use (hidden from touch, focus and screen
- * readers alike), so a switch builds nothing inside its tap. Each stay in keyboard mode still
+ * readers alike), so a switch, and the start or end of a voice turn, builds no bar inside its tap. Each stay in keyboard mode still
  * starts with a text bar of its own, as if built for it: the one left behind is replaced, once
  * the frame that hides it is painted, by a new one with an empty field one line high and no send
  * interval running. The first is built after the row's first frame.
  */
-const ConversationInputBar = memo(function ConversationInputBar({ controller, inputFocus, popupFocus, bottomExtra: extra, onSpeakTap, onKeyboardModeChanged, onFieldFocus }: ConversationInputBarProps) {
+const ConversationInputBar = memo(function ConversationInputBar({ controller, inputFocus, popupFocus, bottomExtra: extra, voiceMode, onSpeakTap, onKeyboardModeChanged, onFieldFocus }: ConversationInputBarProps) {
   // Its texts follow the interface language, as the tool chips' do.
   useValue(tutorTextsLocale);
   const [keyboardMode, setKeyboardMode] = useState(() => createConversationPageState().keyboardMode);
@@ -186,19 +189,22 @@ const ConversationInputBar = memo(function ConversationInputBar({ controller, in
     // send, and a focused element hidden in a page just changed costs the browser a style pass.
     hideKeyboard();
     void sendUserText(controller, text);
-    // The speak bar takes the text bar's place in this same tap.
+    // The speak bar takes the text bar's place in this same tap; the text bar, hidden with its text,
+    // is replaced by an empty one after the frame.
     toggleKeyboardMode();
     controller.closeAnswerAssist();
   };
   const hiddenUnless = (shown: boolean) => (shown ? undefined : ({ display: 'none' } as const));
+  const textBarShown = keyboardMode && !voiceMode;
+  const speakBarShown = !keyboardMode && !voiceMode;
   return (
     <>
       {(textBarBuilt || keyboardMode) && (
-        <div hidden={!keyboardMode} style={{ padding: `5px 16px ${extra + 5}px`, minHeight: extra + 56, flex: 'none', ...hiddenUnless(keyboardMode) }}>
-          <TextInputBar key={textBar.key} shown={keyboardMode} focusNode={inputFocus} onSend={sendTypedText} onVoiceTap={toggleKeyboardMode} onFieldTap={() => controller.clearPageActiveMessage()} onFocus={onFieldFocus} />
+        <div hidden={!textBarShown} style={{ padding: `5px 16px ${extra + 5}px`, minHeight: extra + 56, flex: 'none', ...hiddenUnless(textBarShown) }}>
+          <TextInputBar key={textBar.key} shown={textBarShown} emptiesOnSend={false} focusNode={inputFocus} onSend={sendTypedText} onVoiceTap={toggleKeyboardMode} onFieldTap={() => controller.clearPageActiveMessage()} onFocus={onFieldFocus} />
         </div>
       )}
-      <div hidden={keyboardMode} className={inputBarClass.speakBar} style={{ height: extra + 56, padding: `5px 16px ${extra + 5}px`, ...hiddenUnless(!keyboardMode) }}>
+      <div hidden={!speakBarShown} className={inputBarClass.speakBar} style={{ height: extra + 56, padding: `5px 16px ${extra + 5}px`, ...hiddenUnless(speakBarShown) }}>
         <button type="button" aria-label={tutorName('keyboard')} {...takesTap} onClick={() => (controller.translationPopupOpen ? popupFocus.current?.focus() : toggleKeyboardMode())} className={inputBarClass.keyboardButton}>
           {tutorAssetImage('icon_keyboard.png', 44, { height: 44 })}
         </button>
@@ -339,7 +345,7 @@ export function ConversationPage({ onExit, showBack, onKeyboardModeChanged, onVo
         />
       </StarRainOverlay>
       <ConversationTools controller={controller} navigator={navigator} hidden={voiceInputOn && !controller.answerAssistMessage} />
-      {voiceInputOn ? (
+      {voiceInputOn && (
         <VoiceInputPanel
           compact={compactVoice}
           bottomInset={extra}
@@ -348,9 +354,8 @@ export function ConversationPage({ onExit, showBack, onKeyboardModeChanged, onVo
           onCancel={() => void voiceInput.onVoiceCancel()}
           onResult={(result) => voiceInput.onVoiceResult(result)}
         />
-      ) : (
-        <ConversationInputBar controller={controller} inputFocus={inputFocus} popupFocus={popupFocus} bottomExtra={extra} {...barActions} />
       )}
+      <ConversationInputBar controller={controller} inputFocus={inputFocus} popupFocus={popupFocus} bottomExtra={extra} voiceMode={voiceInputOn} {...barActions} />
       <div aria-hidden="true" style={{ height: inset, flex: 'none' }} />
       <MessageMenuLayer controller={controller} reportEnabled={isMessageReportEnabled()} keyboardInset={inset} />
       {controller.fireworksShowing && (

@@ -23,6 +23,11 @@ export interface TextInputBarProps {
    * is shown and lets go of it when hidden.
    */
   shown?: boolean;
+  /**
+   * False where a send also hides the bar and a new one takes its place: the field is not emptied
+   * (nor sized again) inside the send's tap for a bar no one sees again.
+   */
+  emptiesOnSend?: boolean;
 }
 
 /** Two sends within this many milliseconds: the second is refused. */
@@ -35,7 +40,7 @@ export function startInputBar(bar: { hasText: boolean; setHasText: (hasText: boo
 }
 
 /** The conversation's keyboard mode: microphone, a growing text field and the send icon. */
-export function TextInputBar({ focusNode, onSend, onVoiceTap, onFieldTap, onFocus, shown = true }: TextInputBarProps) {
+export function TextInputBar({ focusNode, onSend, onVoiceTap, onFieldTap, onFocus, shown = true, emptiesOnSend = true }: TextInputBarProps) {
   const ownField = useRef<HTMLTextAreaElement | null>(null);
   const field = focusNode ?? ownField;
   const [text, setText] = useState('');
@@ -67,6 +72,7 @@ export function TextInputBar({ focusNode, onSend, onVoiceTap, onFieldTap, onFocu
     }
     lastSendTime.current = now;
     onSend(value);
+    if (!emptiesOnSend) return;
     setText('');
     startInputBar({ hasText, setHasText }, '');
   };

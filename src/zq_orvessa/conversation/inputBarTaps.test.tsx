@@ -195,19 +195,22 @@ describe('switching the input bar', () => {
     await user.type(second, 'One');
     await user.click(screen.getByRole('button', { name: 'Send' }));
     await user.click(screen.getByRole('button', { name: 'Keyboard' }));
+    expect(screen.getByRole('textbox')).toHaveValue('');
     await user.type(screen.getByRole('textbox'), 'Two');
     await user.click(screen.getByRole('button', { name: 'Send' }));
     expect(inserted.mock.calls.map(([message]) => message.content.value)).toEqual(['One', 'Two']);
     expect(screen.queryByText('Too many requests')).toBeNull();
   });
 
-  it('back in keyboard mode before the frame after leaving it, the field is a new one all the same', async () => {
+  it.each(['Voice input', 'Send'])('back in keyboard mode before the frame after leaving it by %s, the field is a new one all the same', async (leave) => {
     const user = userEvent.setup();
     await openPage();
+    vi.spyOn(controller!, 'insertChatMessage').mockImplementation(() => undefined);
+    vi.spyOn(controller!, 'sendChatMessage').mockResolvedValue(undefined);
     await user.click(screen.getByRole('button', { name: 'Keyboard' }));
     await user.type(screen.getByRole('textbox'), 'Left behind');
     act(() => {
-      fireEvent.click(screen.getByRole('button', { name: 'Voice input' }));
+      fireEvent.click(screen.getByRole('button', { name: leave }));
     });
     act(() => {
       fireEvent.click(screen.getByRole('button', { name: 'Keyboard' }));
@@ -216,16 +219,25 @@ describe('switching the input bar', () => {
     expect(document.querySelectorAll('textarea')).toHaveLength(1);
   });
 
-  it('a voice turn hides the tool chips and brings the same chips back, built once', async () => {
+  it('a voice turn hides the tool chips and both bars and brings the same ones back, built once', async () => {
     const user = userEvent.setup();
     await openPage();
     const chips = screen.getByRole('toolbar', { name: 'Conversation tools' });
+    const keyboard = screen.getByRole('button', { name: 'Keyboard' });
+    const field = document.querySelector('textarea')!;
     await user.click(screen.getByRole('button', { name: 'Tap to speak' }));
     const cancel = await screen.findByRole('button', { name: 'Cancel recording' });
     expect(screen.queryByRole('toolbar', { name: 'Conversation tools' })).toBeNull();
     expect(chips).not.toBeVisible();
+    for (const name of ['Keyboard', 'Tap to speak', 'Voice input', 'Send']) expect(screen.queryByRole('button', { name })).toBeNull();
+    expect(screen.queryByRole('textbox')).toBeNull();
     await user.click(cancel);
     await waitFor(() => expect(screen.getByRole('toolbar', { name: 'Conversation tools' })).toBe(chips));
     expect(chips).toBeVisible();
+    expect(screen.getByRole('button', { name: 'Keyboard' })).toBe(keyboard);
+    expect(screen.queryByRole('textbox')).toBeNull();
+    // The text bar built before the turn is the one the Keyboard button shows.
+    await user.click(keyboard);
+    expect(screen.getByRole('textbox')).toBe(field);
   });
 });
