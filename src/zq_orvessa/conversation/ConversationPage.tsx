@@ -216,6 +216,43 @@ const ConversationInputBar = memo(function ConversationInputBar({ controller, in
   );
 });
 
+interface VoiceModePartsProps extends Pick<ConversationInputBarProps, 'controller' | 'inputFocus' | 'popupFocus' | 'bottomExtra'> {
+  navigator: NavigatorState;
+  voiceInput: ConversationVoiceInput;
+  barActions: Pick<ConversationInputBarProps, 'onSpeakTap' | 'onKeyboardModeChanged' | 'onFieldFocus'>;
+}
+
+/**
+ * The parts under the list that follow the voice mode: the tool chips, the voice panel and the
+ * input row. They follow the voice input themselves, so a voice turn's start and end redraw them,
+ * not the page with its list, top bar and layers.
+ */
+function VoiceModeParts({ controller, navigator, voiceInput, inputFocus, popupFocus, bottomExtra: extra, barActions }: VoiceModePartsProps) {
+  useListenable(voiceInput);
+  const voiceInputOn = voiceInput.voiceInputOn;
+  // The popup's flag has its own notifier; these parts follow it only while they draw the voice
+  // panel, which is compact while the popup is open.
+  useSelect(controller.translationPopup, (flag) => voiceInputOn && flag.value);
+  // The panel's form as this build draws it; a send closes what made it compact.
+  const compactVoice = voiceInput.compactPanel;
+  return (
+    <>
+      <ConversationTools controller={controller} navigator={navigator} hidden={voiceInputOn && !controller.answerAssistMessage} />
+      {voiceInputOn && (
+        <VoiceInputPanel
+          compact={compactVoice}
+          bottomInset={extra}
+          onStart={() => voiceInput.onVoiceStart()}
+          onSend={(path, seconds) => voiceInput.onVoiceSend(path, seconds, compactVoice)}
+          onCancel={() => void voiceInput.onVoiceCancel()}
+          onResult={(result) => voiceInput.onVoiceResult(result)}
+        />
+      )}
+      <ConversationInputBar controller={controller} inputFocus={inputFocus} popupFocus={popupFocus} bottomExtra={extra} voiceMode={voiceInputOn} {...barActions} />
+    </>
+  );
+}
+
 /** The learner's conversation with the AI tutor persona, typed or spoken. */
 export function ConversationPage({ onExit, showBack, onKeyboardModeChanged, onVoiceInputChanged, controller: given, onHostAvatarTap }: ConversationPageProps) {
   const navigator = useNavigator();
@@ -251,11 +288,6 @@ export function ConversationPage({ onExit, showBack, onKeyboardModeChanged, onVo
         onVoiceInputChanged: (on) => latest.current.onVoiceInputChanged?.(on),
       }),
   );
-  useListenable(voiceInput);
-  const voiceInputOn = voiceInput.voiceInputOn;
-  // The popup's flag has its own notifier; the page follows it only where it draws the voice
-  // panel, which is compact while the popup is open.
-  useSelect(controller.translationPopup, (flag) => voiceInputOn && flag.value);
 
   useEffect(() => {
     mounted.current = true;
@@ -310,8 +342,6 @@ export function ConversationPage({ onExit, showBack, onKeyboardModeChanged, onVo
   };
   useEffect(() => exposeExitFlow(controller, startExitFlow));
 
-  // The panel's form as this build draws it; a send closes what made it compact.
-  const compactVoice = voiceInput.compactPanel;
   const extra = conversationBottomExtra();
   const embed = tutorSession().embedMode;
   const user = tutorUserManager().tutorUser as { headImg?: string } | undefined;
@@ -344,18 +374,7 @@ export function ConversationPage({ onExit, showBack, onKeyboardModeChanged, onVo
           {...listActions}
         />
       </StarRainOverlay>
-      <ConversationTools controller={controller} navigator={navigator} hidden={voiceInputOn && !controller.answerAssistMessage} />
-      {voiceInputOn && (
-        <VoiceInputPanel
-          compact={compactVoice}
-          bottomInset={extra}
-          onStart={() => voiceInput.onVoiceStart()}
-          onSend={(path, seconds) => voiceInput.onVoiceSend(path, seconds, compactVoice)}
-          onCancel={() => void voiceInput.onVoiceCancel()}
-          onResult={(result) => voiceInput.onVoiceResult(result)}
-        />
-      )}
-      <ConversationInputBar controller={controller} inputFocus={inputFocus} popupFocus={popupFocus} bottomExtra={extra} voiceMode={voiceInputOn} {...barActions} />
+      <VoiceModeParts controller={controller} navigator={navigator} voiceInput={voiceInput} inputFocus={inputFocus} popupFocus={popupFocus} bottomExtra={extra} barActions={barActions} />
       <div aria-hidden="true" style={{ height: inset, flex: 'none' }} />
       <MessageMenuLayer controller={controller} reportEnabled={isMessageReportEnabled()} keyboardInset={inset} />
       {controller.fireworksShowing && (
@@ -371,7 +390,7 @@ export function ConversationPage({ onExit, showBack, onKeyboardModeChanged, onVo
           bottom={controller.keyboardInset + extra + 56}
           onSend={(text) => void sendUserText(controller, text)}
           onClose={() => {
-            if (voiceInputOn) toggleVoiceInput();
+            if (voiceInput.voiceInputOn) toggleVoiceInput();
             closeAnswerAssist();
           }}
         />

@@ -219,12 +219,13 @@ describe('switching the input bar', () => {
     expect(document.querySelectorAll('textarea')).toHaveLength(1);
   });
 
-  it('a voice turn hides the tool chips and both bars and brings the same ones back, built once', async () => {
+  it('a voice turn hides the tool chips and both bars and brings the same ones back, built once, without redrawing the page', async () => {
     const user = userEvent.setup();
     await openPage();
     const chips = screen.getByRole('toolbar', { name: 'Conversation tools' });
     const keyboard = screen.getByRole('button', { name: 'Keyboard' });
     const field = document.querySelector('textarea')!;
+    const draws = pageDraws.count;
     await user.click(screen.getByRole('button', { name: 'Tap to speak' }));
     const cancel = await screen.findByRole('button', { name: 'Cancel recording' });
     expect(screen.queryByRole('toolbar', { name: 'Conversation tools' })).toBeNull();
@@ -236,6 +237,8 @@ describe('switching the input bar', () => {
     expect(chips).toBeVisible();
     expect(screen.getByRole('button', { name: 'Keyboard' })).toBe(keyboard);
     expect(screen.queryByRole('textbox')).toBeNull();
+    // The turn's start and end redrew the parts under the list, not the page.
+    expect(pageDraws.count).toBe(draws);
     // The text bar built before the turn is the one the Keyboard button shows.
     await user.click(keyboard);
     expect(screen.getByRole('textbox')).toBe(field);
