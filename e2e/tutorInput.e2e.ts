@@ -148,7 +148,8 @@ test('a refused microphone offers the settings; a later request shows the dialog
 test('the text bar refuses a second send within a second', async ({ page, standin }) => {
   await signIn(page, standin, userId, atHome);
   await page.evaluate(() => window.__app.tutor.show('textBar'));
-  const field = page.getByPlaceholder('Please enter...');
+  // The conversation under the fixture keeps a text bar of its own built, hidden.
+  const field = page.locator('[data-page="TutorFixture"]').getByPlaceholder('Please enter...');
   await expect(field).toBeFocused();
   // The hint is black at the palette's level 32 (alpha 61), not the browser's own grey, in medium weight.
   expect(await field.evaluate((input) => [getComputedStyle(input, '::placeholder').color, getComputedStyle(input, '::placeholder').fontWeight])).toEqual(['rgba(0, 0, 0, 0.24)', '500']);

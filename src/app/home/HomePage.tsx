@@ -20,7 +20,7 @@ import { useLatest } from '../../platform/useLatest.ts';
 import { ShownScope } from '../../platform/navigator/ShownScope.tsx';
 import { afterNextPaint } from '../../platform/afterNextPaint.ts';
 import { setBrowserBarColour } from '../../platform/browserBar.ts';
-import { releaseSelectionWithin } from '../../platform/releaseSelection.ts';
+import { releaseSelectionWithin, releaseStrayCaret } from '../../platform/releaseSelection.ts';
 
 /** The delay between a tab tap and the page jump. */
 export const tabJumpDelayMs = 150;
@@ -245,9 +245,12 @@ function HomeScaffold({ items, shownTab, currentTitle, barVisible, context, onSe
     context,
   );
   const tabsBox = useRef<HTMLDivElement>(null);
-  // A kept-alive page hidden by this switch lets go of the selection a tap left in it.
+  // A kept-alive page hidden by this switch lets go of the selection a tap left in it, and a caret
+  // the tap left outside a field goes too: the page shown may have it at its head, next to the
+  // hidden page's nodes.
   useLayoutEffect(() => {
     for (const section of tabsBox.current?.querySelectorAll(':scope > section[hidden]') ?? []) releaseSelectionWithin(section);
+    releaseStrayCaret();
   }, [shown]);
   return (
     <>

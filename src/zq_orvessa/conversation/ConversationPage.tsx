@@ -73,6 +73,7 @@ import { trackSendMessage } from './sendMessageEvent.ts';
 import { EmojiText } from '../components/EmojiText.tsx';
 import { useLatest } from '../../platform/useLatest.ts';
 import { takesTap } from '../../platform/screenSize.ts';
+import { useAfterFirstPaint } from '../../platform/useAfterFirstPaint.ts';
 
 export { trackSendMessage };
 
@@ -148,54 +149,109 @@ interface ConversationInputBarProps {
   /** The translation popup's field, which the keyboard button focuses while the popup is open. */
   popupFocus: RefObject<HTMLTextAreaElement | null>;
   bottomExtra: number;
+  /** The voice panel takes the row's place: both bars are hidden, kept as they were. */
+  voiceMode: boolean;
   onSpeakTap: () => void;
   onKeyboardModeChanged: (on: boolean) => void;
   onFieldFocus: () => void;
 }
 
 /**
- * The input row out of voice mode: the speak bar, or the text bar in keyboard mode. The keyboard
- * mode is the row's own state and its props stay for the page's life, so switching bars and a
- * typed send redraw this row alone, not the page with its list, top bar and layers.
+ * The input row: the speak bar, or the text bar in keyboard mode, and neither while the voice
+ * panel takes its place. The keyboard mode is the row's own state and its other props stay for the
+ * page's life, so switching bars and a typed send redraw this row alone, not the page with its
+ * list, top bar and layers.
+ *
+ * Both bars stay built and the row hides the one not in use (hidden from touch, focus and screen
+ * readers alike), so a switch, and the start or end of a voice turn, builds no bar inside its tap. Each stay in keyboard mode still
+ * starts with a text bar of its own, as if built for it: the one left behind is replaced, once
+ * the frame that hides it is painted, by a new one with an empty field one line high and no send
+ * interval running. The first is built after the row's first frame.
  */
-const ConversationInputBar = memo(function ConversationInputBar({ controller, inputFocus, popupFocus, bottomExtra: extra, onSpeakTap, onKeyboardModeChanged, onFieldFocus }: ConversationInputBarProps) {
+const ConversationInputBar = memo(function ConversationInputBar({ controller, inputFocus, popupFocus, bottomExtra: extra, voiceMode, onSpeakTap, onKeyboardModeChanged, onFieldFocus }: ConversationInputBarProps) {
   // Its texts follow the interface language, as the tool chips' do.
   useValue(tutorTextsLocale);
   const [keyboardMode, setKeyboardMode] = useState(() => createConversationPageState().keyboardMode);
+  const textBarBuilt = useAfterFirstPaint();
+  const [textBar, setTextBar] = useState({ key: 0, used: false });
+  // The text bar left behind is replaced after the frame that hides it.
+  useEffect(() => (textBar.used && !keyboardMode ? afterNextPaint(() => setTextBar(({ key }) => ({ key: key + 1, used: false }))) : undefined), [textBar.used, keyboardMode]);
   const toggleKeyboardMode = () => {
     const next = !keyboardMode;
     setKeyboardMode(next);
+    // Back in keyboard mode before the one left behind was replaced: a new one is built now.
+    if (next) setTextBar(({ key, used }) => ({ key: used ? key + 1 : key, used: true }));
     controller.clearPageActiveMessage();
     onKeyboardModeChanged(next);
   };
   const sendTypedText = (text: string) => {
-    // Let go of the focus while the page is as last drawn: the bar holding it goes away with this
-    // send, and a focused element removed from a page just changed costs the browser a style pass.
+    // Let go of the focus while the page is as last drawn: the bar holding it is hidden with this
+    // send, and a focused element hidden in a page just changed costs the browser a style pass.
     hideKeyboard();
     void sendUserText(controller, text);
-    // The speak bar takes the text bar's place in this same tap: a text bar left for one more
-    // frame fits its emptied field to its text, a layout of the page inside the tap.
+    // The speak bar takes the text bar's place in this same tap; the text bar, hidden with its text,
+    // is replaced by an empty one after the frame.
     toggleKeyboardMode();
     controller.closeAnswerAssist();
   };
-  if (keyboardMode) {
-    return (
-      <div style={{ padding: `5px 16px ${extra + 5}px`, minHeight: extra + 56, flex: 'none' }}>
-        <TextInputBar focusNode={inputFocus} onSend={sendTypedText} onVoiceTap={toggleKeyboardMode} onFieldTap={() => controller.clearPageActiveMessage()} onFocus={onFieldFocus} />
-      </div>
-    );
-  }
+  const hiddenUnless = (shown: boolean) => (shown ? undefined : ({ display: 'none' } as const));
+  const textBarShown = keyboardMode && !voiceMode;
+  const speakBarShown = !keyboardMode && !voiceMode;
   return (
-    <div className={inputBarClass.speakBar} style={{ height: extra + 56, padding: `5px 16px ${extra + 5}px` }}>
-      <button type="button" aria-label={tutorName('keyboard')} {...takesTap} onClick={() => (controller.translationPopupOpen ? popupFocus.current?.focus() : toggleKeyboardMode())} className={inputBarClass.keyboardButton}>
-        {tutorAssetImage('icon_keyboard.png', 44, { height: 44 })}
-      </button>
-      <button type="button" onClick={onSpeakTap} className={inputBarClass.speakButton} style={{ background: tutorPrimaryColor().css }}>
-        {tutorMessage('Tap to speak', 'clickToSpeak')}
-      </button>
-    </div>
+    <>
+      {(textBarBuilt || keyboardMode) && (
+        <div hidden={!textBarShown} style={{ padding: `5px 16px ${extra + 5}px`, minHeight: extra + 56, flex: 'none', ...hiddenUnless(textBarShown) }}>
+          <TextInputBar key={textBar.key} shown={textBarShown} emptiesOnSend={false} focusNode={inputFocus} onSend={sendTypedText} onVoiceTap={toggleKeyboardMode} onFieldTap={() => controller.clearPageActiveMessage()} onFocus={onFieldFocus} />
+        </div>
+      )}
+      <div hidden={!speakBarShown} className={inputBarClass.speakBar} style={{ height: extra + 56, padding: `5px 16px ${extra + 5}px`, ...hiddenUnless(speakBarShown) }}>
+        <button type="button" aria-label={tutorName('keyboard')} {...takesTap} onClick={() => (controller.translationPopupOpen ? popupFocus.current?.focus() : toggleKeyboardMode())} className={inputBarClass.keyboardButton}>
+          {tutorAssetImage('icon_keyboard.png', 44, { height: 44 })}
+        </button>
+        <button type="button" onClick={onSpeakTap} className={inputBarClass.speakButton} style={{ background: tutorPrimaryColor().css }}>
+          {tutorMessage('Tap to speak', 'clickToSpeak')}
+        </button>
+      </div>
+    </>
   );
 });
+
+interface VoiceModePartsProps extends Pick<ConversationInputBarProps, 'controller' | 'inputFocus' | 'popupFocus' | 'bottomExtra'> {
+  navigator: NavigatorState;
+  voiceInput: ConversationVoiceInput;
+  barActions: Pick<ConversationInputBarProps, 'onSpeakTap' | 'onKeyboardModeChanged' | 'onFieldFocus'>;
+}
+
+/**
+ * The parts under the list that follow the voice mode: the tool chips, the voice panel and the
+ * input row. They follow the voice input themselves, so a voice turn's start and end redraw them,
+ * not the page with its list, top bar and layers.
+ */
+function VoiceModeParts({ controller, navigator, voiceInput, inputFocus, popupFocus, bottomExtra: extra, barActions }: VoiceModePartsProps) {
+  useListenable(voiceInput);
+  const voiceInputOn = voiceInput.voiceInputOn;
+  // The popup's flag has its own notifier; these parts follow it only while they draw the voice
+  // panel, which is compact while the popup is open.
+  useSelect(controller.translationPopup, (flag) => voiceInputOn && flag.value);
+  // The panel's form as this build draws it; a send closes what made it compact.
+  const compactVoice = voiceInput.compactPanel;
+  return (
+    <>
+      <ConversationTools controller={controller} navigator={navigator} hidden={voiceInputOn && !controller.answerAssistMessage} />
+      {voiceInputOn && (
+        <VoiceInputPanel
+          compact={compactVoice}
+          bottomInset={extra}
+          onStart={() => voiceInput.onVoiceStart()}
+          onSend={(path, seconds) => voiceInput.onVoiceSend(path, seconds, compactVoice)}
+          onCancel={() => void voiceInput.onVoiceCancel()}
+          onResult={(result) => voiceInput.onVoiceResult(result)}
+        />
+      )}
+      <ConversationInputBar controller={controller} inputFocus={inputFocus} popupFocus={popupFocus} bottomExtra={extra} voiceMode={voiceInputOn} {...barActions} />
+    </>
+  );
+}
 
 /** The learner's conversation with the AI tutor persona, typed or spoken. */
 export function ConversationPage({ onExit, showBack, onKeyboardModeChanged, onVoiceInputChanged, controller: given, onHostAvatarTap }: ConversationPageProps) {
@@ -232,11 +288,6 @@ export function ConversationPage({ onExit, showBack, onKeyboardModeChanged, onVo
         onVoiceInputChanged: (on) => latest.current.onVoiceInputChanged?.(on),
       }),
   );
-  useListenable(voiceInput);
-  const voiceInputOn = voiceInput.voiceInputOn;
-  // The popup's flag has its own notifier; the page follows it only where it draws the voice
-  // panel, which is compact while the popup is open.
-  useSelect(controller.translationPopup, (flag) => voiceInputOn && flag.value);
 
   useEffect(() => {
     mounted.current = true;
@@ -291,8 +342,6 @@ export function ConversationPage({ onExit, showBack, onKeyboardModeChanged, onVo
   };
   useEffect(() => exposeExitFlow(controller, startExitFlow));
 
-  // The panel's form as this build draws it; a send closes what made it compact.
-  const compactVoice = voiceInput.compactPanel;
   const extra = conversationBottomExtra();
   const embed = tutorSession().embedMode;
   const user = tutorUserManager().tutorUser as { headImg?: string } | undefined;
@@ -325,19 +374,7 @@ export function ConversationPage({ onExit, showBack, onKeyboardModeChanged, onVo
           {...listActions}
         />
       </StarRainOverlay>
-      <ConversationTools controller={controller} navigator={navigator} hidden={voiceInputOn && !controller.answerAssistMessage} />
-      {voiceInputOn ? (
-        <VoiceInputPanel
-          compact={compactVoice}
-          bottomInset={extra}
-          onStart={() => voiceInput.onVoiceStart()}
-          onSend={(path, seconds) => voiceInput.onVoiceSend(path, seconds, compactVoice)}
-          onCancel={() => void voiceInput.onVoiceCancel()}
-          onResult={(result) => voiceInput.onVoiceResult(result)}
-        />
-      ) : (
-        <ConversationInputBar controller={controller} inputFocus={inputFocus} popupFocus={popupFocus} bottomExtra={extra} {...barActions} />
-      )}
+      <VoiceModeParts controller={controller} navigator={navigator} voiceInput={voiceInput} inputFocus={inputFocus} popupFocus={popupFocus} bottomExtra={extra} barActions={barActions} />
       <div aria-hidden="true" style={{ height: inset, flex: 'none' }} />
       <MessageMenuLayer controller={controller} reportEnabled={isMessageReportEnabled()} keyboardInset={inset} />
       {controller.fireworksShowing && (
@@ -353,7 +390,7 @@ export function ConversationPage({ onExit, showBack, onKeyboardModeChanged, onVo
           bottom={controller.keyboardInset + extra + 56}
           onSend={(text) => void sendUserText(controller, text)}
           onClose={() => {
-            if (voiceInputOn) toggleVoiceInput();
+            if (voiceInput.voiceInputOn) toggleVoiceInput();
             closeAnswerAssist();
           }}
         />

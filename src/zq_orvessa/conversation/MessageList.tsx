@@ -364,8 +364,10 @@ export const ChatMessageList = memo(function ChatMessageList(props: ChatMessageL
         if (rowWindow.onScroll(event.currentTarget)) return;
         if (event.currentTarget.scrollTop <= 0) props.onLoadMore?.();
       }}
-      // The list keeps its place itself as rows come and go at the old end.
-      style={{ flex: '1 1 0', minHeight: 0, overflowY: 'auto', overflowAnchor: 'none', ...hideOverscrollGlow, padding: '10px 16px' }}
+      // The list keeps its place itself as rows come and go at the old end. Its own white, the
+      // page's, lets the browser scroll it on a layer of its own: a new row scrolled into view, or
+      // the input row changing height under it, does not paint the whole page again.
+      style={{ flex: '1 1 0', minHeight: 0, overflowY: 'auto', overflowAnchor: 'none', ...hideOverscrollGlow, padding: '10px 16px', background: '#FFFFFF' }}
     >
       {rows.map((message, position) => (
         <MessageRow

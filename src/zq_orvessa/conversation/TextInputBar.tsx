@@ -18,6 +18,16 @@ export interface TextInputBarProps {
   onFieldTap: () => void;
   /** The field gained the focus. */
   onFocus?: () => void;
+  /**
+   * False while the row keeps the bar built but hidden: the field takes the focus each time the bar
+   * is shown and lets go of it when hidden.
+   */
+  shown?: boolean;
+  /**
+   * False where a send also hides the bar and a new one takes its place: the field is not emptied
+   * (nor sized again) inside the send's tap for a bar no one sees again.
+   */
+  emptiesOnSend?: boolean;
 }
 
 /** Two sends within this many milliseconds: the second is refused. */
@@ -30,7 +40,7 @@ export function startInputBar(bar: { hasText: boolean; setHasText: (hasText: boo
 }
 
 /** The conversation's keyboard mode: microphone, a growing text field and the send icon. */
-export function TextInputBar({ focusNode, onSend, onVoiceTap, onFieldTap, onFocus }: TextInputBarProps) {
+export function TextInputBar({ focusNode, onSend, onVoiceTap, onFieldTap, onFocus, shown = true, emptiesOnSend = true }: TextInputBarProps) {
   const ownField = useRef<HTMLTextAreaElement | null>(null);
   const field = focusNode ?? ownField;
   const [text, setText] = useState('');
@@ -40,13 +50,14 @@ export function TextInputBar({ focusNode, onSend, onVoiceTap, onFieldTap, onFocu
   // Focusing brings style and layout up to date at once; once the frame that shows the bar is
   // painted that pass is a short task of its own, instead of one more pass inside the tap.
   useEffect(() => {
+    if (!shown) return undefined;
     const element = field.current;
     const cancelFrame = afterNextPaint(() => element?.focus());
     return () => {
       cancelFrame();
       element?.blur();
     };
-  }, [field]);
+  }, [field, shown]);
 
   // Grows from one to five lines, then scrolls.
   useEffect(() => fitFieldToText(field.current, text, fieldMaxLines * fieldLineHeight), [text, field]);
@@ -61,6 +72,7 @@ export function TextInputBar({ focusNode, onSend, onVoiceTap, onFieldTap, onFocu
     }
     lastSendTime.current = now;
     onSend(value);
+    if (!emptiesOnSend) return;
     setText('');
     startInputBar({ hasText, setHasText }, '');
   };

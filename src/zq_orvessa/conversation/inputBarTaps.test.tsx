@@ -1,9 +1,10 @@
-import { act, render, screen } from '@testing-library/react';
+import { act, fireEvent, render, screen } from '@testing-library/react';
 import { Profiler } from 'react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { NavigatorHost, NavigatorState, pageRoute } from '../../platform/navigator/index.ts';
 import { ChatController, disposeChatController } from '../chat/ChatController.ts';
+import { ChatMessage } from '../models/chatMessage.ts';
 import { waitFor } from '../../test/waitFor.ts';
 import { ConversationPage } from './ConversationPage.tsx';
 import { inputBarClass, textFieldHintClass } from './inputBarStyles.ts';
@@ -71,6 +72,16 @@ describe('the input bar taps of the conversation page', () => {
     expect(screen.getByRole('button', { name: 'Tap to speak' })).toBeInTheDocument();
     await act(async () => new Promise((resolve) => setTimeout(resolve, 0)));
     expect(added.slice(before)).toEqual([]);
+    // The list paints the page's white itself: the browser then scrolls it on a layer of its own
+    // instead of painting the page again, with its text drawn as before.
+    // (The test page has no layout: the list's scroll to its newest row does nothing here.)
+    Object.defineProperty(HTMLElement.prototype, 'scrollTo', { configurable: true, value: () => undefined });
+    try {
+      act(() => controller!.insertChatMessage(new ChatMessage(1, 2, { create_time: 1, content: 'Hi' })));
+      expect(screen.getByRole('log')).toHaveStyle({ backgroundColor: '#FFFFFF' });
+    } finally {
+      delete (HTMLElement.prototype as { scrollTo?: unknown }).scrollTo;
+    }
   });
 
   it("opens and closes the Translate popup through the flag's own notifier, telling the controller's listeners nothing", async () => {
@@ -138,16 +149,98 @@ describe('switching the input bar', () => {
     expect(changed).toEqual([true, false]);
   });
 
-  it('a voice turn hides the tool chips and brings the same chips back, built once', async () => {
+  it('keeps both bars built, the one not in use out of sight, touch, focus and the screen reader', async () => {
+    const user = userEvent.setup();
+    await openPage();
+    // Built after the row's first frame, before any tap.
+    const field = document.querySelector('textarea')!;
+    expect(field).not.toBeVisible();
+    expect(field.closest('[hidden]')).not.toBeNull();
+    expect(screen.queryByRole('textbox')).toBeNull();
+    expect(screen.queryByRole('button', { name: 'Voice input' })).toBeNull();
+    await user.tab();
+    await user.tab();
+    expect(document.activeElement).not.toBe(field);
+
+    const keyboard = screen.getByRole('button', { name: 'Keyboard' });
+    await user.click(keyboard);
+    // The same field is shown, not one built in the tap; it takes the focus after the next frame.
+    expect(screen.getByRole('textbox')).toBe(field);
+    expect(screen.queryByRole('button', { name: 'Keyboard' })).toBeNull();
+    expect(keyboard).not.toBeVisible();
+    await waitFor(() => expect(document.activeElement).toBe(field));
+
+    await user.click(screen.getByRole('button', { name: 'Voice input' }));
+    expect(document.activeElement).not.toBe(field);
+    expect(screen.queryByRole('textbox')).toBeNull();
+    expect(screen.getByRole('button', { name: 'Keyboard' })).toBe(keyboard);
+  });
+
+  it('starts each stay in keyboard mode with an empty field one line high and no send interval running', async () => {
+    const user = userEvent.setup();
+    await openPage();
+    const inserted = vi.spyOn(controller!, 'insertChatMessage').mockImplementation(() => undefined);
+    vi.spyOn(controller!, 'sendChatMessage').mockResolvedValue(undefined);
+    await user.click(screen.getByRole('button', { name: 'Keyboard' }));
+    const first = screen.getByRole('textbox');
+    await user.type(first, 'Left behind');
+    expect(first.style.height).not.toBe('');
+    await user.click(screen.getByRole('button', { name: 'Voice input' }));
+    await user.click(screen.getByRole('button', { name: 'Keyboard' }));
+    const second = screen.getByRole('textbox');
+    expect(second).toHaveValue('');
+    expect(second.style.height).toBe('');
+
+    // A send, then at once another from the next stay: both go, as from two bars built apart.
+    await user.type(second, 'One');
+    await user.click(screen.getByRole('button', { name: 'Send' }));
+    await user.click(screen.getByRole('button', { name: 'Keyboard' }));
+    expect(screen.getByRole('textbox')).toHaveValue('');
+    await user.type(screen.getByRole('textbox'), 'Two');
+    await user.click(screen.getByRole('button', { name: 'Send' }));
+    expect(inserted.mock.calls.map(([message]) => message.content.value)).toEqual(['One', 'Two']);
+    expect(screen.queryByText('Too many requests')).toBeNull();
+  });
+
+  it.each(['Voice input', 'Send'])('back in keyboard mode before the frame after leaving it by %s, the field is a new one all the same', async (leave) => {
+    const user = userEvent.setup();
+    await openPage();
+    vi.spyOn(controller!, 'insertChatMessage').mockImplementation(() => undefined);
+    vi.spyOn(controller!, 'sendChatMessage').mockResolvedValue(undefined);
+    await user.click(screen.getByRole('button', { name: 'Keyboard' }));
+    await user.type(screen.getByRole('textbox'), 'Left behind');
+    act(() => {
+      fireEvent.click(screen.getByRole('button', { name: leave }));
+    });
+    act(() => {
+      fireEvent.click(screen.getByRole('button', { name: 'Keyboard' }));
+    });
+    expect(screen.getByRole('textbox')).toHaveValue('');
+    expect(document.querySelectorAll('textarea')).toHaveLength(1);
+  });
+
+  it('a voice turn hides the tool chips and both bars and brings the same ones back, built once, without redrawing the page', async () => {
     const user = userEvent.setup();
     await openPage();
     const chips = screen.getByRole('toolbar', { name: 'Conversation tools' });
+    const keyboard = screen.getByRole('button', { name: 'Keyboard' });
+    const field = document.querySelector('textarea')!;
+    const draws = pageDraws.count;
     await user.click(screen.getByRole('button', { name: 'Tap to speak' }));
     const cancel = await screen.findByRole('button', { name: 'Cancel recording' });
     expect(screen.queryByRole('toolbar', { name: 'Conversation tools' })).toBeNull();
     expect(chips).not.toBeVisible();
+    for (const name of ['Keyboard', 'Tap to speak', 'Voice input', 'Send']) expect(screen.queryByRole('button', { name })).toBeNull();
+    expect(screen.queryByRole('textbox')).toBeNull();
     await user.click(cancel);
     await waitFor(() => expect(screen.getByRole('toolbar', { name: 'Conversation tools' })).toBe(chips));
     expect(chips).toBeVisible();
+    expect(screen.getByRole('button', { name: 'Keyboard' })).toBe(keyboard);
+    expect(screen.queryByRole('textbox')).toBeNull();
+    // The turn's start and end redrew the parts under the list, not the page.
+    expect(pageDraws.count).toBe(draws);
+    // The text bar built before the turn is the one the Keyboard button shows.
+    await user.click(keyboard);
+    expect(screen.getByRole('textbox')).toBe(field);
   });
 });
