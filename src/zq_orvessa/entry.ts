@@ -20,15 +20,9 @@ export {
   type TutorTokenizer,
 } from './moduleServices.ts';
 export type { TutorLaunchKnob } from './testHook.ts';
-export {
-  classScheduleId,
-  isGuideEnabled,
-  isLiteMode,
-  parseRouteData,
-  tutorSession,
-  tutorTokenNeedsRefresh,
-  usesHostUserInfo,
-} from './tutorSessionState.ts';
+// The session's state comes with its first reader past the launch (the host's home loading imports
+// it directly); the launch's path table reads its lite switch through the hooks.
+export { tutorLiteMode } from './tutorSessionHooks.ts';
 export { type TutorUserCounters, tutorUserManager, type TutorUserManager } from './tutorUserManager.ts';
 export { forgetTranslationTargetLanguage } from './chat/translationTargetCache.ts';
 

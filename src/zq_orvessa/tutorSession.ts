@@ -6,7 +6,8 @@ import { tutorModuleConfig } from './config.ts';
 import type { TutorPersona } from './models/chatSettings.ts';
 import { isRecord, lenientText } from '../platform/json.ts';
 import { logTutorError, tutorPreferences } from './moduleServices.ts';
-import { tutorPrefKeyUser, tutorSession, type TutorSession } from './tutorSessionState.ts';
+import { tutorPrefKeyUser } from './tutorSessionHooks.ts';
+import { tutorSession, type TutorSession } from './tutorSessionState.ts';
 import { tutorUserManager } from './tutorUserManager.ts';
 
 // The session's state and what start-up reads of it; the rest (speech language, stored records,

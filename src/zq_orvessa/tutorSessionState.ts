@@ -7,6 +7,7 @@ import type { TutorServerConfig } from './models/serverConfig.ts';
 import { tutorLogChunked } from './moduleServices.ts';
 import type { TutorUser } from '../net/api/tutorUser.ts';
 import { registerTestReset } from '../platform/testReset.ts';
+import { setTutorLiteModeSource } from './tutorSessionHooks.ts';
 
 /*
  * The tutor session's state and what the host's start-up reads of it. What only the module's pages
@@ -109,23 +110,14 @@ export function isGuideEnabled(state: TutorSession = tutorSession()): boolean {
   return !(state.serverConfig?.switches.closeGuide ?? false);
 }
 
-let currentUser: () => TutorUser | undefined = () => undefined;
-
-/** The user manager registers its module user here, so the keys need not import it. */
-export function setTutorPrefKeyUser(source: () => TutorUser | undefined): void {
-  currentUser = source;
-}
-
-/** The module user the user manager registered; none before it did. */
-export function tutorPrefKeyUser(): TutorUser | undefined {
-  return currentUser();
-}
-
 /** Renew a day or less before expiry, and when no expiry is known. */
 export function tutorTokenNeedsRefresh(user: TutorUser, now: number = Date.now()): boolean {
   if (!user.tokenExpireTs) return true;
   return user.tokenExpireTs * 1000 - now < 86_400_000;
 }
+
+// The launch's path table reads the lite switch through the hooks, which hold none until now.
+setTutorLiteModeSource(() => isLiteMode(tutorSession()));
 
 registerTestReset('tutorSession', () => {
   session = undefined;

@@ -1,6 +1,6 @@
 import { ChangeNotifier } from '../platform/notifier.ts';
 import type { TutorUser } from '../net/api/tutorUser.ts';
-import { setTutorPrefKeyUser } from './tutorSessionState.ts';
+import { setTutorPrefKeyUser } from './tutorSessionHooks.ts';
 import { registerTestReset } from '../platform/testReset.ts';
 
 /** The counters of the user-data reply; 0 when the reply has none. */

@@ -2,7 +2,7 @@ import { hostConfig } from '../../net/config/hostConfig.ts';
 import { fetchApiDomains, networkEnvironment } from '../../net/env/networkEnvironment.ts';
 import { setPathSources } from '../../net/paths.ts';
 import { courseModuleConfig } from '../../brisnel_package/entry.ts';
-import { isLiteMode, tutorModuleConfig, tutorSession } from '../../zq_orvessa/entry.ts';
+import { tutorLiteMode, tutorModuleConfig } from '../../zq_orvessa/entry.ts';
 
 /**
  * Start-up wiring, right after the host configuration is filled: the environment's stored
@@ -12,6 +12,6 @@ import { isLiteMode, tutorModuleConfig, tutorSession } from '../../zq_orvessa/en
  */
 export function installSession(): void {
   networkEnvironment().setEnvironment(hostConfig.env);
-  setPathSources({ tutorConfig: tutorModuleConfig, courseConfig: courseModuleConfig, tutorLiteMode: () => isLiteMode(tutorSession()) });
+  setPathSources({ tutorConfig: tutorModuleConfig, courseConfig: courseModuleConfig, tutorLiteMode });
   hostConfig.setDomainFetch(fetchApiDomains);
 }

@@ -9,23 +9,25 @@ import { pauseContinuousRecognition } from '../../services/speech/translationCha
 import { BaseViewModel, PageStatus } from '../../widgets/baseViewModel.ts';
 import {
   type ChatSettings,
-  classScheduleId,
   forgetTranslationTargetLanguage,
-  isGuideEnabled,
   loadTutorHostHome,
   logTutorError,
-  parseRouteData,
   type TutorLaunchKnob,
   tutorModuleConfig,
   tutorServices,
-  tutorSession,
-  tutorTokenNeedsRefresh,
   type TutorUserCounters,
   tutorUserManager,
-  usesHostUserInfo,
 } from '../../zq_orvessa/entry.ts';
-// The tutor home's model comes with the host's home, not through the tutor's entry, which the
-// launch imports (eslint.config.js allows this file to reach it).
+// The tutor session's state and the home's model come with the host's home, not through the
+// tutor's entry, which the launch imports (eslint.config.js allows this file to reach them).
+import {
+  classScheduleId,
+  isGuideEnabled,
+  parseRouteData,
+  tutorSession,
+  tutorTokenNeedsRefresh,
+  usesHostUserInfo,
+} from '../../zq_orvessa/tutorSessionState.ts';
 import { initTutorHome, pausePlayingAudioOnTutorEntry, TutorHomeViewModel } from '../../zq_orvessa/home/TutorHomeViewModel.ts';
 import type { TutorUser } from '../../net/api/tutorUser.ts';
 import { isChinaArea } from '../account/loginUser.ts';

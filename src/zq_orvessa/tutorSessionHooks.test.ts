@@ -1,0 +1,31 @@
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+
+// Each case loads the modules afresh: whether the session's code is in is what is under test.
+beforeEach(() => {
+  vi.resetModules();
+});
+
+describe("the tutor session's lite switch as the launch reads it", () => {
+  it('is off before the session code is in and follows the session once it is', async () => {
+    const hooks = await import('./tutorSessionHooks.ts');
+    expect(hooks.tutorLiteMode()).toBe(false);
+    const state = await import('./tutorSessionState.ts');
+    expect(hooks.tutorLiteMode()).toBe(false);
+    state.setTutorRouteData(state.parseRouteData({ velmora_lite: 1 }));
+    expect(hooks.tutorLiteMode()).toBe(true);
+    state.setTutorRouteData(state.parseRouteData({ embed: '3' }));
+    expect(hooks.tutorLiteMode()).toBe(false);
+    state.setTutorRouteData(state.parseRouteData({ embed: 2 }));
+    expect(hooks.tutorLiteMode()).toBe(true);
+  });
+
+  it("reaches the path table's tutor root through the start-up wiring", async () => {
+    const { installSession } = await import('../app/account/session.ts');
+    const { tutorApiRoot } = await import('../net/paths.ts');
+    installSession();
+    expect(tutorApiRoot()).toBe('velmora');
+    const state = await import('./tutorSessionState.ts');
+    state.setTutorRouteData(state.parseRouteData({ velmora_lite: '1' }));
+    expect(tutorApiRoot()).toMatch(/^velmora_lite\/v2\//);
+  });
+});
