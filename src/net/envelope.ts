@@ -3,18 +3,9 @@
  * read `ApiResponse.body` only and never throw: anything unexpected reads as -1 or none.
  */
 import type { ApiResponse } from './apiRequest.ts';
-import { isPlainRecord, lenientInt } from '../platform/json.ts';
+import { bodyMap } from './envelopeBody.ts';
 
-/** Only a decoded JSON object is a map: bytes and byte streams are bodies of their own. */
-export function bodyMap(response: ApiResponse): Record<string, unknown> | undefined {
-  const body = response.body;
-  return isPlainRecord(body) ? body : undefined;
-}
-
-/** The integer "status"; -1 for no body, a body that is not a map, or a status that is not an integer. */
-export function responseStatus(response: ApiResponse): number {
-  return lenientInt(bodyMap(response)?.status) ?? -1;
-}
+export { bodyMap, responseStatus } from './envelopeBody.ts';
 
 /** "data" of a map body; otherwise the body itself. */
 export function responseData(response: ApiResponse): unknown {

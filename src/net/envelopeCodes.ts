@@ -1,7 +1,7 @@
 /** The backend's result codes and the envelope readers the pages use (see envelope.ts). */
 import type { ApiResponse } from './apiRequest.ts';
 import { lenientText } from '../platform/json.ts';
-import { bodyMap, responseStatus } from './envelope.ts';
+import { bodyMap, responseStatus } from './envelopeBody.ts';
 
 /** The name the modules read the status by. */
 export const responseStatusCode = responseStatus;

@@ -1,5 +1,5 @@
 /** The strict JSON readers (see json.ts): a value of another JSON type throws a `JsonReadError`. */
-import { isRecord, type JsonRecord } from './json.ts';
+import { isRecord, type JsonRecord } from './jsonRecord.ts';
 
 /** A present value of the wrong JSON type, or a missing required key. */
 export class JsonReadError extends TypeError {
