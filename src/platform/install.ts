@@ -9,7 +9,7 @@ import { clipboard } from './clipboard.ts';
 import { connectivity } from './connectivity.ts';
 import { appLifecycle } from './lifecycle.ts';
 import { registerStandinModules } from './native/index.ts';
-import { permissions, type Permission, type PermissionStatus } from './permissions.ts';
+import { permissionState, type Permission, type PermissionStatus } from './permissionState.ts';
 import { preferences, type PreferenceValue } from './preferences.ts';
 import { random } from './random.ts';
 import { exposeSqliteForTests } from './sqlite/testHook.ts';
@@ -84,10 +84,10 @@ export function installPlatform(): void {
       appLifecycle.setVisible(visible);
     },
     setPermission: (permission: Permission, status: PermissionStatus) => {
-      permissions.setStatus(permission, status);
+      permissionState.setStatus(permission, status);
     },
     setPermissionAnswer: (permission: Permission, status: PermissionStatus) => {
-      permissions.setRequestAnswer(permission, status);
+      permissionState.setRequestAnswer(permission, status);
     },
   });
 }

@@ -1,6 +1,8 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { nativeBridge } from './channels/index.ts';
-import { Permissions } from './permissions.ts';
+import { Permissions, permissions as runPermissions } from './permissions.ts';
+import { permissionState } from './permissionState.ts';
+import { runTestReset } from './testReset.ts';
 
 let permissions: Permissions;
 
@@ -43,5 +45,20 @@ describe('Permissions', () => {
       { channel: 'permissions', method: 'request', args: { permission: 'notification' } },
       { channel: 'settings', method: 'openAppSettings', args: null },
     ]);
+  });
+});
+
+describe("the run's permissions", () => {
+  // The test surface's knobs set the state alone: the requests' module comes later, with a page.
+  it('read the state the test surface sets, and the test reset clears it', async () => {
+    const run = runPermissions;
+    permissionState.setStatus('camera', 'permanentlyDenied');
+    permissionState.setRequestAnswer('microphone', 'denied');
+    await expect(run.status('camera')).resolves.toBe('permanentlyDenied');
+    await expect(run.request('microphone')).resolves.toBe('denied');
+    await expect(run.shouldShowRationale('microphone')).resolves.toBe(true);
+    runTestReset('permissions');
+    await expect(run.status('camera')).resolves.toBe('denied');
+    await expect(run.shouldShowRationale('microphone')).resolves.toBe(false);
   });
 });

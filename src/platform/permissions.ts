@@ -1,10 +1,7 @@
 import { callSdk, recordSdkCall } from './sdk/record.ts';
-import { registerTestReset } from './testReset.ts';
+import { PermissionState, permissionState, type Permission, type PermissionStatus } from './permissionState.ts';
 
-export type Permission = 'microphone' | 'camera' | 'photos' | 'storage' | 'notification';
-
-/** `limited`: the learner allowed part of the photos (counted as granted where a flow says so). */
-export type PermissionStatus = 'granted' | 'limited' | 'denied' | 'permanentlyDenied';
+export type { Permission, PermissionStatus } from './permissionState.ts';
 
 const statuses: readonly string[] = ['granted', 'limited', 'denied', 'permanentlyDenied'];
 
@@ -20,9 +17,7 @@ function isStatus(value: unknown): value is PermissionStatus {
  * as "settings".
  */
 export class Permissions {
-  private readonly current = new Map<Permission, PermissionStatus>();
-  private readonly answers = new Map<Permission, PermissionStatus>();
-  private readonly refused = new Set<Permission>();
+  constructor(private readonly state: PermissionState = new PermissionState()) {}
 
   async status(permission: Permission): Promise<PermissionStatus> {
     const reply = await callSdk('permissions', 'status', { permission }, () => this.statusNow(permission));
@@ -38,11 +33,11 @@ export class Permissions {
       'permissions',
       'request',
       { permission },
-      () => this.answers.get(permission) ?? 'granted',
+      () => this.state.answers.get(permission) ?? 'granted',
     );
     const status = isStatus(reply) ? reply : 'denied';
-    this.current.set(permission, status);
-    if (status !== 'granted') this.refused.add(permission);
+    this.state.current.set(permission, status);
+    if (status !== 'granted') this.state.refused.add(permission);
     return status;
   }
 
@@ -51,7 +46,7 @@ export class Permissions {
    * (or the system refuses for good), as the system then shows no prompt of its own.
    */
   async shouldShowRationale(permission: Permission): Promise<boolean> {
-    const reply = await callSdk('permissions', 'shouldShowRationale', { permission }, () => this.refused.has(permission) || this.statusNow(permission) === 'permanentlyDenied');
+    const reply = await callSdk('permissions', 'shouldShowRationale', { permission }, () => this.state.refused.has(permission) || this.statusNow(permission) === 'permanentlyDenied');
     return reply === true;
   }
 
@@ -63,25 +58,23 @@ export class Permissions {
 
   /** Test knob: the permission's status as the system holds it now. */
   setStatus(permission: Permission, status: PermissionStatus): void {
-    this.current.set(permission, status);
+    this.state.setStatus(permission, status);
   }
 
   /** Test knob: what the user answers to the next prompts for the permission. */
   setRequestAnswer(permission: Permission, status: PermissionStatus): void {
-    this.answers.set(permission, status);
+    this.state.setRequestAnswer(permission, status);
   }
 
   /** Test knob: every permission back to never asked. */
   reset(): void {
-    this.current.clear();
-    this.answers.clear();
-    this.refused.clear();
+    this.state.reset();
   }
 
   private statusNow(permission: Permission): PermissionStatus {
-    return this.current.get(permission) ?? 'denied';
+    return this.state.statusNow(permission);
   }
 }
 
-export const permissions = new Permissions();
-registerTestReset('permissions', () => permissions.reset());
+// The test surface sets the run's state from the first frame; these requests come with the first page that asks.
+export const permissions = new Permissions(permissionState);

@@ -1,6 +1,6 @@
 import type { AudioInterruptionType } from './audio/audioSession.ts';
 import type { HttpClient } from './http/httpClient.ts';
-import type { Permission, PermissionStatus } from './permissions.ts';
+import type { Permission, PermissionStatus } from './permissionState.ts';
 import type { SettledReport } from './settled.ts';
 import type { databaseFloor, deleteDatabase, openDatabase } from './sqlite/index.ts';
 
