@@ -164,9 +164,14 @@ export const routesSettled = (page: Page): Promise<void> =>
     await Promise.all(entrances.map((animation) => animation.finished.catch(() => undefined)));
   });
 
+/** The source modules of each built chunk, by the chunk's file name under the static folder. */
+export function builtChunkModules(): Record<string, string[]> {
+  return JSON.parse(readFileSync(path.join(readSettings().staticDir, chunkModulesFile), 'utf8')) as Record<string, string[]>;
+}
+
 /** The built chunk that holds a source module, from the build's record of each chunk's modules. */
 export function chunkHolding(modulePath: string): string {
-  const record = JSON.parse(readFileSync(path.join(readSettings().staticDir, chunkModulesFile), 'utf8')) as Record<string, string[]>;
+  const record = builtChunkModules();
   const chunk = Object.keys(record).find((file) => record[file]!.includes(modulePath));
   if (!chunk) throw new Error(`no built chunk holds ${modulePath}`);
   return `/${chunk}`;

@@ -1,5 +1,5 @@
 import type { Response } from '@playwright/test';
-import { test, expect, presetPrefs, privacyAgreed, routes } from './fixtures.ts';
+import { test, expect, builtChunkModules, presetPrefs, privacyAgreed, routes } from './fixtures.ts';
 
 /* What the first launch fetches and in which order its milestones come. */
 
@@ -35,7 +35,10 @@ test('the launch marks its milestones in order and fetches only the locale chunk
   // The shell's English texts that the first screens show come inside the first chunk (the rest
   // comes later, under a name of its own) and locales that translate nothing are no chunks: a
   // launch in English fetches no locale chunk at all.
-  const localeChunks = scripts.filter((path) => /\/assets\/[a-z]{2}(?:_[A-Z]{2})?-[\w-]+\.js$/.test(path));
+  // A chunk is named by its hash alone: what it holds tells a locale chunk.
+  const chunks = builtChunkModules();
+  const isLocale = (module: string) => /\/catalogue\/locales\/[^/]+\.ts$/.test(module);
+  const localeChunks = scripts.filter((path) => chunks[path.slice(1)]?.every(isLocale) === true);
   expect(localeChunks).toEqual([]);
   // Every script came as its brotli copy, except a chunk so small that brotli does not shrink it
   // (the build then writes no copy).
