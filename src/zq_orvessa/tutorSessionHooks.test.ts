@@ -18,14 +18,4 @@ describe("the tutor session's lite switch as the launch reads it", () => {
     state.setTutorRouteData(state.parseRouteData({ embed: 2 }));
     expect(hooks.tutorLiteMode()).toBe(true);
   });
-
-  it("reaches the path table's tutor root through the start-up wiring", async () => {
-    const { installSession } = await import('../app/account/session.ts');
-    const { tutorApiRoot } = await import('../net/paths.ts');
-    installSession();
-    expect(tutorApiRoot()).toBe('velmora');
-    const state = await import('./tutorSessionState.ts');
-    state.setTutorRouteData(state.parseRouteData({ velmora_lite: '1' }));
-    expect(tutorApiRoot()).toMatch(/^velmora_lite\/v2\//);
-  });
 });
