@@ -229,9 +229,10 @@ interface HomeScaffoldProps {
  */
 export const keptAliveHomeTabs: ReadonlySet<HomeTabType> = new Set([HomeTabType.aiTalk, HomeTabType.aiCall]);
 
-/** The bottom bar while it is to show: a voice turn of the tutor's chat hides it. */
+/** The bottom bar, hidden while a voice turn of the tutor's chat runs and kept built meanwhile. */
 function HomeBar({ visible, items, currentTitle, onSelect }: { visible: ValueNotifier<boolean>; items: readonly HomeTabItem[]; currentTitle: string; onSelect: (item: HomeTabItem) => void }) {
-  return useValue(visible) ? <HomeTabBar items={items} currentTitle={currentTitle} onSelect={onSelect} /> : <div />;
+  const shown = useValue(visible);
+  return <HomeTabBar items={items} currentTitle={currentTitle} onSelect={onSelect} hidden={!shown} />;
 }
 
 /** The tab pages over the bottom bar: a kept-alive page is built when first shown, then kept. */

@@ -25,3 +25,34 @@ describe('the home tab bar', () => {
     expect(icon.style.maskImage).toContain('icon_tab_talk.svg');
   });
 });
+
+describe('the home tab bar hidden for a voice turn', () => {
+  const longItems: HomeTabItem[] = [
+    { tab: HomeTabType.aiTalk, title: 'Conversation with the tutor', icon: 'packages/project_config/assets/images/icon_tab_talk.svg' },
+    { tab: HomeTabType.jx, title: 'Words of the day', icon: 'packages/project_config/assets/images/icon_tab_words.svg' },
+  ];
+
+  it('stays built out of sight and reach, and fits its titles once it shows, not while it has no width', () => {
+    // As in a browser: a title in a hidden bar measures nothing, a shown one overflows its entry.
+    const hiddenBar = (node: HTMLElement) => node.closest('nav')?.style.display === 'none';
+    const scroll = Object.getOwnPropertyDescriptor(HTMLElement.prototype, 'scrollWidth');
+    const client = Object.getOwnPropertyDescriptor(HTMLElement.prototype, 'clientWidth');
+    Object.defineProperty(HTMLElement.prototype, 'scrollWidth', { configurable: true, get(this: HTMLElement) { return hiddenBar(this) ? 0 : 120; } });
+    Object.defineProperty(HTMLElement.prototype, 'clientWidth', { configurable: true, get(this: HTMLElement) { return hiddenBar(this) ? 0 : 80; } });
+    try {
+      const view = render(<HomeTabBar items={longItems} currentTitle="Words of the day" onSelect={() => undefined} hidden />);
+      expect(screen.queryByRole('navigation', { name: 'Home tabs' })).toBeNull();
+      const bar = view.container.querySelector<HTMLElement>('[data-home-tab-bar]')!;
+      expect(bar).toHaveStyle({ display: 'none' });
+      view.rerender(<HomeTabBar items={longItems} currentTitle="Words of the day" onSelect={() => undefined} />);
+      const shown = screen.getByRole('navigation', { name: 'Home tabs' });
+      expect(shown).toBe(bar);
+      expect(shown).not.toHaveStyle({ display: 'none' });
+      // Too wide at 13 and at 12 px on one line: the titles wrap at 12 px.
+      expect(within(shown).getByText('Words of the day')).toHaveStyle({ fontSize: '12px', whiteSpace: 'normal' });
+    } finally {
+      if (scroll) Object.defineProperty(HTMLElement.prototype, 'scrollWidth', scroll);
+      if (client) Object.defineProperty(HTMLElement.prototype, 'clientWidth', client);
+    }
+  });
+});

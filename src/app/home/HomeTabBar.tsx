@@ -1,4 +1,4 @@
-import { useLayoutEffect, useRef, useState } from 'react';
+import { memo, useCallback, useLayoutEffect, useRef, useState } from 'react';
 import { safeAreaInsets } from '../../platform/screen.ts';
 import { Color } from '../../widgets/color.ts';
 import { PackageImage } from '../../widgets/assetImages.tsx';
@@ -58,6 +58,11 @@ export interface HomeTabBarProps {
   items: readonly HomeTabItem[];
   currentTitle: string;
   onSelect: (item: HomeTabItem) => void;
+  /**
+   * Hidden while a voice turn of the tutor's chat runs: the bar stays built and takes no room, so
+   * the taps that hide and bring it back build no bar.
+   */
+  hidden?: boolean;
 }
 
 /** How the titles are set, tried in this order until every title fits its entry. */
@@ -77,7 +82,7 @@ const fittedTitleSteps = new Map<string, number>();
  * The largest of 13 and 12 px at which every title fits its entry on one line, all titles sharing
  * it; when none fits at 12 px, 12 px with line breaks between words.
  */
-function useSharedTitleFit(titles: readonly string[]): [TitleFit, (index: number) => (node: HTMLSpanElement | null) => void] {
+function useSharedTitleFit(titles: readonly string[], hidden: boolean): [TitleFit, (index: number) => (node: HTMLSpanElement | null) => void] {
   const nodes = useRef<(HTMLSpanElement | null)[]>([]);
   const key = `${titles.join('\u0000')}\u0000${String(typeof window === 'undefined' ? 0 : window.innerWidth)}`;
   // New titles (a new locale) or a new width are measured again from the largest size.
@@ -86,27 +91,35 @@ function useSharedTitleFit(titles: readonly string[]): [TitleFit, (index: number
   useLayoutEffect(() => {
     // The bar comes back after a recording or a full-screen page: the fit found before still
     // holds, and measuring it again would force a layout inside the tap that brings it back.
-    if (fittedTitleSteps.get(key) === step) return;
+    // A hidden bar has no width to measure against: its titles are fitted once it shows.
+    if (hidden || fittedTitleSteps.get(key) === step) return;
     const overflows = step < titleFits.length - 1 && nodes.current.some((node) => node !== null && node.scrollWidth > node.clientWidth);
     if (overflows) setFit({ key, step: step + 1 });
     else fittedTitleSteps.set(key, step);
-  }, [key, step]);
-  return [titleFits[step]!, (index) => (node) => (nodes.current[index] = node)];
+  }, [key, step, hidden]);
+  // One for the bar's life, so hiding or showing the bar leaves its entries as they were.
+  const titleRef = useCallback((index: number) => (node: HTMLSpanElement | null) => {
+    nodes.current[index] = node;
+  }, []);
+  return [titleFits[step]!, titleRef];
 }
 
 /** The home page's bottom bar: one equally wide entry per tab. */
-export function HomeTabBar({ items, currentTitle, onSelect }: HomeTabBarProps) {
-  const [titleFit, titleRef] = useSharedTitleFit(items.map((item) => item.title));
+export function HomeTabBar({ items, currentTitle, onSelect, hidden = false }: HomeTabBarProps) {
+  const [titleFit, titleRef] = useSharedTitleFit(items.map((item) => item.title), hidden);
   const inset = safeAreaInsets().bottom;
   addStyleSheetOnce('vm-home-tab-bar-style', tabBarCss);
   return (
-    <nav aria-label={hostMessage('Home tabs', 'labelHomeTabs')} data-home-tab-bar="" className={tabBarClass.bar} style={inset ? { paddingBottom: inset } : undefined}>
-      {items.map((item, index) =>
-        buildHomeTabItem(index, { items, currentTitle, onSelect, titleFit, titleRef: titleRef(index) }),
-      )}
+    <nav aria-label={hostMessage('Home tabs', 'labelHomeTabs')} data-home-tab-bar="" className={tabBarClass.bar} hidden={hidden} style={hidden ? { display: 'none' } : inset ? { paddingBottom: inset } : undefined}>
+      <HomeTabEntries items={items} currentTitle={currentTitle} onSelect={onSelect} titleFit={titleFit} titleRef={titleRef} />
     </nav>
   );
 }
+
+/** The bar's entries, drawn again for their own props only: hiding or showing the bar leaves them be. */
+const HomeTabEntries = memo(function HomeTabEntries({ titleRef, ...context }: Omit<HomeTabItemContext, 'titleRef'> & { titleRef: (index: number) => (node: HTMLSpanElement | null) => void }) {
+  return <>{context.items.map((_, index) => buildHomeTabItem(index, { ...context, titleRef: titleRef(index) }))}</>;
+});
 
 interface HomeTabItemContext extends HomeTabBarProps {
   titleFit: TitleFit;

@@ -110,12 +110,11 @@ function ToolChip({ label, onClick, equal }: { label: string; onClick: () => voi
 }
 
 /**
- * The row of tool chips under the list. Its controller and navigator stay for the page's life, so
- * it redraws only for a change of interface language or of `hidden`, not each time the page does
- * for its input mode or a panel. Voice mode hides it rather than taking it out: its chips are not
- * built again after each recording, nor taken down in the tap that starts one.
+ * The tool chips. Their controller and navigator stay for the page's life, so they redraw only for
+ * a change of interface language, not each time the page does for its input mode or a panel, nor
+ * when the row holding them is hidden or shown again.
  */
-const ConversationTools = memo(function ConversationTools({ controller, navigator, hidden }: { controller: ChatController; navigator: NavigatorState; hidden: boolean }) {
+const ToolChips = memo(function ToolChips({ controller, navigator }: { controller: ChatController; navigator: NavigatorState }) {
   useValue(tutorTextsLocale);
   const openWordBook = () => {
     controller.clearPageActiveMessage();
@@ -130,13 +129,25 @@ const ConversationTools = memo(function ConversationTools({ controller, navigato
   ];
   const equalChips = chips.length <= 3;
   return (
-    <div role="toolbar" aria-label={tutorName('conversationTools')} hidden={hidden} className={inputBarClass.tools} style={{ overflowX: equalChips ? 'hidden' : 'auto', display: hidden ? 'none' : undefined }}>
+    <div role="toolbar" aria-label={tutorName('conversationTools')} className={inputBarClass.tools} style={{ overflowX: equalChips ? 'hidden' : 'auto' }}>
       {chips.map(([label, run]) => (
         <ToolChip key={label} label={label} equal={equalChips} onClick={() => { controller.clearPageActiveMessage(); run(); }} />
       ))}
     </div>
   );
 });
+
+/**
+ * The row of tool chips under the list. Voice mode hides it rather than taking it out: its chips
+ * are not built again after each recording, nor taken down or drawn again in the tap that starts one.
+ */
+function ConversationTools({ controller, navigator, hidden }: { controller: ChatController; navigator: NavigatorState; hidden: boolean }) {
+  return (
+    <div hidden={hidden} style={{ display: hidden ? 'none' : 'contents' }}>
+      <ToolChips controller={controller} navigator={navigator} />
+    </div>
+  );
+}
 
 /** What the page draws from its model; the bubble menu's favourite mark reads the collected words. */
 const pageFieldsOf = (model: ChatController): readonly unknown[] => [model.messages, model.timeGroupStarts, model.answerAssistMessage, model.fireworksShowing, model.reportSheetMessage, model.collectedWords];
