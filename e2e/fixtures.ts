@@ -164,6 +164,16 @@ export const routesSettled = (page: Page): Promise<void> =>
     await Promise.all(entrances.map((animation) => animation.finished.catch(() => undefined)));
   });
 
+/**
+ * The JSON of one of the app's own files, or undefined while there is none to read yet: no such
+ * file, a read refused while the app swaps the file in, or a file its first write has created but
+ * not yet filled.
+ */
+export async function appJsonFile(page: Page, file: string): Promise<unknown> {
+  const text = await page.evaluate((path) => window.__native.files.read(path).catch(() => null), file);
+  return text === null || text === '' ? undefined : (JSON.parse(text) as unknown);
+}
+
 /** The source modules of each built chunk, by the chunk's file name under the static folder. */
 export function builtChunkModules(): Record<string, string[]> {
   return JSON.parse(readFileSync(path.join(readSettings().staticDir, chunkModulesFile), 'utf8')) as Record<string, string[]>;

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { test, expect, nativeCalls, push, routes } from './fixtures.ts';
+import { test, expect, appJsonFile, nativeCalls, push, routes } from './fixtures.ts';
 import { signIn } from './driver.ts';
 import type { RunningStandin } from '../server/listen.ts';
 import { wordsDispatch, wordsRequests } from './wordsLearner.ts';
@@ -143,10 +143,9 @@ test('recent languages are saved in the configuration file and read back after a
   await wordsDispatch(page, 'HomeLoadingAction');
   for (const id of [1, 2, 3, 4, 5, 6]) await wordsDispatch(page, 'SelectLearnLanguageAction', { language: language(id) });
   const history = async () => {
-    // A read while the app swaps the file in is refused; the poll reads again.
-    const text = await page.evaluate((path) => window.__native.files.read(path).catch(() => null), configFile);
-    if (text === null) return null;
-    const outer = JSON.parse(text) as Record<string, unknown>;
+    // Until the file can be read, the poll reads again.
+    const outer = (await appJsonFile(page, configFile)) as Record<string, unknown> | undefined;
+    if (outer === undefined) return null;
     expect(Object.keys(outer)).toEqual(['jxConfigKeyCache']);
     return (JSON.parse(outer.jxConfigKeyCache as string) as { learn_language_history: number[] }).learn_language_history;
   };

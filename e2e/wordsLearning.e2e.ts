@@ -1,4 +1,4 @@
-import { test, expect, nativeCalls, push } from './fixtures.ts';
+import { test, expect, appJsonFile, nativeCalls, push } from './fixtures.ts';
 import type { Page } from '@playwright/test';
 import type { RunningStandin } from '../server/listen.ts';
 import { readyToLearn } from './wordsReadyToLearn.ts';
@@ -83,8 +83,8 @@ test('an answer whose upload failed while the device storage was full is kept an
   await toTopicSentence(page);
   await page.evaluate(() => window.__app.words.answer(false));
   await expect.poll(() => uploads(standin).length).toBe(1);
-  const queued = () => page.evaluate(() => window.__native.files.read('/documents/user/10001_pending_answers.cache').catch(() => null));
-  await expect.poll(async () => JSON.parse((await queued()) ?? '{"answers":[]}').answers.length).toBe(1);
+  const queued = async () => ((await appJsonFile(page, '/documents/user/10001_pending_answers.cache')) as { answers: unknown[] } | undefined)?.answers.length ?? 0;
+  await expect.poll(queued).toBe(1);
 
   // A new run, with room again: the learning page sends the kept answer before anything else.
   await page.evaluate(() => {
@@ -97,7 +97,7 @@ test('an answer whose upload failed while the device storage was full is kept an
   await push(page, '/jx/learn');
   await expect.poll(() => uploads(standin).length).toBe(2);
   expect(uploads(standin)[1]).toEqual(uploads(standin)[0]);
-  await expect.poll(async () => JSON.parse((await queued()) ?? '{"answers":[]}').answers.length).toBe(0);
+  await expect.poll(queued).toBe(0);
 });
 
 test('an answer given just before a reload goes up once after it, before the next answer', async ({ page, standin }) => {

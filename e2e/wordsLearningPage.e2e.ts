@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { test, expect, pref, push, routes, trackedProperties, patience } from './fixtures.ts';
+import { test, expect, appJsonFile, pref, push, routes, trackedProperties, patience } from './fixtures.ts';
 import { readyToLearn } from './wordsReadyToLearn.ts';
 import { wordsDispatch } from './wordsLearner.ts';
 
@@ -88,9 +88,9 @@ test('grasp 1: the familiar dialog once per topic, also after a reload', async (
   await expect(message).toBeHidden();
   // The mark is saved with the learner's recent topics; a new run finds it.
   const familiarMarks = async () => {
-    // A read while the app swaps the file in is refused; the poll reads again.
-    const text = await page.evaluate((path) => window.__native.files.read(path).catch(() => null), `/documents/user/${String(userId)}_jx_config.cache`);
-    return text === null ? undefined : (JSON.parse(JSON.parse(text).jxConfigKeyCache ?? '{}') as { familiar_pop?: Record<string, number> }).familiar_pop;
+    // Until the file can be read, the poll reads again.
+    const outer = (await appJsonFile(page, `/documents/user/${String(userId)}_jx_config.cache`)) as { jxConfigKeyCache?: string } | undefined;
+    return outer === undefined ? undefined : (JSON.parse(outer.jxConfigKeyCache ?? '{}') as { familiar_pop?: Record<string, number> }).familiar_pop;
   };
   await expect.poll(familiarMarks).toMatchObject({ '31': 1 });
   await readyToLearn(page, standin, withCollection());

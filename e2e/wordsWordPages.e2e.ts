@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { test, expect, nativeCalls, pop, pref, push, routes, trackedProperties, patience } from './fixtures.ts';
+import { test, expect, appJsonFile, nativeCalls, pop, pref, push, routes, trackedProperties, patience } from './fixtures.ts';
 import { waitUntilSettled } from './driver.ts';
 import { signedInAtWordsHome, tapWordsTab, wordsDispatch as dispatch, wordsPath, wordsRequests as requests } from './wordsLearner.ts';
 
@@ -255,8 +255,11 @@ test.describe('batch selection and speed learning', () => {
     expect(params(requests(standin, 'get_words_detail').at(-1))).toMatchObject({ topic_id: '714', type: '1', word_id: '71402,71403' });
     expect((await trackedProperties(page, 'WordListClick')).at(-1)).toMatchObject({ click_type: 'Click To Learn', source: 'Batch Learning Page', topic_id: 714 });
     expect((await trackedProperties(page, 'JXWordsSelectPageClick')).at(-1)).toMatchObject({ topic_id: 714, topic_name: 'Airport', unselect_word_list: 'melon,pear' });
-    const cache = await page.evaluate((path) => window.__native.files.read(path).catch(() => null), `/documents/user/${String(userId)}_jx_config.cache`);
-    expect(JSON.parse(JSON.parse(cache ?? '{}').jxConfigKeyCache ?? '{}').topic_choosed_words).toMatchObject({ '714': 1 });
+    const chosenTopics = async () => {
+      const outer = (await appJsonFile(page, `/documents/user/${String(userId)}_jx_config.cache`)) as { jxConfigKeyCache?: string } | undefined;
+      return (JSON.parse(outer?.jxConfigKeyCache ?? '{}') as { topic_choosed_words?: Record<string, number> }).topic_choosed_words;
+    };
+    await expect.poll(chosenTopics).toMatchObject({ '714': 1 });
     await pop(page);
     await expect.poll(() => top(page)).toBe('/jx/word/choose');
 
