@@ -26,7 +26,7 @@ import { changeTopic, closeReportPreview, onInputFocusForConversationStart, open
 export { closeReportPreview, trackScheduleAction } from './pageOperations.ts';
 import { StarRainOverlay } from './StarRainOverlay.tsx';
 import { IssueReportSheet } from './FeedbackForm.tsx';
-import { ChatMessageList } from './MessageList.tsx';
+import { ChatMessageList, type ChatMessageListProps } from './MessageList.tsx';
 import type { ReportTab } from '../practice/practiceSheetModel.ts';
 import { trackConversationPageAction } from './messageActions.ts';
 import { TextInputBar } from './TextInputBar.tsx';
@@ -149,9 +149,38 @@ function ConversationTools({ controller, navigator, hidden }: { controller: Chat
   );
 }
 
-/** What the page draws from its model; the bubble menu's favourite mark reads the collected words. */
-const pageFieldsOf = (model: ChatController): readonly unknown[] => [model.messages, model.timeGroupStarts, model.answerAssistMessage, model.fireworksShowing, model.reportSheetMessage, model.collectedWords];
+/**
+ * What the page draws from its model; the bubble menu's favourite mark reads the collected words.
+ * The messages are the list's own; the page follows them only while its report sheet, which lists
+ * them, is open.
+ */
+const pageFieldsOf = (model: ChatController): readonly unknown[] => [model.answerAssistMessage, model.fireworksShowing, model.reportSheetMessage, model.collectedWords, model.reportSheetMessage && model.messages];
+/** What the message list draws from the model. */
+const listFieldsOf = (model: ChatController): readonly unknown[] => [model.messages, model.timeGroupStarts];
 const sameFields = (a: readonly unknown[], b: readonly unknown[]) => a.every((value, index) => Object.is(value, b[index]));
+
+type ListActions = Pick<ChatMessageListProps, 'resendAction' | 'onAiAvatarTap' | 'openAnalysis' | 'onUserScroll' | 'onLoadMore'>;
+
+/**
+ * The message list with what it shows of the model. It follows the messages and their time
+ * labels itself, so a new message (a typed send, a reply coming in) redraws the list, not the
+ * page with its top bar, input row and layers.
+ */
+const ConversationMessages = memo(function ConversationMessages({ controller, actions }: { controller: ChatController; actions: ListActions }) {
+  useSelect(controller, listFieldsOf, sameFields);
+  const user = tutorUserManager().tutorUser as { headImg?: string } | undefined;
+  return (
+    <ChatMessageList
+      controller={controller}
+      messages={controller.messages}
+      aiTypingCount={controller.sendsInFlight}
+      userSpeaking={controller.awaitingVoiceResult}
+      userAvatarUrl={user?.headImg}
+      labelledTimes={controller.timeGroupStarts}
+      {...actions}
+    />
+  );
+});
 
 interface ConversationInputBarProps {
   controller: ChatController;
@@ -280,8 +309,8 @@ export function ConversationPage({ onExit, showBack, onKeyboardModeChanged, onVo
   const mounted = useRef(false);
   /** The page's own listeners run once its start is done. */
   const listening = useRef(false);
-  // The page redraws for what it draws from its model; a reply starting or stopping to speak, a
-  // report's progress or the popup's flag are followed by the parts that show them.
+  // The page redraws for what it draws from its model; the messages, a reply starting or stopping
+  // to speak, a report's progress or the popup's flag are followed by the parts that show them.
   useSelect(controller, pageFieldsOf, sameFields);
   const latest = useLatest({ onExit, onKeyboardModeChanged, onVoiceInputChanged, onHostAvatarTap });
   // The bar keeps its look while the host hands a new callback with each of its redraws: it is
@@ -339,7 +368,7 @@ export function ConversationPage({ onExit, showBack, onKeyboardModeChanged, onVo
     },
   }));
   // Made once, so the list redraws only when what it shows changes, not when the input mode does.
-  const [listActions] = useState(() => ({
+  const [listActions] = useState<ListActions>(() => ({
     resendAction: (message: ChatMessage) => void controller.resendMessage(message),
     onAiAvatarTap: () => openChatSettings(controller, navigator),
     openAnalysis: (message: ChatMessage, tab: ReportTab) => void openScoreDetail(controller, navigator, message, tab, () => mounted.current),
@@ -355,7 +384,6 @@ export function ConversationPage({ onExit, showBack, onKeyboardModeChanged, onVo
 
   const extra = conversationBottomExtra();
   const embed = tutorSession().embedMode;
-  const user = tutorUserManager().tutorUser as { headImg?: string } | undefined;
 
   addInputBarStyles();
   // As an app of its own, back leads through the way out instead of closing the page.
@@ -375,15 +403,7 @@ export function ConversationPage({ onExit, showBack, onKeyboardModeChanged, onVo
       <div style={{ height: 1, background: colorPalette().blackAlpha(8).css, marginBottom: 5, flex: 'none' }} />
       <StarRainOverlay>
         <StarBanner controller={controller} />
-        <ChatMessageList
-          controller={controller}
-          messages={controller.messages}
-          aiTypingCount={controller.sendsInFlight}
-          userSpeaking={controller.awaitingVoiceResult}
-          userAvatarUrl={user?.headImg}
-          labelledTimes={controller.timeGroupStarts}
-          {...listActions}
-        />
+        <ConversationMessages controller={controller} actions={listActions} />
       </StarRainOverlay>
       <VoiceModeParts controller={controller} navigator={navigator} voiceInput={voiceInput} inputFocus={inputFocus} popupFocus={popupFocus} bottomExtra={extra} barActions={barActions} />
       <div aria-hidden="true" style={{ height: inset, flex: 'none' }} />

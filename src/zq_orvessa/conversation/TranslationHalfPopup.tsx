@@ -4,13 +4,13 @@
  */
 import { useEffect, useRef, useState, type KeyboardEvent, type RefObject } from 'react';
 import { useNavigator } from '../../platform/navigator/index.ts';
-import { useListenable } from '../../platform/notifier.ts';
+import { useListenable, useValue } from '../../platform/notifier.ts';
 import { keptViewport, keyboardInset, onKeyboardInsetChange, safeAreaInsets } from '../../platform/screen.ts';
 import { useAfterFirstPaint } from '../../platform/useAfterFirstPaint.ts';
 import { Color } from '../../widgets/color.ts';
 import { addStyleSheetOnce, cssRules } from '../../widgets/styleSheet.ts';
 import { isRtlText } from '../../widgets/textDirection.ts';
-import { tutorMessage } from '../catalogue/index.ts';
+import { tutorMessage, tutorTextsLocale } from '../catalogue/index.ts';
 import { fitFieldToText } from '../../widgets/growingField.ts';
 import { bareTextField } from './inputBarStyles.ts';
 import { tutorAssetImage, tutorSvg } from '../components/tutorAssets.tsx';
@@ -46,6 +46,11 @@ export interface TranslationPopupProps {
   focusNode: RefObject<HTMLTextAreaElement | null>;
   /** Told whenever the input gains or loses the focus. */
   onFocusChanged?: (hasFocus: boolean) => void;
+  /**
+   * False while the popup is built ahead of its opening, hidden: it takes the focus and holds it
+   * only once shown.
+   */
+  shown?: boolean;
 }
 
 /**
@@ -110,9 +115,13 @@ const translationPopupCss = () =>
     },
   });
 
-/** Adds the popup's first-frame rules to the document, once; its page asks for them as it draws. */
+/**
+ * Adds the popup's rules to the document, once: its first frame's looks and the animations of its
+ * actions and result. Its page asks for them as it draws, before the popup is built.
+ */
 export function addTranslationPopupStyles(): void {
   addStyleSheetOnce('vm-tutor-translation-popup-rules', translationPopupCss);
+  addStyleSheetOnce('tutor-translation-popup-style', () => keyframes);
 }
 
 const stillGrey = new Color(153, 153, 153);
@@ -157,12 +166,14 @@ const keyframes = `
 @media (prefers-reduced-motion: reduce) { [data-part="translation-popup"] * { animation: none !important; } }
 `;
 
-/** The popup over the conversation page; its model lives as long as the popup. */
-export function TranslationHalfPopup({ onSend, onClose, focusNode, onFocusChanged }: TranslationPopupProps) {
+/** The popup over the conversation page; its model lives as long as the popup, which is shown once. */
+export function TranslationHalfPopup({ onSend, onClose, focusNode, onFocusChanged, shown = true }: TranslationPopupProps) {
   const navigator = useNavigator();
+  // Built ahead of its opening, it follows the interface language meanwhile.
+  useValue(tutorTextsLocale);
   const [model] = useState(() => new TranslationPopupModel());
   const dialog = useRef<HTMLElement>(null);
-  useFocusTrap(dialog);
+  useFocusTrap(dialog, { active: shown });
   const [text, setText] = useState('');
   // The tap that opens the popup renders it: the viewport is read from what is kept, not anew.
   const [keyboard, setKeyboard] = useState(() => keptViewport().keyboardInset);
@@ -170,13 +181,12 @@ export function TranslationHalfPopup({ onSend, onClose, focusNode, onFocusChange
   useListenable(model);
   useEffect(() => onKeyboardInsetChange(() => setKeyboard(keyboardInset())), []);
   useEffect(() => {
+    if (!shown) return;
     const started = startTranslationInput(model, () => focusNode.current?.focus());
     input.current = started;
-    return () => {
-      started.cancel();
-      model.dispose();
-    };
-  }, [model, focusNode]);
+    return () => started.cancel();
+  }, [model, focusNode, shown]);
+  useEffect(() => () => model.dispose(), [model]);
 
   const changeText = (value: string) => {
     setText(value);
@@ -207,9 +217,6 @@ export function TranslationHalfPopup({ onSend, onClose, focusNode, onFocusChange
   // The input's actions fade in with its first text: the tap that opens the popup draws the sheet
   // and its field, and the row, transparent until then, comes in the frame after.
   const actionsDrawn = useAfterFirstPaint();
-  // The animations belong to the actions and the result: their sheet, added once to the document,
-  // comes with the row rather than with the tap that opens the popup.
-  if (actionsDrawn) addStyleSheetOnce('tutor-translation-popup-style', () => keyframes);
   addTranslationPopupStyles();
 
   return (

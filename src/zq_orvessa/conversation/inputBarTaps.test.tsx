@@ -9,6 +9,8 @@ import { waitFor } from '../../test/waitFor.ts';
 import { ConversationPage } from './ConversationPage.tsx';
 import { inputBarClass, textFieldHintClass } from './inputBarStyles.ts';
 import { closeTranslationPopup, openTranslationPopup } from './pageOperations.ts';
+import { tutorSession } from '../tutorSession.ts';
+import { languageNativeName } from '../languages/languageLists.ts';
 
 vi.mock('lottie-web/build/player/lottie_light', () => ({ default: { loadAnimation: () => ({ addEventListener: () => undefined, destroy: () => undefined }) } }));
 // The page builds its top bar once in each of its own draws: the count of those draws.
@@ -30,7 +32,10 @@ afterEach(() => {
   controller = undefined;
 });
 
-/** The page in a navigator, past its first frame; the style sheets it adds are counted from here. */
+/**
+ * The page in a navigator, past its first frames (what it builds after them, hidden, included); the
+ * style sheets it adds are counted from here.
+ */
 async function openPage(onCommit?: () => void) {
   for (const sheet of document.head.querySelectorAll('style')) sheet.remove();
   const added: string[] = [];
@@ -45,10 +50,12 @@ async function openPage(onCommit?: () => void) {
       <NavigatorHost navigator={navigator} />
     </Profiler>,
   );
-  await act(async () => {
-    await new Promise((resolve) => requestAnimationFrame(resolve));
-    await new Promise((resolve) => setTimeout(resolve, 0));
-  });
+  for (let frame = 0; frame < 2; frame += 1) {
+    await act(async () => {
+      await new Promise((resolve) => requestAnimationFrame(resolve));
+      await new Promise((resolve) => setTimeout(resolve, 0));
+    });
+  }
   return { added };
 }
 
@@ -105,6 +112,68 @@ describe('the input bar taps of the conversation page', () => {
   });
 });
 
+describe('the Translate popup', () => {
+  const popupSheet = () => document.querySelector<HTMLElement>('[data-part="translation-popup"]');
+
+  it('is built hidden before the first tap, out of sight, focus and the screen reader; the chip shows that one', async () => {
+    const user = userEvent.setup();
+    await openPage();
+    const sheet = popupSheet()!;
+    expect(sheet).not.toBeVisible();
+    expect(sheet.closest('[hidden]')).not.toBeNull();
+    expect(screen.queryByRole('dialog')).toBeNull();
+    expect(screen.queryByRole('textbox', { name: 'Enter your native language...' })).toBeNull();
+    for (let stop = 0; stop < 12; stop += 1) {
+      await user.tab();
+      expect(sheet.contains(document.activeElement)).toBe(false);
+    }
+    await user.click(screen.getByRole('button', { name: /Translate/ }));
+    expect(screen.getByRole('dialog', { name: 'Translate' })).toBe(sheet);
+    expect(sheet).toBeVisible();
+    const field = screen.getByRole('textbox', { name: 'Enter your native language...' });
+    await waitFor(() => expect(document.activeElement).toBe(field));
+  });
+
+  it.each([
+    ['after the frame that hid the last one', true],
+    ['at once, before the last one was replaced', false],
+  ])('opened again %s, is empty as a new one would be', async (_when, waitForFrame) => {
+    const user = userEvent.setup();
+    await openPage();
+    await user.click(screen.getByRole('button', { name: /Translate/ }));
+    const first = popupSheet()!;
+    fireEvent.change(screen.getByRole('textbox', { name: 'Enter your native language...' }), { target: { value: '你好' } });
+    expect(first.querySelector('[data-part="input-actions"]')).not.toHaveAttribute('aria-hidden');
+    act(() => closeTranslationPopup(controller!));
+    expect(screen.queryByRole('dialog')).toBeNull();
+    if (waitForFrame) await waitFor(() => expect(popupSheet()).not.toBe(first));
+    act(() => openTranslationPopup(controller!));
+    const again = screen.getByRole('dialog', { name: 'Translate' });
+    expect(again).not.toBe(first);
+    expect(document.querySelectorAll('[data-part="translation-popup"]')).toHaveLength(1);
+    expect(screen.getByRole('textbox', { name: 'Enter your native language...' })).toHaveValue('');
+    expect(screen.getByRole('button', { name: 'Source language' })).toHaveTextContent('Auto Detect');
+    await waitFor(() => expect(again.querySelector('[data-part="input-actions"]')).toHaveAttribute('aria-hidden', 'true'));
+  });
+
+  it('built for one practised language, opens for the one practised at the tap', async () => {
+    await openPage();
+    const built = popupSheet()!;
+    expect(built.querySelector('[data-part="target-language"]')).toHaveTextContent('English');
+    const session = tutorSession();
+    const routeData = session.routeData;
+    session.routeData = { ...routeData, params: { ...routeData?.params, speechLang: 'ja-JP' } };
+    try {
+      act(() => openTranslationPopup(controller!));
+      const shown = screen.getByRole('dialog', { name: 'Translate' });
+      expect(shown).not.toBe(built);
+      expect(shown.querySelector('[data-part="target-language"]')).toHaveTextContent(languageNativeName('ja') ?? '');
+    } finally {
+      session.routeData = routeData;
+    }
+  });
+});
+
 describe('what redraws the conversation page', () => {
   it('is a change of what it draws from its model, not every notification of it', async () => {
     let commits = 0;
@@ -124,6 +193,28 @@ describe('what redraws the conversation page', () => {
     });
     expect(commits).toBe(before + 1);
     expect(document.querySelector('[data-part="fireworks"]')).not.toBeNull();
+  });
+
+  it('is not a typed send or a reply coming in: the list draws the new messages itself', async () => {
+    const user = userEvent.setup();
+    await openPage();
+    const page = controller!;
+    vi.spyOn(page, 'sendChatMessage').mockResolvedValue(undefined);
+    await user.click(screen.getByRole('button', { name: 'Keyboard' }));
+    await user.type(screen.getByRole('textbox'), 'Hello there');
+    const draws = pageDraws.count;
+    // (The test page has no layout: the list's scroll to its newest row does nothing here.)
+    Object.defineProperty(HTMLElement.prototype, 'scrollTo', { configurable: true, value: () => undefined });
+    try {
+      await user.click(screen.getByRole('button', { name: 'Send' }));
+      act(() => page.insertChatMessage(new ChatMessage(Date.now() + 1, 1, { sid: 7, create_time: Date.now() + 1, content: 'Hi, how are you?' })));
+      const log = screen.getByRole('log');
+      expect(log).toHaveTextContent('Hello there');
+      expect(log).toHaveTextContent('Hi, how are you?');
+      expect(pageDraws.count).toBe(draws);
+    } finally {
+      delete (HTMLElement.prototype as { scrollTo?: unknown }).scrollTo;
+    }
   });
 });
 
@@ -216,7 +307,8 @@ describe('switching the input bar', () => {
       fireEvent.click(screen.getByRole('button', { name: 'Keyboard' }));
     });
     expect(screen.getByRole('textbox')).toHaveValue('');
-    expect(document.querySelectorAll('textarea')).toHaveLength(1);
+    // (The translation popup, built hidden, has a field of its own.)
+    expect([...document.querySelectorAll('textarea')].filter((field) => !field.closest('[data-part="translation-popup"]'))).toHaveLength(1);
   });
 
   it('a voice turn hides the tool chips and both bars and brings the same ones back, built once, without redrawing the page', async () => {
