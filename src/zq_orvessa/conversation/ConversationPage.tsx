@@ -74,6 +74,7 @@ import { EmojiText } from '../components/EmojiText.tsx';
 import { useLatest } from '../../platform/useLatest.ts';
 import { takesTap } from '../../platform/screenSize.ts';
 import { useAfterFirstPaint } from '../../platform/useAfterFirstPaint.ts';
+import { useShowingInstance } from './useShowingInstance.ts';
 
 export { trackSendMessage };
 
@@ -275,11 +276,17 @@ function VoiceModeParts({ controller, navigator, voiceInput, inputFocus, popupFo
   useSelect(controller.translationPopup, (flag) => voiceInputOn && flag.value);
   // The panel's form as this build draws it; a send closes what made it compact.
   const compactVoice = voiceInput.compactPanel;
+  // The panel is built, hidden, after the first frame: Tap to speak shows it. Each voice turn still
+  // gets a panel of its own, with its own encouragement and slide.
+  const panelBuilt = useAfterFirstPaint();
+  const panelKey = useShowingInstance(voiceInputOn);
   return (
     <>
       <ConversationTools controller={controller} navigator={navigator} hidden={voiceInputOn && !controller.answerAssistMessage} />
-      {voiceInputOn && (
+      {(panelBuilt || voiceInputOn) && (
         <VoiceInputPanel
+          key={panelKey}
+          shown={voiceInputOn}
           compact={compactVoice}
           bottomInset={extra}
           onStart={() => voiceInput.onVoiceStart()}

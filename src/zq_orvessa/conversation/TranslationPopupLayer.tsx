@@ -1,5 +1,4 @@
-import { useEffect, useState, type RefObject } from 'react';
-import { afterNextPaint } from '../../platform/afterNextPaint.ts';
+import type { RefObject } from 'react';
 import { useValue } from '../../platform/notifier.ts';
 import { useAfterFirstPaint } from '../../platform/useAfterFirstPaint.ts';
 import type { ChatController } from '../chat/ChatController.ts';
@@ -7,6 +6,7 @@ import { speechLanguageCode } from '../tutorSession.ts';
 import { closeTranslationPopup } from './pageOperations.ts';
 import { addTranslationPopupStyles, TranslationHalfPopup } from './TranslationHalfPopup.tsx';
 import { tutorName } from '../catalogue/accessibleNames.ts';
+import { useShowingInstance } from './useShowingInstance.ts';
 
 /** What the layer needs of the conversation page. */
 export interface TranslationPopupPage {
@@ -28,23 +28,10 @@ export function buildTranslationPopupLayer(page: TranslationPopupPage) {
 }
 
 /**
- * The popup the layer holds: `key` names the instance, `used` says it has been shown, `language`
- * is the target it was built for, `open` follows the flag.
- */
-interface PopupInstance {
-  key: number;
-  used: boolean;
-  language: string;
-  open: boolean;
-}
-
-/**
  * The layer is built, hidden, after the page's first frame, so the Translate chip's tap only shows
  * it (hidden, it is out of sight, touch, focus and the screen reader). Each opening still gets a
- * popup of its own, as if built for it: the one closed is replaced, once the frame that hides it is
- * painted, by a new one with an empty input, no translation and the target language of that
- * moment. An opening that finds the popup not yet replaced, or built for another target, builds
- * its own in the tap.
+ * popup of its own, with an empty input, no translation and the practised language of its moment
+ * as its target (`useShowingInstance`).
  */
 function TranslationPopupLayer(page: TranslationPopupPage) {
   const { controller } = page;
@@ -52,20 +39,7 @@ function TranslationPopupLayer(page: TranslationPopupPage) {
   addTranslationPopupStyles();
   const open = useValue(controller.translationPopup);
   const built = useAfterFirstPaint();
-  const [popup, setPopup] = useState<PopupInstance>(() => ({ key: 0, used: false, language: speechLanguageCode(), open: false }));
-  if (open !== popup.open) {
-    if (!open) setPopup({ ...popup, open: false });
-    else {
-      const language = speechLanguageCode();
-      const fresh = !popup.used && language === popup.language;
-      setPopup({ key: fresh ? popup.key : popup.key + 1, used: true, language, open: true });
-    }
-  }
-  const replaceClosed = popup.used && !popup.open;
-  useEffect(
-    () => (replaceClosed ? afterNextPaint(() => setPopup((now) => (now.open || !now.used ? now : { key: now.key + 1, used: false, language: speechLanguageCode(), open: false }))) : undefined),
-    [replaceClosed],
-  );
+  const popupKey = useShowingInstance(open, speechLanguageCode());
   if (!built && !open) return null;
   const bottom = page.keyboardInset > 0 ? page.keyboardInset : page.bottomExtra + 56;
   return (
@@ -77,7 +51,7 @@ function TranslationPopupLayer(page: TranslationPopupPage) {
       <div data-part="dim" aria-label={tutorName('closeTranslation')} onClick={() => closeTranslationPopup(controller)} style={{ flex: '1 1 auto', minHeight: 0, background: 'rgba(0,0,0,0.44)' }} />
       <div style={{ flex: 'none', display: 'flex', flexDirection: 'column', maxHeight: '100%' }}>
         <TranslationHalfPopup
-          key={popup.key}
+          key={popupKey}
           shown={open}
           focusNode={page.popupFocus}
           onClose={() => closeTranslationPopup(controller)}

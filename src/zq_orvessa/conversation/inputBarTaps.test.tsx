@@ -335,4 +335,28 @@ describe('switching the input bar', () => {
     await user.click(keyboard);
     expect(screen.getByRole('textbox')).toBe(field);
   });
+
+  it('Tap to speak shows the voice panel built before it; each turn gets a panel of its own, its recorder built once shown', async () => {
+    const user = userEvent.setup();
+    await openPage();
+    const panel = () => document.querySelector<HTMLElement>('[data-panel="voice"]');
+    const built = panel()!;
+    const hiddenPanel = (element: HTMLElement) => {
+      expect(element).not.toBeVisible();
+      expect(element).toHaveAttribute('hidden');
+      // No encouragement drawn and no recorder (which records as soon as it is built).
+      expect(element).toHaveTextContent('');
+      expect(screen.queryByRole('button', { name: 'Cancel recording' })).toBeNull();
+    };
+    hiddenPanel(built);
+    await user.click(screen.getByRole('button', { name: 'Tap to speak' }));
+    expect(panel()).toBe(built);
+    expect(built).toBeVisible();
+    expect(built.textContent).not.toBe('');
+    await user.click(await screen.findByRole('button', { name: 'Cancel recording' }));
+    expect(built).not.toBeVisible();
+    await waitFor(() => expect(panel()).not.toBe(built));
+    hiddenPanel(panel()!);
+    expect(document.querySelectorAll('[data-panel="voice"]')).toHaveLength(1);
+  });
 });
