@@ -192,7 +192,8 @@ interface ConversationInputBarProps {
   bottomExtra: number;
   /** The voice panel takes the row's place: both bars are hidden, kept as they were. */
   voiceMode: boolean;
-  onSpeakTap: () => void;
+  /** "Tap to speak", given the button tapped. */
+  onSpeakTap: (button: HTMLElement) => void;
   onKeyboardModeChanged: (on: boolean) => void;
   onFieldFocus: () => void;
 }
@@ -249,7 +250,7 @@ const ConversationInputBar = memo(function ConversationInputBar({ controller, in
         <button type="button" aria-label={tutorName('keyboard')} {...takesTap} onClick={() => (controller.translationPopupOpen ? popupFocus.current?.focus() : toggleKeyboardMode())} className={inputBarClass.keyboardButton}>
           {tutorAssetImage('icon_keyboard.png', 44, { height: 44 })}
         </button>
-        <button type="button" onClick={onSpeakTap} className={inputBarClass.speakButton} style={{ background: tutorPrimaryColor().css }}>
+        <button type="button" onClick={(event) => onSpeakTap(event.currentTarget)} className={inputBarClass.speakButton} style={{ background: tutorPrimaryColor().css }}>
           {tutorMessage('Tap to speak', 'clickToSpeak')}
         </button>
       </div>
@@ -368,7 +369,13 @@ export function ConversationPage({ onExit, showBack, onKeyboardModeChanged, onVo
   const closeAnswerAssist = () => controller.closeAnswerAssist();
   // Made once, so the input row redraws only for its own keyboard mode, not with the page.
   const [barActions] = useState(() => ({
-    onSpeakTap: () => void voiceInput.toggleVoiceInput(),
+    onSpeakTap: (button: HTMLElement) =>
+      void voiceInput.toggleVoiceInput(() => {
+        // Let go of the focus while the page is as last drawn: the button holding it is hidden
+        // as the panel shows, and a focused element hidden in a page just changed costs the
+        // browser a style pass.
+        if (document.activeElement === button) button.blur();
+      }),
     onKeyboardModeChanged: (on: boolean) => latest.current.onKeyboardModeChanged?.(on),
     onFieldFocus: () => {
       if (listening.current) onInputFocusForConversationStart(controller);

@@ -1,4 +1,5 @@
 import type { RefObject } from 'react';
+import { offstage } from '../../platform/a11y/offstage.ts';
 import { useValue } from '../../platform/notifier.ts';
 import { useAfterFirstPaint } from '../../platform/useAfterFirstPaint.ts';
 import type { ChatController } from '../chat/ChatController.ts';
@@ -28,10 +29,11 @@ export function buildTranslationPopupLayer(page: TranslationPopupPage) {
 }
 
 /**
- * The layer is built, hidden, after the page's first frame, so the Translate chip's tap only shows
- * it (hidden, it is out of sight, touch, focus and the screen reader). Each opening still gets a
- * popup of its own, with an empty input, no translation and the practised language of its moment
- * as its target (`useShowingInstance`).
+ * The layer is built after the page's first frame, laid out and invisible: the Translate chip's tap
+ * only makes it visible, with the popup's styles, boxes and faces already worked out. While closed
+ * it is out of sight, touch, focus and the screen reader (`visibility: hidden`, `inert`,
+ * `aria-hidden`). Each opening still gets a popup of its own, with an empty input, no translation
+ * and the practised language of its moment as its target (`useShowingInstance`).
  */
 function TranslationPopupLayer(page: TranslationPopupPage) {
   const { controller } = page;
@@ -45,8 +47,8 @@ function TranslationPopupLayer(page: TranslationPopupPage) {
   return (
     <div
       data-part="translation-popup-layer"
-      hidden={!open}
-      style={{ position: 'absolute', left: 0, right: 0, top: 0, bottom, zIndex: 26, display: open ? 'flex' : 'none', flexDirection: 'column' }}
+      {...offstage(!open)}
+      style={{ position: 'absolute', left: 0, right: 0, top: 0, bottom, zIndex: 26, display: 'flex', flexDirection: 'column', visibility: open ? undefined : 'hidden' }}
     >
       <div data-part="dim" aria-label={tutorName('closeTranslation')} onClick={() => closeTranslationPopup(controller)} style={{ flex: '1 1 auto', minHeight: 0, background: 'rgba(0,0,0,0.44)' }} />
       <div style={{ flex: 'none', display: 'flex', flexDirection: 'column', maxHeight: '100%' }}>

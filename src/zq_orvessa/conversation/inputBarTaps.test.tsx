@@ -115,12 +115,12 @@ describe('the input bar taps of the conversation page', () => {
 describe('the Translate popup', () => {
   const popupSheet = () => document.querySelector<HTMLElement>('[data-part="translation-popup"]');
 
-  it('is built hidden before the first tap, out of sight, focus and the screen reader; the chip shows that one', async () => {
+  it('is built hidden before the first tap, out of sight, touch, focus and the screen reader; the chip shows that one', async () => {
     const user = userEvent.setup();
     await openPage();
     const sheet = popupSheet()!;
     expect(sheet).not.toBeVisible();
-    expect(sheet.closest('[hidden]')).not.toBeNull();
+    expect(sheet.closest('[inert][aria-hidden="true"]')).not.toBeNull();
     expect(screen.queryByRole('dialog')).toBeNull();
     expect(screen.queryByRole('textbox', { name: 'Enter your native language...' })).toBeNull();
     for (let stop = 0; stop < 12; stop += 1) {
@@ -130,6 +130,7 @@ describe('the Translate popup', () => {
     await user.click(screen.getByRole('button', { name: /Translate/ }));
     expect(screen.getByRole('dialog', { name: 'Translate' })).toBe(sheet);
     expect(sheet).toBeVisible();
+    expect(sheet.closest('[inert], [aria-hidden]')).toBeNull();
     const field = screen.getByRole('textbox', { name: 'Enter your native language...' });
     await waitFor(() => expect(document.activeElement).toBe(field));
   });
@@ -336,7 +337,7 @@ describe('switching the input bar', () => {
     expect(screen.getByRole('textbox')).toBe(field);
   });
 
-  it('Tap to speak shows the voice panel built before it; each turn gets a panel of its own, its recorder built once shown', async () => {
+  it('Tap to speak shows the voice panel built before it, the focus let go; each turn gets a panel of its own, its recorder built once shown', async () => {
     const user = userEvent.setup();
     await openPage();
     const panel = () => document.querySelector<HTMLElement>('[data-panel="voice"]');
@@ -349,8 +350,11 @@ describe('switching the input bar', () => {
       expect(screen.queryByRole('button', { name: 'Cancel recording' })).toBeNull();
     };
     hiddenPanel(built);
-    await user.click(screen.getByRole('button', { name: 'Tap to speak' }));
+    const speak = screen.getByRole('button', { name: 'Tap to speak' });
+    await user.click(speak);
     expect(panel()).toBe(built);
+    // The button hidden under the panel let go of the focus the tap gave it.
+    expect(document.activeElement).not.toBe(speak);
     expect(built).toBeVisible();
     expect(built.textContent).not.toBe('');
     await user.click(await screen.findByRole('button', { name: 'Cancel recording' }));

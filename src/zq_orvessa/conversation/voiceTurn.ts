@@ -104,14 +104,20 @@ export class ConversationVoiceInput extends ChangeNotifier {
     this.notifyListeners();
   }
 
-  /** "Tap to speak", the panel's cancel and send, and closing the assistance panel in voice mode. */
-  async toggleVoiceInput(): Promise<void> {
+  /**
+   * "Tap to speak", the panel's cancel and send, and closing the assistance panel in voice mode.
+   * `beforePanel` runs just before the panel takes the input row's place.
+   */
+  async toggleVoiceInput(beforePanel?: () => void): Promise<void> {
     if (!this.host.mounted()) return;
     this.controller.clearPageActiveMessage();
     if (this.voiceInputOn) this.setVoiceInputOn(false);
     else {
       const granted = await this.host.requestMicrophonePermission();
-      if (granted && this.host.mounted()) this.setVoiceInputOn(true);
+      if (granted && this.host.mounted()) {
+        beforePanel?.();
+        this.setVoiceInputOn(true);
+      }
       // The events are nothing the learner sees: they go once the panel's first frame is painted.
       afterNextPaint(() => {
         trackConversationPageAction('Click speak');
