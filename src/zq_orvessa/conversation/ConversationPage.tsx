@@ -192,8 +192,7 @@ interface ConversationInputBarProps {
   bottomExtra: number;
   /** The voice panel takes the row's place: both bars are hidden, kept as they were. */
   voiceMode: boolean;
-  /** "Tap to speak", given the button tapped. */
-  onSpeakTap: (button: HTMLElement) => void;
+  onSpeakTap: () => void;
   onKeyboardModeChanged: (on: boolean) => void;
   onFieldFocus: () => void;
 }
@@ -250,7 +249,7 @@ const ConversationInputBar = memo(function ConversationInputBar({ controller, in
         <button type="button" aria-label={tutorName('keyboard')} {...takesTap} onClick={() => (controller.translationPopupOpen ? popupFocus.current?.focus() : toggleKeyboardMode())} className={inputBarClass.keyboardButton}>
           {tutorAssetImage('icon_keyboard.png', 44, { height: 44 })}
         </button>
-        <button type="button" onClick={(event) => onSpeakTap(event.currentTarget)} className={inputBarClass.speakButton} style={{ background: tutorPrimaryColor().css }}>
+        <button type="button" onClick={onSpeakTap} className={inputBarClass.speakButton} style={{ background: tutorPrimaryColor().css }}>
           {tutorMessage('Tap to speak', 'clickToSpeak')}
         </button>
       </div>
@@ -334,6 +333,7 @@ export function ConversationPage({ onExit, showBack, onKeyboardModeChanged, onVo
         mounted: () => mounted.current,
         requestMicrophonePermission: () => requestMicrophonePermission(permissionRef.current),
         onVoiceInputChanged: (on) => latest.current.onVoiceInputChanged?.(on),
+        beforeVoiceInputChange: releaseFocusHiddenByVoiceMode,
       }),
   );
 
@@ -369,13 +369,7 @@ export function ConversationPage({ onExit, showBack, onKeyboardModeChanged, onVo
   const closeAnswerAssist = () => controller.closeAnswerAssist();
   // Made once, so the input row redraws only for its own keyboard mode, not with the page.
   const [barActions] = useState(() => ({
-    onSpeakTap: (button: HTMLElement) =>
-      void voiceInput.toggleVoiceInput(() => {
-        // Let go of the focus while the page is as last drawn: the button holding it is hidden
-        // as the panel shows, and a focused element hidden in a page just changed costs the
-        // browser a style pass.
-        if (document.activeElement === button) button.blur();
-      }),
+    onSpeakTap: () => void voiceInput.toggleVoiceInput(),
     onKeyboardModeChanged: (on: boolean) => latest.current.onKeyboardModeChanged?.(on),
     onFieldFocus: () => {
       if (listening.current) onInputFocusForConversationStart(controller);
@@ -460,6 +454,19 @@ export function ConversationPage({ onExit, showBack, onKeyboardModeChanged, onVo
     </WordSheetHost>
     </PopScope>
   );
+}
+
+/**
+ * Lets go of a focus held by what the voice mode is about to hide: Tap to speak as the panel shows,
+ * the panel's own buttons as it goes. Done while the page is as last drawn: a focused
+ * element hidden in a page just changed costs the browser a style pass to find it can no longer
+ * hold the focus. The focus would leave it all the same.
+ */
+function releaseFocusHiddenByVoiceMode(on: boolean): void {
+  const focused = typeof document === 'undefined' ? null : document.activeElement;
+  if (!(focused instanceof HTMLElement)) return;
+  const hiding = on ? `[data-page="ConversationPage"] .${inputBarClass.speakBar}` : '[data-panel="voice"], [data-panel="voice-compact"]';
+  if (focused.closest(hiding)) focused.blur();
 }
 
 /** The page as the home builds it. */

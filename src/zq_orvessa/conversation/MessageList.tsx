@@ -21,6 +21,7 @@ import { AiMessageBubble, aiBubbleDecoration, loadingLottieDark, userBubbleDecor
 import { formatMessageTime } from './messageTime.ts';
 import { lowScoreHintText } from './pronunciationPraise.ts';
 import { useLatest } from '../../platform/useLatest.ts';
+import { afterNextPaint } from '../../platform/afterNextPaint.ts';
 
 /** The analysis sheet's tab a score chip opens. */
 
@@ -276,18 +277,34 @@ const newestRows = 40;
 /**
  * The rows in the document: the newest ones, so a long talk keeps its page small. Scrolling near
  * the old end brings older rows in (keeping what is on screen where it was); new messages push the
- * oldest out only while the learner is at the newest end.
+ * oldest out only while the learner is at the newest end, and only once the frame that shows them
+ * is painted: the send or the reply that brings a row unmounts none in its own frame.
  */
-function useNewestWindow(scroller: RefObject<HTMLDivElement | null>, count: number) {
+function useNewestWindow(scroller: RefObject<HTMLDivElement | null>, count: number, newest: unknown) {
   const [shown, setShown] = useState(newestRows);
   const [atNewest, setAtNewest] = useState(true);
-  const [lastCount, setLastCount] = useState(count);
+  const [last, setLast] = useState({ count, newest });
   const heightBefore = useRef<number | undefined>(undefined);
   const lastScrollTop = useRef(0);
-  if (count !== lastCount) {
-    setLastCount(count);
-    if (!atNewest && count > lastCount) setShown(shown + count - lastCount);
+  if (count !== last.count || newest !== last.newest) {
+    setLast({ count, newest });
+    const added = count - last.count;
+    // New messages at the newest end of a full window: shown with the rows they push out, for now.
+    const pushing = atNewest && newest !== last.newest && last.count >= shown;
+    if (added > 0 && (!atNewest || pushing)) setShown(shown + added);
   }
+  // What new messages pushed past the newest rows goes after their frame, the view kept in place.
+  const pushedOut = atNewest && shown > newestRows && count > newestRows;
+  useEffect(
+    () =>
+      pushedOut
+        ? afterNextPaint(() => {
+            heightBefore.current = scroller.current?.scrollHeight;
+            setShown(newestRows);
+          })
+        : undefined,
+    [pushedOut, scroller],
+  );
   useLayoutEffect(() => {
     const element = scroller.current;
     if (!element || heightBefore.current === undefined) return;
@@ -344,7 +361,7 @@ export const ChatMessageList = memo(function ChatMessageList(props: ChatMessageL
     }),
     [controller, latest],
   );
-  const rowWindow = useNewestWindow(scroller, messages.length);
+  const rowWindow = useNewestWindow(scroller, messages.length, messages[0]);
   if (messages.length === 0) return <div data-list="empty" style={{ flex: '1 1 0' }} />;
   const maxWidth = (typeof window === 'undefined' ? 375 : Math.min(window.innerWidth, 480)) - 116 - 15;
   const labelled = new Set(labelledTimes);

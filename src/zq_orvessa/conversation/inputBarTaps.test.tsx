@@ -357,8 +357,10 @@ describe('switching the input bar', () => {
     expect(document.activeElement).not.toBe(speak);
     expect(built).toBeVisible();
     expect(built.textContent).not.toBe('');
-    await user.click(await screen.findByRole('button', { name: 'Cancel recording' }));
+    const cancel = await screen.findByRole('button', { name: 'Cancel recording' });
+    await user.click(cancel);
     expect(built).not.toBeVisible();
+    expect(document.activeElement).not.toBe(cancel);
     await waitFor(() => expect(panel()).not.toBe(built));
     hiddenPanel(panel()!);
     expect(document.querySelectorAll('[data-panel="voice"]')).toHaveLength(1);

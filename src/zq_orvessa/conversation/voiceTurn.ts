@@ -78,6 +78,8 @@ export interface VoiceInputHost {
   requestMicrophonePermission(): Promise<boolean>;
   /** The home's bottom bar follows the voice mode. */
   onVoiceInputChanged?(on: boolean): void;
+  /** Just before the voice panel shows (true) or goes (false), while the page is as last drawn. */
+  beforeVoiceInputChange?(on: boolean): void;
 }
 
 /** The page's voice mode and the one spoken turn it may be waiting for. */
@@ -99,25 +101,20 @@ export class ConversationVoiceInput extends ChangeNotifier {
   }
 
   private setVoiceInputOn(on: boolean): void {
+    this.host.beforeVoiceInputChange?.(on);
     this.voiceInputOn = on;
     tutorSession().voiceInputActive = on;
     this.notifyListeners();
   }
 
-  /**
-   * "Tap to speak", the panel's cancel and send, and closing the assistance panel in voice mode.
-   * `beforePanel` runs just before the panel takes the input row's place.
-   */
-  async toggleVoiceInput(beforePanel?: () => void): Promise<void> {
+  /** "Tap to speak", the panel's cancel and send, and closing the assistance panel in voice mode. */
+  async toggleVoiceInput(): Promise<void> {
     if (!this.host.mounted()) return;
     this.controller.clearPageActiveMessage();
     if (this.voiceInputOn) this.setVoiceInputOn(false);
     else {
       const granted = await this.host.requestMicrophonePermission();
-      if (granted && this.host.mounted()) {
-        beforePanel?.();
-        this.setVoiceInputOn(true);
-      }
+      if (granted && this.host.mounted()) this.setVoiceInputOn(true);
       // The events are nothing the learner sees: they go once the panel's first frame is painted.
       afterNextPaint(() => {
         trackConversationPageAction('Click speak');
