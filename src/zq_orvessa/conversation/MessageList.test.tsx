@@ -1,4 +1,4 @@
-import { act, render, screen } from '@testing-library/react';
+import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ValueNotifier } from '../../platform/notifier.ts';
 import { ChatController, disposeChatController } from '../chat/ChatController.ts';
@@ -51,6 +51,22 @@ describe('the rows of a long conversation', () => {
     rerender(<List messages={lines(1, 46)} />);
     expect(shownLines()).toHaveLength(41);
     expect(shownLines().at(0)).toBe('Line 6');
+    expect(shownLines().at(-1)).toBe('Line 46');
+    await afterPaint();
+    expect(shownLines()).toEqual(lines(7, 46).reverse().map((message) => message.content.value));
+  });
+
+  it('of a list that overflows: a new message is drawn in the frame after the one that brought it', async () => {
+    const { rerender } = render(<List messages={lines(1, 45)} />);
+    await afterPaint();
+    const log = screen.getByRole('log');
+    // At its newest end, taller than its view.
+    for (const [name, value] of [['scrollHeight', 4000], ['clientHeight', 600], ['scrollTop', 3400]] as const) Object.defineProperty(log, name, { configurable: true, value });
+    fireEvent.scroll(log);
+    rerender(<List messages={lines(1, 46)} />);
+    expect(shownLines()).toEqual(lines(6, 45).reverse().map((message) => message.content.value));
+    await afterPaint();
+    expect(shownLines()).toHaveLength(41);
     expect(shownLines().at(-1)).toBe('Line 46');
     await afterPaint();
     expect(shownLines()).toEqual(lines(7, 46).reverse().map((message) => message.content.value));

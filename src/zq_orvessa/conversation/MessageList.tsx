@@ -279,20 +279,40 @@ const newestRows = 40;
  * the old end brings older rows in (keeping what is on screen where it was); new messages push the
  * oldest out only while the learner is at the newest end, and only once the frame that shows them
  * is painted: the send or the reply that brings a row unmounts none in its own frame.
+ *
+ * In a list that overflows, a new message comes in under the visible part (the view follows it
+ * only as the list scrolls to its newest end, a little later): its row is drawn in the frame after
+ * the one that brought it (`held` counts those waiting), so a send's tap draws the input row alone.
  */
 function useNewestWindow(scroller: RefObject<HTMLDivElement | null>, count: number, newest: unknown) {
   const [shown, setShown] = useState(newestRows);
   const [atNewest, setAtNewest] = useState(true);
   const [last, setLast] = useState({ count, newest });
+  const [held, setHeld] = useState(0);
   const heightBefore = useRef<number | undefined>(undefined);
   const lastScrollTop = useRef(0);
+  /** Whether the list overflowed at its last scroll. */
+  const [overflowing, setOverflowing] = useState(false);
   if (count !== last.count || newest !== last.newest) {
     setLast({ count, newest });
     const added = count - last.count;
+    const atHead = newest !== last.newest;
     // New messages at the newest end of a full window: shown with the rows they push out, for now.
-    const pushing = atNewest && newest !== last.newest && last.count >= shown;
-    if (added > 0 && (!atNewest || pushing)) setShown(shown + added);
+    const pushing = atNewest && atHead && last.count >= shown;
+    if (added > 0 && atHead && overflowing) setHeld(held + added);
+    else if (added > 0 && (!atNewest || pushing)) setShown(shown + added);
   }
+  // The rows held back come in after the frame, beside the rows they push out.
+  useEffect(
+    () =>
+      held > 0
+        ? afterNextPaint(() => {
+            setHeld(0);
+            setShown((value) => value + held);
+          })
+        : undefined,
+    [held],
+  );
   // What new messages pushed past the newest rows goes after their frame, the view kept in place.
   const pushedOut = atNewest && shown > newestRows && count > newestRows;
   useEffect(
@@ -315,8 +335,11 @@ function useNewestWindow(scroller: RefObject<HTMLDivElement | null>, count: numb
   }, [shown, scroller]);
   return {
     shown,
+    held,
     /** True when the scroll brought older rows in. */
     onScroll(element: HTMLDivElement): boolean {
+      const overflows = element.scrollHeight > element.clientHeight;
+      if (overflows !== overflowing) setOverflowing(overflows);
       // Only a scroll towards the old end asks for older rows: the list's own run down to the
       // newest end, when a long history first comes in, passes the old end on its way.
       const towardsOldest = element.scrollTop < lastScrollTop.current;
@@ -367,8 +390,9 @@ export const ChatMessageList = memo(function ChatMessageList(props: ChatMessageL
   const labelled = new Set(labelledTimes);
   const avatar = (learner: boolean) => messageAvatar(learner, undefined, props);
   // Oldest first in the document; the scroll view starts at the newest end.
-  const rows = messages.slice(0, rowWindow.shown).reverse();
-  const hidden = messages.length - rows.length;
+  const rows = messages.slice(rowWindow.held, rowWindow.held + rowWindow.shown).reverse();
+  // The older messages not in the document; the newest held back are counted apart.
+  const hidden = messages.length - rowWindow.held - rows.length;
   return (
     <div
       ref={scroller}
