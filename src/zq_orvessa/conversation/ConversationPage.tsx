@@ -277,15 +277,16 @@ function VoiceModeParts({ controller, navigator, voiceInput, inputFocus, popupFo
   // The panel's form as this build draws it; a send closes what made it compact.
   const compactVoice = voiceInput.compactPanel;
   // The panel is built, hidden, after the first frame: Tap to speak shows it. Each voice turn still
-  // gets a panel of its own, with its own encouragement and slide.
+  // gets a panel of its own, with its own encouragement and slide; the one a turn used goes with
+  // the turn's end, its recorder with it, and the next is built after that frame.
   const panelBuilt = useAfterFirstPaint();
-  const panelKey = useShowingInstance(voiceInputOn);
+  const panel = useShowingInstance(voiceInputOn);
   return (
     <>
       <ConversationTools controller={controller} navigator={navigator} hidden={voiceInputOn && !controller.answerAssistMessage} />
-      {(panelBuilt || voiceInputOn) && (
+      {(panelBuilt || voiceInputOn) && !panel.spent && (
         <VoiceInputPanel
-          key={panelKey}
+          key={panel.key}
           shown={voiceInputOn}
           compact={compactVoice}
           bottomInset={extra}
@@ -457,16 +458,14 @@ export function ConversationPage({ onExit, showBack, onKeyboardModeChanged, onVo
 }
 
 /**
- * Lets go of a focus held by what the voice mode is about to hide: Tap to speak as the panel shows,
- * the panel's own buttons as it goes. Done while the page is as last drawn: a focused
- * element hidden in a page just changed costs the browser a style pass to find it can no longer
- * hold the focus. The focus would leave it all the same.
+ * Lets go of a focus held by the speak bar as the voice panel is about to hide it. Done while the
+ * page is as last drawn: a focused element hidden in a page just changed costs the browser a style
+ * pass to find it can no longer hold the focus. The focus would leave it all the same. (The panel
+ * itself is taken down at a turn's end, not hidden.)
  */
 function releaseFocusHiddenByVoiceMode(on: boolean): void {
   const focused = typeof document === 'undefined' ? null : document.activeElement;
-  if (!(focused instanceof HTMLElement)) return;
-  const hiding = on ? `[data-page="ConversationPage"] .${inputBarClass.speakBar}` : '[data-panel="voice"], [data-panel="voice-compact"]';
-  if (focused.closest(hiding)) focused.blur();
+  if (on && focused instanceof HTMLElement && focused.closest(`[data-page="ConversationPage"] .${inputBarClass.speakBar}`)) focused.blur();
 }
 
 /** The page as the home builds it. */

@@ -357,11 +357,11 @@ describe('switching the input bar', () => {
     expect(document.activeElement).not.toBe(speak);
     expect(built).toBeVisible();
     expect(built.textContent).not.toBe('');
-    const cancel = await screen.findByRole('button', { name: 'Cancel recording' });
-    await user.click(cancel);
-    expect(built).not.toBeVisible();
-    expect(document.activeElement).not.toBe(cancel);
-    await waitFor(() => expect(panel()).not.toBe(built));
+    await user.click(await screen.findByRole('button', { name: 'Cancel recording' }));
+    // The turn's panel goes with its recorder; the next one is built after the frame.
+    expect(built).not.toBeInTheDocument();
+    expect(screen.queryByRole('button', { name: 'Cancel recording' })).toBeNull();
+    await waitFor(() => expect(panel()).not.toBeNull());
     hiddenPanel(panel()!);
     expect(document.querySelectorAll('[data-panel="voice"]')).toHaveLength(1);
   });

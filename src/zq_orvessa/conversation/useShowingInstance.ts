@@ -19,9 +19,10 @@ interface Instance {
  * hidden instance built for another `builtFor`, gets a new one in its own render.
  *
  * `builtFor` is read as the part is drawn (and by the replacement, as it was last drawn): pass
- * what the part fixes when it is built.
+ * what the part fixes when it is built. `spent` holds while the instance shown last waits, hidden,
+ * for its replacement: a part may take it down at once instead.
  */
-export function useShowingInstance(shown: boolean, builtFor?: unknown): number {
+export function useShowingInstance(shown: boolean, builtFor?: unknown): { key: number; spent: boolean } {
   const [instance, setInstance] = useState<Instance>(() => ({ key: 0, used: false, shown: false, builtFor }));
   const latestBuiltFor = useLatest(builtFor);
   if (shown !== instance.shown) {
@@ -39,5 +40,6 @@ export function useShowingInstance(shown: boolean, builtFor?: unknown): number {
         : undefined,
     [replaceShown, latestBuiltFor],
   );
-  return instance.key;
+  // `spent`: the instance was shown and is hidden now, waiting for its replacement.
+  return { key: instance.key, spent: replaceShown };
 }
