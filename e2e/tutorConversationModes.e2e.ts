@@ -100,7 +100,8 @@ test('account 15328: "You can also say" opens the panel on Advanced; the dim lay
   const panel = conversation.getByRole('dialog', { name: 'YQAI answer assistance' });
   await expect(panel.getByRole('tab', { name: 'Advanced' })).toHaveAttribute('aria-selected', 'true');
   await expect.poll(() => trackedProperties(page, 'showPopup')).toContainEqual(expect.objectContaining({ popup_name: 'YQAI answer assistance', source: 'YQAI Chat' }));
-  await conversation.locator('[data-part="dim"]').click({ position: { x: 10, y: 10 } });
+  // The panel's own dim layer: the Translate popup's waits built and hidden beside it.
+  await conversation.locator('[data-part="dim"]').filter({ visible: true }).click({ position: { x: 10, y: 10 } });
   await expect(panel).toHaveCount(0);
   await expect.poll(() => trackedProperties(page, 'leaveShowPopup')).toEqual([expect.objectContaining({ popup_name: 'YQAI answer assistance', action_type: 'Blank space', '#duration': expect.any(Number) })]);
 
