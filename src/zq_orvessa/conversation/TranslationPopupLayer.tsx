@@ -48,9 +48,7 @@ function TranslationPopupLayer(page: TranslationPopupPage) {
     <div
       data-part="translation-popup-layer"
       {...offstage(!open)}
-      // Closed, it is only as tall as its popup, held at the bottom: the page's height changing
-      // under it (the host's tab bar going for a voice turn) moves it without laying it out again.
-      style={{ position: 'absolute', left: 0, right: 0, top: open ? 0 : undefined, bottom, zIndex: 26, display: 'flex', flexDirection: 'column', visibility: open ? undefined : 'hidden' }}
+      style={{ position: 'absolute', left: 0, right: 0, top: 0, bottom, zIndex: 26, display: 'flex', flexDirection: 'column', visibility: open ? undefined : 'hidden' }}
     >
       <div data-part="dim" aria-label={tutorName('closeTranslation')} onClick={() => closeTranslationPopup(controller)} style={{ flex: '1 1 auto', minHeight: 0, background: 'rgba(0,0,0,0.44)' }} />
       <div style={{ flex: 'none', display: 'flex', flexDirection: 'column', maxHeight: '100%' }}>
