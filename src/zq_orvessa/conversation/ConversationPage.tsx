@@ -74,7 +74,6 @@ import { EmojiText } from '../components/EmojiText.tsx';
 import { useLatest } from '../../platform/useLatest.ts';
 import { takesTap } from '../../platform/screenSize.ts';
 import { useAfterFirstPaint } from '../../platform/useAfterFirstPaint.ts';
-import { useShowingInstance } from './useShowingInstance.ts';
 
 export { trackSendMessage };
 
@@ -276,18 +275,11 @@ function VoiceModeParts({ controller, navigator, voiceInput, inputFocus, popupFo
   useSelect(controller.translationPopup, (flag) => voiceInputOn && flag.value);
   // The panel's form as this build draws it; a send closes what made it compact.
   const compactVoice = voiceInput.compactPanel;
-  // The panel is built, hidden, after the first frame: Tap to speak shows it. Each voice turn still
-  // gets a panel of its own, with its own encouragement and slide; the one a turn used goes with
-  // the turn's end, its recorder with it, and the next is built after that frame.
-  const panelBuilt = useAfterFirstPaint();
-  const panel = useShowingInstance(voiceInputOn);
   return (
     <>
       <ConversationTools controller={controller} navigator={navigator} hidden={voiceInputOn && !controller.answerAssistMessage} />
-      {(panelBuilt || voiceInputOn) && !panel.spent && (
+      {voiceInputOn && (
         <VoiceInputPanel
-          key={panel.key}
-          shown={voiceInputOn}
           compact={compactVoice}
           bottomInset={extra}
           onStart={() => voiceInput.onVoiceStart()}
@@ -460,8 +452,7 @@ export function ConversationPage({ onExit, showBack, onKeyboardModeChanged, onVo
 /**
  * Lets go of a focus held by the speak bar as the voice panel is about to hide it. Done while the
  * page is as last drawn: a focused element hidden in a page just changed costs the browser a style
- * pass to find it can no longer hold the focus. The focus would leave it all the same. (The panel
- * itself is taken down at a turn's end, not hidden.)
+ * pass to find it can no longer hold the focus. The focus would leave it all the same.
  */
 function releaseFocusHiddenByVoiceMode(on: boolean): void {
   const focused = typeof document === 'undefined' ? null : document.activeElement;

@@ -41,7 +41,7 @@ function TranslationPopupLayer(page: TranslationPopupPage) {
   addTranslationPopupStyles();
   const open = useValue(controller.translationPopup);
   const built = useAfterFirstPaint();
-  const popupKey = useShowingInstance(open, speechLanguageCode()).key;
+  const popupKey = useShowingInstance(open, speechLanguageCode());
   if (!built && !open) return null;
   const bottom = page.keyboardInset > 0 ? page.keyboardInset : page.bottomExtra + 56;
   return (

@@ -337,32 +337,13 @@ describe('switching the input bar', () => {
     expect(screen.getByRole('textbox')).toBe(field);
   });
 
-  it('Tap to speak shows the voice panel built before it, the focus let go; each turn gets a panel of its own, its recorder built once shown', async () => {
+  it('Tap to speak lets go of the focus the tap gave it before the panel hides the button', async () => {
     const user = userEvent.setup();
     await openPage();
-    const panel = () => document.querySelector<HTMLElement>('[data-panel="voice"]');
-    const built = panel()!;
-    const hiddenPanel = (element: HTMLElement) => {
-      expect(element).not.toBeVisible();
-      expect(element).toHaveAttribute('hidden');
-      // No encouragement drawn and no recorder (which records as soon as it is built).
-      expect(element).toHaveTextContent('');
-      expect(screen.queryByRole('button', { name: 'Cancel recording' })).toBeNull();
-    };
-    hiddenPanel(built);
     const speak = screen.getByRole('button', { name: 'Tap to speak' });
     await user.click(speak);
-    expect(panel()).toBe(built);
-    // The button hidden under the panel let go of the focus the tap gave it.
+    await screen.findByRole('button', { name: 'Cancel recording' });
+    expect(speak).not.toBeVisible();
     expect(document.activeElement).not.toBe(speak);
-    expect(built).toBeVisible();
-    expect(built.textContent).not.toBe('');
-    await user.click(await screen.findByRole('button', { name: 'Cancel recording' }));
-    // The turn's panel goes with its recorder; the next one is built after the frame.
-    expect(built).not.toBeInTheDocument();
-    expect(screen.queryByRole('button', { name: 'Cancel recording' })).toBeNull();
-    await waitFor(() => expect(panel()).not.toBeNull());
-    hiddenPanel(panel()!);
-    expect(document.querySelectorAll('[data-panel="voice"]')).toHaveLength(1);
   });
 });

@@ -19,10 +19,9 @@ interface Instance {
  * hidden instance built for another `builtFor`, gets a new one in its own render.
  *
  * `builtFor` is read as the part is drawn (and by the replacement, as it was last drawn): pass
- * what the part fixes when it is built. `spent` holds while the instance shown last waits, hidden,
- * for its replacement: a part may take it down at once instead.
+ * what the part fixes when it is built.
  */
-export function useShowingInstance(shown: boolean, builtFor?: unknown): { key: number; spent: boolean } {
+export function useShowingInstance(shown: boolean, builtFor?: unknown): number {
   const [instance, setInstance] = useState<Instance>(() => ({ key: 0, used: false, shown: false, builtFor }));
   const latestBuiltFor = useLatest(builtFor);
   if (shown !== instance.shown) {
@@ -40,6 +39,5 @@ export function useShowingInstance(shown: boolean, builtFor?: unknown): { key: n
         : undefined,
     [replaceShown, latestBuiltFor],
   );
-  // `spent`: the instance was shown and is hidden now, waiting for its replacement.
-  return { key: instance.key, spent: replaceShown };
+  return instance.key;
 }
