@@ -122,8 +122,7 @@ test('four failed uploads leave the turn failed, and its resend uploads the reco
   await expect(page.getByRole('alertdialog')).toBeVisible();
   await expect.poll(async () => (await tracked(page, 'ZQScheduleAction')).length).toBe(1);
   expect(await trackedProperties(page, 'YQAIConversationPageAction')).toContainEqual(expect.objectContaining({ action_type: 'Click speak' }));
-  // The panel waits built and hidden for a turn; none shows.
-  await expect(page.locator('[data-panel="voice"]')).toBeHidden();
+  await expect(page.locator('[data-panel="voice"]')).toHaveCount(0);
 });
 
 test('no answer within 60 s: "Voice recognition failed", and the late answer adds nothing; code 0 without an assessment fails too', async ({ page, standin }) => {
