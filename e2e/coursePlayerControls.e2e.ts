@@ -39,7 +39,7 @@ function paintedSlider(slider: Locator) {
     const ratio = canvas.width / frame.width;
     const start = box.getBoundingClientRect().left - frame.left;
     const alphaAt = (x: number, y: number) => context.getImageData(Math.floor((start + x) * ratio), Math.floor(y * ratio), 1, 1).data[3]!;
-    const middle = box.clientHeight / 2;
+    const middle = box.getBoundingClientRect().top - frame.top + box.clientHeight / 2;
     const opaque: number[] = [];
     const margin = parseFloat(getComputedStyle(box).marginLeft);
     for (let x = -margin; x < Math.min(frame.width - start, box.clientWidth + margin); x += 1 / ratio) if (alphaAt(x, middle - 3) > 200) opaque.push(x);
