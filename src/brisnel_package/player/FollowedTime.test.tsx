@@ -105,14 +105,11 @@ function positionRow(context: ReturnType<typeof drawingContext> | null, seconds:
 }
 
 const { activeColor, inactiveColor } = seekSliderTrackShape;
-/**
- * The track as drawn from the slider's box: one thumb radius after the device pixel 4.5 before it,
- * on a canvas whose top is the time's (6 below the row's; the thumb's top is 7.5).
- */
+/** The track as drawn from the slider's box: one thumb radius after the whole pixel 4.5 before it. */
 const track = (played: number) => [
-  `rect at 39.5,4.5 200x3 ${inactiveColor}`,
-  ...(played > 0 ? [`rect at 39.5,4.5 ${String(played)}x3 ${activeColor}`] : []),
-  `circle at ${String(39.5 + played)},6 r4.5 ${activeColor}`,
+  `rect at 39.5,10.5 200x3 ${inactiveColor}`,
+  ...(played > 0 ? [`rect at 39.5,10.5 ${String(played)}x3 ${activeColor}`] : []),
+  `circle at ${String(39.5 + played)},12 r4.5 ${activeColor}`,
 ];
 
 describe('the position row', () => {
@@ -126,9 +123,8 @@ describe('the position row', () => {
     const { follower, measured, contextAsked } = positionRow(context, 7);
     const canvases = document.querySelectorAll('canvas');
     expect(canvases).toHaveLength(1);
-    // From the time's top to its bottom, which hold the thumb's (7.5 to 16.5 below the row's top),
-    // and from the time to one thumb radius past the track.
-    expect([canvases[0]!.style.top, canvases[0]!.height, canvases[0]!.width]).toEqual(['6px', 13, 245]);
+    // As high as the row, and from the time to one thumb radius past the track.
+    expect([canvases[0]!.height, canvases[0]!.width]).toEqual([24, 245]);
     // The canvas shows its drawings without a frame of the page.
     expect(contextAsked).toHaveBeenCalledTimes(1);
     expect(contextAsked).toHaveBeenCalledWith('2d', { desynchronized: true });
@@ -136,9 +132,9 @@ describe('the position row', () => {
     act(() => {
       follower.position.value = 25;
     });
-    // The time on the device pixel its box starts on (the canvas's top), at the ascent (10) below
-    // half of what the font leaves of the box (13 - 10 - 3); the track from the slider's box.
-    expect(context.drawn).toEqual(['00:25 at 0,10 in 11px sans-serif rgb(153, 153, 153)', ...track(50)]);
+    // The time on the whole pixel its box starts on, at the ascent (10) below half of what the
+    // font leaves of the box (13 - 10 - 3); the track from the slider's box.
+    expect(context.drawn).toEqual(['00:25 at 0,16 in 11px sans-serif rgb(153, 153, 153)', ...track(50)]);
     expect(measured.mock.calls.length).toBe(measures);
     // The slider draws nothing of its own, and still tells where it is.
     const slider = screen.getByRole('slider', { name: 'Seek' });
@@ -173,7 +169,7 @@ describe('the position row', () => {
       follower.position.value = 71;
     });
     expect(context.drawn.filter((drawn) => !drawn.startsWith('rect') && !drawn.startsWith('circle'))).toEqual(
-      ['0', '1', ':', '1', '1'].map((character, index) => `${character} at ${String([0, 6, 12, 15, 21][index])},10 in 11px sans-serif rgb(153, 153, 153)`),
+      ['0', '1', ':', '1', '1'].map((character, index) => `${character} at ${String([0, 6, 12, 15, 21][index])},16 in 11px sans-serif rgb(153, 153, 153)`),
     );
     expect(context.set).toEqual(given);
   });

@@ -1,5 +1,5 @@
 import { useLayoutEffect, useRef, useState } from 'react';
-import { CourseSeekSlider, fractionOf, paintSliderTrack, seekSliderTrackShape, shownValue, sliderHeight } from './CourseSeekSlider.tsx';
+import { CourseSeekSlider, fractionOf, paintSliderTrack, seekSliderTrackShape, shownValue } from './CourseSeekSlider.tsx';
 import { desynchronizedCanvas } from './desynchronizedCanvas.ts';
 import { fillTimeText, FollowedTime, measureTimeGlyphs, timeTextMould, type PlayPositionFollower } from './FollowedTime.tsx';
 import { formatPlayTime } from './playTime.ts';
@@ -17,9 +17,7 @@ interface RowLayout {
 
 /**
  * Measures the row's parts and sizes its canvas to reach from the time to one thumb radius past
- * the track's end, and from the top of the time or the thumb to the bottom of either: each
- * drawing hands the whole canvas to the compositor, so it holds no row of pixels nothing is drawn
- * on. A new size clears the canvas, so every part is drawn again after it.
+ * the track's end; a new size clears the canvas, so every part is drawn again after it.
  */
 function measureRow(row: HTMLElement, canvas: HTMLCanvasElement, context: CanvasRenderingContext2D): RowLayout | undefined {
   const mould = row.querySelector<HTMLElement>('[data-time-mould]');
@@ -34,15 +32,10 @@ function measureRow(row: HTMLElement, canvas: HTMLCanvasElement, context: Canvas
   // on one: the time's box, and one thumb radius before the slider's box. Measured from the row,
   // not the page, so a row measured while its page slides in lands as it does once it is still.
   const from = (at: number, start: number) => Math.round(at - start);
-  const timeTop = from(timeBox.top, origin.top);
-  const trackTop = from(trackBox.top, origin.top);
-  const top = Math.floor(Math.min(timeTop, trackTop + sliderHeight / 2 - thumbRadius));
-  const bottom = Math.ceil(Math.max(timeTop + timeBox.height, trackTop + sliderHeight / 2 + thumbRadius));
   const pixelWidth = Math.ceil((trackBox.left - origin.left + trackBox.width + thumbRadius) * ratio);
-  const pixelHeight = Math.ceil((bottom - top) * ratio);
+  const pixelHeight = Math.ceil(origin.height * ratio);
   if (canvas.width !== pixelWidth) canvas.width = pixelWidth;
   if (canvas.height !== pixelHeight) canvas.height = pixelHeight;
-  canvas.style.top = `${String(top)}px`;
   canvas.style.width = `${String(pixelWidth / ratio)}px`;
   canvas.style.height = `${String(pixelHeight / ratio)}px`;
   context.setTransform(1, 0, 0, 1, 0, 0);
@@ -58,7 +51,7 @@ function measureRow(row: HTMLElement, canvas: HTMLCanvasElement, context: Canvas
     ratio,
     time: {
       x: from(timeBox.left, origin.left),
-      y: timeTop - top,
+      y: from(timeBox.top, origin.top),
       width: timeBox.width,
       height: timeBox.height,
       baseline: (timeBox.height - ascent - descent) / 2 + ascent,
@@ -66,7 +59,7 @@ function measureRow(row: HTMLElement, canvas: HTMLCanvasElement, context: Canvas
       mould: mould.textContent,
     },
     advances: measureTimeGlyphs(context),
-    track: { x: from(trackBox.left - thumbRadius, origin.left) + thumbRadius, y: trackTop - top, width: trackBox.width },
+    track: { x: from(trackBox.left - thumbRadius, origin.left) + thumbRadius, y: from(trackBox.top, origin.top), width: trackBox.width },
   };
 }
 
