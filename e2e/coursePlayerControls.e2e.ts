@@ -26,21 +26,23 @@ async function openPlayer(page: Page, prefs: Record<string, unknown> = {}) {
 }
 
 /**
- * What the slider's canvas shows, in CSS pixels from the track's start: the middle of the thumb's
- * row of opaque pixels just above the track, and whether the track is painted played (opaque)
- * left of the thumb and unplayed (faint) right of it.
+ * What the row's canvas shows of the slider, in CSS pixels from the track's start: the middle of
+ * the thumb's row of opaque pixels just above the track (looked for within the slider's side
+ * margins, clear of the time), and whether the track is painted played (opaque) left of the thumb
+ * and unplayed (faint) right of it.
  */
 function paintedSlider(slider: Locator) {
   return slider.evaluate((box) => {
-    const canvas = box.querySelector('canvas')!;
+    const canvas = box.parentElement!.querySelector('canvas')!;
     const context = canvas.getContext('2d')!;
     const frame = canvas.getBoundingClientRect();
     const ratio = canvas.width / frame.width;
     const start = box.getBoundingClientRect().left - frame.left;
     const alphaAt = (x: number, y: number) => context.getImageData(Math.floor((start + x) * ratio), Math.floor(y * ratio), 1, 1).data[3]!;
-    const middle = box.clientHeight / 2;
+    const middle = box.getBoundingClientRect().top - frame.top + box.clientHeight / 2;
     const opaque: number[] = [];
-    for (let x = -start; x < frame.width - start; x += 1 / ratio) if (alphaAt(x, middle - 3) > 200) opaque.push(x);
+    const margin = parseFloat(getComputedStyle(box).marginLeft);
+    for (let x = -margin; x < Math.min(frame.width - start, box.clientWidth + margin); x += 1 / ratio) if (alphaAt(x, middle - 3) > 200) opaque.push(x);
     const thumbCentre = (opaque[0]! + opaque.at(-1)! + 1 / ratio) / 2;
     const faint = alphaAt(thumbCentre + 7, middle);
     return { width: box.clientWidth, thumbCentre, playedBeforeThumb: alphaAt(thumbCentre - 7, middle) > 200, unplayedAfterThumb: faint > 0 && faint < 100 };
@@ -53,22 +55,21 @@ async function timeAsShown(page: Page) {
   return page.screenshot({ clip: (await time.evaluate((element) => element.parentElement!.getBoundingClientRect().toJSON())) as { x: number; y: number; width: number; height: number } });
 }
 
-/** The same pixels with the time written as plain text in its place, the shown time hidden for the moment. */
+/** The same pixels with the time written as plain text in its place, the row's drawing hidden for the moment. */
 async function timeAsText(page: Page) {
-  const time = page.getByRole('group', { name: 'Player' }).getByTestId('bar-position');
-  await time.evaluate((element) => {
+  const bar = page.getByRole('group', { name: 'Player' });
+  const drawing = bar.locator('[data-position-canvas]');
+  await bar.getByTestId('bar-position').evaluate((element) => {
     const text = document.createElement('span');
     text.dataset.timeAsText = '';
     text.style.cssText = 'position: absolute; inset: 0';
     text.textContent = element.textContent;
-    element.style.visibility = 'hidden';
     element.after(text);
   });
+  await drawing.evaluate((canvas) => (canvas.style.visibility = 'hidden'));
   const shot = await timeAsShown(page);
-  await time.evaluate((element) => {
-    element.parentElement!.querySelector('[data-time-as-text]')!.remove();
-    element.style.visibility = '';
-  });
+  await bar.locator('[data-time-as-text]').evaluate((text) => text.remove());
+  await drawing.evaluate((canvas) => (canvas.style.visibility = ''));
   return shot;
 }
 

@@ -1,4 +1,4 @@
-import { useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { useEffect, useState } from 'react';
 import type { Subscription } from '../../platform/audio/index.ts';
 import { ValueNotifier, useSelect, useValue } from '../../platform/notifier.ts';
 import { showModalBottomSheet, useNavigator } from '../../platform/navigator/index.ts';
@@ -13,9 +13,8 @@ import { logCourse } from '../moduleServices.ts';
 import { afterNextPaint } from '../../platform/afterNextPaint.ts';
 import { CoursePlaylistSheet } from './CoursePlaylistSheet.tsx';
 import { resumeCourseAudio, setNotifierValue } from './courseAudioControls.ts';
-import { CourseSeekSlider } from './CourseSeekSlider.tsx';
-import { desynchronizedCanvas } from './desynchronizedCanvas.ts';
-import { formatPlayTime } from './playTime.ts';
+import type { PlayPositionFollower } from './FollowedTime.tsx';
+import { PositionRow } from './PositionRow.tsx';
 import { tapTargetClass } from '../../widgets/tapTarget.ts';
 
 /** The skips' tint while they are off: black at 12 %. */
@@ -24,11 +23,7 @@ const accent = '#366EEE';
 /** Black at 30 % under the playlist sheet. */
 export const playlistBarrierColor = 'rgba(0, 0, 0, 0.302)';
 
-/** What the bar's position follower needs of the bar. */
-export interface PlayPositionFollower {
-  position: ValueNotifier<number>;
-  dragging: boolean;
-}
+export type { PlayPositionFollower } from './FollowedTime.tsx';
 
 /** Every position event moves the shown position, unless the learner is dragging the thumb. */
 export function followPlayPosition(follower: PlayPositionFollower, player: GlobalCoursePlayer = globalCoursePlayer()): Subscription {
@@ -88,215 +83,21 @@ function SkipButton({ label, image, follower, allows, onTap }: SkipProps) {
 
 const plainButton = { border: 'none', background: 'none', padding: 0, lineHeight: 0, cursor: 'pointer' } as const;
 
-/** The time's width-holder: the same text with every digit a 0, so it changes only with the length. */
-export function timeTextMould(text: string): string {
-  return text.replace(/\d/g, '0');
-}
-
-/**
- * Writes a text node's data when it differs; the element keeps its node, so only that text is laid
- * out again. A text of the same length has only its changed end replaced.
- */
-function writeText(element: Element | null | undefined, text: string): void {
-  const node = element?.firstChild;
-  if (node instanceof Text) {
-    const held = node.data;
-    if (held === text) return;
-    if (held.length !== text.length) {
-      node.data = text;
-      return;
-    }
-    let from = 0;
-    while (held[from] === text[from]) from += 1;
-    node.replaceData(from, held.length - from, text.slice(from));
-  } else if (element) element.textContent = text;
-}
-
-/** Whether this page can draw the time on a canvas; without one (or when refused) it is written as text. */
-const canvasDrawing = () => typeof CanvasRenderingContext2D === 'function';
-
-/** Every character a shown time is made of. */
-const timeCharacters = '0123456789:';
-
-/** Every pair of the time's characters once, to tell whether the font moves any pair closer or apart. */
-const timeCharacterPairs = (() => {
-  let pairs = '';
-  for (const first of timeCharacters) for (const second of timeCharacters) pairs += first + second;
-  return pairs;
-})();
-
-/**
- * The advance of each of the time's characters in the context's font, or undefined when the font
- * kerns or joins any pair of them, so that a time drawn a character at a time would not land where
- * the whole text does.
- */
-export function measureTimeGlyphs(context: CanvasRenderingContext2D): Map<string, number> | undefined {
-  const advances = new Map<string, number>();
-  for (const character of timeCharacters) advances.set(character, context.measureText(character).width);
-  let apart = 0;
-  for (const character of timeCharacterPairs) apart += advances.get(character) ?? 0;
-  return Math.abs(context.measureText(timeCharacterPairs).width - apart) < 0.01 ? advances : undefined;
-}
-
-/**
- * Fills the text a character at a time, each at the sum of the advances before it, where the font
- * lays out the whole text the same way. A lone character's shape is kept by the browser from one
- * time to the next, where every new text of several characters is shaped anew; a character
- * without a measured advance has the whole text filled at once.
- */
-export function fillTimeText(context: CanvasRenderingContext2D, text: string, baseline: number, advances: Map<string, number> | undefined): void {
-  let whole = !advances;
-  for (const character of text) whole ||= !advances?.has(character);
-  if (whole || !advances) {
-    context.fillText(text, 0, baseline);
-    return;
-  }
-  let x = 0;
-  for (const character of text) {
-    context.fillText(character, x, baseline);
-    x += advances.get(character) ?? 0;
-  }
-}
-
-/** The size, font and colour the canvas took from the mould when last measured, and the text it shows. */
-interface TimeCanvasState {
-  /** The canvas's context, asked for once: each ask converts its settings anew. */
-  context: CanvasRenderingContext2D;
-  width: number;
-  height: number;
-  ratio: number;
-  baseline: number;
-  advances: Map<string, number> | undefined;
-  shown: string;
-}
-
-/**
- * Draws the time on a canvas as large as its mould, in the mould's font and colour, on the line
- * where the text would sit: the font's ascent, rounded, below half the space the font leaves. The
- * context keeps the font, colour and scale set when the canvas was sized, so a new second only
- * clears and fills.
- */
-function drawTimeCanvas(element: HTMLCanvasElement, mould: HTMLElement, text: string, state: { current: TimeCanvasState | undefined }): boolean {
-  const ratio = globalThis.devicePixelRatio || 1;
-  let held = state.current;
-  if (!held || held.ratio !== ratio) {
-    const context = element.getContext('2d', desynchronizedCanvas);
-    if (!context) return false;
-    const { width, height } = mould.getBoundingClientRect();
-    const style = getComputedStyle(mould);
-    const pixelWidth = Math.ceil(width * ratio);
-    const pixelHeight = Math.ceil(height * ratio);
-    if (element.width !== pixelWidth) element.width = pixelWidth;
-    if (element.height !== pixelHeight) element.height = pixelHeight;
-    element.style.width = `${String(pixelWidth / ratio)}px`;
-    element.style.height = `${String(pixelHeight / ratio)}px`;
-    context.setTransform(ratio, 0, 0, ratio, 0, 0);
-    context.font = style.font;
-    context.fillStyle = style.color;
-    const metrics = context.measureText(text);
-    const ascent = Math.round(metrics.fontBoundingBoxAscent);
-    const descent = Math.round(metrics.fontBoundingBoxDescent);
-    held = { context, width, height, ratio, baseline: (height - ascent - descent) / 2 + ascent, advances: measureTimeGlyphs(context), shown: '' };
-    state.current = held;
-  }
-  if (held.shown === text) return true;
-  const { context } = held;
-  context.clearRect(0, 0, held.width + 1, held.height + 1);
-  fillTimeText(context, text, held.baseline, held.advances);
-  held.shown = text;
-  return true;
-}
-
-/**
- * The shown position, redrawn by itself when a second passes. It is drawn on a canvas over an
- * unseen mould of its own shape (digits as 0): a new second redraws the canvas alone, where a
- * changed text would have the whole page painted again. The canvas is an image named by the
- * time, for screen readers, and holds the time as its text too, for whoever reads the page, in a
- * child that is not displayed: a changed text in a displayed element (the canvas's own fallback
- * text included) has the page restyle and paint a frame, a changed attribute or a text nobody
- * displays does not. Without a canvas the text is written into a contained box over the mould,
- * so a new second lays out that box alone.
- */
-export function FollowedTime({ follower }: { follower: PlayPositionFollower }) {
-  const text = useRef<HTMLSpanElement>(null);
-  const mould = useRef<HTMLSpanElement>(null);
-  const canvas = useRef<HTMLCanvasElement>(null);
-  const drawn = useRef<TimeCanvasState | undefined>(undefined);
-  const [written, setWritten] = useState(() => !canvasDrawing());
-  useLayoutEffect(() => {
-    const { position } = follower;
-    const draw = () => {
-      const shown = formatPlayTime(position.value);
-      const mouldText = timeTextMould(shown);
-      if (mould.current?.textContent !== mouldText) {
-        writeText(mould.current, mouldText);
-        // A new length is a new size: measure again before drawing.
-        drawn.current = undefined;
-      }
-      if (written) {
-        writeText(text.current, shown);
-        return;
-      }
-      const element = canvas.current;
-      if (!element || !mould.current) return;
-      writeText(element.firstElementChild, shown);
-      if (element.getAttribute('aria-label') !== shown) element.setAttribute('aria-label', shown);
-      if (!drawTimeCanvas(element, mould.current, shown, drawn)) setWritten(true);
-    };
-    draw();
-    position.addListener(draw);
-    // A new font or text size gives the mould another size: the canvas follows it.
-    const observer = written || typeof ResizeObserver !== 'function' ? undefined : new ResizeObserver(() => {
-      drawn.current = undefined;
-      draw();
-    });
-    if (mould.current) observer?.observe(mould.current);
-    return () => {
-      position.removeListener(draw);
-      observer?.disconnect();
-    };
-  }, [follower, written]);
-  const shown = formatPlayTime(follower.position.value);
-  return (
-    <span style={{ position: 'relative', whiteSpace: 'nowrap' }}>
-      <span ref={mould} aria-hidden="true" style={{ visibility: 'hidden' }}>
-        {timeTextMould(shown)}
-      </span>
-      {written ? (
-        <span ref={text} data-testid="bar-position" style={{ position: 'absolute', inset: 0, contain: 'strict' }}>
-          {shown}
-        </span>
-      ) : (
-        <canvas ref={canvas} data-testid="bar-position" role="img" aria-label={shown} style={{ position: 'absolute', left: 0, top: 0, display: 'block' }}>
-          <span hidden>{shown}</span>
-        </canvas>
-      )}
-    </span>
-  );
-}
-
-/**
- * The position, the seek slider and the length. The time and the thumb follow the passing
- * seconds by themselves, so a second of playback redraws those two elements and renders nothing.
- */
+/** The position row of the bar: a drag moves the shown position, the drop seeks to it. */
 function PlayPositionRow({ follower, player }: { follower: PlayPositionFollower; player: GlobalCoursePlayer }) {
   const duration = useSelect(player, (p) => p.duration);
   return (
-    <div style={{ display: 'flex', alignItems: 'center', fontSize: 11, color: '#999999' }}>
-      <FollowedTime follower={follower} />
-      <CourseSeekSlider
-        value={follower.position}
-        max={duration}
-        onChanged={(value) => {
-          moveThumb(follower, Math.trunc(value));
-        }}
-        onChangeEnd={(value) => {
-          releaseThumb(follower);
-          seek(player, Math.trunc(value));
-        }}
-      />
-      <span data-testid="bar-duration">{formatPlayTime(duration)}</span>
-    </div>
+    <PositionRow
+      follower={follower}
+      max={duration}
+      onChanged={(value) => {
+        moveThumb(follower, Math.trunc(value));
+      }}
+      onChangeEnd={(value) => {
+        releaseThumb(follower);
+        seek(player, Math.trunc(value));
+      }}
+    />
   );
 }
 

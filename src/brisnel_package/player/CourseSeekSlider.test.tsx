@@ -2,7 +2,7 @@ import { act, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { ValueNotifier } from '../../platform/notifier.ts';
 import { CourseSeekSlider, seekSliderTrackShape } from './CourseSeekSlider.tsx';
-import { timeTextMould } from './CoursePlayerBar.tsx';
+import { timeTextMould } from './FollowedTime.tsx';
 
 function drawn() {
   const slider = screen.getByRole('slider', { name: 'Seek' });

@@ -21,6 +21,11 @@ export interface CourseSeekSliderProps {
   shape?: SliderTrackShape;
   /** The slider's accessible name. */
   label?: string;
+  /**
+   * The slider's owner paints the track, the played part and the thumb in the slider's box (on a
+   * canvas it shares with its other parts, `paintSliderTrack`); the slider draws none of them.
+   */
+  paintedByOwner?: boolean;
 }
 
 /** How a course slider's track and thumb are drawn. */
@@ -42,11 +47,11 @@ export const seekSliderTrackShape: SliderTrackShape = { trackHeight: 3, activeCo
  * The bar's seek slider: a 3-high track as wide as the slider (no inset at the ends), played part
  * in the accent, the rest in the accent at 10 %, and a flat round thumb.
  */
-function fractionOf(value: number, max: number): number {
+export function fractionOf(value: number, max: number): number {
   return max > 0 ? Math.min(1, Math.max(0, value / max)) : 0;
 }
 
-function shownValue(value: number, max: number): number {
+export function shownValue(value: number, max: number): number {
   return value > max ? 0 : value;
 }
 
@@ -56,15 +61,23 @@ const fillShift = (fraction: number) => `translateX(${String((fraction - 1) * 10
 const thumbShift = (fraction: number) => `translateX(${String(fraction * 100)}%)`;
 
 /** The slider box's height; the track and the thumb sit on its middle line. */
-const sliderHeight = 24;
+export const sliderHeight = 24;
 
 /**
- * Paints the track, the played part and the thumb of a track `width` wide on a canvas that
- * reaches one thumb radius past each end, at `ratio` device pixels per pixel.
+ * Paints the track, the played part and the thumb of a track `width` wide, at `ratio` device
+ * pixels per pixel, with the slider's box at `origin` (in pixels) on the canvas: by default a
+ * canvas of its own that reaches one thumb radius past each end.
  */
-export function paintSliderTrack(context: CanvasRenderingContext2D, width: number, fraction: number, shape: SliderTrackShape, ratio: number): void {
+export function paintSliderTrack(
+  context: CanvasRenderingContext2D,
+  width: number,
+  fraction: number,
+  shape: SliderTrackShape,
+  ratio: number,
+  origin: { x: number; y: number } = { x: shape.thumbRadius, y: 0 },
+): void {
   const { trackHeight, thumbRadius, activeColor, inactiveColor } = shape;
-  context.setTransform(ratio, 0, 0, ratio, thumbRadius * ratio, 0);
+  context.setTransform(ratio, 0, 0, ratio, origin.x * ratio, origin.y * ratio);
   context.clearRect(-thumbRadius, 0, width + thumbRadius * 2, sliderHeight);
   const top = sliderHeight / 2 - trackHeight / 2;
   const radius = trackHeight / 2;
@@ -87,7 +100,16 @@ export function paintSliderTrack(context: CanvasRenderingContext2D, width: numbe
 /** Whether this page can paint the track on a canvas; without one (or when refused) it is drawn as layers. */
 const canvasPainting = () => typeof CanvasRenderingContext2D === 'function';
 
-export function CourseSeekSlider({ value, max, onChanged, onChangeEnd, onChangeStart, shape = seekSliderTrackShape, label = courseMessage('Seek', 'seekName') }: CourseSeekSliderProps) {
+export function CourseSeekSlider({
+  value,
+  max,
+  onChanged,
+  onChangeEnd,
+  onChangeStart,
+  shape = seekSliderTrackShape,
+  label = courseMessage('Seek', 'seekName'),
+  paintedByOwner = false,
+}: CourseSeekSliderProps) {
   const { trackHeight, thumbRadius, activeColor, inactiveColor, inset } = shape;
   const box = useRef<HTMLDivElement>(null);
   const fill = useRef<HTMLDivElement>(null);
@@ -150,7 +172,7 @@ export function CourseSeekSlider({ value, max, onChanged, onChangeEnd, onChangeS
   // The canvas follows the track's width: measured once, then on every change of size.
   useLayoutEffect(() => {
     const element = box.current;
-    if (layered || !element) return;
+    if (paintedByOwner || layered || !element) return;
     painted.current = { width: element.getBoundingClientRect().width, shown: '' };
     paint(latestFraction.current);
     if (typeof ResizeObserver !== 'function') return;
@@ -162,11 +184,11 @@ export function CourseSeekSlider({ value, max, onChanged, onChangeEnd, onChangeS
     });
     observer.observe(element);
     return () => observer.disconnect();
-  }, [layered, paint]);
+  }, [layered, paint, paintedByOwner]);
 
   useLayoutEffect(() => {
-    if (!followed && !layered) paint(fraction);
-  }, [followed, layered, paint, fraction]);
+    if (!followed && !layered && !paintedByOwner) paint(fraction);
+  }, [followed, layered, paint, fraction, paintedByOwner]);
 
   useEffect(() => {
     if (!followed) return;
@@ -176,6 +198,7 @@ export function CourseSeekSlider({ value, max, onChanged, onChangeEnd, onChangeS
       latestFraction.current = next;
       box.current?.setAttribute('aria-valuenow', String(shown));
       box.current?.setAttribute('data-fraction', String(next));
+      if (paintedByOwner) return;
       if (!layered) paint(next);
       else {
         if (fill.current) fill.current.style.transform = fillShift(next);
@@ -187,7 +210,7 @@ export function CourseSeekSlider({ value, max, onChanged, onChangeEnd, onChangeS
     return () => {
       followed.removeListener(draw);
     };
-  }, [followed, max, layered, paint]);
+  }, [followed, max, layered, paint, paintedByOwner]);
   const valueAt = (clientX: number) => {
     const rect = box.current?.getBoundingClientRect();
     if (!rect || rect.width <= 0) return 0;
@@ -236,7 +259,7 @@ export function CourseSeekSlider({ value, max, onChanged, onChangeEnd, onChangeS
       // The thumb's carrier reaches past the end as it slides; only the thumb's own half may show there.
       style={{ position: 'relative', flex: 1, height: sliderHeight, margin: `0 ${String(inset)}px`, overflow: 'clip', overflowClipMargin: thumbRadius, touchAction: 'none', cursor: 'pointer' }}
     >
-      {layered ? (
+      {paintedByOwner ? null : layered ? (
         <>
           <div style={{ ...track, background: inactiveColor }} />
           <div style={{ ...track, overflow: 'hidden' }}>
