@@ -30,6 +30,7 @@ import { ChatMessageList, type ChatMessageListProps } from './MessageList.tsx';
 import type { ReportTab } from '../practice/practiceSheetModel.ts';
 import { trackConversationPageAction } from './messageActions.ts';
 import { TextInputBar } from './TextInputBar.tsx';
+import { useShowingInstance } from './useShowingInstance.ts';
 import { addInputBarStyles, inputBarClass } from './inputBarStyles.ts';
 import { buildTranslationPopupLayer } from './TranslationPopupLayer.tsx';
 import { WordSheetHost } from './WordSheet.tsx';
@@ -213,14 +214,12 @@ const ConversationInputBar = memo(function ConversationInputBar({ controller, in
   useValue(tutorTextsLocale);
   const [keyboardMode, setKeyboardMode] = useState(() => createConversationPageState().keyboardMode);
   const textBarBuilt = useAfterFirstPaint();
-  const [textBar, setTextBar] = useState({ key: 0, used: false });
-  // The text bar left behind is replaced after the frame that hides it.
-  useEffect(() => (textBar.used && !keyboardMode ? afterNextPaint(() => setTextBar(({ key }) => ({ key: key + 1, used: false }))) : undefined), [textBar.used, keyboardMode]);
+  // Each stay in keyboard mode gets a text bar of its own; the one left behind is replaced after
+  // the frame that hides it.
+  const textBarKey = useShowingInstance(keyboardMode);
   const toggleKeyboardMode = () => {
     const next = !keyboardMode;
     setKeyboardMode(next);
-    // Back in keyboard mode before the one left behind was replaced: a new one is built now.
-    if (next) setTextBar(({ key, used }) => ({ key: used ? key + 1 : key, used: true }));
     controller.clearPageActiveMessage();
     onKeyboardModeChanged(next);
   };
@@ -241,7 +240,7 @@ const ConversationInputBar = memo(function ConversationInputBar({ controller, in
     <>
       {(textBarBuilt || keyboardMode) && (
         <div hidden={!textBarShown} style={{ padding: `5px 16px ${extra + 5}px`, minHeight: extra + 56, flex: 'none', ...hiddenUnless(textBarShown) }}>
-          <TextInputBar key={textBar.key} shown={textBarShown} emptiesOnSend={false} focusNode={inputFocus} onSend={sendTypedText} onVoiceTap={toggleKeyboardMode} onFieldTap={() => controller.clearPageActiveMessage()} onFocus={onFieldFocus} />
+          <TextInputBar key={textBarKey} shown={textBarShown} emptiesOnSend={false} focusNode={inputFocus} onSend={sendTypedText} onVoiceTap={toggleKeyboardMode} onFieldTap={() => controller.clearPageActiveMessage()} onFocus={onFieldFocus} />
         </div>
       )}
       <div hidden={!speakBarShown} className={inputBarClass.speakBar} style={{ height: extra + 56, padding: `5px 16px ${extra + 5}px`, ...hiddenUnless(speakBarShown) }}>
