@@ -21,6 +21,15 @@ const appVersion = (
 ).version;
 const appBuildNumber = process.env.APP_BUILD_NUMBER ?? '1';
 
+/** The modules whose chunks V8 compiles whole as they load (`eagerCompilePlugin`). */
+const eagerCompiledModules = [
+  '/src/kavimo_words_package/learn/WordLearningPage.tsx',
+  '/src/zq_orvessa/conversation/ConversationPage.tsx',
+  '/src/zq_orvessa/conversation/VoiceInputPanel.tsx',
+  '/src/zq_orvessa/speech/microphonePermission.ts',
+  '/src/widgets/permissions/permissionRequest.tsx',
+];
+
 export default defineConfig({
   plugins: [
     react(),
@@ -40,9 +49,11 @@ export default defineConfig({
     preloadHelperPlugin(),
     // The bundler's interop helpers come inside the first chunk, not as a request beside it.
     runtimeIntoEntryPlugin(),
-    // The chunk of the words learning page and its exercises is compiled as it loads, so a
-    // question change does not compile the next exercise's code in its frame.
-    eagerCompilePlugin((id) => id.endsWith('/src/kavimo_words_package/learn/WordLearningPage.tsx')),
+    // Chunks whose code a tap runs for the first time are compiled as they load: the words
+    // learning page and its exercises, so a question change does not compile the next exercise's
+    // code in its frame; the tutor's conversation page and its input bars and voice panel, so
+    // "Tap to speak" and its cancel do not compile the panel and the permission check in theirs.
+    eagerCompilePlugin((id) => eagerCompiledModules.some((module) => id.endsWith(module))),
     precompressPlugin(),
     chunkModulesPlugin(),
   ],

@@ -164,3 +164,43 @@ test('unscripted, the recognizer hears a line of the topic; the tutor answers it
   await expect(conversation(page).locator('[data-bubble="ai"]', { hasText: 'Any milk or sugar with that?' })).toBeVisible();
   expect(chatBodies(standin).filter((b) => b.action === 1).map((b) => b.content)).toEqual(['I would like a latte, please.', 'Hot, please.']);
 });
+
+/** Presses the control and reads what holds the focus before it is let go. */
+async function focusDuringPress(page: Page, name: string): Promise<string> {
+  const box = await conversation(page).getByRole('button', { name }).boundingBox();
+  if (!box) throw new Error(`no "${name}" button on the page`);
+  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+  await page.mouse.down();
+  const focused = await page.evaluate(() => {
+    const element = document.activeElement;
+    return !element || element === document.body ? 'BODY' : (element.getAttribute('aria-label') ?? element.textContent ?? element.tagName);
+  });
+  await page.mouse.up();
+  return focused;
+}
+
+test('the voice panel slides in inside the page, so nothing around it can scroll; pressing Tap to speak or cancel leaves the focus where it was', async ({ page, standin }) => {
+  await signIn(page, standin, 100_307, atConversation);
+  await page.evaluate(() => (document.activeElement as HTMLElement | null)?.blur());
+  // The most any box around the page could scroll, read each frame while the panel slides in.
+  const watch = page.evaluate(
+    () =>
+      new Promise<number>((resolve) => {
+        let most = 0;
+        let frames = 0;
+        const read = () => {
+          const panel = document.querySelector('[data-page="ConversationPage"] [data-panel="voice"]');
+          for (let box = panel?.parentElement?.parentElement ?? null; box; box = box.parentElement) most = Math.max(most, box.scrollHeight - box.clientHeight);
+          if (panel) frames += 1;
+          if (frames < 30) requestAnimationFrame(read);
+          else resolve(most);
+        };
+        requestAnimationFrame(read);
+      }),
+  );
+  expect(await focusDuringPress(page, 'Tap to speak')).toBe('BODY');
+  await expect(page.getByRole('timer')).toBeVisible();
+  expect(await watch).toBe(0);
+  expect(await focusDuringPress(page, 'Cancel recording')).toBe('BODY');
+  await expect(conversation(page).getByRole('button', { name: 'Tap to speak' })).toBeVisible();
+});

@@ -74,6 +74,7 @@ import { trackSendMessage } from './sendMessageEvent.ts';
 import { EmojiText } from '../components/EmojiText.tsx';
 import { useLatest } from '../../platform/useLatest.ts';
 import { takesTap } from '../../platform/screenSize.ts';
+import { keepsFocusOnPress } from '../../platform/keepsFocusOnPress.ts';
 import { useAfterFirstPaint } from '../../platform/useAfterFirstPaint.ts';
 
 export { trackSendMessage };
@@ -244,10 +245,10 @@ const ConversationInputBar = memo(function ConversationInputBar({ controller, in
         </div>
       )}
       <div hidden={!speakBarShown} className={inputBarClass.speakBar} style={{ height: extra + 56, padding: `5px 16px ${extra + 5}px`, ...hiddenUnless(speakBarShown) }}>
-        <button type="button" aria-label={tutorName('keyboard')} {...takesTap} onClick={() => (controller.translationPopupOpen ? popupFocus.current?.focus() : toggleKeyboardMode())} className={inputBarClass.keyboardButton}>
+        <button type="button" aria-label={tutorName('keyboard')} {...takesTap} {...keepsFocusOnPress} onClick={() => (controller.translationPopupOpen ? popupFocus.current?.focus() : toggleKeyboardMode())} className={inputBarClass.keyboardButton}>
           {tutorAssetImage('icon_keyboard.png', 44, { height: 44 })}
         </button>
-        <button type="button" onClick={onSpeakTap} className={inputBarClass.speakButton} style={{ background: tutorPrimaryColor().css }}>
+        <button type="button" {...keepsFocusOnPress} onClick={onSpeakTap} className={inputBarClass.speakButton} style={{ background: tutorPrimaryColor().css }}>
           {tutorMessage('Tap to speak', 'clickToSpeak')}
         </button>
       </div>
@@ -397,7 +398,9 @@ export function ConversationPage({ onExit, showBack, onKeyboardModeChanged, onVo
       onClick={(event) => {
         if (event.target === event.currentTarget) dismissMenuAndKeyboard(controller, inputFocus.current);
       }}
-      style={{ position: 'relative', height: '100%', display: 'flex', flexDirection: 'column', background: '#FFFFFF' }}
+      // The voice panel slides in from below the page's lower edge: clipped here, it never gives
+      // the tab around the page room to scroll, and its start moves no part of the page but itself.
+      style={{ position: 'relative', height: '100%', display: 'flex', flexDirection: 'column', background: '#FFFFFF', overflow: 'clip' }}
     >
       {buildConversationTopBar({ controller, navigator, showBack, onHostAvatarTap: onHostAvatarTap && hostAvatarTap })}
       <div style={{ height: 1, background: colorPalette().blackAlpha(8).css, marginBottom: 5, flex: 'none' }} />

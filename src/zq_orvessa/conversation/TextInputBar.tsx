@@ -6,6 +6,7 @@ import { fitFieldToText } from '../../widgets/growingField.ts';
 import { tutorAssetImage } from '../components/tutorAssets.tsx';
 import { tutorPrimaryColor } from '../tutorTheme.ts';
 import { afterNextPaint } from '../../platform/afterNextPaint.ts';
+import { keepsFocusOnPress } from '../../platform/keepsFocusOnPress.ts';
 import { addInputBarStyles, fieldLineHeight, fieldMaxLines, inputBarClass, textFieldHintClass } from './inputBarStyles.ts';
 
 export interface TextInputBarProps {
@@ -88,7 +89,7 @@ export function TextInputBar({ focusNode, onSend, onVoiceTap, onFieldTap, onFocu
   addInputBarStyles();
   return (
     <div className={inputBarClass.textBar}>
-      <button type="button" aria-label={tutorName('voiceInput')} onClick={onVoiceTap} className={inputBarClass.iconButton}>
+      <button type="button" aria-label={tutorName('voiceInput')} {...keepsFocusOnPress} onClick={onVoiceTap} className={inputBarClass.iconButton}>
         {tutorAssetImage('icon_chat_microphone.png', 32, { height: 32 })}
       </button>
       <div className={inputBarClass.fieldBox}>
@@ -115,6 +116,7 @@ export function TextInputBar({ focusNode, onSend, onVoiceTap, onFieldTap, onFocu
       <button
         type="button"
         aria-label={tutorName('send')}
+        {...keepsFocusOnPress}
         aria-disabled={!hasText}
         onClick={() => {
           if (hasText) submitText(text);

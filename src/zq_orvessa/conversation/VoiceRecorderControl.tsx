@@ -10,6 +10,7 @@ import { RecordingWaveform } from './RecordingWaveform.tsx';
 import { useLatest } from '../../platform/useLatest.ts';
 import { afterNextPaint } from '../../platform/afterNextPaint.ts';
 import { tutorName } from '../catalogue/accessibleNames.ts';
+import { keepsFocusOnPress } from '../../platform/keepsFocusOnPress.ts';
 
 export type VoiceRecorderControlProps = Omit<VoiceRecorderOptions, 'requestPermission'>;
 
@@ -22,11 +23,13 @@ export function formatRecordingTime(seconds: number): string {
   return `${Math.floor(seconds / 60)}:${String(seconds % 60).padStart(2, '0')}`;
 }
 
+/** A recorder button: each tap of one hides the recorder or puts another button in its place. */
 function IconButton({ label, onClick, children, size }: { label: string; onClick: () => void; children: ReactNode; size: number }) {
   return (
     <button
       type="button"
       aria-label={label}
+      {...keepsFocusOnPress}
       onClick={onClick}
       style={{ width: size, height: size, padding: 0, border: 'none', background: 'transparent', cursor: 'pointer', flex: 'none', display: 'grid', placeItems: 'center' }}
     >
