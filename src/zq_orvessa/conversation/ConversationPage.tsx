@@ -234,6 +234,14 @@ const ConversationInputBar = memo(function ConversationInputBar({ controller, in
     toggleKeyboardMode();
     controller.closeAnswerAssist();
   };
+  // The text bar's handlers stay for the row's life and call the row's latest: a voice turn's
+  // start or end, which changes nothing the bar shows, does not draw it again.
+  const latestBar = useLatest({ sendTypedText, toggleKeyboardMode });
+  const [textBarActions] = useState(() => ({
+    onSend: (text: string) => latestBar.current.sendTypedText(text),
+    onVoiceTap: () => latestBar.current.toggleKeyboardMode(),
+    onFieldTap: () => controller.clearPageActiveMessage(),
+  }));
   const hiddenUnless = (shown: boolean) => (shown ? undefined : ({ display: 'none' } as const));
   const textBarShown = keyboardMode && !voiceMode;
   const speakBarShown = !keyboardMode && !voiceMode;
@@ -241,7 +249,7 @@ const ConversationInputBar = memo(function ConversationInputBar({ controller, in
     <>
       {(textBarBuilt || keyboardMode) && (
         <div hidden={!textBarShown} style={{ padding: `5px 16px ${extra + 5}px`, minHeight: extra + 56, flex: 'none', ...hiddenUnless(textBarShown) }}>
-          <TextInputBar key={textBarKey} shown={textBarShown} emptiesOnSend={false} focusNode={inputFocus} onSend={sendTypedText} onVoiceTap={toggleKeyboardMode} onFieldTap={() => controller.clearPageActiveMessage()} onFocus={onFieldFocus} />
+          <TextInputBar key={textBarKey} shown={textBarShown} emptiesOnSend={false} focusNode={inputFocus} {...textBarActions} onFocus={onFieldFocus} />
         </div>
       )}
       <div hidden={!speakBarShown} className={inputBarClass.speakBar} style={{ height: extra + 56, padding: `5px 16px ${extra + 5}px`, ...hiddenUnless(speakBarShown) }}>

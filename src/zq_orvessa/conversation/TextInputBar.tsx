@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState, type KeyboardEvent, type RefObject } from 'react';
+import { memo, useEffect, useRef, useState, type KeyboardEvent, type RefObject } from 'react';
 import { showToast } from '../../platform/overlay/index.ts';
 import { tutorMessage } from '../catalogue/index.ts';
 import { tutorName } from '../catalogue/accessibleNames.ts';
@@ -41,7 +41,7 @@ export function startInputBar(bar: { hasText: boolean; setHasText: (hasText: boo
 }
 
 /** The conversation's keyboard mode: microphone, a growing text field and the send icon. */
-export function TextInputBar({ focusNode, onSend, onVoiceTap, onFieldTap, onFocus, shown = true, emptiesOnSend = true }: TextInputBarProps) {
+export const TextInputBar = memo(function TextInputBar({ focusNode, onSend, onVoiceTap, onFieldTap, onFocus, shown = true, emptiesOnSend = true }: TextInputBarProps) {
   const ownField = useRef<HTMLTextAreaElement | null>(null);
   const field = focusNode ?? ownField;
   const [text, setText] = useState('');
@@ -129,4 +129,4 @@ export function TextInputBar({ focusNode, onSend, onVoiceTap, onFieldTap, onFocu
       </button>
     </div>
   );
-}
+});

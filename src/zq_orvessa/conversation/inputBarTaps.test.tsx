@@ -26,6 +26,20 @@ vi.mock('./ConversationTopBar.tsx', async (importOriginal) => {
   };
 });
 
+// The text bar's draws: it is drawn again only when what it is handed changes.
+const textBarDraws = vi.hoisted(() => ({ count: 0 }));
+vi.mock('./TextInputBar.tsx', async (importOriginal) => {
+  const original = await importOriginal<typeof import('./TextInputBar.tsx')>();
+  const { memo } = await import('react');
+  return {
+    ...original,
+    TextInputBar: memo(function CountedTextInputBar(props: Parameters<typeof original.TextInputBar>[0]) {
+      textBarDraws.count += 1;
+      return <original.TextInputBar {...props} />;
+    }),
+  };
+});
+
 let controller: ChatController | undefined;
 afterEach(() => {
   if (controller) disposeChatController(controller);
@@ -319,6 +333,7 @@ describe('switching the input bar', () => {
     const keyboard = screen.getByRole('button', { name: 'Keyboard' });
     const field = document.querySelector('textarea')!;
     const draws = pageDraws.count;
+    const textBarDrawn = textBarDraws.count;
     await user.click(screen.getByRole('button', { name: 'Tap to speak' }));
     const cancel = await screen.findByRole('button', { name: 'Cancel recording' });
     expect(screen.queryByRole('toolbar', { name: 'Conversation tools' })).toBeNull();
@@ -330,18 +345,20 @@ describe('switching the input bar', () => {
     expect(chips).toBeVisible();
     expect(screen.getByRole('button', { name: 'Keyboard' })).toBe(keyboard);
     expect(screen.queryByRole('textbox')).toBeNull();
-    // The turn's start and end redrew the parts under the list, not the page.
+    // The turn's start and end redrew the parts under the list, not the page, nor the hidden text bar.
     expect(pageDraws.count).toBe(draws);
+    expect(textBarDraws.count).toBe(textBarDrawn);
     // The text bar built before the turn is the one the Keyboard button shows.
     await user.click(keyboard);
     expect(screen.getByRole('textbox')).toBe(field);
   });
 
-  it('Tap to speak lets go of the focus the tap gave it before the panel hides the button', async () => {
+  it('Tap to speak pressed from the keyboard lets go of the focus before the panel hides the button', async () => {
     const user = userEvent.setup();
     await openPage();
     const speak = screen.getByRole('button', { name: 'Tap to speak' });
-    await user.click(speak);
+    act(() => speak.focus());
+    await user.keyboard('{Enter}');
     await screen.findByRole('button', { name: 'Cancel recording' });
     expect(speak).not.toBeVisible();
     expect(document.activeElement).not.toBe(speak);

@@ -10,12 +10,18 @@ export function allowMicrophoneAccessMessage(appName: string): string {
   return tutorMessage(`Please allow ${appName} to use your microphone by going to [Phone Settings]`, 'allowMicrophoneAccessYourApp', [appName]);
 }
 
-/** True when granted; a refusal on a screen still shown offers the tutor's settings dialog. */
+/**
+ * True when granted; a refusal on a screen still shown offers the tutor's settings dialog. Its
+ * message is looked up only for a refusal: a granted microphone, the usual answer of a tap on
+ * "Tap to speak", costs the tap no catalogue lookup.
+ */
 export function requestMicrophonePermission(context: PermissionContext): Promise<boolean> {
   const appName = tutorAppName();
   return requestSharedMicrophone(context, {
     appName,
-    settingsMessage: allowMicrophoneAccessMessage(appName),
+    get settingsMessage() {
+      return allowMicrophoneAccessMessage(appName);
+    },
     showRefusal: showPermissionSettingsDialog,
   });
 }
