@@ -148,8 +148,14 @@ describe('VoiceInputPanel', () => {
       // The first frame keeps the recorder's room, so nothing moves when it comes.
       expect(screen.queryByRole('button', { name: 'Cancel recording' })).toBeNull();
       expect(first.container.querySelector('[data-panel="voice"] > div[aria-hidden="true"]')).toHaveStyle({ height: '190px' });
+      // The card waits one card height below, then slides up with the recorder in it.
+      const card = first.container.querySelector<HTMLElement>('[data-panel="voice"]')!;
+      expect(card.style.transform).toBe('translateY(100%)');
+      expect(card.style.transition).toBe('none');
       await act(afterPaint);
       expect(screen.getByRole('button', { name: 'Cancel recording' })).toBeInTheDocument();
+      expect(card.style.transform).toBe('translateY(0)');
+      expect(card.style.transition).toBe('transform 250ms linear');
       expect(status).not.toHaveBeenCalled();
       await act(afterPaint);
       expect(status).toHaveBeenCalledWith('microphone');
