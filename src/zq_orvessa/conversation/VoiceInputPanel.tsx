@@ -1,9 +1,10 @@
-import { useState } from 'react';
+import { useEffect, useState } from 'react';
 import type { AssessmentResult } from '../models/assessment.ts';
 import { pickEncouragement } from './encouragements.ts';
 import { recorderHeight, VoiceRecorderControl } from './VoiceRecorderControl.tsx';
 import { useAfterFirstPaint } from '../../platform/useAfterFirstPaint.ts';
 import { tutorName } from '../catalogue/accessibleNames.ts';
+import { afterNextPaint } from '../../platform/afterNextPaint.ts';
 import { addInputBarStyles, inputBarClass } from './inputBarStyles.ts';
 
 export interface VoiceInputPanelProps {
@@ -23,11 +24,15 @@ export const panelSlideMs = 250;
 export function VoiceInputPanel({ onSend, onCancel, onResult, onStart, compact, bottomInset = 0 }: VoiceInputPanelProps) {
   // Chosen once: the text stays for the panel's life, even if the language's name changes.
   const [encouragement] = useState(pickEncouragement);
-  // The tap that opens the panel draws its card one card height below, out of sight, and leaves
-  // the recorder's room; after that first frame the card slides up and the recorder, whose
-  // recording waits for a painted frame anyway, comes in.
+  const [placed, setPlaced] = useState(false);
+  useEffect(() => {
+    // The slide starts after the first frame, from one card height below.
+    const cancelFrame = afterNextPaint(() => setPlaced(true));
+    return () => cancelFrame();
+  }, []);
+  // The tap that opens the panel draws its card and leaves the recorder's room; the recorder,
+  // whose recording waits for a painted frame anyway, comes in the frame after.
   const drawn = useAfterFirstPaint();
-  const placed = drawn;
   addInputBarStyles();
   const recorder = drawn ? (
     <VoiceRecorderControl recognitionMode finishIcon={false} compact={compact} onSend={onSend} onCancel={onCancel} onResult={onResult} onStart={onStart} />
