@@ -1,6 +1,8 @@
-import { readFileSync } from 'node:fs';
+import { mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { runInNewContext } from 'node:vm';
+import { preloadAfterEntryMeta } from '../src/platform/preloadAfterEntry.ts';
 import { describe, expect, it } from 'vitest';
 import {
   deferLaunchScripts,
@@ -12,6 +14,8 @@ import {
   frameworkScriptBytes,
   isFrameworkModule,
   launchScriptReport,
+  launchScriptsMeta,
+  measureLaunchScripts,
   localeTableSource,
   preloadDependencies,
   preloadHelperPlugin,
@@ -234,6 +238,27 @@ describe('preloadDependencies', () => {
     ['the page keeps its whole list', 'html', ['assets/page-1.js', 'assets/runtime-1.js'], ['assets/page-1.js', 'assets/runtime-1.js']],
   ] as const)('%s', (_case, hostType, deps, expected) => {
     expect(preloadDependencies('assets/page-1.js', [...deps], { hostType })).toEqual(expected);
+  });
+});
+
+describe('measureLaunchScripts', () => {
+  it('counts the brotli copy of each script index.html names, the plain file where none is, and nothing else', async () => {
+    const dir = mkdtempSync(path.join(tmpdir(), 'launch-scripts-'));
+    try {
+      mkdirSync(path.join(dir, 'assets'));
+      const files: Record<string, number> = { 'index-A.js': 900, 'index-A.js.br': 300, 'pre-B.js': 500, 'pre-B.js.br': 120, 'later-C.js': 70, 'page-D.js': 4000, 'page-D.js.br': 800 };
+      for (const [name, size] of Object.entries(files)) writeFileSync(path.join(dir, 'assets', name), 'x'.repeat(size));
+      writeFileSync(
+        path.join(dir, 'index.html'),
+        `<meta name="${launchScriptsMeta}" content="/assets/index-A.js"><meta name="${preloadAfterEntryMeta}" content="/assets/later-C.js">` +
+          '<link rel="modulepreload" href="/assets/pre-B.js"><link rel="icon" href="/favicon.svg">',
+      );
+      // The page chunk is not named by index.html: a launch fetches it later, if at all.
+      await expect(measureLaunchScripts(dir, process.cwd(), () => false)).resolves.toEqual({ totalBytes: 300 + 120 + 70, files: 3, frameworkBytes: 0 });
+      await expect(measureLaunchScripts(path.join(dir, 'assets'), process.cwd(), () => false)).resolves.toBeUndefined();
+    } finally {
+      rmSync(dir, { recursive: true, force: true });
+    }
   });
 });
 

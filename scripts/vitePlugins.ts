@@ -327,8 +327,24 @@ async function reportLaunchScripts(
   frameworkChunks: ReadonlySet<string>,
   logger: { info(text: string): void; warn(text: string): void },
 ): Promise<void> {
+  const sizes = await measureLaunchScripts(outDir, root, (file) => frameworkChunks.has(file));
+  if (!sizes) return;
+  const lines = launchScriptReport(sizes, { totalBytes: launchScriptBudgetBytes, ownBytes: ownLaunchScriptBudgetBytes });
+  // The report is printed even at the "warn" log level the start script builds with; being over
+  // a budget is a warning about size, never a failed build.
+  console.log(lines[0]);
+  for (const warning of lines.slice(1)) logger.warn(warning);
+}
+
+/**
+ * The first launch's scripts in a build: the files its index.html names (the entry, what it
+ * preloads and what the launch fetches by name), each as its brotli copy, with React's share when
+ * one of them holds React (`holdsFramework`). The build's size line and the bench both read this.
+ * Undefined when the build has no index.html.
+ */
+export async function measureLaunchScripts(outDir: string, root: string, holdsFramework: (file: string) => boolean): Promise<LaunchScriptSizes | undefined> {
   const page = path.join(outDir, 'index.html');
-  if (!existsSync(page)) return;
+  if (!existsSync(page)) return undefined;
   const files = launchScriptFiles(readFileSync(page, 'utf8'));
   const sizes = files.map((file) => {
     const built = path.join(outDir, file);
@@ -336,15 +352,8 @@ async function reportLaunchScripts(
   });
   const total = sizes.reduce((sum, size) => sum + size, 0);
   // React is counted only when a launch script holds it.
-  const framework = files.some((file) => frameworkChunks.has(file)) ? await frameworkScriptBytes(root) : 0;
-  const lines = launchScriptReport(
-    { totalBytes: total, files: sizes.length, frameworkBytes: framework },
-    { totalBytes: launchScriptBudgetBytes, ownBytes: ownLaunchScriptBudgetBytes },
-  );
-  // The report is printed even at the "warn" log level the start script builds with; being over
-  // a budget is a warning about size, never a failed build.
-  console.log(lines[0]);
-  for (const warning of lines.slice(1)) logger.warn(warning);
+  const framework = files.some(holdsFramework) ? await frameworkScriptBytes(root) : 0;
+  return { totalBytes: total, files: sizes.length, frameworkBytes: framework };
 }
 
 export interface LaunchScriptSizes {
