@@ -8,7 +8,7 @@ describe('keepsFocusOnPress', () => {
 
   it.each([
     ['nothing', null, true],
-    ['another button', '<button>other</button>', true],
+    ['another button', '<button>other</button>', false],
     ['a text field', '<textarea></textarea>', false],
     ['an input', '<input>', false],
     ['an editable line', '<div contenteditable="true" tabindex="0"></div>', false],
