@@ -179,7 +179,7 @@ async function focusDuringPress(page: Page, name: string): Promise<string> {
   return focused;
 }
 
-test('the voice panel slides in inside the page, so nothing around it can scroll; pressing Tap to speak or cancel while nothing is focused leaves it so', async ({ page, standin }) => {
+test('the voice panel slides in inside the page, so nothing around it can scroll; pressing Tap to speak or cancel leaves the focus where it was unless its ring shows', async ({ page, standin }) => {
   await signIn(page, standin, 100_307, atConversation);
   await page.evaluate(() => (document.activeElement as HTMLElement | null)?.blur());
   // The most any box around the page could scroll, read each frame while the panel slides in.
@@ -203,9 +203,13 @@ test('the voice panel slides in inside the page, so nothing around it can scroll
   expect(await watch).toBe(0);
   expect(await focusDuringPress(page, 'Cancel recording')).toBe('BODY');
   await expect(conversation(page).getByRole('button', { name: 'Tap to speak' })).toBeVisible();
-  // A control that holds the focus gives it up to the press, as to any control's, and the tap
-  // leaves the focus on none of the hidden bar's controls.
+  // A control reached by keyboard, its ring showing, gives the focus up to the press, as to any
+  // control's, and the tap leaves it on none of the hidden bar's controls.
   await conversation(page).getByRole('button', { name: 'Keyboard' }).focus();
+  await page.keyboard.press('Tab');
+  await page.keyboard.press('Shift+Tab');
+  const ringShown = () => document.activeElement?.matches(':focus-visible') && document.activeElement.getAttribute('aria-label');
+  expect(await page.evaluate(ringShown)).toBe('Keyboard');
   expect(await focusDuringPress(page, 'Tap to speak')).toBe('Tap to speak');
   await expect(page.getByRole('timer')).toBeVisible();
   await expect.poll(() => page.evaluate(() => document.activeElement === document.body)).toBe(true);

@@ -1,5 +1,6 @@
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { Color, white } from '../color.ts';
+import { isFocusVisible } from '../../platform/a11y/focusVisible.ts';
 
 /** How far the face drops onto its lower edge. */
 export const pushButtonDepth = 6;
@@ -26,15 +27,6 @@ export interface DepthPushButtonProps {
 }
 
 const faceReleaseDelay = 80;
-
-/** Keyboard focus shows; the focus a tap leaves behind does not. */
-function isFocusVisible(element: Element): boolean {
-  try {
-    return element.matches(':focus-visible');
-  } catch {
-    return false;
-  }
-}
 
 /** A filled button drawn as a raised block whose face drops onto its darker lower edge while pressed. */
 export function DepthPushButton({ color, height, width, radius, onTap, children, label }: DepthPushButtonProps) {
