@@ -63,6 +63,17 @@ function isSecureRoute(c: StandinContext): boolean {
   return contentType === 'application/octet-stream' || secureOnlyPaths.some((prefix) => path.startsWith(prefix));
 }
 
+/** How far ahead of the stand-in's clock a signed request's time may be. */
+export const maxClockSkewMs = 60 * 1000;
+
+/** Exchanges a client key has made since its live session, not yet used; older ones are dropped. */
+const maxPendingSessions = 4;
+
+interface ClientSessions {
+  live: SecureSession;
+  pending: SecureSession[];
+}
+
 interface OpenedExchange {
   secret: string;
   key: Uint8Array;
@@ -75,8 +86,8 @@ interface OpenedExchange {
  * One channel per stand-in; its sessions are keyed by the client's public key.
  */
 export class SecureChannel {
-  private readonly sessions = new Map<string, SecureSession>();
-  /** Nonces of signed requests already answered, per client key, with their timestamps. */
+  private readonly sessions = new Map<string, ClientSessions>();
+  /** Nonces of signed requests already answered, per client key, with when they may be forgotten. */
   private readonly seenNonces = new Map<string, number>();
   private readonly bootstrapKeys: { secret: string; key: Uint8Array }[];
 
@@ -121,18 +132,49 @@ export class SecureChannel {
     const request = opened.request;
     const clientKeyText = request !== null && typeof request === 'object' ? (request as Record<string, unknown>).client_public_key : undefined;
     let clientKey: Uint8Array;
+    let shared: Uint8Array;
+    const server = x25519KeyPair();
     try {
       clientKey = fromBase64(typeof clientKeyText === 'string' ? clientKeyText : '');
       if (clientKey.length !== 32) throw new Error('client key length');
+      // A low-order key (all zeros, say) gives no shared secret: a bad key, like a wrong length.
+      shared = x25519Shared(server.privateKey, clientKey);
     } catch {
       return answer({ code: 2, data: null });
     }
-    const server = x25519KeyPair();
     const salt = toBase64(randomBytesOf(12));
-    const keys = sessionKeys(x25519Shared(server.privateKey, clientKey), salt);
-    this.sessions.set(toBase64(clientKey), { ...keys, secret: opened.secret });
+    this.addSession(toBase64(clientKey), { ...sessionKeys(shared, salt), secret: opened.secret });
     return answer({ code: 0, data: { server_public_key: toBase64(server.publicKey), salt } });
   };
+
+  /**
+   * The first exchange of a client key makes its session; a later one waits beside the live
+   * session until the client seals a request under it. The exchange carries nothing only the
+   * client could send, so a replayed one must not end the session the client is using.
+   */
+  private addSession(clientKey: string, session: SecureSession): void {
+    const sessions = this.sessions.get(clientKey);
+    if (!sessions) {
+      this.sessions.set(clientKey, { live: session, pending: [] });
+      return;
+    }
+    sessions.pending.push(session);
+    if (sessions.pending.length > maxPendingSessions) sessions.pending.shift();
+  }
+
+  /** The client's session its request's nonce was drawn under: its first 8 bytes are the session's prefix. */
+  private sessionOf(sessions: ClientSessions, nonceText: string): SecureSession | undefined {
+    let nonce: Uint8Array;
+    try {
+      nonce = fromBase64(nonceText);
+    } catch {
+      return undefined;
+    }
+    if (nonce.length !== 12) return undefined;
+    const prefix = nonce.subarray(0, 8);
+    const under = (session: SecureSession) => session.sessionNoncePrefix.every((byte, i) => byte === prefix[i]);
+    return [sessions.live, ...sessions.pending].find(under);
+  }
 
   /**
    * A stage of the API pipeline: a request that carries "X-Data-Sig" must be signed under a known
@@ -146,11 +188,14 @@ export class SecureChannel {
       if (isSecureRoute(c)) return c.json(fail(401, 'a secure route needs a signed request'), 401);
       return next();
     }
-    const session = this.sessions.get(c.req.header('x-data-pub') ?? '');
-    if (!session) return c.json(fail(401, 'no secure session for this client key'), 401);
+    const clientKey = c.req.header('x-data-pub') ?? '';
+    const sessions = this.sessions.get(clientKey);
+    if (!sessions) return c.json(fail(401, 'no secure session for this client key'), 401);
     const url = new URL(c.req.url);
     const method = c.req.method.toUpperCase();
     const nonceText = c.req.header('x-nonce') ?? '';
+    const session = this.sessionOf(sessions, nonceText);
+    if (!session) return c.json(fail(401, 'no secure session for this X-Nonce'), 401);
     const expected = requestSignature(session.secret, {
       method,
       path: url.pathname,
@@ -163,7 +208,9 @@ export class SecureChannel {
     const sentAt = /^\d+$/.test(timestampText) ? Number(timestampText) : Number.NaN;
     const now = Date.now();
     if (!(now - sentAt <= maxSignedRequestAgeMs)) return c.json(fail(401, 'stale X-Timestamp'), 401);
-    const nonceKey = `${c.req.header('x-data-pub') ?? ''} ${nonceText}`;
+    // A time far ahead would keep its nonce remembered, and the nonces after it, for as long.
+    if (sentAt - now > maxClockSkewMs) return c.json(fail(401, 'X-Timestamp ahead of the clock'), 401);
+    const nonceKey = `${clientKey} ${nonceText}`;
     if (this.seenNonces.has(nonceKey)) return c.json(fail(401, 'replayed X-Nonce'), 401);
     this.rememberNonce(nonceKey, sentAt, now);
     const raw = c.get('rawBody');
@@ -175,20 +222,22 @@ export class SecureChannel {
         c.set('opened', request);
         c.get('recorded').decrypted = request;
       } catch {
-        return c.json(fail(400, 'the secure body could not be opened'), 400);
+        // Answered as a lost session (no "X-Nonce"), so the client renews it once and repeats.
+        return c.json(fail(401, 'the secure body could not be opened'), 401);
       }
     }
+    if (session !== sessions.live) this.sessions.set(clientKey, { live: session, pending: [] });
     c.set('secureSession', session);
     return next();
   };
 
   /** Past the age limit a replay is refused as stale anyway, so older nonces are forgotten. */
   private rememberNonce(key: string, sentAt: number, now: number): void {
-    for (const [seen, at] of this.seenNonces) {
-      if (now - at <= maxSignedRequestAgeMs) break;
+    for (const [seen, forgetAt] of this.seenNonces) {
+      if (forgetAt >= now) break;
       this.seenNonces.delete(seen);
     }
-    this.seenNonces.set(key, sentAt);
+    this.seenNonces.set(key, sentAt + maxSignedRequestAgeMs);
   }
 
   /** The exchange itself, and an endpoint that answers sealed with what it was sent. */

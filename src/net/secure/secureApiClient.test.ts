@@ -467,6 +467,30 @@ describe('secure requests through the shared client', () => {
     expect(standin.recorder.requests.map((r) => r.path)).toEqual([keyExchangePath, keyExchangePath, keyExchangePath, '/__secure_echo/replayed']);
   });
 
+  it('an exchange played again verbatim leaves the live session; a key the server does not know is renewed once', async () => {
+    let captured: { headers: Headers; body: string } | undefined;
+    const capturing: typeof fetch = async (input, init) => {
+      captured ??= { headers: new Headers(init?.headers), body: init?.body as string };
+      return fetch(input, init);
+    };
+    const client = newClient({ fetch: capturing });
+    await client.performKeyExchange(standin.url);
+    const http: HttpClient = new HttpClient({
+      responseType: 'text',
+      interceptors: [createSecurePayloadInterceptor(client, (options) => http.request(options))],
+    });
+    const post = (path: string, body: unknown) => http.post(`${standin.url}${path}`, body, { headers: { 'content-type': 'application/octet-stream' } });
+    const replayed = await fetch(`${standin.url}${keyExchangePath}`, { method: 'POST', headers: captured!.headers, body: captured!.body });
+    expect(replayed.status).toBe(200);
+    expect((await post('/__secure_echo/after-replay', { n: 1 })).data).toMatchObject({ status: 0, data: { body: { n: 1 } } });
+
+    // A session key the server never gave: the body does not open, the 401 renews it once.
+    client.sessionKey = new Uint8Array(32).fill(5);
+    const before = standin.recorder.requests.length;
+    expect((await post('/__secure_echo/unknown-key', { n: 2 })).data).toMatchObject({ status: 0, data: { body: { n: 2 } } });
+    expect(standin.recorder.requests.slice(before).map((r) => r.path)).toEqual(['/__secure_echo/unknown-key', keyExchangePath, '/__secure_echo/unknown-key']);
+  });
+
   it('the stand-in refuses a request whose signature does not match', async () => {
     const response = await fetch(`${standin.url}/__secure_echo/forged`, {
       method: 'POST',
