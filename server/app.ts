@@ -10,6 +10,7 @@ import { Recorder } from './recorder.ts';
 import { answerFromScript, recordRequest } from './recording.ts';
 import { apiFamilies } from './families/index.ts';
 import { parseScripts } from './script.ts';
+import { redactedRequest } from './request/redact.ts';
 import { SecureChannel } from './secure/channel.ts';
 import type { StandinSettings } from './settings.ts';
 import { builtFiles, sendBuiltFile } from './staticFiles.ts';
@@ -48,7 +49,9 @@ export function createStandin(settings: StandinSettings): Standin {
   const inFlight = new RequestsInFlight();
 
   app.get('/__standin/health', (c) => c.json({ ok: true }));
-  app.get('/__standin/requests', (c) => c.json(recorder.requests));
+  // On the app's own origin: what it shows of each request has its credentials masked. A test
+  // that needs one reads the recorder it was given, in its own process.
+  app.get('/__standin/requests', (c) => c.json(recorder.requests.map(redactedRequest)));
   // At rest when no request is being answered: a test that shows that nothing more happens waits for
   // this and the app's own `window.__app.settled()` instead of sleeping.
   app.get('/__standin/settled', (c) => {

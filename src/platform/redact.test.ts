@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { readableForms, secretForms, secretValues } from '../../server/request/secretForms.ts';
 import { isSecretName, redactText, redactValue, redactValueHead } from './redact.ts';
 
 const token = 'sv1.100001.1.1766700000000.0f3c9a7b21d84e6f0a1b2c3d4e5f6a7b';
@@ -79,6 +80,19 @@ describe('redactText', () => {
     ['the numbers after a phone number\'s area code', 'phone_area_code: 86 138 0013, at 12:30'],
   ])('leaves %s alone', (_case, text) => {
     expect(redactText(text)).toBe(text);
+  });
+});
+
+describe('the forms the stand-in is held to as well', () => {
+  it.each([
+    ...secretForms.map(({ form, text, masked }) => [`masks ${form}`, text, masked] as const),
+    ...readableForms.map(({ form, text }) => [`leaves ${form} readable`, text, text] as const),
+  ])('%s', (_case, text, expected) => {
+    expect(redactText(text)).toBe(expected);
+  });
+
+  it.each(secretValues.map(({ form, value, masked }) => [form, value, masked] as const))('masks %s in a value tree', (_case, value, masked) => {
+    expect(redactValue(value)).toEqual(masked);
   });
 });
 

@@ -26,7 +26,22 @@ const secretCodeNamePattern = /(?:sms|verify|verification|verif|auth|otp|captcha
  * A one-time password, a captcha's answer and a pass by their short names. "pass" alone or after
  * an account word only: "bypass", "compass" and a question's "canPass" are no credentials.
  */
-const secretShortNamePattern = /otp$|captcha$|^(?:user|login|account|admin|app|wifi)?pass$/;
+const secretShortNamePattern = /otp$|captcha$|^(?:user|login|account|admin|app|wifi)?pass$|^sms$|^cvv2?$|^cvc$/;
+
+/**
+ * Names in the learners' own script: a verification code, a password, a phone number. They stand
+ * before their value with a blank as often as with a colon ("验证码 246810").
+ */
+const cjkCodeNames = ['验证码', '校验码', '动态码', '短信码'];
+const cjkSecretNames = [...cjkCodeNames, '密码', '口令'];
+const cjkPhoneNames = ['手机号码', '手机号', '电话号码', '电话', '手机'];
+const cjkNames = [...cjkSecretNames, ...cjkPhoneNames];
+
+/**
+ * Names whose value is a secret only when it is a short run of digits: a PIN ("pin=1234"), where
+ * "pin" is also the word for pinning a message ("pin: true").
+ */
+const digitCodeNamePattern = /^pin$/;
 
 /**
  * A phone number is personal data that no log keeps; the area code beside it stays readable. The
@@ -36,7 +51,7 @@ const phoneNamePattern = /(?:^|bind|user|contact|login)(?:phone|mobile|tel|telep
 
 const foldName = (name: string) => name.toLowerCase().replace(/[-_\s]/g, '');
 
-const isPhoneName = (name: string) => phoneNamePattern.test(foldName(name));
+const isPhoneName = (name: string) => phoneNamePattern.test(foldName(name)) || cjkPhoneNames.includes(name);
 
 /** Whether values under this name are masked: any name containing token, secret, password, session id, … */
 export function isSecretName(name: string): boolean {
@@ -46,7 +61,8 @@ export function isSecretName(name: string): boolean {
     secretCodeNamePattern.test(folded) ||
     secretShortNamePattern.test(folded) ||
     phoneNamePattern.test(folded) ||
-    folded === 'sign'
+    folded === 'sign' ||
+    cjkNames.includes(folded)
   );
 }
 
@@ -126,15 +142,21 @@ function looksLikeToken(run: string): boolean {
   return /[A-Z]/.test(core) && /[a-z]/.test(core);
 }
 
-/** "name": "value" in JSON text; the name is checked by `isSecretName`. */
-const jsonField = /"([A-Za-z0-9_-]*)"(\s*:\s*)"(?:[^"\\]|\\.)*"/g;
+/**
+ * "name": "value" in JSON text; the name is checked by `isSecretName`. The opening quote may be
+ * missing: a fragment cut out of a longer text ("token%22%3A%22…" decodes to `token":"…"`).
+ */
+const jsonField = /(?:"|(?<![A-Za-z0-9_"'/-]))([A-Za-z0-9_-]*)"(\s*:\s*)"(?:[^"\\]|\\.)*"/g;
 /**
  * name: or name= in headers, query strings and map texts, and 'name': in single-quoted map texts;
  * the value follows on the same line. A double-quoted name is JSON's, which `jsonField` reads.
  */
-const nameThenSeparator = /(?<![A-Za-z0-9_"'/-])('?)([A-Za-z0-9_-]+)\1([ \t]*[:=][ \t]*)/g;
+const nameThenSeparator = new RegExp(
+  `(?<![A-Za-z0-9_"'/-])('?)([A-Za-z0-9_-]+|${cjkNames.join('|')})\\1([ \\t]*[:=：＝][ \\t]*|\\t[ \\t]*| +(?=[\\d+(]))`,
+  'g',
+);
 /** A value: a quoted text, or a run up to the next blank or separator, a credential's scheme and all. */
-const plainValue = /^(?:"(?:[^"\\\n]|\\.)*"|'(?:[^'\\\n]|\\.)*'|(?:(?:Bearer|Basic)[ \t]+)?[^\s,;&"'})\]]+)/i;
+const plainValue = /^(?:"(?:[^"\\\n]|\\.)*"|'(?:[^'\\\n]|\\.)*'|(?:(?:Bearer|Basic)[ \t]+)?[^\s,;&"'})\]，。；、）】」]+)/i;
 /**
  * A phone number written in groups ("+86 138 0013 8000", "(020) 1234-5678"): the groups up to the
  * first that is no part of one, so a time, a date or a version after it stays.
@@ -146,8 +168,13 @@ const phoneValue = /^\+?(?:\(\d{1,4}\)|\d{1,4})(?:[ \t.-]?(?:\(\d{1,4}\)|\d{2,4}
  * a text cannot be told from a number, and a status ("code=3", "code: 500") is shorter.
  */
 function isTextCode(value: string): boolean {
-  return /^["']/.test(value) || /^\d{4,8}$/.test(value);
+  return /^["']/.test(value) || isDigitCode(value);
 }
+
+const isDigitCode = (value: string) => /^\d{4,8}$/.test(value);
+
+/** A phone number has at least seven digits, whatever groups it is written in. */
+const hasPhoneDigits = (value: string) => value.replace(/\D/g, '').length >= 7;
 
 /**
  * Masks the values of name: value and name=value pairs. A pair under another name gives up only
@@ -163,14 +190,24 @@ function maskPlainFields(text: string): string {
     const valueStart = match.index + match[0].length;
     nameThenSeparator.lastIndex = valueStart;
     const name = match[2] ?? '';
+    const folded = foldName(name);
     const secret = isSecretName(name);
-    if (!(secret || foldName(name) === 'code')) continue;
+    const digitCode = digitCodeNamePattern.test(folded);
+    if (!(secret || folded === 'code' || digitCode)) continue;
     const rest = text.slice(valueStart);
-    const value = (isPhoneName(name) ? phoneValue.exec(rest)?.[0] : undefined) || plainValue.exec(rest)?.[0];
+    const phone = isPhoneName(name);
+    const value = (phone ? phoneValue.exec(rest)?.[0] : undefined) || plainValue.exec(rest)?.[0];
     if (value === undefined || value === redactedMark) continue;
     const quote = /^["']/.test(value) ? value[0]! : '';
     if (quote !== '' && value.length <= 2) continue;
-    if (!secret && !isTextCode(value)) continue;
+    // A blank alone joins a name to its value only for a phone number and the learners' own
+    // names: "pass 3 tests" and "error code 10001" stay (a code in prose is `proseCode`'s).
+    if (/^ +$/.test(match[3] ?? '') && !(cjkNames.includes(name) || (phone && hasPhoneDigits(value)))) {
+      nameThenSeparator.lastIndex = match.index + match[1]!.length + name.length;
+      continue;
+    }
+    if (digitCode && !isDigitCode(value.replace(/^(["'])(.*)\1$/, '$2'))) continue;
+    if (!secret && !digitCode && !isTextCode(value)) continue;
     out += text.slice(copied, valueStart) + quote + redactedMark + quote;
     copied = valueStart + value.length;
     nameThenSeparator.lastIndex = copied;
@@ -178,12 +215,32 @@ function maskPlainFields(text: string): string {
   return out + text.slice(copied);
 }
 
+/** A password in a URL's user part: "https://user:pw@host". */
+const urlPassword = /(\b[A-Za-z][A-Za-z0-9+.-]*:\/\/[^\s/?#:@]+:)[^\s/?#@]+@/g;
+
+/**
+ * A code stated in prose: "your code is 246810", "verification code 246810", "code is 2468". A
+ * status in prose ("status code 404", "error code 10001") has neither the word before nor "is".
+ */
+const proseCode = /\b((?:(?:your|verification|sms|login|sign-in|security|one-time|otp)[ \t]+code|code[ \t]+is|otp(?:[ \t]+is)?)[ \t]*[:：]?[ \t]*)\d{4,8}(?!\d)/gi;
+
+/**
+ * A phone number without a name: a mobile number of the learners' region ("13912345678"), with
+ * or without its country code, or any number in the international form ("+8613912345678").
+ * Ids, times and versions are shorter, longer or start otherwise.
+ */
+const barePhone = /(?<![\w+.:/-])(?:\+?86[ -]?)?1[3-9]\d{9}(?![\w.:/-])|(?<![\w+])\+[1-9]\d{9,14}(?!\d)/g;
+const isBarePhone = (text: string) => new RegExp(`^(?:${barePhone.source})$`).test(text);
+
 /** The text with every credential it carries replaced by "***". */
 export function redactText(text: string): string {
   let out = maskEncoded(text).replace(jsonField, (whole, name: string, colon: string) =>
-    isSecretTextName(name) ? `"${name}"${colon}"${redactedMark}"` : whole,
+    isSecretTextName(name) ? `${whole.startsWith('"') ? '"' : ''}${name}"${colon}"${redactedMark}"` : whole,
   );
   out = maskPlainFields(out);
+  out = out.replace(urlPassword, `$1${redactedMark}@`);
+  out = out.replace(proseCode, `$1${redactedMark}`);
+  out = out.replace(barePhone, redactedMark);
   for (const pattern of bareTokenPatterns) {
     out = out.replace(pattern, (whole, bearer?: string) =>
       typeof bearer === 'string' && /^Bearer/i.test(whole) ? `${bearer}${redactedMark}` : redactedMark,
@@ -230,6 +287,8 @@ function redactWithin(value: unknown, depth: number, budget: HeadBudget | undefi
     return text;
   }
   if (budget && hasJsonText(value)) budget.left -= 1;
+  // A phone number stored as a number under a name that does not say so.
+  if (typeof value === 'number' && isBarePhone(String(value))) return redactedMark;
   if (depth > 8 || value === null || typeof value !== 'object') return value;
   const full = () => budget !== undefined && budget.left < 0;
   if (Array.isArray(value)) {
