@@ -233,7 +233,8 @@ const proseCode = /\b((?:(?:your|verification|sms|login|sign-in|security|one-tim
  * Ids, times and versions are shorter, longer or start otherwise.
  */
 const barePhone = /(?<![\w+.:/-])(?:\+?86[ -]?)?1[3-9]\d{9}(?![\w.:/-])|(?<![\w+])\+[1-9]\d{9,14}(?!\d)/g;
-const isBarePhone = (text: string) => new RegExp(`^(?:${barePhone.source})$`).test(text);
+const wholeBarePhone = new RegExp(`^(?:${barePhone.source})$`);
+const isBarePhone = (text: string) => wholeBarePhone.test(text);
 
 /** The text with every credential it carries replaced by "***". */
 export function redactText(text: string): string {

@@ -8,6 +8,9 @@
  * rule must leave ordinary text readable, so it only takes runs that look random (see
  * `looksLikeToken`) or that decode to a credential's shape (a "Basic" pair, a JSON web token):
  * URL paths, ids, dates, versions and words stay. Pairs inside percent-encoded text count too.
+ *
+ * The stand-in masks what it shows of its request log by the same rules, written on its own side;
+ * both are held to one table of forms (server/request/secretForms.ts).
  */
 export const redactedMark = '***';
 
@@ -230,7 +233,8 @@ const proseCode = /\b((?:(?:your|verification|sms|login|sign-in|security|one-tim
  * Ids, times and versions are shorter, longer or start otherwise.
  */
 const barePhone = /(?<![\w+.:/-])(?:\+?86[ -]?)?1[3-9]\d{9}(?![\w.:/-])|(?<![\w+])\+[1-9]\d{9,14}(?!\d)/g;
-const isBarePhone = (text: string) => new RegExp(`^(?:${barePhone.source})$`).test(text);
+const wholeBarePhone = new RegExp(`^(?:${barePhone.source})$`);
+const isBarePhone = (text: string) => wholeBarePhone.test(text);
 
 /** The text with every credential it carries replaced by "***". */
 export function redactText(text: string): string {
