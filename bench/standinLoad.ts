@@ -5,62 +5,24 @@
  *
  *   npx tsx bench/standinLoad.ts        (LOAD_LEARNERS, LOAD_SECONDS, LOAD_PORT change the run)
  */
-import { spawn } from 'node:child_process';
 import { createHash } from 'node:crypto';
-import { mkdtempSync, readFileSync, writeFileSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import path from 'node:path';
 import { textPicture } from '../server/engines/testing/textPicture.ts';
+import { percentile, probeStatic, startStandinProcess, staticPath, timed as timedAt } from './standinProcess.ts';
 
 const learners = Number(process.env.LOAD_LEARNERS ?? 200);
 const seconds = Number(process.env.LOAD_SECONDS ?? 60);
 const port = Number(process.env.LOAD_PORT ?? 8105);
-const origin = `http://127.0.0.1:${String(port)}`;
 
-// A built file's size and kind, without needing a build.
-const staticDir = mkdtempSync(path.join(tmpdir(), 'standin-load-'));
-writeFileSync(path.join(staticDir, 'index.html'), '<!doctype html><title>Velmora</title>');
-writeFileSync(path.join(staticDir, 'app.js'), `export const app = ${JSON.stringify('x'.repeat(20_000))};\n`);
-
-const server = spawn(process.execPath, [...(process.env.LOAD_PROFILE ? ['--cpu-prof', `--cpu-prof-dir=${process.env.LOAD_PROFILE}`] : []), '--import', 'tsx', 'server/main.ts'], {
-  env: { ...process.env, PORT: String(port), STANDIN_STATIC_DIR: staticDir },
-  stdio: ['ignore', 'pipe', 'inherit'],
-});
-await new Promise<void>((resolve) => {
-  server.stdout.on('data', (chunk: Buffer) => {
-    if (chunk.toString().includes('running at')) resolve();
-  });
-});
-
-/** The stand-in's resident memory, read from the system (Linux). */
-const serverMb = () => {
-  const status = readFileSync(`/proc/${String(server.pid)}/status`, 'utf8');
-  return Number(/VmRSS:\s+(\d+)/.exec(status)?.[1] ?? 0) / 1024;
-};
-
-const percentile = (values: readonly number[], p: number) => {
-  const sorted = [...values].sort((a, b) => a - b);
-  return sorted[Math.min(sorted.length - 1, Math.floor((p / 100) * sorted.length))] ?? NaN;
-};
-
-async function timed(url: string, init?: RequestInit): Promise<{ ms: number; status: number; body: string }> {
-  const started = performance.now();
-  try {
-    const reply = await fetch(`${origin}${url}`, init);
-    const body = reply.headers.get('content-type')?.startsWith('audio') ? '' : await reply.text();
-    if (!body) await reply.arrayBuffer().catch(() => undefined);
-    return { ms: performance.now() - started, status: reply.status, body };
-  } catch (error) {
-    return { ms: performance.now() - started, status: 0, body: String(error) };
-  }
-}
+const standin = await startStandinProcess(port, process.env.LOAD_PROFILE);
+const serverMb = standin.memoryMb;
+const timed = (url: string, init?: RequestInit) => timedAt(standin.origin, url, init);
 
 const grammarCheck = (text: string) =>
   timed('/vq/grammarcheck/embed/v2/52/world', { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ orgintxt: text, userid: 0 }) });
 
 async function staticP99(count: number): Promise<number> {
   const times: number[] = [];
-  for (let i = 0; i < count; i += 1) times.push((await timed('/app.js')).ms);
+  for (let i = 0; i < count; i += 1) times.push((await timed(staticPath)).ms);
   return percentile(times, 99);
 }
 
@@ -91,7 +53,7 @@ for (const [name, text] of [
   const sampler = setInterval(() => (peak = Math.max(peak, serverMb())), 20);
   const checking = grammarCheck(text);
   await new Promise((resolve) => setTimeout(resolve, 30));
-  const meanwhile = await timed('/app.js');
+  const meanwhile = await timed(staticPath);
   const checked = await checking;
   clearInterval(sampler);
   const next = await grammarCheck('My brother go to school.');
@@ -114,7 +76,7 @@ const form = () => {
   return body;
 };
 const mix: readonly [string, (learner: number, turn: number) => Promise<{ ms: number; status: number; body: string }>, number][] = [
-  ['static file', () => timed('/app.js'), 6],
+  ['static file', () => timed(staticPath), 6],
   ['page', () => timed('/', { headers: { accept: 'text/html' } }), 1],
   ['config', () => timed('/vq_login_config_querier/embed/v2/52/query'), 2],
   ['tutor greeting speech', () => timed(`/translate/v1/tts?text=${encodeURIComponent(greeting)}&lang=en`), 3],
@@ -132,28 +94,9 @@ const pick = () => {
 
 // A static file asked for by a process of its own, one request at a time: the learners' own
 // driver is busy enough that its timings carry its own delays.
-const probeScript = (probeSeconds: number) => `
-  const times = [];
-  const ends = performance.now() + ${String(probeSeconds * 1000)};
-  while (performance.now() < ends) {
-    const started = performance.now();
-    await (await fetch('${origin}/app.js')).arrayBuffer();
-    times.push(performance.now() - started);
-    await new Promise((resolve) => setTimeout(resolve, 20));
-  }
-  times.sort((a, b) => a - b);
-  console.log(JSON.stringify({ p50: times[Math.floor(times.length / 2)], p99: times[Math.floor(times.length * 0.99)] }));
-`;
-const probeStatic = async (probeSeconds: number): Promise<{ p50: number; p99: number }> => {
-  const probe = spawn(process.execPath, ['--input-type=module', '-e', probeScript(probeSeconds)], { stdio: ['ignore', 'pipe', 'inherit'] });
-  let out = '';
-  probe.stdout.on('data', (chunk: Buffer) => (out += chunk.toString()));
-  await new Promise((resolve) => probe.on('exit', resolve));
-  return JSON.parse(out) as { p50: number; p99: number };
-};
-const idleProbe = await probeStatic(5);
+const idleProbe = await probeStatic(standin.origin, 5);
 row('static file from a process of its own, idle', `p50 ${idleProbe.p50.toFixed(1)} / p99 ${idleProbe.p99.toFixed(1)} ms`, '');
-const probed = probeStatic(seconds);
+const probed = probeStatic(standin.origin, seconds);
 
 const results = new Map<string, { ms: number[]; statuses: Map<number, number> }>();
 const before = serverMb();
@@ -191,6 +134,6 @@ row(`${String(learners)} learners: peak memory growth`, `${(peak - before).toFix
 await new Promise((resolve) => setTimeout(resolve, 5000));
 row('memory 5 s after the run', `${serverMb().toFixed(0)} MB (before ${before.toFixed(0)} MB)`, '');
 
-server.kill('SIGTERM');
+standin.stop();
 const width = Math.max(...rows.map(([figure]) => figure.length));
 for (const [figure, value, wanted] of rows) console.log(`${figure.padEnd(width)}  ${value.padEnd(28)}  ${wanted}`);

@@ -202,6 +202,20 @@ describe('texts that are hard to check', () => {
   });
 });
 
+describe('fifty learners checking at once', () => {
+  it('each gets the checker\'s answer: all wait their turn, none is refused as busy', async () => {
+    const grammar = createGrammarEngine();
+    try {
+      await grammar.check('Hi.');
+      const checks = await Promise.allSettled(Array.from({ length: 50 }, (_, learner) => grammar.check(`Learner ${String(learner)} go to school every day.`)));
+      expect(checks.filter((outcome) => outcome.status === 'rejected')).toEqual([]);
+      expect(checks.every((outcome) => outcome.status === 'fulfilled' && outcome.value.english)).toBe(true);
+    } finally {
+      grammar.discard?.();
+    }
+  });
+});
+
 describe('engine faults', () => {
   const failing = (overrides: Partial<StandinEngines>): StandinEngines => ({ ...sharedEngines(), ...overrides });
 
@@ -232,6 +246,42 @@ describe('engine faults', () => {
   it('a busy grammar checker answers the check failure with the reason', async () => {
     const broken = standinWith(failing({ grammar: { check: () => Promise.reject(new EngineFault('busy', 'the grammar checker is busy, try again shortly')) } }));
     expect(await check('She go to school.', broken)).toEqual({ status: 4, data: null, msg: 'the grammar check failed: the grammar checker is busy, try again shortly' });
+  });
+
+  it('a busy refusal says when to ask again, and only a busy one does', async () => {
+    const busy = new EngineFault('busy', 'the grammar checker is busy, try again shortly');
+    const asked = async (fault: Error) => {
+      const broken = standinWith(failing({ grammar: { check: () => Promise.reject(fault) } }));
+      const reply = await broken.app.request('http://standin.test/vq/grammarcheck/embed/v2/52/world', {
+        method: 'POST',
+        headers: { 'content-type': 'application/json' },
+        body: JSON.stringify({ orgintxt: 'She go to school.', userid: 0 }),
+      });
+      return reply.headers.get('retry-after');
+    };
+    expect(await asked(busy)).toBe('1');
+    expect(await asked(new EngineFault('failed', 'the grammar checker stopped'))).toBeNull();
+  });
+
+  it('a text checked once is answered from what is kept, the same check shared while it runs; a refused one is asked again', async () => {
+    const asked: string[] = [];
+    let refuse = true;
+    const grammar = {
+      check: (text: string) => {
+        asked.push(text);
+        if (text.startsWith('Busy') && refuse) return Promise.reject(new EngineFault('busy', 'the grammar checker is busy'));
+        return new Promise<{ english: false }>((resolve) => setTimeout(() => resolve({ english: false }), 20));
+      },
+    };
+    const counting = standinWith(failing({ grammar }));
+    const texts = ['Zut alors.', 'Zut alors.', 'Nein danke.', 'Zut alors.'];
+    expect((await Promise.all(texts.map((text) => check(text, counting)))).map((reply) => reply.status)).toEqual([10, 10, 10, 10]);
+    expect((await check('Zut alors.', counting)).status).toBe(10);
+    expect(asked).toEqual(['Zut alors.', 'Nein danke.']);
+    expect((await check('Busy now.', counting)).status).toBe(4);
+    refuse = false;
+    expect((await check('Busy now.', counting)).status).toBe(10);
+    expect(asked.filter((text) => text === 'Busy now.')).toHaveLength(2);
   });
 });
 

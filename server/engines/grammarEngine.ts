@@ -325,7 +325,9 @@ export function createGrammarEngine(options: Partial<Pick<WorkerEngineOptions, '
     // (V8's optimised code, the index warm-up: about 2.5 s each, more on a busy machine) counts
     // against the load's limit. Ten times what the work budget allows.
     callLimitMs: stretchedMs(10_000),
-    maxWaiting: 16,
+    // Room for every learner of a class checking at once (fifty, each waiting for its answer): a
+    // refusal sends the learner back at once, and answering refusals took the thread from the checks.
+    maxWaiting: 64,
     // Well inside the 15 s a check is given, turn and check together.
     maxWaitMs: stretchedMs(5_000),
     // The heap stays small (the checker lives in WebAssembly memory, which these do not cover:

@@ -1,7 +1,9 @@
 import type * as v from 'valibot';
 import type { FamilyContext, StandinContext } from '../../context.ts';
 import { getOnly, postOnly, type ApiFamily, type Endpoint } from '../../endpoints.ts';
-import { maxGrammarCharacters, sharedEngines, guardedRun, type StandinEngines } from '../../engines/index.ts';
+import { EngineFault, maxGrammarCharacters, sharedEngines, guardedRun, type StandinEngines } from '../../engines/index.ts';
+import type { GrammarCheck, GrammarEngine } from '../../engines/grammarEngine.ts';
+import { KeptResults } from '../../engines/keptResults.ts';
 import { isPicture } from '../../engines/ocrEngine.ts';
 import { fail, ok, type Envelope } from '../../envelope.ts';
 import { loadFixture, withOrigin } from '../../fixtures/index.ts';
@@ -21,17 +23,38 @@ interface GrammarFixtures {
 /** The service's statuses for what the engines cannot answer (the app shows each as its own text). */
 const engineStatus = { failed: 4, notEnglish: 10, noText: 3 } as const;
 
+/** Checks kept per grammar engine; a stand-in given an engine of its own reads only that engine's. */
+const keptByEngine = new WeakMap<GrammarEngine, KeptResults<GrammarCheck>>();
+
+/** The most checks kept: the most-recently used first, by count and by the bytes of text and answer. */
+export const keptCheckLimits = { entries: 4096, bytes: 16 * 1024 * 1024 };
+
+/** The engine's check of the text: made once, then kept, so a sentence checked again costs nothing. */
+function keptCheck(engines: StandinEngines, text: string): Promise<GrammarCheck> {
+  let kept = keptByEngine.get(engines.grammar);
+  if (!kept) {
+    kept = new KeptResults<GrammarCheck>(keptCheckLimits, (key, check) => 2 * (key.length + (check.english ? JSON.stringify(check.result).length : 0)));
+    keptByEngine.set(engines.grammar, kept);
+  }
+  return kept.get(text, () => guardedRun(() => engines.grammar.check(text), engines.timeoutMs.grammar));
+}
+
+/** How long a learner refused as busy waits before asking again, in seconds. */
+const busyRetryAfterSeconds = 1;
+
 /**
  * A text the fixture does not know, checked by the grammar engine: English comes back corrected,
- * any other language with the service's "English only" status, an engine fault with its failure.
+ * any other language with the service's "English only" status, an engine fault with its failure;
+ * a busy checker's refusal says with "Retry-After" when to ask again.
  */
-async function engineCorrection(engines: StandinEngines, text: string): Promise<Envelope> {
-  if (text.length > maxGrammarCharacters) return fail(engineStatus.failed, `at most ${String(maxGrammarCharacters)} characters are checked`);
+async function engineCorrection(engines: StandinEngines, text: string): Promise<{ envelope: Envelope; retryAfter?: number }> {
+  if (text.length > maxGrammarCharacters) return { envelope: fail(engineStatus.failed, `at most ${String(maxGrammarCharacters)} characters are checked`) };
   try {
-    const check = await guardedRun(() => engines.grammar.check(text), engines.timeoutMs.grammar);
-    return check.english ? ok(check.result) : fail(engineStatus.notEnglish, 'only English text is corrected');
+    const check = await keptCheck(engines, text);
+    return { envelope: check.english ? ok(check.result) : fail(engineStatus.notEnglish, 'only English text is corrected') };
   } catch (error) {
-    return fail(engineStatus.failed, `the grammar check failed: ${error instanceof Error ? error.message : String(error)}`);
+    const envelope = fail(engineStatus.failed, `the grammar check failed: ${error instanceof Error ? error.message : String(error)}`);
+    return error instanceof EngineFault && error.reason === 'busy' ? { envelope, retryAfter: busyRetryAfterSeconds } : { envelope };
   }
 }
 
@@ -111,7 +134,8 @@ function grammarEndpoints(context: FamilyContext): Endpoint[] {
       if (original.trim() === '') return c.json(fail(400, 'orgintxt required'));
       const known = fixtures(c).corrections[original.trim()];
       if (known) return c.json(ok(known));
-      return c.json(await engineCorrection(engines(), original.trim()));
+      const { envelope, retryAfter } = await engineCorrection(engines(), original.trim());
+      return retryAfter === undefined ? c.json(envelope) : c.json(envelope, 200, { 'retry-after': String(retryAfter) });
     }),
     postOnly('/vq/grammarcheck/embed/v2/:bid/correct_feedback', (c) => c.json(ok(null))),
     // The bodies stay in the recorder for the tests to read.
