@@ -10,6 +10,7 @@ import path from 'node:path';
 
 export interface StandinProcess {
   origin: string;
+  pid: number;
   /** The stand-in's resident memory, read from the system (Linux). */
   memoryMb(): number;
   stop(): void;
@@ -38,6 +39,7 @@ export async function startStandinProcess(port: number, profileDir?: string): Pr
   });
   return {
     origin,
+    pid: server.pid!,
     memoryMb: () => Number(/VmRSS:\s+(\d+)/.exec(readFileSync(`/proc/${String(server.pid)}/status`, 'utf8'))?.[1] ?? 0) / 1024,
     stop: () => {
       server.kill('SIGTERM');

@@ -4,7 +4,9 @@
  * as busy waits the "Retry-After" it was given). The corrected checks a second with fifty
  * learners stand against those with eight, and a static file asked for from a third process while
  * the fifty check stands against the same file asked for idle. Every sentence is new, so no
- * check is answered from those kept.
+ * check is answered from those kept. Once the checker is busy all the time, the fifty cannot check
+ * more than the eight: the figure holds when they check no fewer, the thread spending nothing on
+ * refusals.
  */
 import { median, type BenchFigure, type BrowserScenario, type RunFigure } from '../harness.ts';
 import { probeStatic, startStandinProcess, timed, type StandinProcess } from '../standinProcess.ts';
@@ -71,11 +73,27 @@ export const scenario: BrowserScenario = {
       let refusedShare = 0;
       for (let run = 0; run < runs; run += 1) {
         const idle = await probeStatic(standin.origin, 5);
-        const few = await closedLoop(standin, fewLearners, loopSeconds);
-        const probing = probeStatic(standin.origin, loopSeconds);
-        const many = await closedLoop(standin, manyLearners, loopSeconds);
-        const loaded = await probing;
-        rates.push({ value: many.perSecond, floor: few.perSecond });
+        // The static file is asked for through both loops, so both carry the same extra load, and
+        // the two loops take turns, so a change in the machine's pace weighs on both alike.
+        const few = { done: 0, seconds: 0 };
+        const many = { done: 0, seconds: 0, refused: 0, answered: 0 };
+        let loaded = { p50: Number.NaN, p99: Number.NaN };
+        for (let turn = 0; turn < 2; turn += 1) {
+          const probingFew = probeStatic(standin.origin, loopSeconds / 2);
+          const fewTurn = await closedLoop(standin, fewLearners, loopSeconds / 2);
+          await probingFew;
+          const probingMany = probeStatic(standin.origin, loopSeconds / 2);
+          const manyTurn = await closedLoop(standin, manyLearners, loopSeconds / 2);
+          const probed = await probingMany;
+          if (!(loaded.p99 >= probed.p99)) loaded = probed;
+          few.done += fewTurn.perSecond * (loopSeconds / 2);
+          few.seconds += loopSeconds / 2;
+          many.done += manyTurn.perSecond * (loopSeconds / 2);
+          many.seconds += loopSeconds / 2;
+          many.refused += manyTurn.refused;
+          many.answered += manyTurn.answered;
+        }
+        rates.push({ value: many.done / many.seconds, floor: few.done / few.seconds });
         statics.push({ value: loaded.p99, floor: idle.p99 });
         refusedShare = Math.max(refusedShare, many.answered === 0 ? 0 : (100 * many.refused) / many.answered);
       }
@@ -92,7 +110,7 @@ export const scenario: BrowserScenario = {
           ratioOf: 'pairs',
         },
         {
-          figure: `static file p99 while ${String(manyLearners)} learners check grammar`,
+          figure: `static file p99 while ${String(manyLearners)} learners check grammar (the higher of two turns)`,
           value: median(statics.map((entry) => entry.value)),
           floor: median(statics.map((entry) => entry.floor)),
           floorLabel: 'the same file, idle',

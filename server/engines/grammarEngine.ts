@@ -13,6 +13,7 @@ import { learnerFindings, learnerRuleNames } from './learnerRules.ts';
 import { pluralFindings, pluralRuleName } from './pluralRule.ts';
 import { tenseFindings, tenseRuleName } from './tenseRule.ts';
 import { loadWordForms } from './wordForms.ts';
+import { overflowPool } from './overflowPool.ts';
 import { workerEngine, type WorkerEngineOptions } from './workerEngine.ts';
 import { stretchedMs } from './loadStretch.ts';
 
@@ -311,13 +312,19 @@ type CheckerReply = { overBudget: true } | { lints: CheckerLint[]; likelyEnglish
 export const grammarWorkBudget = 1000;
 
 /**
+ * A second checker thread takes the checks beyond the first's dozen, for as long as a crowd
+ * checks: the checker is the whole cost of a check, and one thread is all it uses.
+ */
+export const checkerPool = { maxEngines: 2, overflowAt: 12, idleMs: 30_000 };
+
+/**
  * The checker in a worker thread of its own, loaded on the first check (about 2 s here; V8 then
  * spends about 2 s more finishing the checker's optimised code, on the worker's thread, not the
  * server's) and kept until it fails. A check runs within its work budget (about 1 s here at most);
  * one that still takes 10 s is stuck, and its worker is replaced.
  */
 export function createGrammarEngine(options: Partial<Pick<WorkerEngineOptions, 'url' | 'maxWaiting' | 'maxWaitMs' | 'callLimitMs'>> = {}): GrammarEngine {
-  const checker = workerEngine<CheckerRequest, CheckerReply>({
+  const checker = overflowPool(() => workerEngine<CheckerRequest, CheckerReply>({
     url: new URL('./grammarWorker.mjs', import.meta.url),
     name: 'the grammar checker',
     loadLimitMs: stretchedMs(30_000),
@@ -336,7 +343,7 @@ export function createGrammarEngine(options: Partial<Pick<WorkerEngineOptions, '
     resourceLimits: { maxOldGenerationSizeMb: 192, maxYoungGenerationSizeMb: 32 },
     maxRetainedBytes: 640 * 1024 * 1024,
     ...options,
-  });
+  }), checkerPool);
   // The checker's own rules are numbered in its order, then the narrow rules': asked once.
   let ruleIds: Map<string, number> | undefined;
   return {
