@@ -74,9 +74,9 @@ export const percentile = (values: readonly number[], p: number): number => {
 
 /**
  * The static file asked for by a process of its own, one request at a time with a short pause,
- * for `seconds`: its median and 99th percentile answer times.
+ * for `seconds`: its median and 99th percentile answer times, and every time, in order.
  */
-export async function probeStatic(origin: string, seconds: number): Promise<{ p50: number; p99: number }> {
+export async function probeStatic(origin: string, seconds: number): Promise<{ p50: number; p99: number; times: number[] }> {
   const script = `
     const times = [];
     const ends = performance.now() + ${String(seconds * 1000)};
@@ -87,11 +87,11 @@ export async function probeStatic(origin: string, seconds: number): Promise<{ p5
       await new Promise((resolve) => setTimeout(resolve, 20));
     }
     times.sort((a, b) => a - b);
-    console.log(JSON.stringify({ p50: times[Math.floor(times.length / 2)], p99: times[Math.floor(times.length * 0.99)] }));
+    console.log(JSON.stringify({ p50: times[Math.floor(times.length / 2)], p99: times[Math.floor(times.length * 0.99)], times }));
   `;
   const probe = spawn(process.execPath, ['--input-type=module', '-e', script], { stdio: ['ignore', 'pipe', 'inherit'] });
   let out = '';
   probe.stdout.on('data', (chunk: Buffer) => (out += chunk.toString()));
   await new Promise((resolve) => probe.on('exit', resolve));
-  return JSON.parse(out) as { p50: number; p99: number };
+  return JSON.parse(out) as { p50: number; p99: number; times: number[] };
 }

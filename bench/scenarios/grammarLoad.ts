@@ -9,7 +9,7 @@
  * refusals.
  */
 import { median, type BenchFigure, type BrowserScenario, type RunFigure } from '../harness.ts';
-import { probeStatic, startStandinProcess, timed, type StandinProcess } from '../standinProcess.ts';
+import { percentile, probeStatic, startStandinProcess, timed, type StandinProcess } from '../standinProcess.ts';
 
 const loopSeconds = 10;
 const fewLearners = 8;
@@ -72,20 +72,19 @@ export const scenario: BrowserScenario = {
       const statics: RunFigure[] = [];
       let refusedShare = 0;
       for (let run = 0; run < runs; run += 1) {
-        const idle = await probeStatic(standin.origin, 5);
+        const idle = await probeStatic(standin.origin, loopSeconds);
         // The static file is asked for through both loops, so both carry the same extra load, and
         // the two loops take turns, so a change in the machine's pace weighs on both alike.
         const few = { done: 0, seconds: 0 };
         const many = { done: 0, seconds: 0, refused: 0, answered: 0 };
-        let loaded = { p50: Number.NaN, p99: Number.NaN };
+        const loadedTimes: number[] = [];
         for (let turn = 0; turn < 2; turn += 1) {
           const probingFew = probeStatic(standin.origin, loopSeconds / 2);
           const fewTurn = await closedLoop(standin, fewLearners, loopSeconds / 2);
           await probingFew;
           const probingMany = probeStatic(standin.origin, loopSeconds / 2);
           const manyTurn = await closedLoop(standin, manyLearners, loopSeconds / 2);
-          const probed = await probingMany;
-          if (!(loaded.p99 >= probed.p99)) loaded = probed;
+          loadedTimes.push(...(await probingMany).times);
           few.done += fewTurn.perSecond * (loopSeconds / 2);
           few.seconds += loopSeconds / 2;
           many.done += manyTurn.perSecond * (loopSeconds / 2);
@@ -94,7 +93,7 @@ export const scenario: BrowserScenario = {
           many.answered += manyTurn.answered;
         }
         rates.push({ value: many.done / many.seconds, floor: few.done / few.seconds });
-        statics.push({ value: loaded.p99, floor: idle.p99 });
+        statics.push({ value: percentile(loadedTimes, 99), floor: idle.p99 });
         refusedShare = Math.max(refusedShare, many.answered === 0 ? 0 : (100 * many.refused) / many.answered);
       }
       const figures: BenchFigure[] = [
@@ -110,7 +109,7 @@ export const scenario: BrowserScenario = {
           ratioOf: 'pairs',
         },
         {
-          figure: `static file p99 while ${String(manyLearners)} learners check grammar (the higher of two turns)`,
+          figure: `static file p99 while ${String(manyLearners)} learners check grammar (both turns' answers)`,
           value: median(statics.map((entry) => entry.value)),
           floor: median(statics.map((entry) => entry.floor)),
           floorLabel: 'the same file, idle',
