@@ -18,11 +18,12 @@ import { appLog, logInfo, nativeLogInfo } from './logger.ts';
  */
 
 const jwtParts = ['eyJhbGciOiJIUzI1NiJ9', 'eyJzdWIiOiI3In0', 'c2lnbmF0dXJl'];
-const secrets = ['246810', '13579', 'tok-quoted', 'otp-1357', 'cap-x7Kp', 'pw-hunter2', 'dXNlcjpodW50ZXIy', 'YW5uOnNlY3JldA', '0013', '864200', 'tok-encoded', ...jwtParts];
+const secrets = ['246810', '13579', 'tok-quoted', 'otp-1357', 'cap-x7Kp', 'pw-hunter2', 'dXNlcjpodW50ZXIy', 'YW5uOnNlY3JldA', '0013', '864200', 'tok-encoded', '864213', '135791', '13912345678', 'pw-url', ...jwtParts];
 const carrying =
   `sign in: code=246810, code: 13579, {'token': 'tok-quoted'}, otp=otp-1357 captcha: cap-x7Kp pass=pw-hunter2 ` +
   `authorization=Basic dXNlcjpodW50ZXIy Authorization: Basic YW5uOnNlY3JldA== phone: +86 138 0013 8000 ` +
-  `q=code%3D864200&body=%7B%22token%22%3A%22tok-encoded%22%7D ${jwtParts.join('.')}`;
+  `q=code%3D864200&body=%7B%22token%22%3A%22tok-encoded%22%7D ${jwtParts.join('.')} ` +
+  `验证码：864213 your code is 135791, user 13912345678 signed in at https://ann:pw-url@h.test/x`;
 
 /** Everything the native side and the console were given, as one text; an error as the console shows it. */
 function written(console: { mock: { calls: unknown[][] } }[]): string {
