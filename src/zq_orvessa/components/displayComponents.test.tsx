@@ -199,4 +199,9 @@ describe('small display pieces', () => {
     expect(container.querySelector('img')).toBeNull();
     expect(screen.getByText('ph')).toBeInTheDocument();
   });
+
+  it.each([null, 7, { url: 'https://h/a.png' }])('a network box given %s for its address shows its placeholder', (url) => {
+    const { container } = render(<NetworkImageBox url={url} width={32} height={32} placeholder={<span>ph</span>} />);
+    expect([container.querySelector('img'), screen.getByText('ph')]).toEqual([null, expect.anything()]);
+  });
 });
