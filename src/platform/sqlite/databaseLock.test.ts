@@ -76,6 +76,16 @@ it('when the owner reloads, the waiting tab takes over and the reloaded one wait
 it.each([
   ['has no Web Locks', {}],
   ['refuses them to the page', { locks: { request: () => Promise.reject(new Error('SecurityError')) } }],
+  [
+    'refuses them at once',
+    {
+      locks: {
+        request: () => {
+          throw new Error('SecurityError');
+        },
+      },
+    },
+  ],
 ])('a browser that %s leaves the page alone with its files', async (_case, navigator) => {
   vi.resetModules();
   vi.stubGlobal('navigator', navigator);

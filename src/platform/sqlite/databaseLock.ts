@@ -35,17 +35,22 @@ export async function claimDatabaseFiles(): Promise<boolean> {
         return forLife();
       });
     };
-    locks
-      .request(databaseLockName, { ifAvailable: true }, (lock) => {
-        if (!lock) {
-          waitInLine();
-          return undefined;
-        }
-        settled();
-        return forLife();
-      })
-      // A browser that refuses locks to this page (an opaque origin) leaves it alone with its files.
-      .catch(() => settled());
+    // A browser that refuses locks to this page (an opaque origin), at once or later, leaves it
+    // alone with its files: the launch goes on either way.
+    try {
+      locks
+        .request(databaseLockName, { ifAvailable: true }, (lock) => {
+          if (!lock) {
+            waitInLine();
+            return undefined;
+          }
+          settled();
+          return forLife();
+        })
+        .catch(() => settled());
+    } catch {
+      settled();
+    }
   });
   await claim;
   return !databaseHeldElsewhere.value;
