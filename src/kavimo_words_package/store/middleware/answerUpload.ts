@@ -409,7 +409,8 @@ export function flushPendingAnswers(store: WordsStore): Promise<PracticeResult |
 
 /**
  * The result card's retry: the answer whose upload failed waits in the queue, so the retry sends
- * the queue again (each answer once) instead of a second copy; the card shows the last result.
+ * the queue again (each answer once) instead of a second copy, unless the queue already delivered
+ * it; the card shows the result of its own answer, kept by entry.
  */
 export async function retryPracticeAnswer(store: WordsStore): Promise<void> {
   store.dispatch(PracticeRetryAction());
