@@ -42,18 +42,13 @@ export class GrammarHistoryStore extends GrammarViewModel {
     let state: ViewState;
     let keptAside = false;
     try {
-      const history = await import('./grammarHistory.ts');
-      try {
-        const loaded = await new history.GrammarHistoryRepository().loadHistory();
-        records = withUnsaved(loaded?.records ?? [], this.unsaved);
-        state = records.length === 0 ? ViewState.empty : ViewState.idle;
-      } catch (error) {
-        keptAside = error instanceof history.GrammarHistorySetAsideError;
-        throw error;
-      }
-    } catch {
+      const loaded = await (await repository()).loadHistory();
+      records = withUnsaved(loaded?.records ?? [], this.unsaved);
+      state = records.length === 0 ? ViewState.empty : ViewState.idle;
+    } catch (error) {
       records = [];
       state = ViewState.error;
+      keptAside = error instanceof Error && error.name === 'GrammarHistorySetAsideError';
     }
     if (generation !== this.loadGeneration) return;
     this.items = records;
