@@ -96,3 +96,23 @@ test('the store keeps one home page without banners and moves a lesson learnt ag
   ]);
   expect(last).toMatchObject({ course_id: 12, lesson_id: 345, lesson_title: 'Lesson 345' });
 });
+
+test('a course file whose schema no longer reads is kept aside at the next launch, and lessons open and are cached again', async ({ page }) => {
+  await openAsUser(page);
+  expect(await fetchDetail(page, 12, 345)).toBe(true);
+  // A torn write of the schema page: the lesson table's definition no longer parses.
+  await page.evaluate(async (file) => {
+    const db = await window.__app.sqlite.open(file);
+    await db.execute('PRAGMA writable_schema=ON');
+    await db.execute("UPDATE sqlite_master SET sql = 'CREATE TABLE LessonDetailAPP (' WHERE name = 'LessonDetailAPP'");
+    await db.execute('PRAGMA writable_schema=RESET');
+  }, fileName);
+
+  for (const _launch of [1, 2]) {
+    await page.reload();
+    await openAsUser(page);
+    expect(await fetchDetail(page, 12, 345)).toBe(true);
+  }
+  const rows = await tableRows(page, 'LessonDetailAPP');
+  expect(rows).toHaveLength(1);
+});

@@ -58,7 +58,7 @@ async function drawnFaces(page: Page): Promise<{ faces: string[]; families: stri
   });
 }
 
-test('the faces looked up ahead are those the login page, the language choice and the home at its first tab draw', async ({ page, standin }) => {
+test('the faces looked up ahead are those the login page, the language choice and the home at its first tab draw', async ({ page, standin, browser }) => {
   const drawn = new Set<string>();
   const take = async (shown: Page) => {
     await waitUntilSettled(shown, 500);
@@ -73,8 +73,10 @@ test('the faces looked up ahead are those the login page, the language choice an
   await push(page, '/selectLanguage', { fromSplash: true });
   await expect.poll(() => routes(page)).toEqual(['/Velmora/login', '/selectLanguage']);
   await take(page);
-  // A signed-in launch in a tab of its own: the stored user goes into the storage both tabs share.
-  const home = await page.context().newPage();
+  // A signed-in launch in a browser profile of its own: of two tabs of one profile only one runs,
+  // the one that owns the data, and the first tab must stay to be asked what it looked up.
+  const profile = await browser.newContext({ viewport: page.viewportSize(), baseURL: standin.url });
+  const home = await profile.newPage();
   await home.addInitScript(watchFaceLookUps);
   await presetLearner(home, standin, 100078);
   await home.goto('/');
@@ -86,5 +88,5 @@ test('the faces looked up ahead are those the login page, the language choice an
   // Both launches look up the same faces, in idle moments that may come after the screens are in.
   await expect.poll(() => lookedUp(page)).toEqual(faces);
   await expect.poll(() => lookedUp(home)).toEqual(faces);
-  await home.close();
+  await profile.close();
 });

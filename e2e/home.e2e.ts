@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { test, expect, nativeCalls, tracked } from './fixtures.ts';
+import { test, expect, nativeCalls, patience, tracked } from './fixtures.ts';
 import { presetLearner } from './driver.ts';
 
 /* The host home page against the stand-in: its tabs, their events, the home start's native calls. */
@@ -103,6 +103,23 @@ test('a failing service configuration shows the error view, whose retry asks aga
   await refresh.click();
   await expect(tabBar(page)).toBeVisible();
   expect(asked()).toBe(before + 1);
+});
+
+test('a service configuration that does not come shows the loading list, then the error view once the request gives up', async ({ page, standin }) => {
+  test.setTimeout(patience(60_000));
+  standin.recorder.script({ path: loginConfigPath, delayMs: 25_000, times: 1, body: { status: 0, data: {} } });
+  await presetLearner(page, standin, userId);
+  await page.goto('/');
+  const loading = page.getByRole('status', { name: 'Loading' });
+  await expect(loading).toBeVisible();
+  // Blocks the learner sees on the light home, not a sweep of white on white.
+  await expect(loading.locator('[data-skeleton-list] > *')).toHaveCount(6);
+  const block = await loading.locator('[data-skeleton-list] div[style*="background"]').first().evaluate((node) => getComputedStyle(node).backgroundColor);
+  expect(block).toBe('rgb(249, 249, 249)');
+  await expect(page.getByRole('button', { name: 'Retry' })).toBeVisible({ timeout: patience(20_000) });
+  await expect(loading).toHaveCount(0);
+  await page.getByRole('button', { name: 'Retry' }).click();
+  await expect(tabBar(page)).toBeVisible();
 });
 
 test('course tab events, the translation set-up once and no token in the log', async ({ page, standin }) => {

@@ -249,21 +249,23 @@ test.describe('a second tab', () => {
     await expect(notice(second)).toBeVisible();
     expect(await second.evaluate(() => window.__app.routes())).toEqual([]);
 
-    // The first tab keeps running, also across a reload of its own.
+    // The first tab's reload lets go of the files: the tab in line takes them over and the
+    // reloaded one waits in its turn. Exactly one of the two runs, never both.
     await page.reload();
-    await expect.poll(() => routes(page)).toEqual(['/Velmora/login']);
-    await expect(notice(page)).toHaveCount(0);
+    await expect.poll(() => routes(second)).toEqual(['/Velmora/login']);
+    await expect(notice(page)).toBeVisible();
+    expect(await page.evaluate(() => window.__app.routes())).toEqual([]);
+    await expect(notice(second)).toHaveCount(0);
   });
 
-  test('goes on by itself once the first tab lets go, and offers a retry meanwhile', async ({ page, context }) => {
+  test('goes on by itself once the first tab lets go', async ({ page, context }) => {
     await presetPrefs(page, { [agreementKey]: true });
     await page.goto('/');
     expect(await openNotes(page)).toBe('opened');
     const second = await context.newPage();
     await second.goto('/');
     await expect(notice(second)).toBeVisible();
-    await notice(second).getByRole('button', { name: 'Try Again' }).click();
-    await expect(notice(second)).toBeVisible();
+    await expect(notice(second).getByRole('button')).toHaveCount(0);
 
     await page.close();
     await expect.poll(() => second.evaluate(() => window.__app.routes())).toEqual(['/Velmora/login']);
@@ -271,19 +273,18 @@ test.describe('a second tab', () => {
     expect(await openNotes(second)).toBe('opened');
   });
 
-  test('told so when it opens a database the first tab took meanwhile', async ({ page, context }) => {
+  test('told so at launch even before the first tab opened any database, and its opens are refused', async ({ page, context }) => {
     await presetPrefs(page, { [agreementKey]: true });
     await page.goto('/');
     await expect.poll(() => routes(page)).toEqual(['/Velmora/login']);
     const second = await context.newPage();
     await second.goto('/');
-    await expect.poll(() => routes(second)).toEqual(['/Velmora/login']);
-
-    expect(await openNotes(page)).toBe('opened');
-    // An open that nobody waits for: its failure ends as an unhandled rejection.
-    await second.evaluate(() => void window.__app.sqlite.open('7_notes.db'));
     await expect(notice(second)).toBeVisible();
     await expect(second.locator('[data-page="LoginRoutePage"]')).toHaveCount(0);
+    expect(await second.evaluate(() => window.__app.sqlite.open('7_notes.db').then(() => 'opened', (error: unknown) => (error as Error).name))).toBe(
+      'DatabaseAlreadyOpenError',
+    );
+    expect(await openNotes(page)).toBe('opened');
   });
 });
 

@@ -56,6 +56,25 @@ test('a typed turn the service keeps failing shows its resend mark, and the rese
   await expect(conversation.locator('[data-bubble="ai"]')).toHaveCount(aiBefore + 1, { timeout: patience(15_000) });
 });
 
+for (const [shape, items] of [
+  ['items of the wrong kinds', [{ status: 0, text: 5, sid: '501' }, { status: 510005, sid: 501 }]],
+  ['items without text', [{ status: 0, sid: 501 }, { status: 510005, sid: 501 }]],
+] as const) {
+  test(`an answer of ${shape} is no answer: the turn shows its resend mark, never an empty AI bubble`, async ({ page, standin }) => {
+    await signIn(page, standin, userId, atConversation);
+    const conversation = page.locator('[data-page="ConversationPage"]').first();
+    await expect(conversation.locator('[data-bubble="ai"]').first()).toBeVisible({ timeout: patience(15_000) });
+    const aiBefore = await conversation.locator('[data-bubble="ai"]').count();
+    const stream = items.map((item) => `data:${JSON.stringify(item)}\n\n`);
+    standin.recorder.script({ path: '/velmora_lite/52/10000/chat', stream, times: 4 });
+    await conversation.getByRole('button', { name: 'Keyboard' }).click();
+    await conversation.getByRole('textbox').fill('Hello');
+    await conversation.getByRole('textbox').press('Enter');
+    await expect(conversation.getByRole('button', { name: 'Resend' })).toBeVisible({ timeout: patience(15_000) });
+    await expect(conversation.locator('[data-bubble="ai"]')).toHaveCount(aiBefore);
+  });
+}
+
 /** A tutor text as the page shows it in the interface language. */
 const tutorText = (page: Page, key: string, defaultText: string): Promise<string> =>
   page.evaluate(([k, d]) => window.__app.tutor?.catalogue?.texts(k, d).message ?? d, [key, defaultText] as const);

@@ -9,7 +9,7 @@ import { httpClientHolder } from './net/httpClientHolder.ts';
 import { main } from './app/startup/startup.tsx';
 import { installLaterTestSurfaces } from './app/startup/laterTestSurfaces.ts';
 import { installWordsSurface } from './kavimo_words_package/entry.ts';
-import { checkDatabaseHeldElsewhere, watchForDatabaseHeldElsewhere } from './app/root/databaseHeldElsewhere.ts';
+import { claimDatabaseFiles, watchForDatabaseHeldElsewhere } from './app/root/databaseHeldElsewhere.ts';
 
 markLaunch('script-evaluated');
 
@@ -30,9 +30,10 @@ exposeHttpClientForTests(httpClientHolder.client);
 // chunk of its own they would be requests of their own before the home's first tab.
 installWordsSurface();
 
-// Only one tab can hold the database files: a second one tells the learner instead of running.
-// The check comes first, so such a tab never starts the launch (and its requests) at all.
+// Only one tab can hold the database files: the page claims them for its life before anything
+// runs, so a second tab tells the learner instead of starting the launch (and its requests), and
+// takes over by itself once the first one lets go.
 watchForDatabaseHeldElsewhere(window);
-void checkDatabaseHeldElsewhere().then(() => {
+void claimDatabaseFiles().then(() => {
   main({ container: document.getElementById('root')!, onFirstFrame: () => firstFrame.complete() });
 });

@@ -3,8 +3,7 @@ import { useValue } from '../platform/notifier.ts';
 import { AlreadyOpenElsewhere } from '../platform/sqlite/AlreadyOpenElsewhere.tsx';
 import { dismissLaunchScreen } from '../platform/launchScreen.ts';
 import { LaunchPage } from './launch/LaunchPage.tsx';
-import { businessMessage } from '../app_business/catalogue/index.ts';
-import { databaseHeldElsewhere, recheckDatabaseHeldElsewhere, watchDatabaseRelease } from './root/databaseHeldElsewhere.ts';
+import { databaseHeldElsewhere } from './root/databaseHeldElsewhere.ts';
 import { RootApp } from './root/RootApp.tsx';
 
 export interface AppRootProps {
@@ -15,7 +14,7 @@ export interface AppRootProps {
 /**
  * What start-up runs: the root app, whose first page is the launch page. While another tab holds
  * the database files the learner is told so instead, and the app's pages go away with their work;
- * once that tab lets go (or the learner retries and it has), the app starts here afresh.
+ * once that tab lets go and this one takes the files over, the app starts here afresh.
  */
 export function AppRoot({ onFirstFrame }: AppRootProps) {
   const heldElsewhere = useValue(databaseHeldElsewhere);
@@ -28,9 +27,6 @@ export function AppRoot({ onFirstFrame }: AppRootProps) {
     const frame = requestAnimationFrame(() => onFirstFrame());
     return () => cancelAnimationFrame(frame);
   }, [heldElsewhere, onFirstFrame]);
-  useEffect(() => (heldElsewhere ? watchDatabaseRelease() : undefined), [heldElsewhere]);
-  if (heldElsewhere) {
-    return <AlreadyOpenElsewhere onRetry={() => void recheckDatabaseHeldElsewhere()} retryLabel={businessMessage('Try Again', 'retry')} />;
-  }
+  if (heldElsewhere) return <AlreadyOpenElsewhere />;
   return <RootApp homeBuilder={() => <LaunchPage />} onFirstFrame={onFirstFrame} />;
 }

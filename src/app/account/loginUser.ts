@@ -6,6 +6,7 @@ import { logInfo } from '../../services/logging/logger.ts';
 import { projectConfigAsset, readPrefMap, readPrefString } from '../prefs/hostPreferences.ts';
 import { registerTestReset } from '../../platform/testReset.ts';
 import { asRecord, lenientInt, lenientText } from '../../platform/json.ts';
+import { languageIdForCode } from '../config/hostLanguages.ts';
 
 /** How an account signed in; the number is what goes to JSON. */
 export enum LoginSource {
@@ -158,8 +159,14 @@ export function perUserPrefKey(name: string): string {
   return `${id ?? 'null'}_${hostAppId}_${name}`;
 }
 
+/**
+ * The stored native language code, when the host's language table knows it. Any other text under
+ * the key (damaged, or written by something else) counts as none, so the learner chooses again
+ * instead of every module being told a language that does not exist.
+ */
 export function readNativeLanguageCode(): string | undefined {
-  return readPrefString(perUserPrefKey(nativeLanguageKey));
+  const code = readPrefString(perUserPrefKey(nativeLanguageKey));
+  return code !== undefined && languageIdForCode(code) !== undefined ? code : undefined;
 }
 
 registerTestReset('loginUser', () => {

@@ -140,7 +140,8 @@ describe('key tables', () => {
   const tables: [string, KeyTable, number, number][] = [
     ['host', hostKeys, 107, 9],
     ['words', wordsKeys, 355, 35],
-    ['grammar', grammarKeys, 102, 3],
+    // 102, and the app's own two texts of a history that could not be kept.
+    ['grammar', grammarKeys, 104, 3],
     ['tutor', tutorKeys, 256, 45],
     ['business', businessKeys, 76, 4],
     ['course', courseKeys, 193, 19],

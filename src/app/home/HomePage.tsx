@@ -14,7 +14,7 @@ import { CourseHomeHolder } from './courseHomeHolder.ts';
 import { HomeTabClock, HomeTabType, homeTabItems, homeTabOrder, tabClickTexts, trackAppClick, tutorHomeTabTitle, type HomeTabItem } from './homeTabs.ts';
 import { ProfileDrawer } from './ProfileDrawer.tsx';
 import { homeModuleStarts, startHomePage, type HomeModuleStarts } from './startHomePage.ts';
-import { HomeTutorModel, loadTutorUserState } from './tutorUserLoading.ts';
+import { HomeTutorModel, loadTutorUserState, reloadTutorUserState } from './tutorUserLoading.ts';
 import { hostMessage } from '../catalogue/index.ts';
 import { useLatest } from '../../platform/useLatest.ts';
 import { ShownScope } from '../../platform/navigator/ShownScope.tsx';
@@ -25,8 +25,11 @@ import { releaseSelectionWithin, releaseStrayCaret } from '../../platform/releas
 /** The delay between a tab tap and the page jump. */
 export const tabJumpDelayMs = 150;
 
-/** A tab page that fails to build shows the load-failure view instead of taking the home down. */
-class TabBoundary extends Component<{ children: ReactNode }, { failed: boolean }> {
+/**
+ * A tab page that fails to build shows the load-failure view instead of taking the home down. Its
+ * Refresh builds the page again, after `onRefresh` asked again for what the page is built from.
+ */
+export class TabBoundary extends Component<{ children: ReactNode; onRefresh?: (() => void) | undefined }, { failed: boolean }> {
   override state = { failed: false };
 
   static getDerivedStateFromError(): { failed: boolean } {
@@ -38,7 +41,16 @@ class TabBoundary extends Component<{ children: ReactNode }, { failed: boolean }
   }
 
   override render() {
-    if (this.state.failed) return <LoadFailedView onRefresh={() => this.setState({ failed: false })} />;
+    if (this.state.failed) {
+      return (
+        <LoadFailedView
+          onRefresh={() => {
+            this.props.onRefresh?.();
+            this.setState({ failed: false });
+          }}
+        />
+      );
+    }
     return this.props.children;
   }
 }
@@ -193,6 +205,7 @@ export function HomePage({ code }: { code: HomeProductCode }) {
           barVisible={state.homeBarVisible}
           context={context}
           onSelect={onSelectItem}
+          refreshTutorUser={() => void reloadTutorUserState(state.tutorModel)}
         />
       </code.tutor.TutorHomeStatusView>
       {drawerOpen && (
@@ -220,6 +233,8 @@ interface HomeScaffoldProps {
   barVisible: ValueNotifier<boolean>;
   context: HomeTabPageContext;
   onSelect: (item: HomeTabItem) => void;
+  /** The Refresh of a tutor tab that failed to build. */
+  refreshTutorUser: () => void;
 }
 
 /**
@@ -236,7 +251,7 @@ function HomeBar({ visible, items, currentTitle, onSelect }: { visible: ValueNot
 }
 
 /** The tab pages over the bottom bar: a kept-alive page is built when first shown, then kept. */
-function HomeScaffold({ items, shownTab, currentTitle, barVisible, context, onSelect }: HomeScaffoldProps) {
+function HomeScaffold({ items, shownTab, currentTitle, barVisible, context, onSelect, refreshTutorUser }: HomeScaffoldProps) {
   const [visited, setVisited] = useState<ReadonlySet<HomeTabType>>(() => new Set([shownTab]));
   // Adjusted while rendering, so a kept-alive page is built in the very render that shows it.
   if (keptAliveHomeTabs.has(shownTab) && !visited.has(shownTab)) setVisited(new Set([...visited, shownTab]));
@@ -266,7 +281,7 @@ function HomeScaffold({ items, shownTab, currentTitle, barVisible, context, onSe
               style={{ position: 'absolute', inset: 0, overflow: 'auto' }}
             >
               <ShownScope shown={item.tab === shown}>
-                <TabBoundary>{pages[items.indexOf(item)]}</TabBoundary>
+                <TabBoundary onRefresh={keptAliveHomeTabs.has(item.tab) ? refreshTutorUser : undefined}>{pages[items.indexOf(item)]}</TabBoundary>
               </ShownScope>
             </section>
           ))}

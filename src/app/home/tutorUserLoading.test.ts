@@ -16,7 +16,7 @@ import { saveTutorUser } from '../../zq_orvessa/tutorUserStore.ts';
 import { tutorUserManager } from '../../zq_orvessa/tutorUserManager.ts';
 import { createAppManager } from '../startup/appManager.ts';
 import { translationTargetLanguage } from '../../zq_orvessa/chat/translationTarget.ts';
-import { checkTutorUser, HomeTutorModel, loadTutorUserState } from './tutorUserLoading.ts';
+import { checkTutorUser, HomeTutorModel, loadTutorUserState, reloadTutorUserState } from './tutorUserLoading.ts';
 import { initTranslationService } from './translationService.ts';
 
 vi.mock('../../zq_orvessa/entry.ts', async (original) => {
@@ -135,6 +135,16 @@ describe('loadTutorUserState', () => {
     expect(logLines().some((line) => line.startsWith('tutor user code could not be loaded: Error: Failed to fetch'))).toBe(true);
     expect(requested('/user_info')).toEqual([]);
     await expect(loadTutorUserState(model)).resolves.toBe(true);
+  });
+
+  it('a loaded user is not asked for again by a plain load, but a tab\'s Refresh asks for it again', async () => {
+    const model = new HomeTutorModel();
+    await loadTutorUserState(model);
+    const asked = requested('/user_info').length;
+    await loadTutorUserState(model);
+    expect(requested('/user_info')).toHaveLength(asked);
+    await expect(reloadTutorUserState(model)).resolves.toBe(true);
+    expect(requested('/user_info')).toHaveLength(asked + 1);
   });
 
   it('fails when the user data cannot be loaded', async () => {

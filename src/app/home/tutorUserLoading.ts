@@ -240,3 +240,12 @@ export async function loadTutorUserState(model: HomeTutorModel): Promise<boolean
   model.setPageStatus(loaded ? PageStatus.idle : PageStatus.failed);
   return loaded;
 }
+
+/**
+ * The Refresh of a tutor tab whose page could not be built from the user it has: the user is
+ * asked for again (with its settings and account information), not only drawn again.
+ */
+export function reloadTutorUserState(model: HomeTutorModel): Promise<boolean> {
+  model.tutorHome.userLoaded = false;
+  return loadTutorUserState(model);
+}

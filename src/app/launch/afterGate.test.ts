@@ -143,6 +143,10 @@ describe('the first real page', () => {
   it.each([
     ['no native language is stored', undefined, { name: '/selectLanguage', arguments: { fromSplash: true } }],
     ['a native language is stored', 'en', { name: '/home', arguments: { refresh: false } }],
+    ['a native language with its region is stored', 'pt_PT', { name: '/home', arguments: { refresh: false } }],
+    ['a text of no language is stored', '{{{', { name: '/selectLanguage', arguments: { fromSplash: true } }],
+    ['markup is stored', '<img src=x onerror=alert(1)>', { name: '/selectLanguage', arguments: { fromSplash: true } }],
+    ['a huge text is stored', 'x'.repeat(1_500_000), { name: '/selectLanguage', arguments: { fromSplash: true } }],
   ])('when %s, replaces the whole stack', (_case, nativeLanguage, expected) => {
     signIn('t');
     if (nativeLanguage !== undefined) prefs.setString(perUserPrefKey(nativeLanguageKey), nativeLanguage);

@@ -4,7 +4,8 @@ import type { Color } from '../../widgets/color.ts';
 import { courseModuleConfig } from '../config.ts';
 import { courseUserManager } from '../courseUserManager.ts';
 import { formatHexColor, parseHexColor } from '../models/hexColor.ts';
-import { logCourseInfo } from '../moduleServices.ts';
+import { logCourse, logCourseInfo } from '../moduleServices.ts';
+import { setAsideUnusableDatabase } from '../../platform/sqlite/setAside.ts';
 import {
   generatorColorTable,
   generatorColorTableName,
@@ -42,6 +43,10 @@ async function openForCurrentUser(): Promise<void> {
   }
   if (database?.isOpen) return;
   logCourseInfo(`db path ${path}`);
+  // A file whose schema no longer reads would fail every cache read and write of the run: it is
+  // kept aside and a fresh one takes its place, as the cache can always be refilled.
+  const setAside = await setAsideUnusableDatabase(fileName, 1);
+  if (setAside) logCourse(`course cache ${fileName} kept as ${setAside.keptAs}`);
   // Tables are made by the first operation that needs them, never here.
   database = await openDatabase(fileName, { version: 1, onCreate: async () => undefined });
   databasePath = path;

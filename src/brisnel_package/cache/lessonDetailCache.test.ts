@@ -1,7 +1,7 @@
 import { afterAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { standinHooks } from '../../test/standin.ts';
 import { setPathSources } from '../../net/paths.ts';
-import { deleteDatabase } from '../../platform/sqlite/index.ts';
+import { deleteDatabase, openDatabase } from '../../platform/sqlite/index.ts';
 import { courseModuleConfig } from '../config.ts';
 import { globalCoursePlayer } from '../globalCoursePlayer.ts';
 import { closeCoursePackageDatabase, readLessonDetailCache, saveLessonDetailRow } from './courseDatabase.ts';
@@ -96,6 +96,53 @@ describe('loadLessonDetailCacheFirst', () => {
     expect(await loadLessonDetailCacheFirst(request)).toBeUndefined();
     await request.cache.stored;
     expect(await readLessonDetailCache(12, 345)).toBeUndefined();
+  });
+
+  /** Breaks the stored definition of the lesson table, as a torn write of the schema page would. */
+  async function damageSchema(): Promise<void> {
+    await saveLessonDetailRow({ courseId: 12, lessonId: 345, data: JSON.stringify(fresh) });
+    await closeCoursePackageDatabase();
+    const db = await openDatabase('tomvari_package.db');
+    await db.execute('PRAGMA writable_schema=ON');
+    await db.execute("update sqlite_master set sql = 'CREATE TABLE LessonDetailAPP (' where name = 'LessonDetailAPP'");
+    await db.execute('PRAGMA writable_schema=RESET');
+    await db.close();
+  }
+
+  it('a course file whose schema does not read is kept aside at open, and the lesson opens and is cached anew', async () => {
+    await damageSchema();
+    await script({ status: 0, data: fresh });
+    const request = new LessonDetailRequest(12, 345);
+    expect(await loadLessonDetailCacheFirst(request)).toMatchObject({ lessonId: 345, content: { lessonTitle: 'Ordering coffee' } });
+    await request.cache.stored;
+    expect(JSON.parse((await readLessonDetailCache(12, 345))!)).toEqual(fresh);
+  });
+
+  it('a cache that cannot be read or written goes on to the service, and the collect rewrite fails on its own', async () => {
+    await closeCoursePackageDatabase();
+    const db = await openDatabase('tomvari_package.db');
+    await db.execute('CREATE TABLE LessonDetailAPP (_id INTEGER PRIMARY KEY AUTOINCREMENT, other text)');
+    await db.close();
+    await script({ status: 0, data: fresh });
+    const request = new LessonDetailRequest(12, 345);
+    expect(await loadLessonDetailCacheFirst(request)).toMatchObject({ lessonId: 345 });
+    await expect(request.cache.stored).resolves.toBeUndefined();
+    await expect(updateCachedLessonCollect(12, 345, true)).resolves.toBeUndefined();
+  });
+
+  it('a request that reaches no service keeps the stored copy for the next open', async () => {
+    await saveLessonDetailRow({ courseId: 12, lessonId: 345, data: JSON.stringify(fresh) });
+    class Unreachable extends LessonDetailRequest {
+      override get baseUrl(): string {
+        return 'http://127.0.0.1:1';
+      }
+    }
+    const onCache = vi.fn();
+    const request = new Unreachable(12, 345, onCache);
+    expect(await loadLessonDetailCacheFirst(request)).toBeUndefined();
+    await request.cache.stored;
+    expect(onCache).toHaveBeenCalledWith(expect.objectContaining({ lessonId: 345 }));
+    expect(JSON.parse((await readLessonDetailCache(12, 345))!)).toEqual(fresh);
   });
 
   it('a changed collect flag rewrites a stored row only', async () => {

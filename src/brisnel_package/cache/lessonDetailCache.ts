@@ -17,6 +17,8 @@ export interface LessonDetailCacheSlot {
   cachedDetail?: LessonDetail;
   /** The row write (or removal) that the last reply started. */
   stored: Promise<void>;
+  /** The last request reached no service (offline, timed out), so the stored copy was kept. */
+  unanswered?: boolean;
 }
 
 /**
@@ -25,10 +27,13 @@ export interface LessonDetailCacheSlot {
  * may leave the content out). A failed reply or one without a map removes the row.
  */
 export function storeLessonDetailResponse(key: LessonKeyNumbers, slot: LessonDetailCacheSlot, response: ApiResponse): LessonDetail | undefined {
+  // No answer reached the app (offline, timed out): the stored copy is still the latest known.
+  slot.unanswered = !response.isSuccess && response.statusCode === undefined;
+  if (slot.unanswered) return undefined;
   const data = response.isSuccess && responseStatus(response) === 0 ? responseData(response) : undefined;
   const detail = isRecord(data) ? readLessonDetail(data) : undefined;
   if (!isRecord(data) || !detail) {
-    slot.stored = saveLessonDetailRow({ ...key, data: '' }, true).then(() => undefined);
+    slot.stored = cacheWrite(key, saveLessonDetailRow({ ...key, data: '' }, true));
     return undefined;
   }
   const cached = slot.cachedMap;
@@ -38,8 +43,28 @@ export function storeLessonDetailResponse(key: LessonKeyNumbers, slot: LessonDet
     if (cached.last_content_ts === data.last_content_ts) kept = cached;
   }
   slot.cachedMap = kept;
-  slot.stored = saveLessonDetailRow({ ...key, data: JSON.stringify(kept) }).then(() => undefined);
+  slot.stored = cacheWrite(key, saveLessonDetailRow({ ...key, data: JSON.stringify(kept) }));
   return detail;
+}
+
+/** A cache write that fails costs only the copy: the reply is shown all the same. */
+function cacheWrite(key: LessonKeyNumbers, write: Promise<boolean>): Promise<void> {
+  return write.then(
+    () => undefined,
+    (error: unknown) => logCourse(`lesson detail cache not saved: ${String(key.courseId)}/${String(key.lessonId)}: ${errorText(error)}`),
+  );
+}
+
+const errorText = (error: unknown) => (error instanceof Error ? error.message : String(error));
+
+/** The stored row's text; a cache that cannot be read counts as no copy, so the service answers. */
+async function readStoredText(courseId: number, lessonId: number): Promise<string | undefined> {
+  try {
+    return await readLessonDetailCache(courseId, lessonId);
+  } catch (error) {
+    logCourse(`lesson detail cache unreadable: ${String(courseId)}/${String(lessonId)}: ${errorText(error)}`);
+    return undefined;
+  }
 }
 
 interface LessonKeyNumbers {
@@ -81,7 +106,7 @@ function decodeStored(text: string): JsonRecord | undefined {
  * returns its result. A stored row that does not decode counts as no copy.
  */
 export async function loadLessonDetailCacheFirst(request: LessonDetailRequest): Promise<LessonDetail | undefined> {
-  const text = await readLessonDetailCache(request.courseId, request.lessonId);
+  const text = await readStoredText(request.courseId, request.lessonId);
   if (text !== undefined && text !== '') {
     const map = decodeStored(text);
     if (map) {
@@ -98,9 +123,12 @@ export async function loadLessonDetailCacheFirst(request: LessonDetailRequest): 
   return sendApiRequest(request);
 }
 
-/** Rewrites the stored row of a lesson with its new "collect" flag; nothing when none is stored. */
+/**
+ * Rewrites the stored row of a lesson with its new "collect" flag; nothing when none is stored or
+ * the cache cannot be read. A failure here is this rewrite's alone: the caller logs it.
+ */
 export async function updateCachedLessonCollect(courseId: number, lessonId: number, collect: boolean): Promise<void> {
-  const text = await readLessonDetailCache(courseId, lessonId);
+  const text = await readStoredText(courseId, lessonId);
   const map = text ? decodeStored(text) : undefined;
   if (!map) return;
   map.state = { ...(isRecord(map.state) ? map.state : {}), collect };

@@ -1,4 +1,5 @@
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { CourseRequest } from '../../net/api/courseRequests.ts';
 import { obtainPlayer } from '../../services/audio/audioPlayerRegistry.ts';
 import { WQPageStatus } from '../courseViewModel.ts';
 import { globalCoursePlayer } from '../globalCoursePlayer.ts';
@@ -133,6 +134,22 @@ describe('loading a detail', () => {
     expect(model.tabs.length > 0).toBe(withCopy);
     expect(engine.calls.at(-1)).toBe('stop');
     expect(engine.position).toBe(30_000);
+  });
+
+  it.each([false, true])('offline, a lesson seen before shows its stored copy; one never seen fails (stored copy: %s)', async (withCopy) => {
+    await playing();
+    if (withCopy) await open().loaded;
+    const offline = vi.spyOn(CourseRequest.prototype, 'baseUrl', 'get').mockReturnValue('http://127.0.0.1:1');
+    try {
+      // Twice: the failed request keeps the copy for the next open as well.
+      for (const _time of [1, 2]) {
+        const { model, loaded } = open();
+        await loaded;
+        expect([model.coursePageStatus, model.tabs.length > 0]).toEqual([withCopy ? WQPageStatus.idle : WQPageStatus.failed, withCopy]);
+      }
+    } finally {
+      offline.mockRestore();
+    }
   });
 
   it('a lesson change loads the next lesson and moves the page key; a failed load keeps it', async () => {

@@ -304,6 +304,8 @@ export async function loadCourseDetail(model: CourseDetailsModel, options: LoadC
     model.setCoursePageStatus(WQPageStatus.idle);
     return;
   }
+  // Offline, the stored copy already on screen stays the page: a lesson seen before still reads.
+  if (cacheApplied && request.cache.unanswered === true) return;
   model.setCoursePageStatus(WQPageStatus.failed);
   runUnawaitedPlayback(stopGlobalCoursePlayerAudio(), 'Stop after a failed lesson detail');
 }

@@ -14,7 +14,7 @@ import { EndSessionAction, NextQuestionAction, StartSessionAction } from './slic
 import { buildQuestionPage, submitAnswerResult } from './questionPage.ts';
 import { wordsStore } from './wordsStore.ts';
 import { addSessionXp, loadXpProgress, xpProgressModel } from './xpProgress.ts';
-import { flushPendingAnswers } from './middleware/answerUpload.ts';
+import { flushPendingAnswers, retryPracticeAnswer } from './middleware/answerUpload.ts';
 import { fakeTime } from '../../test/fakeTime.ts';
 import { waitFor } from '../../test/waitFor.ts';
 
@@ -211,6 +211,43 @@ describe('answer upload', () => {
     expect([requests('/update_score').length, await queuedAnswers()]).toEqual([2, []]);
     await flushPendingAnswers(store);
     expect(requests('/update_score')).toHaveLength(2);
+  });
+
+  describe('the result card of a failed upload', () => {
+    const card = (store: { state: { answerResult?: { pageStatus?: string; practiceResult?: { score?: number } } } }) => [
+      store.state.answerResult?.pageStatus,
+      store.state.answerResult?.practiceResult?.score,
+    ];
+
+    /** An answer of `type` whose first upload fails: the card stands on its failure. */
+    async function failedAnswer(type: number) {
+      await script({ path: '/kavimo_words/embed/v2/52/update_score', status: 500, body: {}, times: 1 });
+      const page = await firstQuestion();
+      submitAnswerResult(page, 1, { ...page.currentQuestion!, type });
+      await waitFor(() => expect(card(page.store)).toEqual(['failed', undefined]));
+      return page.store;
+    }
+
+    it.each([1, 2, 3, 5, 7])('type %i: the queue\'s retry delivers it and the card leaves its failure for the result; Refresh then shows that result', async (type) => {
+      const store = await failedAnswer(type);
+      await flushPendingAnswers(store);
+      expect(card(store)).toEqual(['idle', 100]);
+      await retryPracticeAnswer(store);
+      expect([card(store), requests('/update_score').length]).toEqual([['idle', 100], 2]);
+    });
+
+    it('Refresh before the queue\'s retry sends the answer once and shows its result', async () => {
+      const store = await failedAnswer(2);
+      await Promise.all([retryPracticeAnswer(store), flushPendingAnswers(store)]);
+      expect([card(store), requests('/update_score').length]).toEqual([['idle', 100], 2]);
+    });
+
+    it('Refresh while the service still fails shows the failure again, with its retry', async () => {
+      const store = await failedAnswer(2);
+      await script({ path: '/kavimo_words/embed/v2/52/update_score', status: 500, body: {}, times: 1 });
+      await retryPracticeAnswer(store);
+      expect(card(store)).toEqual(['failed', undefined]);
+    });
   });
 
   it('an answer queued over a full preference storage is still there after a reload and goes up then', async () => {

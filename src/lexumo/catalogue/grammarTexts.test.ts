@@ -23,7 +23,9 @@ for (const locale of ['pt', 'es', 'de', 'ja', 'ko'])
   lacks[locale] = ['getAlbumPermissions', 'getCameraPermissions'];
 for (const locale of ['ar', 'fr', 'it'])
   lacks[locale] = ['getAlbumPermissions', 'getCameraPermissions', 'send'];
-const swedishKeys = Object.keys(swedishRussian.texts.sv).sort();
+// The app's own texts for a history that could not be kept: every map that holds texts has them.
+const ownKeys = ['correctionNotSaved', 'historyKeptAside'];
+const swedishKeys = [...Object.keys(swedishRussian.texts.sv), ...ownKeys].sort();
 const held = (locale: string): string[] =>
   ['sv', 'da', 'hi', 'hu', 'nb', 'nl', 'pl'].includes(locale)
     ? swedishKeys
@@ -35,28 +37,28 @@ describe('grammar key sets', () => {
   });
 
   it.each([
-    ['en', 102],
-    ['zh_TW', 102],
-    ['zh', 102],
-    ['vi', 93],
-    ['tr', 99],
-    ['ru', 99],
-    ['th', 62],
-    ['pt', 100],
-    ['es', 100],
-    ['de', 100],
-    ['ja', 100],
-    ['ko', 100],
-    ['ar', 99],
-    ['fr', 99],
-    ['it', 99],
-    ['sv', 7],
-    ['da', 7],
-    ['hi', 7],
-    ['hu', 7],
-    ['nb', 7],
-    ['nl', 7],
-    ['pl', 7],
+    ['en', 104],
+    ['zh_TW', 104],
+    ['zh', 104],
+    ['vi', 95],
+    ['tr', 101],
+    ['ru', 101],
+    ['th', 64],
+    ['pt', 102],
+    ['es', 102],
+    ['de', 102],
+    ['ja', 102],
+    ['ko', 102],
+    ['ar', 101],
+    ['fr', 101],
+    ['it', 101],
+    ['sv', 9],
+    ['da', 9],
+    ['hi', 9],
+    ['hu', 9],
+    ['nb', 9],
+    ['nl', 9],
+    ['pl', 9],
   ])('%s holds exactly its %i keys', (locale, count) => {
     expect(Object.keys(maps[locale]!).sort()).toEqual(held(locale));
     expect(Object.keys(maps[locale]!)).toHaveLength(count);

@@ -176,6 +176,14 @@ export function HistoryPage() {
     const view = list.current;
     if (view) setScroll({ top: view.scrollTop, height: view.clientHeight || 800 });
   }, [store.viewState]);
+  // A failure shown once is not shown again: the next visit finds the history read afresh.
+  useEffect(
+    () => () => {
+      const current = grammarHistoryStore();
+      if (current.viewState === ViewState.error) void current.load();
+    },
+    [],
+  );
   const items = store.items ?? [];
   const openRecord = (record: GrammarHistoryRecord) =>
     void navigator.push(pageRoute(() => <CorrectionPage text={record.name} result={record.data} fromHistory />, { name: '/check' }));
@@ -201,7 +209,11 @@ export function HistoryPage() {
     // A history that could not be read says so and offers another try; new corrections are still saved.
     body = (
       <div role="alert" style={{ flex: 1, display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', gap: 16, padding: '0 16px' }}>
-        <p style={{ margin: 0, fontSize: 16, fontWeight: 600, color: primaryTextColor, textAlign: 'center' }}>{grammarMessage('Oops! Something went wrong.', 'somethingWentWrong')}</p>
+        <p style={{ margin: 0, fontSize: 16, fontWeight: 600, color: primaryTextColor, textAlign: 'center' }}>
+          {store.keptAside
+            ? grammarMessage('Your earlier correction history could not be opened here, so it was kept aside. New corrections are saved.', 'historyKeptAside')
+            : grammarMessage('Oops! Something went wrong.', 'somethingWentWrong')}
+        </p>
         <button
           type="button"
           onClick={() => void grammarHistoryStore().load()}

@@ -11,6 +11,9 @@ import { setUpGrammarTestModule } from '../../test/grammarTestModule.ts';
 import { audioPlayerRegistry } from '../../services/audio/audioPlayerRegistry.ts';
 import type { PlaylistPlayer } from '../../services/audio/playlistPlayer.ts';
 import { ViewState } from '../state/grammarViewModel.ts';
+import * as toast from '../../platform/overlay/toast.ts';
+import { DatabaseError } from '../../platform/sqlite/index.ts';
+import { grammarHistoryStore } from '../state/grammarHistoryStore.ts';
 import { CorrectionPageModel } from './correctionPageModel.ts';
 import { waitFor } from '../../test/waitFor.ts';
 
@@ -120,5 +123,27 @@ describe('the result page model', () => {
     saved = await rows();
     expect(saved).toHaveLength(2);
     expect(saved[0]!.data.split_analysis[1]!.parses![0]!.rule).toBe('neu');
+  });
+});
+
+describe('a save the storage refuses', () => {
+  afterEach(() => {
+    vi.restoreAllMocks();
+  });
+
+  it('tells the learner, logs it, and keeps each correction in the history list for the run', async () => {
+    const toasts: string[] = [];
+    vi.spyOn(toast, 'showToast').mockImplementation((text) => void toasts.push(text));
+    vi.spyOn(GrammarHistoryRepository.prototype, 'saveCorrection').mockRejectedValue(new DatabaseError('disk I/O error', 10));
+    const store = grammarHistoryStore();
+    await waitFor(() => expect(store.viewState).not.toBe(ViewState.loading));
+    for (const text of ['one', 'two']) {
+      const model = new CorrectionPageModel(text, two(), false);
+      await model.saveFreshCorrection();
+      expect(await model.historyId.promise).toBeUndefined();
+    }
+    expect(toasts).toEqual(Array(2).fill('This correction could not be saved. It stays in your history until you close the app.'));
+    await store.load();
+    expect(store.items!.map((r) => r.name)).toEqual(['two', 'one']);
   });
 });

@@ -3,6 +3,8 @@ import { ValueNotifier } from '../../platform/notifier.ts';
 import { rebuildTokenLists } from '../diff/markedTokens.ts';
 import type { MarkedToken } from '../diff/markedToken.ts';
 import { grammarLog } from '../moduleServices.ts';
+import { showToast } from '../../platform/overlay/toast.ts';
+import { grammarMessage } from '../catalogue/index.ts';
 import {
   correctionResultFromJson,
   correctionResultOrEmpty,
@@ -225,6 +227,9 @@ export class CorrectionPageModel extends GrammarViewModel implements CorrectionT
     } catch (error) {
       this.historyId.complete(undefined);
       grammarLog(`history save failed: ${error instanceof Error ? error.message : String(error)}`);
+      // The learner hears of it, and the correction stays in the history's list for the run.
+      showToast(grammarMessage('This correction could not be saved. It stays in your history until you close the app.', 'correctionNotSaved'));
+      grammarHistoryStore().keepUnsaved(record);
     }
   }
 

@@ -177,6 +177,9 @@ describe('outcomes', () => {
     ['an object', { trans: 'x' }],
     ['null', null],
     ['a list holding a text', ['I has a apple.']],
+    ['a sentence whose texts are numbers', [{ old: 1, trans: 2, diff: 3, del_list: [], ins_list: [] }]],
+    ['a sentence whose lists are texts', [{ old: 'I has.', trans: 'I have.', diff: 'I <del>has</del><ins>have</ins>.', del_list: 'has', ins_list: 'have' }]],
+    ['a sentence whose lists hold numbers', [{ old: 'I has.', trans: 'I have.', diff: 'I has.', del_list: [1], ins_list: [2] }]],
   ])('an accepted answer whose split_analysis is %s fails with the network text, not as a text without errors', async (_name, sentences) => {
     const { config } = setUp({ cached: true });
     config.inputTextController.text = 'Hi.';

@@ -182,9 +182,24 @@ export function correctionResultFromJson(json: Json): CorrectionResult {
 export function readCorrectionResult(json: unknown): CorrectionResult | undefined {
   const map = asRecord(json);
   if (!map) return undefined;
+  if (!optionalText(map.whole_sentence_audio) || !optionalText(map.text_lang)) return undefined;
   const sentences = map.split_analysis;
-  if (sentences !== undefined && !(Array.isArray(sentences) && sentences.every((item) => asRecord(item) !== undefined))) return undefined;
+  if (sentences !== undefined && !(Array.isArray(sentences) && sentences.every(isSentenceJson))) return undefined;
   return correctionResultFromJson(map);
+}
+
+/** Absent, null (as written for an absent value) or a text. */
+const optionalText = (value: unknown) => value === undefined || value === null || typeof value === 'string';
+const optionalTexts = (value: unknown) => value === undefined || value === null || (Array.isArray(value) && value.every((item) => typeof item === 'string'));
+
+/**
+ * A sentence whose texts or lists are of another kind is a damaged answer, not a sentence
+ * without corrections: read leniently it would show "No errors found." for a text never checked.
+ */
+function isSentenceJson(item: unknown): boolean {
+  const sentence = asRecord(item);
+  if (!sentence) return false;
+  return optionalText(sentence.trans) && optionalText(sentence.old) && optionalText(sentence.diff) && optionalTexts(sentence.del_list) && optionalTexts(sentence.ins_list);
 }
 
 export function correctionResultToJson(result: CorrectionResult): Json {

@@ -162,7 +162,28 @@ describe('the history store', () => {
     runTestReset('grammarUserManager');
     const store = await loadedStore();
     expect(store.items).toEqual([]);
-    expect(store.viewState).toBe(ViewState.error);
+    expect([store.viewState, store.keptAside]).toEqual([ViewState.error, false]);
+  });
+
+  it('a correction whose save failed stays in the list for the run, among the saved ones, until deleted', async () => {
+    await save(record('older', 1), record('newer', 9));
+    const store = await loadedStore();
+    store.keepUnsaved(record('unsaved', 5));
+    expect(store.items!.map((r) => r.name)).toEqual(['unsaved', 'newer', 'older']);
+    await store.load();
+    expect(store.items!.map((r) => r.name)).toEqual(['newer', 'unsaved', 'older']);
+    await store.deleteAt(1);
+    await store.load();
+    expect(store.items!.map((r) => r.name)).toEqual(['newer', 'older']);
+  });
+
+  it('a correction added after a failed load reads the history again instead of staying on the failure', async () => {
+    runTestReset('grammarUserManager');
+    const store = await loadedStore();
+    setUpGrammarTestModule();
+    const [id] = await save(record('saved', 2));
+    store.addSaved({ ...record('saved', 2), id });
+    await expect.poll(() => [store.viewState, store.items?.map((r) => r.name)]).toEqual([ViewState.idle, ['saved']]);
   });
 
   it('overlapping loads: only the latest applies, so a read from before a save never comes back last', async () => {
@@ -231,11 +252,11 @@ describe('a history this version cannot read', () => {
     await newer.close();
 
     const store = await loadedStore();
-    expect(store.viewState).toBe(ViewState.error);
+    expect([store.viewState, store.keptAside]).toEqual([ViewState.error, true]);
     const [id] = await save(record('after', 5));
     expect(id).toBeGreaterThan(0);
     await store.load();
-    expect([store.viewState, store.items!.map((r) => r.name)]).toEqual([ViewState.idle, ['after']]);
+    expect([store.viewState, store.items!.map((r) => r.name), store.keptAside]).toEqual([ViewState.idle, ['after'], false]);
 
     const keptAs = module.lines.find((line) => line.startsWith('history 10000_null_lexumo.db kept as '))!.split(' kept as ')[1]!;
     expect(keptAs).toMatch(/^10000_null_lexumo\.db\.schema-2-\d+$/);

@@ -4,7 +4,8 @@
  * changes closes the previous user's file and opens the new one.
  */
 import { grammarAppConfig } from '../../net/paths.ts';
-import { DatabaseError, getDatabasesPath, openDatabase, renameDatabase, type Database, type Row, type SqlValue } from '../../platform/sqlite/index.ts';
+import { getDatabasesPath, openDatabase, type Database, type Row, type SqlValue } from '../../platform/sqlite/index.ts';
+import { setAsideUnusableDatabase, type SetAsideReason } from '../../platform/sqlite/setAside.ts';
 import { grammarLog } from '../moduleServices.ts';
 import { correctionResultToJson, readCorrectionResult, type CorrectionResult } from './correctionResult.ts';
 import { grammarUserState } from './grammarModuleState.ts';
@@ -83,39 +84,13 @@ let database: Database | undefined;
 let databasePath: string | undefined;
 let opening: Promise<Database> | undefined;
 /** A file was set aside since the last load reported it: the next load fails once, so the learner hears of it. */
-let setAsideUnreported = false;
-
-/** SQLite's answers for a file that is no database, or a damaged one. */
-const unreadableCodes = new Set([11, 26]);
-
-/**
- * Why the file cannot be this version's history: written by a newer schema, or unreadable. Such
- * a file is kept under another name and a fresh one takes its place, so new corrections are saved.
- */
-async function unusableReason(fileName: string): Promise<string | undefined> {
-  let probe: Database | undefined;
-  try {
-    probe = await openDatabase(fileName);
-    const [row] = await probe.rawQuery('PRAGMA user_version');
-    const version = Number(row?.user_version ?? 0);
-    if (version > 1) return `schema-${String(version)}`;
-    await probe.rawQuery(tableProbe);
-    return undefined;
-  } catch (error) {
-    if (error instanceof DatabaseError && error.resultCode !== undefined && unreadableCodes.has(error.resultCode % 256)) return 'unreadable';
-    throw error;
-  } finally {
-    await probe?.close();
-  }
-}
+let setAsideUnreported: SetAsideReason | undefined;
 
 async function setAsideIfUnusable(fileName: string): Promise<void> {
-  const reason = await unusableReason(fileName);
-  if (reason === undefined) return;
-  const keptAs = `${fileName}.${reason}-${String(Date.now())}`;
-  await renameDatabase(fileName, keptAs);
-  setAsideUnreported = true;
-  grammarLog(`history ${fileName} kept as ${keptAs}`);
+  const setAside = await setAsideUnusableDatabase(fileName, 1);
+  if (!setAside) return;
+  setAsideUnreported = setAside.reason;
+  grammarLog(`history ${fileName} kept as ${setAside.keptAs}`);
 }
 
 async function openForCurrentUser(): Promise<Database> {
@@ -153,12 +128,15 @@ export async function closeGrammarHistoryDatabase(): Promise<void> {
   if (open?.isOpen) await open.close();
 }
 
-/** The earlier history could not be read and was kept aside; the store shows this load as failed once. */
+/**
+ * The earlier history could not be used (unreadable, or written by a newer version) and was kept
+ * aside; the store shows this load as failed once, so the learner hears of it.
+ */
 export class GrammarHistorySetAsideError extends Error {
   override name = 'GrammarHistorySetAsideError';
 
-  constructor() {
-    super('The correction history could not be read; it was kept aside and a new one started');
+  constructor(readonly reason: SetAsideReason) {
+    super('The correction history could not be used; it was kept aside and a new one started');
   }
 }
 
@@ -209,9 +187,10 @@ export class GrammarHistoryRepository {
    */
   async loadHistory(): Promise<LoadedHistory | undefined> {
     await this.ready();
-    if (setAsideUnreported) {
-      setAsideUnreported = false;
-      throw new GrammarHistorySetAsideError();
+    if (setAsideUnreported !== undefined) {
+      const reason = setAsideUnreported;
+      setAsideUnreported = undefined;
+      throw new GrammarHistorySetAsideError(reason);
     }
     const rows = await this.run((db) => db.query(grammarHistoryTable, { columns: ['id', 'name', 'error', 'correct', 'data', 'date'], orderBy: 'date DESC' }));
     if (rows.length === 0) return undefined;
@@ -246,7 +225,7 @@ export async function writeGrammarHistory(record: GrammarHistoryRecord): Promise
 
 registerTestReset('grammarHistoryDatabase', () => {
   // The handle is dropped, not closed: each test starts by opening its own files.
-  setAsideUnreported = false;
+  setAsideUnreported = undefined;
   database = undefined;
   databasePath = undefined;
   opening = undefined;

@@ -20,7 +20,14 @@ export class GrammarHistoryStore extends GrammarViewModel {
    * store just before a change and subscribed just after it compares this and still sees it.
    */
   revision = 0;
+  /** The last load failed because the earlier history was kept aside (the page names it so). */
+  keptAside = false;
   private loadGeneration = 0;
+  /**
+   * Corrections whose save failed (the storage full, say): they stay in the list for the run, so
+   * the learner can still open them, and every load puts them back among the saved ones.
+   */
+  private unsaved: GrammarHistoryRecord[] = [];
 
   /**
    * Reloads every record from the database. Loads may overlap (the first use, a save, a closing
@@ -33,18 +40,27 @@ export class GrammarHistoryStore extends GrammarViewModel {
     this.changed();
     let records: GrammarHistoryRecord[];
     let state: ViewState;
+    let keptAside = false;
     try {
       const loaded = await (await repository()).loadHistory();
-      records = loaded?.records ?? [];
+      records = withUnsaved(loaded?.records ?? [], this.unsaved);
       state = records.length === 0 ? ViewState.empty : ViewState.idle;
-    } catch {
+    } catch (error) {
       records = [];
       state = ViewState.error;
+      keptAside = error instanceof Error && error.name === 'GrammarHistorySetAsideError';
     }
     if (generation !== this.loadGeneration) return;
     this.items = records;
+    this.keptAside = keptAside;
     this.viewState = state;
     this.changed();
+  }
+
+  /** A correction whose save failed: at the top of the list, and kept there for the run. */
+  keepUnsaved(record: GrammarHistoryRecord): void {
+    this.unsaved.unshift(record);
+    this.addSaved(record);
   }
 
   private changed(): void {
@@ -57,7 +73,8 @@ export class GrammarHistoryStore extends GrammarViewModel {
    * read before the save is running, loads instead.
    */
   addSaved(record: GrammarHistoryRecord): void {
-    if (!this.items || this.viewState === ViewState.loading) {
+    // After a failed load the list is read again, so it no longer stands on the failure.
+    if (!this.items || this.viewState === ViewState.loading || this.viewState === ViewState.error) {
       void this.load();
       return;
     }
@@ -72,6 +89,7 @@ export class GrammarHistoryStore extends GrammarViewModel {
     if (!items || !Number.isInteger(index) || index < 0 || index >= items.length) return;
     const record = items[index]!;
     if (record.id !== undefined) await (await repository()).deleteHistory([record.id]);
+    else this.unsaved = this.unsaved.filter((kept) => kept !== record);
     items.splice(index, 1);
     // A new list object, so views that compare lists rebuild.
     this.items = [...items];
@@ -84,6 +102,12 @@ export class GrammarHistoryStore extends GrammarViewModel {
     if (historyStore === this) historyStore = undefined;
     this.disposeViewModel();
   }
+}
+
+/** The saved records with the unsaved ones among them, newest first. */
+function withUnsaved(saved: GrammarHistoryRecord[], unsaved: readonly GrammarHistoryRecord[]): GrammarHistoryRecord[] {
+  if (unsaved.length === 0) return saved;
+  return [...unsaved, ...saved].sort((a, b) => b.date - a.date);
 }
 
 let historyStore: GrammarHistoryStore | undefined;

@@ -1,15 +1,10 @@
 import { alreadyOpenElsewhereText } from './errors.ts';
-import { retryButtonStyle } from '../retryButtonStyle.ts';
 
-export interface AlreadyOpenElsewhereProps {
-  /** Looks again at once; without it the notice offers no button. */
-  onRetry?: () => void;
-  /** The retry button's text, from the caller's catalogue. */
-  retryLabel?: string;
-}
-
-/** Shown instead of the app when another tab holds the database files. */
-export function AlreadyOpenElsewhere({ onRetry, retryLabel = 'Try Again' }: AlreadyOpenElsewhereProps) {
+/**
+ * Shown instead of the app while another tab holds the database files. It needs no button: this
+ * tab waits in line for the files and goes on by itself once the other tab lets go.
+ */
+export function AlreadyOpenElsewhere() {
   return (
     <main
       role="alert"
@@ -26,15 +21,6 @@ export function AlreadyOpenElsewhere({ onRetry, retryLabel = 'Try Again' }: Alre
       }}
     >
       <p style={{ margin: 0 }}>{alreadyOpenElsewhereText}</p>
-      {onRetry && (
-        <button
-          type="button"
-          onClick={onRetry}
-          style={retryButtonStyle}
-        >
-          {retryLabel}
-        </button>
-      )}
     </main>
   );
 }

@@ -1,13 +1,10 @@
 import { awaitedAnswer } from '../settled.ts';
-import { tryAcquireWebLock } from '../webLock.ts';
+import { claimDatabaseFiles } from './databaseLock.ts';
 import { ConnectionRegistry } from './connections.ts';
 import { DatabaseAlreadyOpenError, DatabaseError } from './errors.ts';
 import type { RunResult, SqliteEngine } from './types.ts';
 import { rowsOf } from './oo1.ts';
 import type { WorkerAnswer, WorkerBatch, WorkerBatchReply, WorkerReplies, WorkerRequest, WorkerRuns, WorkerRunsReply } from './workerProtocol.ts';
-
-/** The Web Lock that says which tab owns the database files. */
-export const databaseLockName = 'velmora-database';
 
 type Call = <R extends WorkerRequest>(request: R) => Promise<WorkerReplies[R['op']]>;
 
@@ -126,23 +123,21 @@ function startWorker(): { call: Call; stop: () => void } {
 
 /**
  * Database files in the origin-private file system, run by a worker. Only one tab can hold them:
- * the first open takes the Web Lock for the life of the page; while another tab has it, opening
- * fails with `DatabaseAlreadyOpenError` (and may be retried once that tab is gone).
+ * the page claims them at launch for its life (`claimDatabaseFiles`); while another tab has them,
+ * opening fails with `DatabaseAlreadyOpenError` (and may be retried once this tab took them over).
  */
-export function createWorkerEngine(lockName = databaseLockName): SqliteEngine {
+export function createWorkerEngine(): SqliteEngine {
   const registry = new ConnectionRegistry();
   let ready: Promise<Call> | undefined;
 
   const start = async (): Promise<Call> => {
-    const lock = await tryAcquireWebLock(lockName);
-    if (!lock) throw new DatabaseAlreadyOpenError();
+    if (!(await claimDatabaseFiles())) throw new DatabaseAlreadyOpenError();
     const { call, stop } = startWorker();
     try {
       await call({ op: 'init' });
     } catch (error) {
-      // Let go of the pool's files and the lock, so a later open can start afresh.
+      // Let go of the pool's files, so a later open can start afresh.
       stop();
-      lock.release();
       throw error;
     }
     return call;

@@ -135,6 +135,18 @@ describe('failures', () => {
     expect(sent[0]).not.toHaveProperty('content');
   });
 
+  it.each([
+    ['items of the wrong kinds, then the end', { stream: [dataLines([{ status: 0, text: 5, sid: '501' }, end])] }],
+    ['items without text, then the end', { stream: [dataLines([{ status: 0, sid: 501 }, end])] }],
+    ['a plain JSON body', { body: { status: 0, data: {} } }],
+  ])('an answer of %s is no answer: resent, then the message fails with one toast and no empty bubble', async (_case, reply) => {
+    await standin.script({ path: chatPath, times: 4, ...reply });
+    const message = typed('anyone?');
+    await controller.sendChatMessage({ message });
+    await settled(() => message.messageState?.value === MessageState.failed);
+    expect([standin.requestsTo('/chat').length, controller.messages.length, toasts]).toEqual([4, 0, ['Network error, please refresh and try again']]);
+  });
+
   it('a stream that closes after items without an end finishes the reply; one that breaks before any item fails like a request', async () => {
     await standin.script({ path: chatPath, stream: [dataLines([item('Half an answer. ')])] });
     await controller.sendChatMessage({ message: typed('go on') });

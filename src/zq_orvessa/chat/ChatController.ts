@@ -332,6 +332,13 @@ export class ChatController extends BaseViewModel {
     void this.resendMessage(message);
   }
 
+  /** Takes a message that turned out to be no answer off the list; nothing when it is not listed. */
+  removeChatMessage(message: ChatMessage): void {
+    if (!this.messages.includes(message)) return;
+    this.messages = this.messages.filter((each) => each !== message);
+    this.notifyListeners();
+  }
+
   /** Puts a message at the head, unless an AI message with its sid is already listed. */
   insertChatMessage(message: ChatMessage): void {
     if (this.messages.some((each) => each.role === aiRole && each.sid === message.sid)) return;

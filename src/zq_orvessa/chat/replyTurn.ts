@@ -120,6 +120,16 @@ export class ReplyTurn {
 
   private onEndItem(item: ReplyStreamItem): void {
     const { reply, controller } = this;
+    // An answer that ends without a word (items of the wrong kind dropped, or items without
+    // text) is no answer: the turn fails like a request, with its resends and its retry, instead
+    // of leaving an empty bubble.
+    if (this.items.every((each) => (each.text ?? '') === '')) {
+      controller.cancelReplyStream(this.turnId);
+      controller.removeChatMessage(reply);
+      logTutorError('Received message is empty');
+      controller.retryOrFailSend(this.message, this.showError);
+      return;
+    }
     if (this.sentenceBuffer.trim() !== '' && reply.content_type !== 4) {
       queueSentenceSpeech(controller, reply, this.sentenceBuffer);
       this.sentenceBuffer = '';

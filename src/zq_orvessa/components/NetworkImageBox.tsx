@@ -7,7 +7,8 @@ import { isNetworkAddress, pixelSize, resizedImageUrl } from './networkImage.ts'
 export { resizedImageUrl } from './networkImage.ts';
 
 export interface NetworkImageBoxProps {
-  url?: string | undefined;
+  /** Checked as it comes: only a network address (a text) is asked for. */
+  url?: unknown;
   width?: number | undefined;
   height?: number | undefined;
   /** Callers in this module pass cover. */

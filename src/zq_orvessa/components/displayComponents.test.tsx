@@ -111,6 +111,17 @@ describe('status views', () => {
     expect(screen.getByText('content')).toBeInTheDocument();
   });
 
+  it('the home view shows the list skeleton while loading: blocks that show on the light home', () => {
+    render(
+      <TutorHomeStatusView model={new Model()} onRetry={() => undefined}>
+        <p>tabs</p>
+      </TutorHomeStatusView>,
+    );
+    const loading = screen.getByRole('status', { name: 'Loading' });
+    expect(loading.querySelector('[data-skeleton-list]')?.children).toHaveLength(6);
+    expect(screen.queryByText('tabs')).toBeNull();
+  });
+
   it('the home view retries through the home model with its #6D89FF button', async () => {
     const model = new Model();
     model.setPageStatus(PageStatus.failed);
@@ -187,5 +198,10 @@ describe('small display pieces', () => {
     rerender(<NetworkImageBox url="/cache/a.png" width={46} height={46} placeholder={<span>ph</span>} />);
     expect(container.querySelector('img')).toBeNull();
     expect(screen.getByText('ph')).toBeInTheDocument();
+  });
+
+  it.each([null, 7, { url: 'https://h/a.png' }])('a network box given %s for its address shows its placeholder', (url) => {
+    const { container } = render(<NetworkImageBox url={url} width={32} height={32} placeholder={<span>ph</span>} />);
+    expect([container.querySelector('img'), screen.getByText('ph')]).toEqual([null, expect.anything()]);
   });
 });

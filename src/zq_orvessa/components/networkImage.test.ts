@@ -24,6 +24,9 @@ describe('resizedImageUrl', () => {
     ['file:///cache/a.png', false],
     ['', false],
     [undefined, false],
+    [null, false],
+    [42, false],
+    [{ url: 'https://h/a.png' }, false],
   ])('%s is a network address: %s', (url, expected) => {
     expect(isNetworkAddress(url)).toBe(expected);
   });

@@ -11,9 +11,12 @@ export function resizedImageUrl(url: string, widthPx?: number, heightPx?: number
   return `${url}${url.includes('?') ? '&' : '?'}${process}`;
 }
 
-/** Only an address whose scheme starts with "http" (any case) is fetched; a file path is not. */
-export function isNetworkAddress(url: string | undefined): url is string {
-  return url !== undefined && url !== '' && url.toLowerCase().startsWith('http');
+/**
+ * Only an address whose scheme starts with "http" (any case) is fetched; a file path is not, nor
+ * anything that is no text at all (a reply's null or number where an address belongs).
+ */
+export function isNetworkAddress(url: unknown): url is string {
+  return typeof url === 'string' && url.toLowerCase().startsWith('http');
 }
 
 /** A logical size at the pixel ratio, truncated; none for an absent size. */

@@ -5,6 +5,7 @@ import { PageStatus, type BaseViewModel } from '../../widgets/baseViewModel.ts';
 import { black, Color, white } from '../../widgets/color.ts';
 import { DirectionalText } from '../../widgets/DirectionalText.tsx';
 import { SkeletonPlaceholder } from '../../widgets/SkeletonPlaceholder.tsx';
+import { SkeletonListView } from '../../widgets/SkeletonListView.tsx';
 import { tutorAssetImage } from './tutorAssets.tsx';
 import { loadFailedPicture } from '../../widgets/zq_uikit/LoadFailedView.tsx';
 import { tutorMessage } from '../catalogue/index.ts';
@@ -14,7 +15,6 @@ import { tutorPrimaryColor } from '../tutorTheme.ts';
 export const tutorPageModelProvider = new ModelProvider<BaseViewModel>('BaseViewModel');
 
 const pageSkeletonColors = [black.withOpacity(0.1), black.withOpacity(0.06), Color.hex('#F7F7F7'), white];
-const homeSkeletonColors = [white.withOpacity(0.1), white];
 
 /** A column placed at a vertical alignment between -1 (top) and 1 (bottom) of the whole area. */
 function Aligned({ y, children }: { y: number; children: ReactNode }) {
@@ -117,13 +117,14 @@ export interface TutorHomeStatusViewProps {
 
 const homeButtonColor = Color.hex('#6D89FF');
 
-/** The AI tutor home by its load state; the failed view's button is #6D89FF. */
+/** The AI tutor home by its load state: the list skeleton while loading; the failed view's button is #6D89FF. */
 export function TutorHomeStatusView({ model, onRetry, children }: TutorHomeStatusViewProps) {
   useListenable(model);
   let body: ReactNode;
   switch (model.pageStatus) {
     case PageStatus.loading:
-      body = <SkeletonPlaceholder direction="ltr" colors={homeSkeletonColors} periods={[2000, 2000]} />;
+      // The list's grey blocks under the sweep: the sweep alone, white on the light home, shows nothing.
+      body = <SkeletonListView baseColor={white.withOpacity(0.1)} highlightColor={white} />;
       break;
     case PageStatus.failed:
       // The host's home is light grey: white text would not be read, so the text keeps its dark colour.

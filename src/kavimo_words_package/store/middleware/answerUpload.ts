@@ -172,7 +172,12 @@ export class AnswerUploads {
   private readonly heldAnswers = new Map<string, HeldAnswer>();
   private retryTimer: ReturnType<typeof setTimeout> | undefined;
   private retryDelayMs = firstRetryDelayMs;
-  private flushing = false;
+  /** The running flush: a second caller (the card's retry) waits for it instead of sending twice. */
+  private flushing: Promise<PracticeResult | undefined> | undefined;
+  /** The entry of the answer the result card shows, while that answer uploads. */
+  private shownEntry: string | undefined;
+  /** The result the service gave the shown answer, once it was delivered (also by the queue). */
+  private shownResult: PracticeResult | undefined;
   private stopWatchingLeave: (() => void) | undefined;
 
   constructor(private readonly store: WordsStore) {
@@ -187,6 +192,8 @@ export class AnswerUploads {
     for (const held of this.heldAnswers.values()) held.cancel();
     this.heldAnswers.clear();
     this.pendingCallbacks.clear();
+    this.shownEntry = undefined;
+    this.shownResult = undefined;
     this.stopWatchingLeave?.();
     this.stopWatchingLeave = undefined;
   }
@@ -231,42 +238,73 @@ export class AnswerUploads {
   }
 
   /**
-   * Sends the queued answers of the current user in order, each once; stops at the first failure
-   * and tries again after a growing pause.
+   * The result card now shows this answer (none for an answer that does not upload): a result
+   * delivered for it, now or later, is what the card shows.
    */
-  async flush(): Promise<PracticeResult | undefined> {
-    if (this.flushing) return undefined;
+  show(id: string | undefined): void {
+    this.shownEntry = id;
+    this.shownResult = undefined;
+  }
+
+  /** An answer went up: when the card shows it, the card shows its result (and leaves its failure). */
+  private delivered(id: string, result: PracticeResult): void {
+    if (id !== this.shownEntry) return;
+    this.shownResult = result;
+    this.store.dispatch(PracticeResultAction(result, true));
+  }
+
+  /**
+   * The card's retry: the shown answer's result when the queue already delivered it, else the
+   * queue is sent (each answer once, behind a flush already running) and the card shows what the
+   * shown answer got, or its failure again.
+   */
+  async retryShown(): Promise<void> {
+    const id = this.shownEntry;
+    // A queue that cannot be read shows the failure again, with its retry, instead of loading on.
+    const flushed = id !== undefined && this.shownResult !== undefined ? undefined : await this.flush().catch(() => undefined);
+    if (id !== this.shownEntry) return;
+    this.store.dispatch(PracticeResultAction(id === undefined ? flushed : this.shownResult, true));
+  }
+
+  /**
+   * Sends the queued answers of the current user in order, each once; stops at the first failure
+   * and tries again after a growing pause. A call while a flush runs shares it.
+   */
+  flush(): Promise<PracticeResult | undefined> {
+    this.flushing ??= this.sendQueued().finally(() => {
+      this.flushing = undefined;
+    });
+    return this.flushing;
+  }
+
+  private async sendQueued(): Promise<PracticeResult | undefined> {
     const { store } = this;
     const userId = store.state.userInfo?.userid;
-    this.flushing = true;
     let last: PracticeResult | undefined;
-    try {
-      for (;;) {
-        const queue = await this.queueOf(userId);
-        const entry = queue.entries[0];
-        if (!entry) {
-          this.retryDelayMs = firstRetryDelayMs;
-          return last;
-        }
-        // Another learner signed in meanwhile: the rest goes with this learner's next flush.
-        if (store.state.userInfo?.userid !== userId) return last;
-        this.releaseHeld(entry.id, userId);
-        const result = await sendUpload(entry.given);
-        if (!result) {
-          this.scheduleRetry();
-          return undefined;
-        }
-        last = result;
-        queue.entries = queue.entries.filter((each) => each.id !== entry.id);
-        await saveQueue(queue);
-        logWordsInfo('单词练习结果补传成功');
-        addSessionXp(xpProgressModel(), earnedXp(result));
-        const callback = this.pendingCallbacks.get(entry.id);
-        this.pendingCallbacks.delete(entry.id);
-        callback?.();
+    for (;;) {
+      const queue = await this.queueOf(userId);
+      const entry = queue.entries[0];
+      if (!entry) {
+        this.retryDelayMs = firstRetryDelayMs;
+        return last;
       }
-    } finally {
-      this.flushing = false;
+      // Another learner signed in meanwhile: the rest goes with this learner's next flush.
+      if (store.state.userInfo?.userid !== userId) return last;
+      this.releaseHeld(entry.id, userId);
+      const result = await sendUpload(entry.given);
+      if (!result) {
+        this.scheduleRetry();
+        return undefined;
+      }
+      last = result;
+      queue.entries = queue.entries.filter((each) => each.id !== entry.id);
+      await saveQueue(queue);
+      logWordsInfo('单词练习结果补传成功');
+      addSessionXp(xpProgressModel(), earnedXp(result));
+      this.delivered(entry.id, result);
+      const callback = this.pendingCallbacks.get(entry.id);
+      this.pendingCallbacks.delete(entry.id);
+      callback?.();
     }
   }
 
@@ -306,6 +344,7 @@ export class AnswerUploads {
     }
     logWordsInfo('单词练习结果上传成功');
     addSessionXp(xpProgressModel(), earnedXp(result));
+    if (id === this.shownEntry) this.shownResult = result;
     answer.onComplete?.();
   }
 
@@ -370,12 +409,12 @@ export function flushPendingAnswers(store: WordsStore): Promise<PracticeResult |
 
 /**
  * The result card's retry: the answer whose upload failed waits in the queue, so the retry sends
- * the queue again (each answer once) instead of a second copy; the card shows the last result.
+ * the queue again (each answer once) instead of a second copy, unless the queue already delivered
+ * it; the card shows the result of its own answer, kept by entry.
  */
 export async function retryPracticeAnswer(store: WordsStore): Promise<void> {
   store.dispatch(PracticeRetryAction());
-  const result = await flushPendingAnswers(store);
-  store.dispatch(PracticeResultAction(result, true));
+  await store.answerUploads.retryShown();
 }
 
 // ---- the middlewares
@@ -405,6 +444,7 @@ export function uploadPracticeMiddleware(store: WordsStore, action: SubmitAnswer
   if (!session) return result;
   if (!session.answered) store.dispatch(AnswerSubmittedAction());
   if ((action.payload.answer.question.type ?? 0) === 0) {
+    store.answerUploads.show(undefined);
     store.dispatch(PracticeResultAction(undefined, false));
     return result;
   }
@@ -415,6 +455,7 @@ export function uploadPracticeMiddleware(store: WordsStore, action: SubmitAnswer
   const given = answerGiven(store, action);
   const userId = store.state.userInfo?.userid;
   const id = newEntryId();
+  store.answerUploads.show(id);
   const cancel = whenIdle(() => {
     store.answerUploads.upload(action, id, given, userId).catch((error: unknown) => {
       logWordsInfo(`update_score ${error instanceof Error ? error.message : String(error)}`);
