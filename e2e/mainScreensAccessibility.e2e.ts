@@ -5,7 +5,7 @@ import { seriousAxeFindings } from './axe.ts';
 import { launchAtLogin, presetLearner, signIn, signedInAtCourseHome, signedInAtHome, signedInOnPhone, tutorReply, waitUntilSettled } from './driver.ts';
 import { grammarUserId, openGrammarTab } from './grammarSession.ts';
 import { readyToLearn } from './wordsReadyToLearn.ts';
-import { signedInAtWordsHome, wordsDispatch } from './wordsLearner.ts';
+import { scriptWords, signedInAtWordsHome, wordsDispatch } from './wordsLearner.ts';
 
 /* The main screens of every product, each at rest on a phone-sized page, checked by axe-core with
    the WCAG 2.2 AA rules: no serious or critical finding but the colours kept as given
@@ -44,7 +44,28 @@ const screens: [string, (page: Page, standin: RunningStandin) => Promise<void>][
       await expect(page.getByRole('checkbox', { name: 'Agreement' })).toBeVisible();
     },
   ],
+  [
+    'the login page outside China',
+    async (page, standin) => {
+      standin.settings.areaCode = 'us';
+      await launchAtLogin(page);
+      await expect(page.locator('[data-page="LoginRoutePage"]').getByRole('button', { name: 'Skip' })).toBeVisible();
+    },
+  ],
   ['AI talk', (page, standin) => signedInOnPhone(page, standin, 100621, { shows: tutorReply })],
+  [
+    'a started AI call',
+    async (page, standin) => {
+      await signedInOnPhone(page, standin, 100622, { shows: tutorReply });
+      await page.evaluate(() => {
+        window.__native.setPermission('microphone', 'granted');
+        window.__native.speech = { continuousHearsAfterMs: false };
+      });
+      await page.locator('[data-home-tab-bar]').getByRole('button', { name: 'AI Call' }).click();
+      await page.locator('[data-page="PersonaSpotlightListPage"]').getByRole('button', { name: "Let's Chat!" }).click();
+      await expect(page.locator('[data-page="AiCallScreen"]').getByTestId('call-subtitles')).not.toBeEmpty({ timeout: patience(15_000) });
+    },
+  ],
   [
     'the AI call list',
     async (page, standin) => {
@@ -94,6 +115,18 @@ const screens: [string, (page: Page, standin: RunningStandin) => Promise<void>][
       await readyToLearn(page, standin, { stats: { review_topic_id: 9002 } });
       await push(page, '/jx/review');
       await expect(page.getByRole('heading', { name: 'Weak (40)' })).toBeVisible();
+    },
+  ],
+  [
+    'the session end page',
+    async (page, standin) => {
+      await readyToLearn(page, standin, { switches: { master_show_word_filter_page: 1 } });
+      scriptWords(standin, 'this_statistics', { times: 1, body: { status: 0, msg: '', data: { new_words_cnt: 8, all_words_cnt: 30, today_words_cnt: 8, correct_rate: '0.9', words: { review: [], grasp: [], jump: [] } } } });
+      await wordsDispatch(page, 'StartSessionAction', { topicId: 7, source: 'Home Page Topic', topicName: 'Fruit' });
+      await wordsDispatch(page, 'StartLearningAction', { topicId: 7 });
+      await wordsDispatch(page, 'SetLearnPageSourceAction', { source: 'enterJXWordPage' });
+      await push(page, '/jx/learnOutComePage');
+      await expect(page.locator('[data-page="LearningOutcomePage"]').getByText('This time')).toBeVisible({ timeout: patience(10_000) });
     },
   ],
   ['the grammar home', atGrammarHome],
