@@ -1,4 +1,4 @@
-import { useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import { useEffect, useLayoutEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { PopScope, showDialog, useMaybeRoute, useNavigator } from '../../platform/navigator/index.ts';
 import { getDefaultLocale } from '../../platform/intl/index.ts';
 import { useSelect } from '../../platform/notifier.ts';
@@ -289,16 +289,28 @@ function HomeTopBar({ model, tabModel, onRankIcon, onTipTap }: { model: HomeView
   );
 }
 
+/** What the leaderboard tip leaves free of the tab at the row's end: a whole 24 px tap target, and a margin. */
+const rankTipEndStrip = 32;
+
 function RankTip({ onTap }: { onTap: () => void }) {
   // The live region wraps the button: a button's own role would hide it from assistive technology.
-  // The bubble hangs from the icon's start edge towards the end of the row, so the tab under the
-  // header's middle keeps a strip to tap beside it.
+  // The bubble hangs from the icon's start edge towards the end of the row, and goes no nearer the
+  // screen's end than the strip the tab under it keeps to be tapped: a longer text (a wider face,
+  // another language) wraps rather than covering that tab.
+  const region = useRef<HTMLSpanElement>(null);
+  const [maxWidth, setMaxWidth] = useState<number | undefined>(undefined);
+  useLayoutEffect(() => {
+    const box = region.current?.getBoundingClientRect();
+    if (!box) return;
+    const rightToLeft = region.current?.closest('[dir]')?.getAttribute('dir') === 'rtl';
+    setMaxWidth(Math.max(0, rightToLeft ? box.right - rankTipEndStrip : window.innerWidth - box.left - rankTipEndStrip));
+  }, []);
   return (
-    <span role="status" style={{ position: 'absolute', top: 32, insetInlineStart: -8, zIndex: 3 }}>
+    <span ref={region} role="status" style={{ position: 'absolute', top: 32, insetInlineStart: -8, zIndex: 3 }}>
       <button
         type="button"
         onClick={onTap}
-        style={{ whiteSpace: 'nowrap', padding: '6px 10px', borderRadius: 8, border: 'none', background: dark, color: '#FFFFFF', fontSize: 12, cursor: 'pointer' }}>
+        style={{ width: 'max-content', maxWidth, whiteSpace: maxWidth === undefined ? 'nowrap' : 'normal', overflowWrap: 'anywhere', textAlign: 'start', padding: '6px 10px', borderRadius: 8, border: 'none', background: dark, color: '#FFFFFF', fontSize: 12, cursor: 'pointer' }}>
         {wordsMessage('The leaderboard was updated', 'todayRankingUpdated')}
       </button>
     </span>
