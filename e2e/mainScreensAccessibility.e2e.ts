@@ -1,121 +1,13 @@
-import type { Page } from '@playwright/test';
-import { expect, push, routes, routesSettled, test, patience } from './fixtures.ts';
-import type { RunningStandin } from '../server/listen.ts';
+import { expect, routesSettled, test } from './fixtures.ts';
 import { seriousAxeFindings } from './axe.ts';
-import { launchAtLogin, presetLearner, signIn, signedInAtCourseHome, signedInAtHome, signedInOnPhone, tutorReply, waitUntilSettled } from './driver.ts';
-import { grammarUserId, openGrammarTab } from './grammarSession.ts';
-import { readyToLearn } from './wordsReadyToLearn.ts';
-import { signedInAtWordsHome, wordsDispatch } from './wordsLearner.ts';
+import { launchAtLogin, waitUntilSettled } from './driver.ts';
+import { mainScreens } from './mainScreens.ts';
 
 /* The main screens of every product, each at rest on a phone-sized page, checked by axe-core with
    the WCAG 2.2 AA rules: no serious or critical finding but the colours kept as given
    (e2e/a11yKeptColours.json). */
 
-const talk = (page: Page) => page.locator('[data-page="ConversationPage"]').first();
-const courseHome = (page: Page) => page.locator('[data-course-home]');
-const wordsHome = (page: Page) => page.locator('[data-page="WordsHomePage"]').last();
-
-async function atCourseHome(page: Page, standin: RunningStandin): Promise<void> {
-  await signedInAtCourseHome(page, standin, 100601);
-  await expect(courseHome(page).getByRole('heading', { name: 'Featured' })).toBeVisible();
-  await expect(courseHome(page).locator('[data-popular-card]').first()).toBeVisible();
-}
-
-async function atGrammarHome(page: Page, standin: RunningStandin): Promise<void> {
-  await presetLearner(page, standin, grammarUserId);
-  await openGrammarTab(page);
-  await page.getByRole('textbox').fill('I has a apple.');
-}
-
-/** The words learning page of topic 7's first question, the word card, its finger guide seen. */
-async function atWordCard(page: Page, standin: RunningStandin): Promise<void> {
-  await readyToLearn(page, standin, { prefs: { '0questionHadGuideKey10001': true }, switches: { master_show_word_filter_page: 1 } });
-  await wordsDispatch(page, 'StartSessionAction', { topicId: 7, source: 'Home Page Topic', topicName: 'Topic 7' });
-  await wordsDispatch(page, 'StartLearningAction', { topicId: 7 });
-  await push(page, '/jx/learn');
-  await expect(page.getByRole('button', { name: 'Skip word' }).or(page.getByText('Skip word', { exact: true })).first()).toBeVisible();
-}
-
-const screens: [string, (page: Page, standin: RunningStandin) => Promise<void>][] = [
-  [
-    'the login page',
-    async (page) => {
-      await launchAtLogin(page);
-      await expect(page.getByRole('checkbox', { name: 'Agreement' })).toBeVisible();
-    },
-  ],
-  ['AI talk', (page, standin) => signedInOnPhone(page, standin, 100621, { shows: tutorReply })],
-  [
-    'the AI call list',
-    async (page, standin) => {
-      await signedInOnPhone(page, standin, 100621, { shows: tutorReply });
-      await page.locator('[data-home-tab-bar]').locator('button').nth(1).click();
-      await expect(page.locator('[data-persona-card]').first()).toBeVisible({ timeout: patience(15_000) });
-    },
-  ],
-  [
-    'the tutor settings',
-    async (page, standin) => {
-      await signIn(page, standin, 100321, { shows: (p) => talk(p).locator('[data-part="conversation-top-bar"]') });
-      await talk(page).locator('[data-part="conversation-top-bar"]').getByRole('button', { name: 'Settings' }).click();
-      await expect(page.locator('[data-page="ChatSettingsPage"]').getByRole('slider')).toBeVisible();
-    },
-  ],
-  ['the course home', atCourseHome],
-  [
-    'a lesson',
-    async (page, standin) => {
-      await atCourseHome(page, standin);
-      await page.evaluate(() => window.__app.course.playback!.openHomeLesson(0, 0, 'e2e'));
-      await expect.poll(async () => (await routes(page)).at(-1)).toBe('/wq/detail');
-      const player = page.locator('[data-page="CoursePlayPage"]').getByRole('group', { name: 'Player' });
-      await expect(player.getByTestId('bar-duration')).not.toHaveText('00:00', { timeout: patience(10_000) });
-    },
-  ],
-  [
-    'the words home',
-    async (page, standin) => {
-      await signedInAtWordsHome(page, standin, 10061);
-      await expect(wordsHome(page).locator('[data-unit="1"] [data-topic-card]').first()).toBeVisible();
-    },
-  ],
-  [
-    'a word list',
-    async (page, standin) => {
-      await signedInAtWordsHome(page, standin, 10061, { prefs: { collectTipsHadShowKey10061: true, haveMasteredTipsHadShowKey10061: true } });
-      await wordsHome(page).locator('[data-unit="2"] [data-topic-card="12"]').click();
-      await expect(page.locator('[data-page="WordListPage"] [data-word-row="9201"]')).toBeVisible();
-    },
-  ],
-  ['a word card', atWordCard],
-  [
-    'the review',
-    async (page, standin) => {
-      await readyToLearn(page, standin, { stats: { review_topic_id: 9002 } });
-      await push(page, '/jx/review');
-      await expect(page.getByRole('heading', { name: 'Weak (40)' })).toBeVisible();
-    },
-  ],
-  ['the grammar home', atGrammarHome],
-  [
-    'a grammar result',
-    async (page, standin) => {
-      await atGrammarHome(page, standin);
-      await page.getByRole('button', { name: 'Check Grammar' }).click();
-      await expect(page.locator('[data-page="CorrectionPage"]').getByRole('heading', { name: 'AI Suggestions' })).toBeVisible();
-    },
-  ],
-  [
-    'the host settings',
-    async (page, standin) => {
-      await signedInAtHome(page, standin, 100088);
-      await push(page, '/Velmora/settings');
-      await expect(page.locator('[data-page="HostSettingsPage"]').getByRole('button', { name: /Native Language/ })).toBeVisible();
-    },
-  ],
-];
-
-for (const [screen, open] of screens) {
+for (const [screen, open] of mainScreens) {
   test(`${screen} has no serious or critical accessibility finding`, async ({ page, standin }) => {
     await open(page, standin);
     // Measured at rest: a text still fading or sliding in is checked against what lies beneath it.

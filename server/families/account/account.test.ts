@@ -49,3 +49,23 @@ describe('account deletion', () => {
     expect((await post('/third_login_center/v3/phone_sms', { client_id: 'c', phone: '13900000123', code: '246810' })).data.user_info.user_id).toBe(mine.user_info.user_id);
   });
 });
+
+describe('the recommended apps', () => {
+  const recommended = async (headers: Record<string, string>) =>
+    ((await (await standin.app.request('http://standin.test/app_config_center/v2/52/recommend', { headers })).json()) as { data: Record<string, unknown>[] }).data.map(({ title, desc }) => [title, desc]);
+
+  it.each([
+    ['German', [['Kavimo Wörter', 'Jeden Tag neue Wörter lernen'], ['Lexumo', 'Grammatikkorrektur']]],
+    ['Japanese', [['カヴィモ単語', '毎日新しい単語を学ぶ'], ['レクスモ', '文法の添削']]],
+    // A language the fixtures do not carry, or none, is answered as written.
+    ['Turkish', [['Kavimo Words', 'Learn new words every day'], ['Lexumo', 'Grammar correction']]],
+    ['', [['Kavimo Words', 'Learn new words every day'], ['Lexumo', 'Grammar correction']]],
+  ])('are worded in the language the host request names (%s)', async (language, expected) => {
+    expect(await recommended({ 'x-xv-lang': language })).toEqual(expected);
+  });
+
+  it('never send the fixtures’ own table of languages', async () => {
+    const reply = (await (await standin.app.request('http://standin.test/app_config_center/v2/52/recommend', { headers: { 'x-xv-lang': 'German' } })).json()) as { data: Record<string, unknown>[] };
+    expect(reply.data.every((app) => !('byLanguage' in app))).toBe(true);
+  });
+});

@@ -82,6 +82,25 @@ interface AccountFixtures {
 
 const loginFixtures = () => loadFixture<AccountFixtures>('account');
 
+/** The interface language a host request names ("German", "Chinese_yy"), from its `x-<app>-lang` header. */
+function hostLanguageOf(c: StandinContext): string | undefined {
+  const header = Object.entries(c.req.header()).find(([name]) => /^x-[a-z0-9]+-lang$/i.test(name));
+  return header?.[1] || undefined;
+}
+
+/**
+ * The recommended apps as the service words them for `language`: each app's title and description
+ * in that language where its fixture carries them (`byLanguage`, by the header's language name),
+ * else as written; the fixture's own table is never sent.
+ */
+function recommendedAppsIn(language: string | undefined): unknown[] {
+  return loginFixtures().recommendedApps.map((entry) => {
+    const { byLanguage, ...app } = entry as Record<string, unknown> & { byLanguage?: Record<string, { title?: string; desc?: string }> };
+    const words = language === undefined ? undefined : byLanguage?.[language];
+    return { ...app, ...words };
+  });
+}
+
 function userInfo(account: Account, areaCode: string): Record<string, unknown> {
   return {
     user_id: account.userId,
@@ -210,6 +229,6 @@ function accountEndpoints(context: FamilyContext): Endpoint[] {
 
   const fixed = (path: string, handler: Handler) => table.push(getOrPost(path, handler));
   fixed('/dorvane/app/v2/:bid/login_config', (c) => c.json(ok(withOrigin(loginFixtures().serviceConfig, new URL(c.req.url).origin))));
-  fixed('/app_config_center/v2/52/recommend', (c) => c.json(ok(withOrigin(loginFixtures().recommendedApps, new URL(c.req.url).origin))));
+  fixed('/app_config_center/v2/52/recommend', (c) => c.json(ok(withOrigin(recommendedAppsIn(hostLanguageOf(c)), new URL(c.req.url).origin))));
   return table;
 }

@@ -26,6 +26,15 @@ describe('the home tab bar', () => {
   });
 });
 
+/** As a browser lays a title out at 6 px a letter: its widest line, one word a line once it wraps. */
+function drawnWidth(node: HTMLElement): number {
+  const text = node.textContent ?? '';
+  const lines = node.classList.contains('vm-home-tab-title-wrapped') ? text.split(/\s+/) : [text];
+  return Math.max(...lines.map((line) => line.length * 6));
+}
+
+const titleOf = (bar: HTMLElement, title: string) => [...bar.querySelectorAll<HTMLElement>('[data-tab-title]')].find((node) => node.textContent === title)!;
+
 describe('the home tab bar hidden for a voice turn', () => {
   const longItems: HomeTabItem[] = [
     { tab: HomeTabType.aiTalk, title: 'Conversation with the tutor', icon: 'packages/project_config/assets/images/icon_tab_talk.svg' },
@@ -37,7 +46,7 @@ describe('the home tab bar hidden for a voice turn', () => {
     const hiddenBar = (node: HTMLElement) => node.closest('nav')?.style.display === 'none';
     const scroll = Object.getOwnPropertyDescriptor(HTMLElement.prototype, 'scrollWidth');
     const client = Object.getOwnPropertyDescriptor(HTMLElement.prototype, 'clientWidth');
-    Object.defineProperty(HTMLElement.prototype, 'scrollWidth', { configurable: true, get(this: HTMLElement) { return hiddenBar(this) ? 0 : 120; } });
+    Object.defineProperty(HTMLElement.prototype, 'scrollWidth', { configurable: true, get(this: HTMLElement) { return hiddenBar(this) ? 0 : drawnWidth(this); } });
     Object.defineProperty(HTMLElement.prototype, 'clientWidth', { configurable: true, get(this: HTMLElement) { return hiddenBar(this) ? 0 : 80; } });
     try {
       const view = render(<HomeTabBar items={longItems} currentTitle="Words of the day" onSelect={() => undefined} hidden />);
@@ -49,7 +58,30 @@ describe('the home tab bar hidden for a voice turn', () => {
       expect(shown).toBe(bar);
       expect(shown).not.toHaveStyle({ display: 'none' });
       // Too wide at 13 and at 12 px on one line: the titles wrap at 12 px.
-      expect(within(shown).getByText('Words of the day')).toHaveStyle({ fontSize: '12px', whiteSpace: 'normal' });
+      expect(titleOf(shown, 'Words of the day')).toHaveStyle({ fontSize: '12px', whiteSpace: 'normal' });
+    } finally {
+      if (scroll) Object.defineProperty(HTMLElement.prototype, 'scrollWidth', scroll);
+      if (client) Object.defineProperty(HTMLElement.prototype, 'clientWidth', client);
+    }
+  });
+});
+
+describe('the home tab bar with a title wider than its entry', () => {
+  it.each([
+    ['breaks a title of several words between its words, never inside one', ['Words of the day', 'AI Talk'], { fontSize: '12px', whiteSpace: 'normal' }],
+    ['shrinks to one line when a single word is wider than its entry, its hyphen unbroken', ['KI-Gespräch-Unterhaltung', 'AI Talk'], { fontSize: '10px', whiteSpace: 'nowrap' }],
+  ])('%s', (_case, titles, look) => {
+    const scroll = Object.getOwnPropertyDescriptor(HTMLElement.prototype, 'scrollWidth');
+    const client = Object.getOwnPropertyDescriptor(HTMLElement.prototype, 'clientWidth');
+    Object.defineProperty(HTMLElement.prototype, 'scrollWidth', { configurable: true, get(this: HTMLElement) { return drawnWidth(this); } });
+    Object.defineProperty(HTMLElement.prototype, 'clientWidth', { configurable: true, get: () => 80 });
+    try {
+      const tabs = titles.map((title, index): HomeTabItem => ({ tab: index === 0 ? HomeTabType.aiTalk : HomeTabType.jx, title, icon: 'packages/project_config/assets/images/icon_tab_talk.svg' }));
+      render(<HomeTabBar items={tabs} currentTitle="AI Talk" onSelect={() => undefined} />);
+      const bar = screen.getByRole('navigation', { name: 'Home tabs' });
+      expect(titleOf(bar, titles[0]!)).toHaveStyle(look);
+      // Every word stays whole on its line, whichever the form.
+      expect(within(bar).getByRole('button', { name: titles[0] })).toBeInTheDocument();
     } finally {
       if (scroll) Object.defineProperty(HTMLElement.prototype, 'scrollWidth', scroll);
       if (client) Object.defineProperty(HTMLElement.prototype, 'clientWidth', client);

@@ -50,7 +50,7 @@ const tabBarCss = () =>
     },
     [`.${tabBarClass.gap}`]: { height: 2, flex: 'none' },
     [`.${tabBarClass.title}`]: { maxWidth: '100%', fontWeight: 600 },
-    [`.${tabBarClass.oneLine}`]: { overflow: 'hidden', whiteSpace: 'nowrap', lineHeight: 1.2 },
+    [`.${tabBarClass.oneLine}`]: { overflow: 'hidden', whiteSpace: 'nowrap', textOverflow: 'ellipsis', lineHeight: 1.2 },
     [`.${tabBarClass.wrapped}`]: { whiteSpace: 'normal', overflowWrap: 'normal', textAlign: 'center', lineHeight: '14px' },
   });
 
@@ -72,15 +72,38 @@ const titleFits = [
   // A title too long for one line even at 12 px breaks between its words (two 14 px lines fit
   // under the icon in the 54 px box) rather than being cut off at the entry's edge.
   { fontSize: 12, wrap: true },
+  // A word that is itself wider than its entry ("KI-Gespräch" in a wide face) is never broken
+  // inside, at a hyphen or anywhere: the titles shrink on one line instead.
+  { fontSize: 11, wrap: false },
+  { fontSize: 10, wrap: false },
 ] as const;
 type TitleFit = (typeof titleFits)[number];
+
+/**
+ * True when the browser broke one of the title's words across lines: at a hyphen ("KI-" over
+ * "Gespräch"), or anywhere in a word wider than the entry.
+ */
+function breaksInsideAWord(title: HTMLElement): boolean {
+  const text = title.firstChild;
+  if (!text || text.nodeType !== Node.TEXT_NODE || typeof document.createRange !== 'function') return false;
+  for (const word of (text.textContent ?? '').matchAll(/\S+/g)) {
+    const range = document.createRange();
+    range.setStart(text, word.index);
+    range.setEnd(text, word.index + word[0].length);
+    // Layout-free environments give a range no boxes; there no word is broken.
+    const lines = new Set(Array.from(range.getClientRects?.() ?? [], (box) => Math.round(box.top)));
+    if (lines.size > 1) return true;
+  }
+  return false;
+}
 
 /** The size found to fit, by titles and width. */
 const fittedTitleSteps = new Map<string, number>();
 
 /**
  * The largest of 13 and 12 px at which every title fits its entry on one line, all titles sharing
- * it; when none fits at 12 px, 12 px with line breaks between words.
+ * it; when none fits at 12 px, 12 px with line breaks between words; when a single word is still
+ * wider than its entry, 11 or 10 px on one line.
  */
 function useSharedTitleFit(titles: readonly string[], hidden: boolean): [TitleFit, (index: number) => (node: HTMLSpanElement | null) => void] {
   const nodes = useRef<(HTMLSpanElement | null)[]>([]);
@@ -93,7 +116,8 @@ function useSharedTitleFit(titles: readonly string[], hidden: boolean): [TitleFi
     // holds, and measuring it again would force a layout inside the tap that brings it back.
     // A hidden bar has no width to measure against: its titles are fitted once it shows.
     if (hidden || fittedTitleSteps.get(key) === step) return;
-    const overflows = step < titleFits.length - 1 && nodes.current.some((node) => node !== null && node.scrollWidth > node.clientWidth);
+    const wraps = titleFits[step]!.wrap;
+    const overflows = step < titleFits.length - 1 && nodes.current.some((node) => node !== null && (node.scrollWidth > node.clientWidth || (wraps && breaksInsideAWord(node))));
     if (overflows) setFit({ key, step: step + 1 });
     else fittedTitleSteps.set(key, step);
   }, [key, step, hidden]);

@@ -324,6 +324,7 @@ export function LoginPage({ isGuest, background, topImage, onLoginResult }: Logi
           <button
             type="button"
             onClick={onGuest}
+            data-guest-entry=""
             className={tapTargetClass()}
             style={{ all: 'unset', position: 'absolute', top: 16, right: 20, cursor: 'pointer', fontSize: 14, color: 'rgba(0,0,0,0.44)' }}
           >

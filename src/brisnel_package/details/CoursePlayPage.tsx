@@ -77,7 +77,9 @@ function PlainAppBar({ model }: { model: CourseDetailsModel }) {
 /** A switch of the pinned card; a disabled one is veiled in 70 % white and takes no taps. */
 function DetailSwitch({ label, on, enabled, onTap }: { label: string; on: boolean; enabled: boolean; onTap: () => void }) {
   return (
-    <span style={{ position: 'relative', display: 'inline-flex', flex: 'none' }}>
+    // On a page too narrow for both switches (a zoomed page), each gives way and its label ends in
+    // an ellipsis.
+    <span style={{ position: 'relative', display: 'inline-flex', flex: '0 1 auto', minWidth: 0 }}>
       <button
         type="button"
         role="switch"
@@ -86,9 +88,9 @@ function DetailSwitch({ label, on, enabled, onTap }: { label: string; on: boolea
         onClick={() => {
           if (enabled) onTap();
         }}
-        style={{ display: 'inline-flex', alignItems: 'center', gap: 4, border: 'none', background: 'none', padding: '4px 0', cursor: enabled ? 'pointer' : 'default' }}
+        style={{ display: 'inline-flex', alignItems: 'center', gap: 4, minWidth: 0, maxWidth: '100%', border: 'none', background: 'none', padding: '4px 0', cursor: enabled ? 'pointer' : 'default' }}
       >
-        <span style={{ fontSize: 13, color: on ? accent : '#999999' }}>{label}</span>
+        <span style={{ minWidth: 0, overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap', fontSize: 13, color: on ? accent : '#999999' }}>{label}</span>
         {courseAssetImage(on && enabled ? 'assets/images/icon_selected.png' : 'assets/images/icon_unselected.png', { width: 20, height: 20 })}
       </button>
       {!enabled && <span data-veil="" aria-hidden="true" style={{ position: 'absolute', inset: 0, background: 'rgba(255, 255, 255, 0.7)' }} />}

@@ -26,6 +26,9 @@ export function SwipeActionRow({ label, onAction, closeOnAction = false, childre
   const swallowClick = useRef(false);
   const actionWidth = () => (box.current?.clientWidth ?? 0) * actionShare;
   const open = offset < 0;
+  // Closed, the action is not painted: behind a card with rounded corners its red would show
+  // through the corners' smoothed edges. It fades out only once the row has slid back over it.
+  const closed = !open && !dragging;
 
   const onPointerDown = (event: PointerEvent<HTMLDivElement>) => {
     drag.current = { startX: event.clientX, startOffset: offset, moved: false };
@@ -73,6 +76,8 @@ export function SwipeActionRow({ label, onAction, closeOnAction = false, childre
           margin: 0,
           padding: 0,
           background: '#FF3B30',
+          opacity: closed ? 0 : 1,
+          transition: closed ? 'opacity 0s linear 200ms' : 'none',
           color: '#FFFFFF',
           fontSize: 15,
           fontWeight: 600,

@@ -1,8 +1,7 @@
-import { useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import { useEffect, useLayoutEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { PopScope, showDialog, useMaybeRoute, useNavigator } from '../../platform/navigator/index.ts';
 import { getDefaultLocale } from '../../platform/intl/index.ts';
 import { useSelect } from '../../platform/notifier.ts';
-import { screenSize } from '../../platform/screen.ts';
 import { PageStatus } from '../../widgets/baseViewModel.ts';
 import { Color } from '../../widgets/color.ts';
 import { wordsAssetImage } from '../../widgets/assetImages.tsx';
@@ -273,9 +272,10 @@ function HomeTopBar({ model, tabModel, onRankIcon, onTipTap }: { model: HomeView
       <div style={{ flex: 1, minWidth: 0, display: 'flex', justifyContent: 'center' }}>
         <HostTitleElement routeName="/home" />
       </div>
-      <div style={{ display: 'flex', alignItems: 'center', gap: 8 }}>
+      {/* On a page too narrow for the whole row (a zoomed page) the XP badge gives way first. */}
+      <div style={{ display: 'flex', alignItems: 'center', gap: 8, minWidth: 0, flex: '0 1 auto' }}>
         {rankingShown ? (
-          <span style={{ position: 'relative', display: 'inline-flex' }}>
+          <span style={{ position: 'relative', display: 'inline-flex', flex: 'none' }}>
             <button type="button" aria-label={wordsMessage('Leaderboard', 'leaderboardName')} onClick={() => model.trackHomeAction('Click LeaderBoard')} style={{ border: 'none', background: 'none', padding: 0, lineHeight: 0, cursor: 'pointer' }}>
               {wordsAssetImage('assets/images/icon_rank.png', { width: 26, height: 26 })}
             </button>
@@ -289,16 +289,28 @@ function HomeTopBar({ model, tabModel, onRankIcon, onTipTap }: { model: HomeView
   );
 }
 
+/** What the leaderboard tip leaves free of the tab at the row's end: a whole 24 px tap target, and a margin. */
+const rankTipEndStrip = 32;
+
 function RankTip({ onTap }: { onTap: () => void }) {
   // The live region wraps the button: a button's own role would hide it from assistive technology.
-  // The bubble hangs from the icon's start edge towards the end of the row, so the tab under the
-  // header's middle keeps a strip to tap beside it.
+  // The bubble hangs from the icon's start edge towards the end of the row, and goes no nearer the
+  // screen's end than the strip the tab under it keeps to be tapped: a longer text (a wider face,
+  // another language) wraps rather than covering that tab.
+  const region = useRef<HTMLSpanElement>(null);
+  const [maxWidth, setMaxWidth] = useState<number | undefined>(undefined);
+  useLayoutEffect(() => {
+    const box = region.current?.getBoundingClientRect();
+    if (!box) return;
+    const rightToLeft = region.current?.closest('[dir]')?.getAttribute('dir') === 'rtl';
+    setMaxWidth(Math.max(0, rightToLeft ? box.right - rankTipEndStrip : window.innerWidth - box.left - rankTipEndStrip));
+  }, []);
   return (
-    <span role="status" style={{ position: 'absolute', top: 32, insetInlineStart: -8, zIndex: 3 }}>
+    <span ref={region} role="status" style={{ position: 'absolute', top: 32, insetInlineStart: -8, zIndex: 3 }}>
       <button
         type="button"
         onClick={onTap}
-        style={{ whiteSpace: 'nowrap', padding: '6px 10px', borderRadius: 8, border: 'none', background: dark, color: '#FFFFFF', fontSize: 12, cursor: 'pointer' }}>
+        style={{ width: 'max-content', maxWidth, whiteSpace: maxWidth === undefined ? 'nowrap' : 'normal', overflowWrap: 'anywhere', textAlign: 'start', padding: '6px 10px', borderRadius: 8, border: 'none', background: dark, color: '#FFFFFF', fontSize: 12, cursor: 'pointer' }}>
         {wordsMessage('The leaderboard was updated', 'todayRankingUpdated')}
       </button>
     </span>
@@ -315,16 +327,14 @@ function XpBadge({ tabModel }: { tabModel: HomeTabModel }) {
         const index = tabModel.challengeTabIndex();
         if (index >= 0) tabModel.switchToTab?.(index);
       }}
-      style={{ display: 'inline-flex', alignItems: 'center', gap: 4, height: 32, padding: '0 10px', borderRadius: 16, border: 'none', background: '#FFFFFF', cursor: 'pointer' }}>
-      {wordsAssetImage('assets/images/icon_continue_bg.png', { width: 16 })}
-      <strong style={{ fontSize: 13, color: '#000000' }}>{`${String(total)}XP`}</strong>
+      style={{ display: 'inline-flex', alignItems: 'center', gap: 4, height: 32, minWidth: 0, flex: '0 1 auto', padding: '0 10px', borderRadius: 16, border: 'none', background: '#FFFFFF', cursor: 'pointer' }}>
+      <span style={{ display: 'inline-flex', flex: 'none' }}>{wordsAssetImage('assets/images/icon_continue_bg.png', { width: 16 })}</span>
+      <strong style={{ minWidth: 0, overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap', fontSize: 13, color: '#000000' }}>{`${String(total)}XP`}</strong>
     </button>
   );
 }
 
 function HomeTabBar({ tabs, selected, onTap }: { tabs: readonly HomeTab[]; selected: number; onTap: (index: number) => void }) {
-  const width = screenSize().width;
-  const side = Math.max(0, (width / tabs.length - 16) / 2);
   return (
     <div style={{ position: 'relative', flex: 'none', height: 38 }}>
       <div aria-hidden="true" style={{ position: 'absolute', inset: 0, display: 'flex', justifyContent: 'space-evenly', alignItems: 'center', pointerEvents: 'none' }}>
@@ -346,10 +356,15 @@ function HomeTabBar({ tabs, selected, onTap }: { tabs: readonly HomeTab[]; selec
                 position: 'relative',
                 flex: 1,
                 minWidth: 0,
-                padding: `0 ${String(Math.min(side, 24))}px`,
+                // The label is centred in its tab, so the space around it shows only where the
+                // label is too wide for the tab; there it gives way to the label, and a label
+                // still too wide (a narrow or zoomed page) ends in an ellipsis.
+                padding: '0 4px',
                 border: 'none',
                 background: 'transparent',
                 whiteSpace: 'nowrap',
+                overflow: 'hidden',
+                textOverflow: 'ellipsis',
                 fontSize: 16,
                 fontWeight: isSelected ? 700 : 400,
                 color: isSelected ? accent : dark,

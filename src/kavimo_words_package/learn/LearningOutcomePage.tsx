@@ -18,6 +18,7 @@ import { ClearReviewStatsAction, LoadReviewStatsAction, type ReviewStatistics } 
 import { useWordsSelector, useWordsStore, WordsReduxScope } from '../store/WordsReduxScope.tsx';
 import { PageStatus } from '../store/wordsSliceModel.ts';
 import type { WordsStore } from '../store/wordsStore.ts';
+import { readableGrey } from '../../widgets/palette.ts';
 import { NiceFlameBadge } from '../views/xpWidgets.tsx';
 import { WordsLottie } from '../views/WordsLottie.tsx';
 import { countUpDurationMs, learnPageSourceName, levelProgress, levelStartProgress, trackEnterResultPage } from './levelTable.ts';
@@ -169,13 +170,13 @@ export function ResultStatsView({ model, statistics }: { model: LearnResultModel
             <span style={{ position: 'absolute', left: '100%', bottom: '0.2em', marginLeft: 8, fontSize: 24, lineHeight: 1, whiteSpace: 'nowrap', color: '#00D387', opacity: 1 - slide, transform: `translateY(${String(slide * 30)}%)` }}>{`+${String(fresh)}`}</span>
           )}
         </span>
-        <span style={{ color: 'rgba(0, 0, 0, 0.44)' }}>{wordsMessage('Words Learned', 'learnedWords')}</span>
+        <span style={{ color: readableGrey.css }}>{wordsMessage('Words Learned', 'learnedWords')}</span>
       </div>
       <div role="progressbar" aria-label={wordsMessage('Progress', 'masterdPercentage')} aria-valuenow={Math.round(bar * 100)} style={{ width: '100%', height: 10, borderRadius: 5, background: '#E0E0E0', overflow: 'hidden' }}>
         <div style={{ width: `${String(bar * 100)}%`, height: '100%', background: '#7A54FF' }} />
       </div>
       {fresh !== 0 && (
-        <div style={{ display: 'flex', width: '100%', justifyContent: 'space-around', alignItems: 'center' }}>
+        <div data-this-time-box="" style={{ display: 'flex', width: '100%', justifyContent: 'space-around', alignItems: 'center' }}>
           <div style={{ textAlign: 'center' }}>
             <strong>{`+${String(fresh)}`}</strong>
             <div style={{ color: 'rgba(0, 0, 0, 0.44)' }}>{wordsMessage('本次', 'thisTime')}</div>

@@ -168,7 +168,7 @@ export function NiceFlameBadge() {
   return (
     <div style={{ position: 'relative', display: 'inline-flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'flex-end' }}>
       {wordsAssetImage('assets/images/icon_flame.png', { width: 96, height: 96 })}
-      <span style={{ position: 'absolute', bottom: 4, padding: '2px 12px', borderRadius: 12, background: '#FF842C', color: '#FFFFFF', fontSize: 22, fontWeight: 700, fontStyle: 'italic' }}>Nice !</span>
+      <span data-nice-badge="" style={{ position: 'absolute', bottom: 4, padding: '2px 12px', borderRadius: 12, background: '#FF842C', color: '#FFFFFF', fontSize: 22, fontWeight: 700, fontStyle: 'italic' }}>Nice !</span>
     </div>
   );
 }

@@ -1,4 +1,4 @@
-import { Component, memo, useEffect, useMemo, useRef, useState, type ErrorInfo, type ReactNode } from 'react';
+import { Component, memo, useEffect, useMemo, useRef, useState, type ErrorInfo, type ReactNode, type RefObject } from 'react';
 import { useFocusTrap } from '../a11y/focusTrap.ts';
 import { consoleLog } from '../consoleLog.ts';
 import { useListenable } from '../notifier.ts';
@@ -50,6 +50,36 @@ interface LayerProps {
   wrapContent?: RouteContentWrapper;
 }
 
+/**
+ * The control that opened a route keeps its place: when the route above is gone and the page is on
+ * top again, the element last focused in it takes the focus back, unless the focus has been put
+ * somewhere else meanwhile (a dialog's trap handing it back, say).
+ */
+function useFocusReturn(layer: RefObject<HTMLDivElement | null>, current: boolean): void {
+  const lastFocused = useRef<HTMLElement | null>(null);
+  useEffect(() => {
+    const container = layer.current;
+    if (!container) return;
+    const onFocusIn = (event: FocusEvent) => {
+      if (event.target instanceof HTMLElement) lastFocused.current = event.target;
+    };
+    container.addEventListener('focusin', onFocusIn);
+    return () => container.removeEventListener('focusin', onFocusIn);
+  }, [layer]);
+  const wasCurrent = useRef(current);
+  useEffect(() => {
+    const cameBack = current && !wasCurrent.current;
+    wasCurrent.current = current;
+    const container = layer.current;
+    const opener = lastFocused.current;
+    if (!cameBack || !container || !opener?.isConnected || !container.contains(opener)) return;
+    const active = document.activeElement;
+    // Focus left on the page itself, or in a layer that is no longer on top, is nowhere.
+    const nowhere = active === null || active === document.body || !active.isConnected || active.closest('[inert]') !== null;
+    if (nowhere && opener.closest('[inert]') === null) opener.focus({ preventScroll: true });
+  }, [layer, current]);
+}
+
 const RouteLayer = memo(function RouteLayer({ route, index, hidden, current, navigator, wrapContent }: LayerProps) {
   // The first route is already there when the app appears; it does not slide in.
   const enter = index === 0 ? '' : ` vm-enter-${route.transition}`;
@@ -80,6 +110,7 @@ const RouteLayer = memo(function RouteLayer({ route, index, hidden, current, nav
   // translucent page) holds the keyboard focus while it is open and gives it back when it closes.
   const layer = useRef<HTMLDivElement>(null);
   useFocusTrap(layer, { active: modal || route.barrierColor !== null });
+  useFocusReturn(layer, current);
   const onBarrierTap = () => {
     if (route.barrierDismissible && route.isCurrent) void navigator.maybePop();
   };

@@ -224,10 +224,21 @@ const ConversationInputBar = memo(function ConversationInputBar({ controller, in
     controller.clearPageActiveMessage();
     onKeyboardModeChanged(next);
   };
+  const speakButton = useRef<HTMLButtonElement>(null);
+  const focusSpeakButton = useRef(false);
+  useEffect(() => {
+    if (!focusSpeakButton.current || keyboardMode) return;
+    focusSpeakButton.current = false;
+    // The learner is where the send left them, on the bar that replaces the text bar; focus
+    // someone else put meanwhile (the translation popup's field) stays where it is.
+    const active = document.activeElement;
+    if (active === null || active === document.body) speakButton.current?.focus({ preventScroll: true });
+  }, [keyboardMode]);
   const sendTypedText = (text: string) => {
     // Let go of the focus while the page is as last drawn: the bar holding it is hidden with this
     // send, and a focused element hidden in a page just changed costs the browser a style pass.
     hideKeyboard();
+    focusSpeakButton.current = true;
     void sendUserText(controller, text);
     // The speak bar takes the text bar's place in this same tap; the text bar, hidden with its text,
     // is replaced by an empty one after the frame.
@@ -256,7 +267,7 @@ const ConversationInputBar = memo(function ConversationInputBar({ controller, in
         <button type="button" aria-label={tutorName('keyboard')} {...takesTap} {...keepsFocusOnPress} onClick={() => (controller.translationPopupOpen ? popupFocus.current?.focus() : toggleKeyboardMode())} className={inputBarClass.keyboardButton}>
           {tutorAssetImage('icon_keyboard.png', 44, { height: 44 })}
         </button>
-        <button type="button" {...keepsFocusOnPress} onClick={onSpeakTap} className={inputBarClass.speakButton} style={{ background: tutorPrimaryColor().css }}>
+        <button ref={speakButton} type="button" {...keepsFocusOnPress} onClick={onSpeakTap} className={inputBarClass.speakButton} style={{ background: tutorPrimaryColor().css }}>
           {tutorMessage('Tap to speak', 'clickToSpeak')}
         </button>
       </div>

@@ -3,6 +3,7 @@ import { useSelect, useValue, ValueNotifier } from '../../platform/notifier.ts';
 import { launchUrl } from '../../platform/launcher.ts';
 import { prefersReducedMotion } from '../../platform/motion.ts';
 import { colorPalette } from '../../widgets/palette.ts';
+import { useScreenWidth } from '../../widgets/screenWidth.ts';
 import { ServerHtmlBox } from '../../widgets/ServerHtmlBox.tsx';
 import type { ServerHtmlProfile } from '../../widgets/serverHtml.ts';
 import { tutorMessage, tutorTextsLocale } from '../catalogue/index.ts';
@@ -385,8 +386,10 @@ export const ChatMessageList = memo(function ChatMessageList(props: ChatMessageL
     [controller, latest],
   );
   const rowWindow = useNewestWindow(scroller, messages.length, messages[0]);
+  // The bubbles follow the page's width as it changes (a page zoomed in, a phone turned).
+  const screenWidth = useScreenWidth();
   if (messages.length === 0) return <div data-list="empty" style={{ flex: '1 1 0' }} />;
-  const maxWidth = (typeof window === 'undefined' ? 375 : Math.min(window.innerWidth, 480)) - 116 - 15;
+  const maxWidth = Math.min(screenWidth, 480) - 116 - 15;
   const labelled = new Set(labelledTimes);
   const avatar = (learner: boolean) => messageAvatar(learner, undefined, props);
   // Oldest first in the document; the scroll view starts at the newest end.
