@@ -205,3 +205,26 @@ test('matching: three mismatches in a row end in the cross; the tiles are round 
   await expect(page.getByRole('img', { name: 'Wrong' })).toBeVisible();
   expect(scores(standin).map((body) => [body.word_id, body.right])).toEqual([[9101, 0]]);
 });
+
+test.describe('matching: taps at a learner pace pair, the first one while the finger guide runs', () => {
+  for (const gapMs of [500, 700, 900]) {
+    test(`${String(gapMs)} ms apart`, async ({ page, standin }) => {
+      await openQuestion(page, standin, 7);
+      await expect(page.getByTestId('guide-finger')).toBeVisible();
+      // The learner's own pace between a picture and its word: the gesture under test, not a wait.
+      const pair = async (word: string) => {
+        await matchingPicture(page, word).click();
+        await page.waitForTimeout(gapMs);
+        await page.getByRole('button', { name: word }).click();
+      };
+      await pair('apple');
+      await expect.poll(() => scores(standin).map((body) => [body.word_id, body.right])).toEqual([[9101, 1]]);
+      // The next pair at once, while the first one's word plays and its tiles leave.
+      await pair('pear');
+      await expect.poll(() => scores(standin).map((body) => [body.word_id, body.right])).toEqual([
+        [9101, 1],
+        [9102, 1],
+      ]);
+    });
+  }
+});

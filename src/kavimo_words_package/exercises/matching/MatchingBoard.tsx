@@ -186,7 +186,7 @@ export function MatchingBoard({ model, onAnswer, trackLearningWord }: MatchingBo
     <div
       ref={area}
       data-exercise="matching"
-      style={{ position: 'relative', width: screen.width, height: board.layout.height, pointerEvents: board.busy ? 'none' : 'auto', alignSelf: 'stretch' }}>
+      style={{ position: 'relative', width: screen.width, height: board.layout.height, alignSelf: 'stretch' }}>
       {board.tiles.map((tile) => (
         <MatchTile
           pictureNumber={pictures.indexOf(tile) + 1}
