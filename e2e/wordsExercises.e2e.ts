@@ -110,6 +110,24 @@ test('connect letters: the word drawn through its cells answers right; the first
   await expect.poll(() => scores(standin).map((body) => [body.word_id, body.right])).toEqual([[9105, 1]]);
 });
 
+test('connect letters: a fast drag, one move a cell, counts from the cell the finger went down on', async ({ page, standin }) => {
+  await openQuestion(page, standin, 3, { '6questionHadGuideKey10001': true });
+  const cells = await settledGrid(page);
+  const letters = await cells.allTextContents();
+  const centre = async (letter: string) => {
+    const box = (await cells.nth(letters.indexOf(letter)).boundingBox())!;
+    return { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+  };
+  const [c, a, t] = [await centre('c'), await centre('a'), await centre('t')];
+  await page.mouse.move(c.x, c.y);
+  await page.mouse.down();
+  await page.mouse.move(a.x, a.y);
+  await page.mouse.move(t.x, t.y);
+  await page.mouse.up();
+  await expect(page.getByRole('img', { name: 'Right' })).toBeVisible();
+  await expect.poll(() => scores(standin).map((body) => [body.word_id, body.right])).toEqual([[9105, 1]]);
+});
+
 test('connect letters: the finger guide connects the word, then leaves the board empty and the learner marked', async ({ page, standin }) => {
   await openQuestion(page, standin, 3);
   await expect(page.getByTestId('guide-finger')).toBeVisible();
