@@ -498,6 +498,19 @@ describe('XP', () => {
     expect(((await words('challenge')) as unknown as { learned_words: number }[])[0]?.learned_words).toBe(4);
   });
 
+  it('a challenge finished stays finished when its topic is learned again', async () => {
+    const asLearner = { userid: await signUp() };
+    const fruitChallenge = async () => ((await words('challenge', asLearner)) as unknown as { topic_id: number; learned_words: number; total_words: number }[]).find((entry) => entry.topic_id === 7);
+    for (let i = 0; i < 12; i++) {
+      const g = (await words('get_words_detail', { topic_id: 7, ...asLearner })) as unknown as Group;
+      for (const question of g.practice_words) await words('update_score', { topic_id: 7, word_id: question.word_id, right: 1, last_prac_type: question.type, ...asLearner });
+    }
+    const done = await fruitChallenge();
+    expect(done?.learned_words).toBe(done?.total_words);
+    await words('topic_reset', { topic_id: 7, ...asLearner });
+    expect((await fruitChallenge())?.learned_words).toBe(done?.total_words);
+  });
+
   it('every challenge shows a picture the stand-in serves', async () => {
     const challenges = (await words('challenge')) as unknown as { image: string }[];
     expect(challenges.length).toBeGreaterThan(0);
