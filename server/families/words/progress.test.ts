@@ -173,6 +173,15 @@ describe('a topic session', () => {
     expect(await agree()).toBeGreaterThan(0);
   });
 
+  it('an account made at a sign-in has no recent topic before it studies one', async () => {
+    const asLearner = { userid: await signUp() };
+    const recent = async () => ((await words('home', asLearner)).recently_topics as { topic_id: number }[]).map((entry) => entry.topic_id);
+    expect(await recent()).toEqual([]);
+    const g = (await words('get_words_detail', { topic_id: 8, ...asLearner })) as unknown as Group;
+    await words('update_score', { topic_id: 8, word_id: g.new_word?.word_id ?? 0, right: 1, last_prac_type: 2, ...asLearner });
+    expect(await recent()).toEqual([8]);
+  });
+
   it('the topics studied come first among the recent topics, the latest first, each once', async () => {
     const recent = async () => ((await words('home')).recently_topics as (Card & { unit_name: string })[]).map(({ topic_id, unit_name }) => `${String(topic_id)} ${unit_name}`);
     expect(await recent()).toEqual(['7 Food']);
