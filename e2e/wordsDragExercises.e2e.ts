@@ -166,3 +166,19 @@ test.describe('swipe: a release is judged by its offset alone, however fast the 
     await expect.poll(() => scores(standin).map((body) => body.right)).toEqual([0]);
   });
 });
+
+test('drag the word to its picture: a long meaning over a picture is shown whole', async ({ page, standin }) => {
+  const meaning = 'a sweet fruit, narrow at the top';
+  // The meaning in the learner's own language as long as an English one is.
+  await page.route('**/kavimo_words/embed/v2/52/get_words_detail*', async (route) => {
+    const reply = await route.fetch();
+    await route.fulfill({ response: reply, body: (await reply.text()).replaceAll('"苹果"', JSON.stringify(meaning)) });
+  });
+  await openQuestion(page, standin, 3);
+  await settled(page, '[data-exercise="picture-match"] [data-card="text"]');
+  await page.locator('[data-exercise="picture-match"] [data-card="image"]').first().click();
+  const bubble = page.getByRole('tooltip');
+  await expect(bubble).toHaveText(meaning);
+  const text = bubble.locator('span').filter({ hasText: meaning }).first();
+  expect(await text.evaluate((element) => element.scrollHeight <= element.clientHeight && element.scrollWidth <= element.clientWidth)).toBe(true);
+});

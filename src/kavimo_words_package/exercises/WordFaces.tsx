@@ -159,6 +159,9 @@ export function NativeMeaningBubble({ text, maxWidth }: NativeMeaningBubbleProps
     position: 'relative',
     boxSizing: 'border-box',
     minWidth: 72,
+    // Its own text's width up to the most it may take: pinned at the middle of a narrow card, the
+    // bubble would otherwise be held to the card's right half and cut its text short.
+    width: 'max-content',
     maxWidth,
     padding: '5px 12px',
     borderRadius: 16,
