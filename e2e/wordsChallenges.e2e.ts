@@ -222,3 +222,18 @@ test('a session whose challenge is no longer listed writes "null" for it in the 
   await page.getByRole('button', { name: 'Share' }).click();
   await expect(page.locator('[data-challenge-share-card]')).toHaveAttribute('data-share-card', '10065_null_0_2500_10000_null_null');
 });
+
+test('on a narrow phone every reward line is read whole, its end inside its card', async ({ page, standin }) => {
+  await page.setViewportSize({ width: 320, height: 640 });
+  await openChallengeTab(page, standin, 10065);
+  await expect(card(page, 'Fruit pack').locator('[data-reward-line]')).toHaveText('Earn 10XP for each practice!');
+  const rewardLines = await page.locator('[data-reward-line]').evaluateAll((lines) =>
+    lines.map((line) => {
+      const box = line.closest('[data-challenge-card]')!.getBoundingClientRect();
+      const end = line.lastElementChild!.getBoundingClientRect();
+      return line.scrollWidth <= line.clientWidth && end.right <= box.right;
+    }),
+  );
+  expect(rewardLines.length).toBeGreaterThan(2);
+  expect(rewardLines.every(Boolean)).toBe(true);
+});

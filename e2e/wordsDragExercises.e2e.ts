@@ -128,3 +128,57 @@ test('a turn of the device builds the question afresh', async ({ page, standin }
   await page.setViewportSize(size);
   await expect(page.locator('[data-orientation="portrait"] [data-exercise="drag-match"]')).toBeVisible();
 });
+
+/** A finger's drag through the browser's own touch input: down, evenly spaced moves over `ms`, up. */
+async function touchDrag(page: Page, from: { x: number; y: number }, dx: number, ms: number, steps = 6): Promise<void> {
+  const cdp = await page.context().newCDPSession(page);
+  const point = (i: number) => [{ x: from.x + (dx * i) / steps, y: from.y }];
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: point(0) });
+  for (let i = 1; i <= steps; i++) {
+    await new Promise((resolve) => setTimeout(resolve, ms / steps));
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: point(i) });
+  }
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+}
+
+test.describe('swipe: a release is judged by its offset alone, however fast the drag', () => {
+  test('a finger flicking 185 px in 0.3 s from the picture while the finger guide runs answers', async ({ page, standin }) => {
+    await openQuestion(page, standin, 4, {});
+    const picture = page.getByTestId('swipe-card').locator('img').first();
+    await settled(page, '[data-testid="swipe-card"]');
+    await expect(page.getByTestId('guide-finger')).toBeVisible();
+    const box = (await picture.boundingBox())!;
+    await touchDrag(page, { x: box.x + box.width / 2, y: box.y + box.height / 2 }, 185, 300);
+    await expect.poll(() => scores(standin).map((body) => body.right)).toEqual([0]);
+  });
+
+  test('a mouse drag of 185 px in two moves from the picture answers', async ({ page, standin }) => {
+    await openQuestion(page, standin, 4);
+    const picture = page.getByTestId('swipe-card').locator('img').first();
+    await settled(page, '[data-testid="swipe-card"]');
+    const box = (await picture.boundingBox())!;
+    const x = box.x + box.width / 2;
+    const y = box.y + box.height / 2;
+    await page.mouse.move(x, y);
+    await page.mouse.down();
+    await page.mouse.move(x + 185, y, { steps: 2 });
+    await page.mouse.up();
+    await expect.poll(() => scores(standin).map((body) => body.right)).toEqual([0]);
+  });
+});
+
+test('drag the word to its picture: a long meaning over a picture is shown whole', async ({ page, standin }) => {
+  const meaning = 'a sweet fruit, narrow at the top';
+  // The meaning in the learner's own language as long as an English one is.
+  await page.route('**/kavimo_words/embed/v2/52/get_words_detail*', async (route) => {
+    const reply = await route.fetch();
+    await route.fulfill({ response: reply, body: (await reply.text()).replaceAll('"苹果"', JSON.stringify(meaning)) });
+  });
+  await openQuestion(page, standin, 3);
+  await settled(page, '[data-exercise="picture-match"] [data-card="text"]');
+  await page.locator('[data-exercise="picture-match"] [data-card="image"]').first().click();
+  const bubble = page.getByRole('tooltip');
+  await expect(bubble).toHaveText(meaning);
+  const text = bubble.locator('span').filter({ hasText: meaning }).first();
+  expect(await text.evaluate((element) => element.scrollHeight <= element.clientHeight && element.scrollWidth <= element.clientWidth)).toBe(true);
+});

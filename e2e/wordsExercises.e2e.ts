@@ -23,9 +23,11 @@ async function openQuestion(page: Page, standin: RunningStandin, index: number, 
 const scores = (standin: RunningStandin) => standin.recorder.requests.filter((r) => r.path.endsWith('/update_score')).map((r) => r.body as Record<string, unknown>);
 const haptics = async (page: Page) => (await nativeCalls(page, 'haptics')).map((call) => (call.method === 'pattern' ? `pattern ${String(call.args.kind)}` : call.method));
 const answerRow = (page: Page) => page.getByTestId('typing-answer');
-/** A matching picture is named by its place on the shuffled board; it is found here by what it shows. */
+/** A matching picture is named by what it shows: the tile of that picture, found by its name. */
 const matchingPicture = (page: Page, word: string) =>
-  page.locator('[data-match-tile="picture"]').filter({ has: page.locator(`img[src$="/pictures/${word}.svg"]`) }).getByRole('button', { name: /^Picture [1-3]$/ });
+  page.locator('[data-match-tile="picture"]').filter({ has: page.locator(`img[src$="/pictures/${word}.svg"]`) }).getByRole('button', { name: `Picture: ${word}`, exact: true });
+/** A matching word tile, named by its word alone. */
+const matchingWord = (page: Page, word: string) => page.locator('[data-match-tile="text"]').getByRole('button', { name: word, exact: true });
 
 /** The grid once the page's slide-in has ended, so its cells are where a finger finds them. */
 async function settledGrid(page: Page) {
@@ -110,6 +112,24 @@ test('connect letters: the word drawn through its cells answers right; the first
   await expect.poll(() => scores(standin).map((body) => [body.word_id, body.right])).toEqual([[9105, 1]]);
 });
 
+test('connect letters: a fast drag, one move a cell, counts from the cell the finger went down on', async ({ page, standin }) => {
+  await openQuestion(page, standin, 3, { '6questionHadGuideKey10001': true });
+  const cells = await settledGrid(page);
+  const letters = await cells.allTextContents();
+  const centre = async (letter: string) => {
+    const box = (await cells.nth(letters.indexOf(letter)).boundingBox())!;
+    return { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+  };
+  const [c, a, t] = [await centre('c'), await centre('a'), await centre('t')];
+  await page.mouse.move(c.x, c.y);
+  await page.mouse.down();
+  await page.mouse.move(a.x, a.y);
+  await page.mouse.move(t.x, t.y);
+  await page.mouse.up();
+  await expect(page.getByRole('img', { name: 'Right' })).toBeVisible();
+  await expect.poll(() => scores(standin).map((body) => [body.word_id, body.right])).toEqual([[9105, 1]]);
+});
+
 test('connect letters: the finger guide connects the word, then leaves the board empty and the learner marked', async ({ page, standin }) => {
   await openQuestion(page, standin, 3);
   await expect(page.getByTestId('guide-finger')).toBeVisible();
@@ -125,12 +145,12 @@ test('connect letters: words that cannot be placed are passed so the session goe
     [9106, 2],
     [9107, 2],
   ]);
-  await expect(page.getByRole('button', { name: 'Picture 1' })).toBeVisible();
+  await expect(matchingPicture(page, 'apple')).toBeVisible();
 });
 
 test('matching: three right pairs go up once each and end in the check mark', async ({ page, standin }) => {
   await openQuestion(page, standin, 7, { '5questionHadGuideKey10001': true });
-  await expect(page.getByRole('button', { name: 'Picture 1' })).toBeVisible();
+  await expect(matchingPicture(page, 'apple')).toBeVisible();
   await page.mouse.click(5, 5);
   const words = ['apple', 'pear', 'grape'] as const;
   // Each right pair plays its word, and the words are speech: asked for once here, so they are
@@ -138,7 +158,7 @@ test('matching: three right pairs go up once each and end in the check mark', as
   const clips = await Promise.all(words.map(async (word) => wavSeconds(new Uint8Array(await (await fetch(`${standin.url}/media/words/${word}.mp3`)).arrayBuffer()))));
   for (const word of words) {
     await matchingPicture(page, word).click();
-    await page.getByRole('button', { name: word }).click();
+    await matchingWord(page, word).click();
   }
   await expect(page.getByRole('img', { name: 'Right' })).toBeVisible({ timeout: patience(10_000) + clips.reduce((sum, seconds) => sum + seconds * 1000, 0) });
   const bodies = scores(standin);
@@ -201,7 +221,30 @@ test('matching: three mismatches in a row end in the cross; the tiles are round 
   await expect(picture).toHaveCSS('background-color', 'rgb(244, 250, 255)');
   await picture.click();
   await expect(picture).toHaveCSS('background-color', 'rgba(95, 223, 167, 0.2)');
-  for (let i = 0; i < 3; i++) await page.getByRole('button', { name: 'pear' }).click();
+  for (let i = 0; i < 3; i++) await matchingWord(page, 'pear').click();
   await expect(page.getByRole('img', { name: 'Wrong' })).toBeVisible();
   expect(scores(standin).map((body) => [body.word_id, body.right])).toEqual([[9101, 0]]);
+});
+
+test.describe('matching: taps at a learner pace pair, the first one while the finger guide runs', () => {
+  for (const gapMs of [500, 700, 900]) {
+    test(`${String(gapMs)} ms apart`, async ({ page, standin }) => {
+      await openQuestion(page, standin, 7);
+      await expect(page.getByTestId('guide-finger')).toBeVisible();
+      // The learner's own pace between a picture and its word: the gesture under test, not a wait.
+      const pair = async (word: string) => {
+        await matchingPicture(page, word).click();
+        await page.waitForTimeout(gapMs);
+        await matchingWord(page, word).click();
+      };
+      await pair('apple');
+      await expect.poll(() => scores(standin).map((body) => [body.word_id, body.right])).toEqual([[9101, 1]]);
+      // The next pair at once, while the first one's word plays and its tiles leave.
+      await pair('pear');
+      await expect.poll(() => scores(standin).map((body) => [body.word_id, body.right])).toEqual([
+        [9101, 1],
+        [9102, 1],
+      ]);
+    });
+  }
 });

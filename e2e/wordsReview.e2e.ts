@@ -59,8 +59,11 @@ test('an empty group asks to learn first; a failed load offers a retry', async (
   await push(page, '/jx/review');
   await page.getByRole('button', { name: 'Refresh' }).click();
   await page.getByRole('group', { name: 'Review levels' }).getByRole('button', { name: /Strong/ }).click();
+  const nothing = 'You have no words to review. Come back after learning some new words!';
+  // The empty level says so on the page, and its quiz asked for says so once more.
+  await expect(page.getByRole('region', { name: 'Strong' })).toContainText(nothing);
   await page.getByRole('button', { name: 'Error Rate' }).click();
-  await expect(page.getByText('You have no words to review. Come back after learning some new words!')).toBeVisible();
+  await expect(page.getByRole('status').filter({ hasText: nothing })).toBeVisible();
   expect((await routes(page)).at(-1)).toBe('/jx/review');
 });
 

@@ -68,10 +68,11 @@ export function topicNameOf(data: WordsFixtures, topic: number): string {
 }
 
 /** A word of any topic with the topic it belongs to. */
-export function findWord(data: WordsFixtures, word: number): { word: TopicWord; topic: number } | undefined {
+export function findWord(data: WordsFixtures, word: number): { word: TopicWord; topic: number; place: number } | undefined {
   for (const topic of [...Object.keys(data.topicWordLists), ...Object.keys(data.topicVocabulary)].map(Number)) {
-    const found = topicWords(data, topic)?.find((entry) => entry.word_id === word);
-    if (found) return { word: found, topic };
+    const words = topicWords(data, topic) ?? [];
+    const place = words.findIndex((entry) => entry.word_id === word);
+    if (place >= 0) return { word: words[place] as TopicWord, topic, place };
   }
   return undefined;
 }

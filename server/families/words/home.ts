@@ -38,7 +38,9 @@ export const homeReply = withParams({ learn_lang: param.number(1) }, ({ data, st
   // learned word its personal unit is empty, so its home offers the favourites and learned-words cards.
   const picksYet = isFixtureLearner(state.signUps, user) || state.progress.learnedCount(user) > 0;
   home.learn_records = (home.learn_records as { unit?: unknown; topics?: unknown }[] | undefined)?.map((unit) => ({ ...unit, topics: unit.unit === personalUnit && !picksYet ? [] : cards(unit.topics) }));
-  home.recently_topics = cards(recentTopics(home, ledger.studiedTopics(user)));
+  // An account made at a sign-in has viewed only what it studied here; the home's own recent topics are the fixture learners'.
+  const viewedBefore = isFixtureLearner(state.signUps, user) ? home : { ...home, recently_topics: [] };
+  home.recently_topics = cards(recentTopics(viewedBefore, ledger.studiedTopics(user)));
   home.learned_total_words = learnedHere;
   if (state.checkIns.checkedCount(user) > 0 || !('continuous' in own)) {
     home.clock_status = state.checkIns.isCheckedInToday(user, params) ? 2 : 1;

@@ -85,6 +85,8 @@ interface Walk {
   total: number;
   /** Once every word of the topic is learned: the words not yet mastered gone over in this round. */
   reviewed?: Set<number>;
+  /** A topic learned again: the words gone over in this round, which walks every word once more. */
+  again?: Set<number>;
 }
 
 /** The topic of a walk's key ("<topic>" or "<topic>:<chosen word ids>"). */
@@ -110,7 +112,7 @@ interface Practice {
 export interface LearningRun {
   /** Words the walk counted as learned in the run. */
   learned: number[];
-  /** Words answered wrong in the run, to be reviewed. */
+  /** Words answered wrong in the run and not left marked mastered, to be reviewed. */
   review: number[];
   /** Words marked mastered in the run (and not unmarked since). */
   mastered: number[];
@@ -203,8 +205,33 @@ function practiceQuestions(word: TopicWord, pool: readonly TopicWord[], index: n
   ];
 }
 
-/** A word as a group or the run statistics carry it. */
-export function newWordOf(word: TopicWord, topic: number, topicName: string): Record<string, unknown> {
+/**
+ * The example sentences a word may get, each with its translation: a topic's words take them in
+ * turn, so no two words of a topic share a sentence (a topic of the fixtures has 12 words).
+ */
+const exampleSentences: readonly { learn: (word: string) => string; native: (meaning: string) => string }[] = [
+  { learn: (word) => `This is my ${word}.`, native: (meaning) => `这是我的${meaning}。` },
+  { learn: (word) => `I like this ${word}.`, native: (meaning) => `我喜欢这个${meaning}。` },
+  { learn: (word) => `Where is the ${word}?`, native: (meaning) => `${meaning}在哪里？` },
+  { learn: (word) => `The ${word} is on the table.`, native: (meaning) => `${meaning}在桌子上。` },
+  { learn: (word) => `Can you see the ${word}?`, native: (meaning) => `你能看见${meaning}吗？` },
+  { learn: (word) => `She wants the ${word}.`, native: (meaning) => `她想要${meaning}。` },
+  { learn: (word) => `Look at the ${word}!`, native: (meaning) => `看那个${meaning}！` },
+  { learn: (word) => `We need the ${word} now.`, native: (meaning) => `我们现在需要${meaning}。` },
+  { learn: (word) => `That ${word} is new.`, native: (meaning) => `那个${meaning}是新的。` },
+  { learn: (word) => `I found the ${word}.`, native: (meaning) => `我找到了${meaning}。` },
+  { learn: (word) => `Please give me the ${word}.`, native: (meaning) => `请把${meaning}给我。` },
+  { learn: (word) => `His ${word} is here.`, native: (meaning) => `他的${meaning}在这里。` },
+];
+
+/** The example of the word at `place` in its topic: the sentence, its blank form and its translation. */
+export function exampleOf(word: TopicWord, place: number): { learn_text: string; learn_text_blank: string; native_text: string } {
+  const sentence = exampleSentences[Math.abs(place) % exampleSentences.length] as (typeof exampleSentences)[number];
+  return { learn_text: sentence.learn(word.learn_name), learn_text_blank: sentence.learn('____'), native_text: sentence.native(word.native_name) };
+}
+
+/** A word as a group or the run statistics carry it; `place` is its position in its topic, which picks its example. */
+export function newWordOf(word: TopicWord, topic: number, topicName: string, place: number): Record<string, unknown> {
   return {
     ...questionBase(word),
     score: 0,
@@ -213,7 +240,7 @@ export function newWordOf(word: TopicWord, topic: number, topicName: string): Re
     topic_id: topic,
     topic_name: topicName,
     collect: 0,
-    text_info: { learn_text: `This is my ${word.learn_name}.`, learn_text_blank: 'This is my ____.', native_text: `这是我的${word.native_name}。`, url: word.audio, duration: word.duration },
+    text_info: { ...exampleOf(word, place), url: word.audio, duration: word.duration },
   };
 }
 
@@ -272,10 +299,9 @@ export class LearningProgress {
     return [...new Set(history.filter((entry) => entry.kind === 'learned' && entry.at >= since).map((entry) => entry.word))];
   }
 
+  /** The words this learner has learned, each once. */
   learnedCount(user: number): number {
-    let count = 0;
-    for (const words of this.learners.get(user)?.learned.values() ?? []) count += words.size;
-    return count;
+    return new Set([...(this.learners.get(user)?.learned.values() ?? [])].flatMap((words) => [...words])).size;
   }
 
   xpOf(user: number): number {
@@ -287,11 +313,21 @@ export class LearningProgress {
     return (this.learners.get(user)?.earnings ?? []).filter((entry) => entry.at >= since).reduce((sum, entry) => sum + entry.xp, 0);
   }
 
-  /** Relearn: the topic's words are new again and its session starts over. */
+  /**
+   * Learn again: the topic's sessions start over with its first word and walk every word once
+   * more; what the learner learned of it stays learned until new answers change their standing.
+   */
   resetTopic(user: number, topic: number): void {
     const learner = this.learner(user);
-    learner.learned.delete(topic);
     for (const key of [...learner.walks.keys()]) if (walkTopic(key) === topic) learner.walks.delete(key);
+    learner.walks.set(String(topic), { answered: false, position: 0, total: 0, again: new Set() });
+  }
+
+  private learn(learner: Learner, topic: number, word: number): void {
+    const learned = learner.learned.get(topic) ?? new Set<number>();
+    learner.learned.set(topic, learned);
+    if (!learned.has(word)) this.note(learner, topic, word, 'learned');
+    learned.add(word);
   }
 
   private note(learner: Learner, topic: number, word: number, kind: Practice['kind']): void {
@@ -301,7 +337,11 @@ export class LearningProgress {
   /** A mastered mark set or taken back ("/grasp_words"). */
   mark(user: number, topic: number, words: readonly number[], mastered: boolean): void {
     const learner = this.learner(user);
-    for (const word of words) this.note(learner, topic, word, mastered ? 'mastered' : 'unmastered');
+    for (const word of words) {
+      this.note(learner, topic, word, mastered ? 'mastered' : 'unmastered');
+      // The learner's choice on the word card answers it as an answer does.
+      for (const walk of learner.walks.values()) if (walk.served === word) walk.answered = true;
+    }
   }
 
   /** The word's standing from the learner's answers: times answered, level 1–6 and score 0–100. */
@@ -319,8 +359,9 @@ export class LearningProgress {
     const wordsOf = (kinds: readonly Practice['kind'][]) => [...new Set(inRun.filter((entry) => kinds.includes(entry.kind)).map((entry) => entry.word))];
     const mastered = new Map<number, boolean>();
     for (const entry of inRun) if (entry.kind === 'mastered' || entry.kind === 'unmastered') mastered.set(entry.word, entry.kind === 'mastered');
-    const review = wordsOf(['wrong']);
     const masteredWords = [...mastered].filter(([, on]) => on).map(([word]) => word);
+    // Each word in one list: one the run left marked mastered is mastered, even if it was missed first.
+    const review = wordsOf(['wrong']).filter((word) => !masteredWords.includes(word));
     const rights = inRun.filter((entry) => entry.kind === 'right').length;
     return {
       learned: wordsOf(['learned']),
@@ -358,7 +399,12 @@ export class LearningProgress {
         const record = find(word);
         if (record) learner.missed.set(word, record);
       }
-      for (const walk of learner.walks.values()) if (walk.served === word) walk.answered = true;
+      for (const [key, walk] of learner.walks) {
+        if (walk.served !== word) continue;
+        walk.answered = true;
+        // Learned from its answer on, so every figure counts it at once, the review among them.
+        this.learn(learner, walkTopic(key), word);
+      }
       if (learner.quiz?.served === word) learner.quiz.answered = true;
     }
     const standing = this.standing(user, words.at(-1) ?? -1);
@@ -378,24 +424,28 @@ export class LearningProgress {
     };
   }
 
-  /** The review groups of this learner's own words: missed ones weak (medium once answered right after the miss), learned ones without a miss strong. */
-  reviewWords(user: number, find: (word: number) => ReviewWord | undefined): { weak: ReviewWord[]; medium: ReviewWord[]; strong: ReviewWord[] } {
+  /**
+   * The review groups of this learner's learned words, each word in one of them: a missed one weak
+   * (medium once answered right after the miss), a mastered one or one without a miss strong. So
+   * the groups together hold the words `learnedCount` counts.
+   */
+  reviewWords(user: number, find: (word: number) => ReviewWord | undefined, mastered: (word: number) => boolean): { weak: ReviewWord[]; medium: ReviewWord[]; strong: ReviewWord[] } {
     const learner = this.learners.get(user);
     const weak: ReviewWord[] = [];
     const medium: ReviewWord[] = [];
     const strong: ReviewWord[] = [];
     if (!learner) return { weak, medium, strong };
-    for (const [word, record] of learner.missed) {
+    const learned = [...new Set([...learner.learned.values()].flatMap((words) => [...words]))];
+    for (const word of learned) {
+      const missed = learner.missed.get(word);
       const answers = learner.answers.get(word) ?? { right: 0, wrong: 0, sinceMiss: 0 };
-      if (answers.sinceMiss > 0) medium.push({ ...record, learn_level: 3, sort_score: answers.wrong });
-      else weak.push({ ...record, learn_level: 1, sort_score: answers.wrong });
-    }
-    for (const words of learner.learned.values()) {
-      for (const word of words) {
-        if (learner.missed.has(word)) continue;
-        const record = find(word);
-        if (record) strong.push({ ...record, grasp: 1, learn_level: 6, sort_score: 6 });
+      if (missed && !mastered(word)) {
+        if (answers.sinceMiss > 0) medium.push({ ...missed, learn_level: 3, sort_score: answers.wrong });
+        else weak.push({ ...missed, learn_level: 1, sort_score: answers.wrong });
+        continue;
       }
+      const record = missed ?? find(word);
+      if (record) strong.push({ ...record, grasp: 1, learn_level: 6, sort_score: 6 });
     }
     return { weak, medium, strong };
   }
@@ -412,20 +462,28 @@ export class LearningProgress {
     const key = chosen ? `${String(context.topic)}:${chosen.join(',')}` : String(context.topic);
     const walk = learner.walks.get(key) ?? { answered: false, position: 0, total: 0 };
     learner.walks.set(key, walk);
-    if (walk.served !== undefined && (walk.answered || context.mastered(walk.served))) {
-      if (!learned.has(walk.served)) this.note(learner, context.topic, walk.served, 'learned');
-      learned.add(walk.served);
+    // A round over a topic learned again serves its mastered words too: they wait for the learner's answer.
+    if (walk.served !== undefined && (walk.answered || (walk.again === undefined && context.mastered(walk.served)))) {
+      this.learn(learner, context.topic, walk.served);
       walk.reviewed?.add(walk.served);
+      walk.again?.add(walk.served);
       walk.served = undefined;
       walk.position += 1;
     }
     const walked = chosen ? chosen.flatMap((id) => words.filter((word) => word.word_id === id)) : words;
     let left = walked.filter((word) => !learned.has(word.word_id) && !context.mastered(word.word_id));
+    const again = chosen ? undefined : walk.again;
+    if (again) {
+      const notAgain = walked.filter((word) => !again.has(word.word_id));
+      // The round over every word is done: the topic goes on as its standing says.
+      if (notAgain.length === 0) walk.again = undefined;
+      else left = notAgain;
+    }
     // Every word learned but not every one mastered: the learner is familiar with the topic, not
     // its master, so it goes round again over the words not yet mastered (its word list counts
     // the mastered ones); a topic is mastered once all its words are.
     const unmastered = walked.filter((word) => !context.mastered(word.word_id));
-    const reviewing = !chosen && left.length === 0 && unmastered.length > 0;
+    const reviewing = !chosen && walk.again === undefined && left.length === 0 && unmastered.length > 0;
     if (reviewing) {
       const reviewed = (walk.reviewed ??= new Set<number>());
       if (unmastered.every((word) => reviewed.has(word.word_id))) reviewed.clear();
@@ -455,7 +513,7 @@ export class LearningProgress {
     const own = fixtureGroup && (fixtureGroup.new_word as { word_id?: unknown } | undefined)?.word_id === next.word_id ? fixtureGroup : undefined;
     if (own) return { ...own, current_words_cnt: place.current, total_words_cnt: place.total, percent: String(place.percent), ...(grasp === undefined ? {} : { grasp }) };
     const index = words.indexOf(next);
-    return { ...groupHead(context, place), new_word: newWordOf(next, context.topic, context.topicName), practice_words: practiceQuestions(next, words, index) };
+    return { ...groupHead(context, place), new_word: newWordOf(next, context.topic, context.topicName, index), practice_words: practiceQuestions(next, words, index) };
   }
 
   /**

@@ -80,9 +80,24 @@ describe('a topic session', () => {
     g = await group(8);
     expect([g.grasp, g.new_word]).toEqual([2, undefined]);
 
-    // Relearn: the topic's words are new again.
+    // Learn again: the topic's words are walked once more from the first, and what was learned and marked stays.
     expect(await words('topic_reset', { topic_id: 8 })).toBe(true);
-    expect((await group(8)).new_word?.learn_name).toBe('carrot');
+    g = await group(8);
+    expect([g.new_word?.learn_name, g.current_words_cnt, g.total_words_cnt, g.grasp]).toEqual(['carrot', 0, 5, undefined]);
+    const again = await wordList();
+    expect([again.learned_words, again.grasped_words]).toEqual([12, 12]);
+    const cardNow = async () => ((await words('home')).learn_records as { topics: { topic_id: number; learned_words: number }[] }[]).flatMap((unit) => unit.topics).find((topic) => topic.topic_id === 8);
+    expect((await cardNow())?.learned_words).toBe(12);
+    expect((await words('review')).learned_words).toBe(12);
+    // Round over every word again: it ends on the mastery it started from.
+    const names: string[] = [];
+    for (let i = 0; i < 12; i++) {
+      names.push(g.new_word?.learn_name ?? '');
+      await answerAll(g, 8, 1);
+      g = await group(8);
+    }
+    expect(new Set(names).size).toBe(12);
+    expect(g.grasp).toBe(2);
   });
 
   it("a group's counts stay below its total while a word is served, so the learning page reads done/all all session long, and a round over the learned words opens at 0 again", async () => {
@@ -156,6 +171,15 @@ describe('a topic session', () => {
     expect(await agree()).toBe(0);
     for (let i = 0; i < 5; i++) await answerAll(await group(topic), topic, 1);
     expect(await agree()).toBeGreaterThan(0);
+  });
+
+  it('an account made at a sign-in has no recent topic before it studies one', async () => {
+    const asLearner = { userid: await signUp() };
+    const recent = async () => ((await words('home', asLearner)).recently_topics as { topic_id: number }[]).map((entry) => entry.topic_id);
+    expect(await recent()).toEqual([]);
+    const g = (await words('get_words_detail', { topic_id: 8, ...asLearner })) as unknown as Group;
+    await words('update_score', { topic_id: 8, word_id: g.new_word?.word_id ?? 0, right: 1, last_prac_type: 2, ...asLearner });
+    expect(await recent()).toEqual([8]);
   });
 
   it('the topics studied come first among the recent topics, the latest first, each once', async () => {
@@ -294,6 +318,48 @@ describe('the review', () => {
     await answerAll(question, 9002, 1);
     expect((await group(9002, quiz)).grasp).toBe(2);
     expect(await words('review')).toMatchObject({ weak: { count: 0 }, medium: { count: 1 } });
+  });
+});
+
+describe('one standing of each word, read by every figure', () => {
+  type ReviewWords = Record<'weak' | 'medium' | 'strong', { count: number; list: { word_name_learn: string }[] }> & { learned_words: number };
+  type RunWords = { grasp_words_cnt: number; words: Record<'review' | 'grasp' | 'jump', { learn_name: string }[]> };
+
+  it('a word missed and then marked mastered is in one list of the end page, and the review counts what its levels hold', async () => {
+    let g = await group(8);
+    const carrot = g.new_word?.word_id ?? 0;
+    await words('update_score', { topic_id: 8, word_id: carrot, right: 0, last_prac_type: 2 });
+    await words('grasp_words', { topic_id: 8, word_id: carrot, grasp: 1 });
+    g = await group(8);
+    await words('update_score', { topic_id: 8, word_id: g.new_word?.word_id ?? 0, right: 0, last_prac_type: 2 });
+    const run = (await words('this_statistics', { topic_id: 8, start_ts: 0 })) as unknown as RunWords;
+    const names = (list: { learn_name: string }[]) => list.map((word) => word.learn_name);
+    expect([names(run.words.review), names(run.words.grasp), names(run.words.jump), run.grasp_words_cnt]).toEqual([['tomato'], ['carrot'], [], 1]);
+    const review = (await words('review')) as unknown as ReviewWords;
+    expect([review.weak.count, review.medium.count, review.strong.count, review.learned_words]).toEqual([1, 0, 1, 2]);
+    expect(review.learned_words).toBe(review.weak.count + review.medium.count + review.strong.count);
+  });
+
+  it("a fresh learner's word list shows their own standing: 1 for a word they have not met, more for one answered right", async () => {
+    const learner = await signUp();
+    const asLearner = { userid: learner };
+    const g = (await words('get_words_detail', { topic_id: 7, ...asLearner })) as unknown as Group;
+    for (const question of g.practice_words) await words('update_score', { topic_id: 7, word_id: question.word_id, right: 1, last_prac_type: question.type, ...asLearner });
+    const list = (await words('get_words_list', { topic_id: 7, ...asLearner })) as { words: { learn_name: string; level: number }[] };
+    const levels = Object.fromEntries(list.words.map((word) => [word.learn_name, word.level]));
+    expect(levels).toMatchObject({ cherry: 1, kiwi: 1 });
+    expect(levels.apple).toBeGreaterThan(1);
+  });
+
+  it("each word of a topic has an example sentence of its own", async () => {
+    const blanks: string[] = [];
+    for (let i = 0; i < 12; i++) {
+      const g = (await group(61)) as Group & { new_word: { learn_name: string; text_info: { learn_text: string; learn_text_blank: string } } };
+      expect(g.new_word.text_info.learn_text).toBe(g.new_word.text_info.learn_text_blank.replace('____', g.new_word.learn_name));
+      blanks.push(g.new_word.text_info.learn_text_blank);
+      await answerAll(g, 61, 1);
+    }
+    expect(new Set(blanks).size).toBe(12);
   });
 });
 
@@ -439,6 +505,19 @@ describe('XP', () => {
     const after = await words('xp');
     expect([Number(after.total_xp) - Number(before.total_xp), Number(after.today_xp) - Number(before.today_xp)]).toEqual([10, 10]);
     expect(((await words('challenge')) as unknown as { learned_words: number }[])[0]?.learned_words).toBe(4);
+  });
+
+  it('a challenge finished stays finished when its topic is learned again', async () => {
+    const asLearner = { userid: await signUp() };
+    const fruitChallenge = async () => ((await words('challenge', asLearner)) as unknown as { topic_id: number; learned_words: number; total_words: number }[]).find((entry) => entry.topic_id === 7);
+    for (let i = 0; i < 12; i++) {
+      const g = (await words('get_words_detail', { topic_id: 7, ...asLearner })) as unknown as Group;
+      for (const question of g.practice_words) await words('update_score', { topic_id: 7, word_id: question.word_id, right: 1, last_prac_type: question.type, ...asLearner });
+    }
+    const done = await fruitChallenge();
+    expect(done?.learned_words).toBe(done?.total_words);
+    await words('topic_reset', { topic_id: 7, ...asLearner });
+    expect((await fruitChallenge())?.learned_words).toBe(done?.total_words);
   });
 
   it('every challenge shows a picture the stand-in serves', async () => {

@@ -47,7 +47,11 @@ function reviewQuizReply({ data, state, params, user }: WordsAskedWith<typeof gr
  * weak words and 5 medium ones made from the fixture's review words with their own ids.
  */
 function reviewGroups(data: WordsFixtures, state: WordsState, user: number): { weak: ReviewWord[]; medium: ReviewWord[]; strong: ReviewWord[] } {
-  const own = state.progress.reviewWords(user, (word) => reviewRecordOf(data, word));
+  const own = state.progress.reviewWords(
+    user,
+    (word) => reviewRecordOf(data, word),
+    (word) => state.ledger.isMastered(user, word),
+  );
   if (user !== numberParam(data.learner.userid)) return own;
   const samples = [data.review.weak, data.review.medium, data.review.strong].flatMap((group) => group.list);
   const words = (count: number, first: number, learnLevel: number): ReviewWord[] =>
@@ -73,10 +77,8 @@ export const answerReply = withParams({ topic_id: param.number(), word_id: words
   return state.progress.answer(user, topic, params.word_id, params.right, (word) => reviewRecordOf(data, word));
 });
 
-/** A topic begun again: its words lose their marks and the learner's walk through it. */
-export const topicResetReply = withParams({ topic_id: param.number(0) }, ({ data, state, params, user }) => {
-  const topic = params.topic_id;
-  state.ledger.reset(user, (topicWords(data, topic) ?? []).map((word) => word.word_id));
-  state.progress.resetTopic(user, topic);
+/** A topic begun again: the learner walks its words once more, keeping what they learned and marked. */
+export const topicResetReply = withParams({ topic_id: param.number(0) }, ({ state, params, user }) => {
+  state.progress.resetTopic(user, params.topic_id);
   return true;
 });

@@ -12,8 +12,8 @@ import { LearningProgress } from './learning.ts';
 export const favouritesLimit = 100;
 
 /**
- * What each learner changed: favourite words and mastered marks (a topic started again clears
- * its marks). The word lists and learned words answer with the learner's own marks.
+ * What each learner changed: favourite words and mastered marks (a topic learned again keeps
+ * them). The word lists and learned words answer with the learner's own marks.
  */
 export class WordsLedger {
   private readonly favourites = new Map<number, Set<number>>();
@@ -73,11 +73,6 @@ export class WordsLedger {
 
   isMastered(user: number, word: number): boolean {
     return this.marks.get(user)?.get(word) === true;
-  }
-
-  /** A topic started again: its words lose the learner's marks. */
-  reset(user: number, topicWords: readonly number[]): void {
-    for (const word of topicWords) this.marks.get(user)?.delete(word);
   }
 
   /** The word with this learner's mark and favourite state. */

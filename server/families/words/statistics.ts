@@ -41,7 +41,7 @@ export const runStatisticsReply = withParams(runParams, ({ data, state, params, 
       if (!found) return [];
       const standing = state.progress.standing(user, id);
       const mastered = state.ledger.isMastered(user, id);
-      return [{ ...newWordOf(found.word, found.topic, topicNameOf(data, found.topic)), score: standing.score, level: mastered ? 6 : standing.level, grasp: mastered ? 1 : 0, collect: favourites.has(id) ? 1 : 0 }];
+      return [{ ...newWordOf(found.word, found.topic, topicNameOf(data, found.topic), found.place), score: standing.score, level: mastered ? 6 : standing.level, grasp: mastered ? 1 : 0, collect: favourites.has(id) ? 1 : 0 }];
     });
   return {
     userid: user,

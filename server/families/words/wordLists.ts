@@ -26,8 +26,13 @@ export const wordListReply = withParams(wordListParams, ({ data, state, params, 
   // The fixture's mastered marks and favourites are its learners'; an account made at a sign-in has only its own.
   const own = !isFixtureLearner(state.signUps, user);
   if (topic === numberParam(data.home.collect_topic_id)) return collectionReply(data, ledger, user, topic, own);
+  // A word's level square is the learner's standing in it: the fixture's level is its learners' own until they answer the word here.
+  const standingOf = (word: WordList['words'][number]) => {
+    const standing = state.progress.standing(user, word.word_id);
+    return own || standing.times > 0 ? { ...word, level: standing.level } : word;
+  };
   const withMarks = (list: WordList, words: WordList['words']) => {
-    const marked = words.map((word) => ledger.word(user, own ? { ...word, grasp: 0, ...('collect' in word ? { collect: 0 } : {}) } : word, word.word_id, (mastered) => ({ grasp: mastered ? 1 : 0 })));
+    const marked = words.map((word) => ledger.word(user, own ? { ...standingOf(word), grasp: 0, ...('collect' in word ? { collect: 0 } : {}) } : standingOf(word), word.word_id, (mastered) => ({ grasp: mastered ? 1 : 0 })));
     // The list's count of mastered words is its rows' own, so it moves with every mark.
     return { ...list, grasped_words: marked.filter((word) => word.grasp === 1).length, words: marked };
   };
@@ -75,12 +80,17 @@ function collectionReply(data: WordsFixtures, ledger: WordsLedger, user: number,
 
 export function learnedWordsReply({ data, state, user }: WordsAsked): unknown {
   const { ledger } = state;
-  const topics = hasFixtureHistory(data, user)
+  const ownWords = !hasFixtureHistory(data, user);
+  const levelOf = (word: number) => (ledger.isMastered(user, word) ? 6 : state.progress.standing(user, word).level);
+  const topics = !ownWords
     ? data.learnedWords.learn_records
     : state.progress.learnedTopics(user).map(([topic, words]) => ({
         topic_id: topic,
         topic_name: topicNameOf(data, topic),
-        words: [...words].flatMap((word) => reviewRecordOf(data, word) ?? []),
+        words: [...words].flatMap((word) => {
+          const record = reviewRecordOf(data, word);
+          return record ? [{ ...record, learn_level: levelOf(word) }] : [];
+        }),
       }));
   return {
     ...data.learnedWords,

@@ -139,7 +139,7 @@ describe('locale resolution, the same in every catalogue', () => {
 describe('key tables', () => {
   const tables: [string, KeyTable, number, number][] = [
     ['host', hostKeys, 107, 9],
-    ['words', wordsKeys, 355, 35],
+    ['words', wordsKeys, 356, 36],
     // 102, and the app's own two texts of a history that could not be kept.
     ['grammar', grammarKeys, 104, 3],
     ['tutor', tutorKeys, 256, 45],
@@ -188,7 +188,7 @@ describe('key tables', () => {
       'aboutTopicName bannerNumberName continuousCheckInDay continuousLearnDays customerServiceEmail daysLeftPlural earnXpForEveryPractice ' +
         'firstLanguageAchievement gamifiedVocabularyLearning guidePush haveStreakSaver haveStreakSaversPlural ' +
         'kavimoXpRulesContentOne:2 languagesChooseFrom learnedWordsInTotal levelNumberName logAtLeastMinutes masteredWordName masteryLevelPercent ' +
-        'newWordsInTopic pictureNumberName playNamedWordName priorKnowledge punchContinueDays removeWordFavorites reviewOneWordMaximizeRetention ' +
+        'newWordsInTopic pictureOfWordName playNamedWordName playSoundNumberName priorKnowledge punchContinueDays removeWordFavorites reviewOneWordMaximizeRetention ' +
         'reviewTimes reviewWordsMaximizeRetention selectWordName shareDescription:2 startMinuteSession todyPunchedCount wheelName xminutes yourLevel',
     ],
     ['grammar', grammarKeys, 'scanQrCodeTip sendToSb upgradingEscalation'],

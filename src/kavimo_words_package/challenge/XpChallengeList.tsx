@@ -59,7 +59,8 @@ function XpChallengeCard({ challenge }: { challenge: ChallengeItem }) {
         <div style={{ display: 'flex', alignItems: 'center', gap: 8 }}>
           <div style={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', gap: 4 }}>
             <strong style={{ fontSize: 15, color: '#000000', overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}>{title}</strong>
-            <span data-reward-line="" style={{ fontSize: 12, color: grey, overflow: 'hidden', whiteSpace: 'nowrap' }}>
+            {/* The whole line is read: on a narrow card it takes a second line rather than losing its end. */}
+            <span data-reward-line="" style={{ fontSize: 12, color: grey, overflowWrap: 'anywhere' }}>
               {buildLinkSpans(reward.text, ranged.ranges).map((span, index) =>
                 span.kind === 'text' ? (
                   <span key={index} style={span.style}>

@@ -159,6 +159,9 @@ export function NativeMeaningBubble({ text, maxWidth }: NativeMeaningBubbleProps
     position: 'relative',
     boxSizing: 'border-box',
     minWidth: 72,
+    // Its own text's width up to the most it may take: pinned at the middle of a narrow card, the
+    // bubble would otherwise be held to the card's right half and cut its text short.
+    width: 'max-content',
     maxWidth,
     padding: '5px 12px',
     borderRadius: 16,
@@ -182,10 +185,12 @@ export interface WordAudioButtonProps {
   width: number;
   /** Passed as 72 by the exercises; the button is always 72 high. */
   height?: number;
+  /** Its name where several play buttons are shown at once, so each is told apart ("Play" alone). */
+  label?: string | undefined;
 }
 
 /** The word's green play button; darker while the word player plays. */
-export function WordAudioButton({ audioUrl, width }: WordAudioButtonProps) {
+export function WordAudioButton({ audioUrl, width, label }: WordAudioButtonProps) {
   const [playing, setPlaying] = useState(false);
   const play = async () => {
     await stopWordAudio();
@@ -194,7 +199,7 @@ export function WordAudioButton({ audioUrl, width }: WordAudioButtonProps) {
   return (
     <button
       type="button"
-      aria-label={wordsMessage('Play', 'playName')}
+      aria-label={label ?? wordsMessage('Play', 'playName')}
       aria-pressed={playing}
       onClick={() => void play()}
       style={{

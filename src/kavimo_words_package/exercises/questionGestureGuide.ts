@@ -34,6 +34,8 @@ export class QuestionGestureGuide {
   tookRequest = false;
   controller: AnimationController | undefined;
   private alive = true;
+  /** The finger is done and goes after the view's end delay. */
+  private ending = false;
   private readonly timers = new Set<ReturnType<typeof setTimeout>>();
   private readonly onShow = () => this.onShowRequest();
   private readonly onClose = () => this.onCloseRequest();
@@ -110,10 +112,26 @@ export class QuestionGestureGuide {
     this.end();
   }
 
+  /**
+   * The learner touched the exercise: a guide running or still due ends and counts as shown, so
+   * it never starts over what the learner began.
+   */
+  closeForTouch(): void {
+    if (this.running) {
+      this.onCloseRequest();
+      return;
+    }
+    if (!this.showing || this.ending) return;
+    this.tookRequest = true;
+    this.end();
+  }
+
   private end(): void {
+    this.ending = true;
     markQuestionGuideShown(this.view.type);
     this.later(this.view.endDelayMs, () => {
       this.showing = false;
+      this.ending = false;
       this.view.onFinished();
       this.view.rebuild();
     });

@@ -35,6 +35,9 @@ function trackReviewClick(clickType: string): void {
   trackWordsEvent('JXReviewPageClick', { click_type: clickType });
 }
 
+/** What a level without words says, on the page and when its quiz is asked for. */
+const noWordsText = () => wordsMessage('You have no words to review. Come back after learning some new words!', 'noWordsReview');
+
 /**
  * Starts a quiz of at most 15 words of the chosen group: the loading page goes on the root
  * navigator, over the home's tab bar too. The service picks the words from the type and level.
@@ -42,7 +45,7 @@ function trackReviewClick(clickType: string): void {
 export function startReviewQuiz(model: ReviewPageModel, type: JXReviewType): void {
   const count = Math.min(model.selectedWords().length, quizSize);
   if (count === 0) {
-    showToast(wordsMessage('You have no words to review. Come back after learning some new words!', 'noWordsReview'));
+    showToast(noWordsText());
     return;
   }
   const typeCode = reviewTypeCode(type);
@@ -161,11 +164,16 @@ function WordListSection({ model }: { model: ReviewPageModel }) {
   return (
     <section aria-label={levelName(level)} style={{ marginTop: 20 }}>
       <h2 style={{ margin: '0 0 12px', fontSize: 16, fontWeight: 600, color: dark }}>{`${levelName(level)} (${String(model.count(level))})`}</h2>
-      <ul style={{ listStyle: 'none', margin: 0, padding: 0, display: 'flex', flexDirection: 'column', gap: 10 }}>
-        {words.map((word, index) => (
-          <ReviewWordRow key={`${String(word.word_id ?? index)}-${String(index)}`} word={word} />
-        ))}
-      </ul>
+      {words.length === 0 ? (
+        // An empty level says so, as its quiz would, rather than showing a bare title.
+        <p style={{ margin: 0, padding: 12, fontSize: 14, color: dark, background: '#FFFFFF', borderRadius: 12 }}>{noWordsText()}</p>
+      ) : (
+        <ul style={{ listStyle: 'none', margin: 0, padding: 0, display: 'flex', flexDirection: 'column', gap: 10 }}>
+          {words.map((word, index) => (
+            <ReviewWordRow key={`${String(word.word_id ?? index)}-${String(index)}`} word={word} />
+          ))}
+        </ul>
+      )}
       <div style={{ height: safeAreaInsets().bottom + 96 }} />
     </section>
   );

@@ -12,6 +12,7 @@ import { learnedWordPicture } from '../store/models/topicModels.ts';
 import { HomeConfigLoadedAction } from '../store/slices/homeConfig.ts';
 import { LearnerStatsLoadedAction, LearnSecondTickAction } from '../store/slices/learnerHomeSlice.ts';
 import { wordsStore } from '../store/wordsStore.ts';
+import { PageStatus } from '../../widgets/baseViewModel.ts';
 
 const three = (3 * Math.PI) / 2;
 const track = vi.fn();
@@ -133,6 +134,25 @@ describe('review page frame', () => {
     expect(screen.queryAllByRole('heading', { name: 'Vocabulary Review' })).toHaveLength(titles);
     // Without a service the load finds nothing and offers its retry.
     expect(await screen.findByRole('button', { name: 'Refresh' })).toBeInTheDocument();
+  });
+});
+
+describe('review page levels', () => {
+  it('an empty level says there is nothing to review instead of a bare title', async () => {
+    const load = vi.spyOn(ReviewPageModel.prototype, 'load').mockImplementation(async function (this: ReviewPageModel) {
+      this.groups = readReviewWordGroups({ learned_words: 1, weak: { count: 0, list: [] }, medium: { count: 0, list: [] }, strong: { count: 1, list: [{ word_id: 1, word_name_learn: 'apple', learn_level: 6 }] } });
+      this.setWordsPageStatus(PageStatus.idle);
+      await Promise.resolve();
+    });
+    render(
+      <NavigatorContext.Provider value={{ pop: vi.fn() } as unknown as NavigatorState}>
+        <VocabularyReviewPage embedded />
+      </NavigatorContext.Provider>,
+    );
+    const weak = await screen.findByRole('region', { name: 'Weak' });
+    expect(weak).toHaveTextContent('Weak (0)');
+    expect(weak).toHaveTextContent('You have no words to review. Come back after learning some new words!');
+    load.mockRestore();
   });
 });
 

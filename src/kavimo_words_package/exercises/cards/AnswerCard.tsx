@@ -49,6 +49,8 @@ export interface AnswerCardProps {
   onAnswer?: ((correct: boolean) => void) | undefined;
   onDragStarted?: (() => void) | undefined;
   onMatched?: (() => void) | undefined;
+  /** A sound card's name where several are shown at once ("Play sound 2"). */
+  audioLabel?: string | undefined;
   /** The release velocity and the release position on the screen of a card that flies home. */
   onReturned?: ((velocity: Point, offset: Point) => void) | undefined;
   topicType: number | undefined;
@@ -249,7 +251,7 @@ export function AnswerCard(props: AnswerCardProps) {
       case CardKind.audio:
         return (
           <div style={{ pointerEvents: copy ? 'none' : 'auto' }}>
-            <WordAudioButton audioUrl={card.audio} width={120} height={72} />
+            <WordAudioButton audioUrl={card.audio} width={120} height={72} label={props.audioLabel} />
           </div>
         );
     }

@@ -141,6 +141,7 @@ export const ConnectLettersGrid = memo(function ConnectLettersGrid({ accentColor
     };
     return subscribeToRouteObserver(page, route, 'gesture view didChangeDependencies');
   }, [route, board]);
+  const lastPoint = useRef<Point | undefined>(undefined);
   const local = (event: ReactPointerEvent) => {
     const rect = layer.current?.getBoundingClientRect();
     return { x: event.clientX - (rect?.left ?? 0), y: event.clientY - (rect?.top ?? 0) };
@@ -207,11 +208,15 @@ export const ConnectLettersGrid = memo(function ConnectLettersGrid({ accentColor
         onPointerDown={(event) => {
           event.currentTarget.setPointerCapture(event.pointerId);
           logWordsInfo('pan down');
-          board.trim();
+          const at = local(event);
+          lastPoint.current = at;
+          board.beginChainAt(at);
         }}
         onPointerMove={(event) => {
           if (event.buttons === 0 && event.pointerType === 'mouse') return;
-          board.connectAt(local(event));
+          const at = local(event);
+          board.connectAlong(lastPoint.current ?? at, at);
+          lastPoint.current = at;
         }}
         onPointerUp={() => {
           const outcome = board.release();

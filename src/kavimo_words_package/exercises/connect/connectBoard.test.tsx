@@ -93,6 +93,49 @@ describe('connecting', () => {
     expect(board.release()).toEqual({ right: false, word: 'cat' });
   });
 
+  describe('any chain of side-by-side cells that spells the word is right, not only the one laid out', () => {
+    /** A board of "apple" whose top row spells it too, wherever the word's own path lies. */
+    function topRowApple() {
+      const { board } = boardOf('apple');
+      Array.from('apple').forEach((letter, x) => {
+        board.board[x] = { ...board.board[x]!, letter };
+      });
+      return board;
+    }
+    const centre = (board: ConnectBoard, x: number, y = 0) => board.cellCentre({ x, y });
+
+    it('a fast drag across the top row, its points cells apart, from the cell the finger went down on', () => {
+      const board = topRowApple();
+      board.beginChainAt(centre(board, 0));
+      board.connectAlong(centre(board, 0), centre(board, 2));
+      board.connectAlong(centre(board, 2), centre(board, 4));
+      expect(board.release()).toEqual({ right: true, word: 'apple' });
+    });
+
+    it('a new drag away from the start a wrong try kept begins a chain of its own', () => {
+      const board = topRowApple();
+      board.beginChainAt(centre(board, 0));
+      board.connectAlong(centre(board, 0), centre(board, 1));
+      board.connectAlong(centre(board, 1), centre(board, 1, 1));
+      expect(board.release().right).toBe(false);
+      expect(board.connectedString).toBe('ap');
+      // Going down on the kept start's last cell goes on with it.
+      board.beginChainAt(centre(board, 1));
+      board.connectAlong(centre(board, 1), centre(board, 4));
+      expect(board.release()).toEqual({ right: true, word: 'apple' });
+    });
+
+    it('going down on a cell away from the kept start drops it', () => {
+      const board = topRowApple();
+      board.beginChainAt(centre(board, 0));
+      board.connectAlong(centre(board, 0), centre(board, 0, 1));
+      board.release();
+      board.beginChainAt(centre(board, 3, 3));
+      expect(board.selected).toHaveLength(1);
+      expect(board.selected[0]).toMatchObject({ x: 3, y: 3 });
+    });
+  });
+
   it('after 3 s without a move the next path cell is the hint; a connection clears it', () => {
     const { board } = boardOf('cat');
     expect(board.hint?.equals(board.path[0]!.cell)).toBe(true);

@@ -306,8 +306,7 @@ export class ConnectBoard extends ChangeNotifier {
   /** A point of a drag, in the grid's coordinates: connects the cell under it when it may join the chain. */
   connectAt(point: Point): boolean {
     const { cellSize, columnGap, rowGap } = this.geometry;
-    const half = cellSize / 2;
-    const index = this.cellCentres.findIndex((c) => point.x >= c.x - half && point.x < c.x + half && point.y >= c.y - half && point.y < c.y + half);
+    const index = this.cellIndexAt(point);
     const placed = this.board[index];
     if (!placed || placed.cell.connected) return false;
     const last = this.points[this.points.length - 1];
@@ -325,6 +324,41 @@ export class ConnectBoard extends ChangeNotifier {
     this.notifyListeners();
     this.onChange?.(this.connectedString);
     return true;
+  }
+
+  /**
+   * A finger going down: the cell under it starts the chain, or goes on with the right start a
+   * wrong try kept when it is that start's last cell or next to it. Any chain of side-by-side
+   * cells may spell the word, not only the one laid out for it.
+   */
+  beginChainAt(point: Point): void {
+    this.trim();
+    const index = this.cellIndexAt(point);
+    const placed = index < 0 ? undefined : this.board[index];
+    const last = this.selected[this.selected.length - 1];
+    if (placed && last && !placed.cell.equals(last) && !this.freeNeighbours(last).some((cell) => cell.equals(placed.cell))) {
+      for (const cell of this.selected) cell.connected = false;
+      this.selected = [];
+      this.points = [];
+      this.candidates = [];
+    }
+    this.connectAt(point);
+    this.notifyListeners();
+  }
+
+  /**
+   * A drag's step from one point to the next: every cell the finger crossed on the way joins in
+   * turn, so a fast drag, whose points may lie more than a cell apart, connects what a slow one does.
+   */
+  connectAlong(from: Point, to: Point): void {
+    const step = Math.max(1, this.geometry.cellSize / 4);
+    const steps = Math.max(1, Math.ceil(Math.hypot(to.x - from.x, to.y - from.y) / step));
+    for (let i = 1; i <= steps; i++) this.connectAt({ x: from.x + ((to.x - from.x) * i) / steps, y: from.y + ((to.y - from.y) * i) / steps });
+  }
+
+  private cellIndexAt(point: Point): number {
+    const half = this.geometry.cellSize / 2;
+    return this.cellCentres.findIndex((c) => point.x >= c.x - half && point.x < c.x + half && point.y >= c.y - half && point.y < c.y + half);
   }
 
   /** The grid's hit test under the name its view knows it by. */

@@ -15,6 +15,7 @@ import { exerciseScreen, fingerAsset, fingerSize, h, measureWordCard, w, wordsAs
 import { lerpPoint, type Point } from '../tweenSequence.ts';
 import type { FourChoiceModel } from '../../store/questionPage.ts';
 import { useDragGuide } from './dragGuide.ts';
+import { wordsMessage } from '../../catalogue/index.ts';
 
 export const flyInDelayMs = 200;
 export const flyInMs = 300;
@@ -174,6 +175,9 @@ export function DragMatchExercise({ model, onAnswer, topicType }: DragMatchExerc
     },
   };
 
+  // The sounds are numbered as they stand, top to bottom and left to right, not by which is right.
+  const readingOrder = slots.map((slot, k) => ({ slot, k })).sort((a, b) => a.slot.y - b.slot.y || a.slot.x - b.slot.x);
+  const soundNumber = (k: number) => readingOrder.findIndex((entry) => entry.k === k) + 1;
   const optionCard = (card: CardItem, k: number) => {
     const home = lerpPoint(layout.centre, slots[k] ?? layout.centre, spread);
     return (
@@ -185,6 +189,7 @@ export function DragMatchExercise({ model, onAnswer, topicType }: DragMatchExerc
           }}
           card={card}
           wordItem={card}
+          audioLabel={wordsMessage(`Play sound ${String(soundNumber(k))}`, 'playSoundNumberName', [soundNumber(k)])}
           left={home.x}
           top={home.y}
           opacity={1}

@@ -140,6 +140,14 @@ describe('drag to match', () => {
     expect(run.options()[1]!.querySelector('[data-halo]')!.getAttribute('data-halo')).toBe('still');
   });
 
+  it('in type 8 the four sounds are told apart by where they stand, whichever is right', async () => {
+    dragMatch({ type: 8 });
+    guideSeen(8);
+    await step(600);
+    const names = screen.getAllByRole('button', { name: /^Play sound [1-4]$/ }).map((button) => button.getAttribute('aria-label'));
+    expect([...names].sort()).toEqual(['Play sound 1', 'Play sound 2', 'Play sound 3', 'Play sound 4']);
+  });
+
   it('type 2 and type 8 guides are remembered apart; while the finger runs drops do nothing', async () => {
     kit = exerciseKit([four()]);
     guideSeen(2);

@@ -8,6 +8,7 @@ import { PairItemType, type MultiMatchModel } from '../../store/questionPage.ts'
 import type { ExerciseQuestion } from '../../store/wordGroup.ts';
 import { WordsLottie } from '../../views/WordsLottie.tsx';
 import { AutoSizeText } from '../AutoSizeText.tsx';
+import { pictureLabel } from '../WordFaces.tsx';
 import { useControllerMotions, type MotionFrame } from '../controllerMotion.ts';
 import { exerciseScreen, fingerAsset, fingerSize, fitFontSize, h, sp, w, wordsAssetImage, type FittedFont } from '../exerciseTools.tsx';
 import { jitterOffsetAt, MatchingBoardState, MatchTileState, multiMatchSlots, pulseScaleAt } from './matchingBoard.ts';
@@ -52,8 +53,8 @@ export interface MatchTileProps {
   tile: MatchTileState;
   onTap: (select: boolean, tile: MatchTileState) => void;
   tileRef?: (element: HTMLDivElement | null) => void;
-  /** Where a picture stands among the board's pictures, from 1; it names the picture. */
-  pictureNumber?: number;
+  /** A picture tile's name: what it shows. */
+  pictureName?: string;
 }
 
 // The tile's four motions each own one transform property, so the browser runs them side by side;
@@ -64,7 +65,7 @@ const jitterFrame = (t: number): MotionFrame => ({ translate: `${String(jitterOf
 const pulseFrame = (t: number): MotionFrame => ({ scale: String(pulseScaleAt(t)) });
 
 /** One tile of the board: a word or a picture in a rounded box, green while selected. */
-export function MatchTile({ tile, onTap, tileRef, pictureNumber = 0 }: MatchTileProps) {
+export function MatchTile({ tile, onTap, tileRef, pictureName = '' }: MatchTileProps) {
   useListenable(tile);
   const { item, slot, selected, matched } = tile;
   const isPicture = item.kind === PairItemType.image;
@@ -108,9 +109,8 @@ export function MatchTile({ tile, onTap, tileRef, pictureNumber = 0 }: MatchTile
       }}>
       <button
         type="button"
-        // A picture is named by its place, not its meaning: the meaning is the word tile's name,
-        // which the learner is asked to find.
-        aria-label={isPicture ? wordsMessage(`Picture ${String(pictureNumber)}`, 'pictureNumberName', [pictureNumber]) : text}
+        // A picture is named by what it shows, as a learner who sees it knows it.
+        aria-label={isPicture ? wordsMessage(`Picture: ${pictureName}`, 'pictureOfWordName', [pictureName]) : text}
         aria-pressed={selected}
         onClick={() => onTap(!tile.selected, tile)}
         style={{
@@ -181,15 +181,14 @@ export function MatchingBoard({ model, onAnswer, trackLearningWord }: MatchingBo
     board.start();
     return () => board.dispose();
   }, [board]);
-  const pictures = board.tiles.filter((tile) => tile.item.kind === PairItemType.image);
   return (
     <div
       ref={area}
       data-exercise="matching"
-      style={{ position: 'relative', width: screen.width, height: board.layout.height, pointerEvents: board.busy ? 'none' : 'auto', alignSelf: 'stretch' }}>
+      style={{ position: 'relative', width: screen.width, height: board.layout.height, alignSelf: 'stretch' }}>
       {board.tiles.map((tile) => (
         <MatchTile
-          pictureNumber={pictures.indexOf(tile) + 1}
+          pictureName={pictureLabel(board.tiles.find((other) => other.item.kind === PairItemType.text && other.item.wordId === tile.item.wordId)?.item.text)}
           key={`${tile.item.kind}-${String(tile.item.wordId)}`}
           tile={tile}
           onTap={(select, tapped) => board.onMultiMatchTileTapped(select, tapped)}

@@ -157,4 +157,20 @@ describe('the matching board', () => {
     expect(board.guideShowing).toBe(false);
     board.dispose();
   });
+
+  it.each([
+    ['before the finger has started', 0],
+    ['while the finger has marked the picture', matchGuideMs * 0.45],
+  ])('a learner tap %s ends the guide and pairs with the next tap', async (_when, afterMs) => {
+    const { kit, board, tile, tap } = boardOf(3, false);
+    await vi.advanceTimersByTimeAsync(afterMs);
+    tap(tile(PairItemType.image, 9101));
+    expect([board.selection?.item.wordId, tile(PairItemType.image, 9101).selected]).toEqual([9101, true]);
+    // The finger neither starts nor marks anything over the learner's selection, and its end keeps it.
+    await vi.advanceTimersByTimeAsync(matchGuideMs + 400);
+    expect([board.guideShowing, board.selection?.item.wordId, tile(PairItemType.text, 9101).selected]).toEqual([false, 9101, false]);
+    tap(tile(PairItemType.text, 9101));
+    expect(kit.answers.map((answer) => answer.result)).toEqual([1]);
+    board.dispose();
+  });
 });

@@ -195,9 +195,7 @@ export class MatchingBoardState extends ChangeNotifier {
       onFinished: () => {
         this.positionPath = undefined;
         this.scalePath = undefined;
-        this.unselectAll();
-        this.guidePicture?.setSelected(false);
-        this.guideWord?.setSelected(false);
+        this.clearGuideMarks();
       },
       rebuild: () => this.notifyListeners(),
     });
@@ -253,9 +251,16 @@ export class MatchingBoardState extends ChangeNotifier {
     super.dispose();
   }
 
-  /** Input is ignored while the guide runs its finger. */
+  /** The guide's finger is running (the page closes it at the learner's first touch). */
   get busy(): boolean {
     return this.guide.running;
+  }
+
+  /** The tiles the guide's finger selected lose their mark; what the learner selected keeps its own. */
+  private clearGuideMarks(): void {
+    for (const tile of [this.guidePicture, this.guideWord]) if (tile && tile !== this.selection && !tile.matched) tile.setSelected(false);
+    this.guidePicture = undefined;
+    this.guideWord = undefined;
   }
 
   private resetNudges(selecting: boolean): void {
@@ -267,6 +272,13 @@ export class MatchingBoardState extends ChangeNotifier {
   }
 
   onMultiMatchTileTapped(select: boolean, tile: MatchTileState): void {
+    if (this.guide.showing) {
+      // A tile the guide's finger marked is not the learner's selection: a tap on it selects it.
+      const markedByGuide = tile.selected && tile !== this.selection;
+      this.guide.closeForTouch();
+      this.clearGuideMarks();
+      if (markedByGuide) select = true;
+    }
     if (this.pairPending) this.removeMatchedPair();
     if (!this.present.has(tile)) return;
     if (!select) {

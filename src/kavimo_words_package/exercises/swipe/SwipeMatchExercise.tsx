@@ -142,6 +142,7 @@ export function SwipeMatchExercise({ model, onAnswer, topicType }: SwipeMatchExe
   const drag = useRef<{ last: number; moved: boolean } | undefined>(undefined);
   const onPointerDown = (event: ReactPointerEvent) => {
     if (event.button !== 0) return;
+    guide.closeForTouch();
     drag.current = { last: event.clientX, moved: false };
     const move = (e: PointerEvent) => {
       const own = drag.current;
@@ -226,9 +227,10 @@ export function SwipeMatchExercise({ model, onAnswer, topicType }: SwipeMatchExe
   };
   const text = lenientText(question.disturb_name) ?? '';
   const picture = lenientText(question.picture_right);
-  const running = guide.showing;
+  // The finger guide takes no touch away: the page closes it at the learner's first touch, and
+  // that touch is the learner's drag or tap.
   return (
-    <div data-exercise="swipe" style={{ position: 'relative', flex: 1, width: '100%', height: '100%', pointerEvents: running ? 'none' : 'auto' }}>
+    <div data-exercise="swipe" style={{ position: 'relative', flex: 1, width: '100%', height: '100%' }}>
       <div ref={layoutKey} style={{ position: 'relative', width: '100%', height: '100%', display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', gap: h(24, screen) }}>
         <div style={{ transform: `translateX(${String(motion.dragOffset)}px)` }}>
           <div
@@ -278,7 +280,7 @@ export function SwipeMatchExercise({ model, onAnswer, topicType }: SwipeMatchExe
           <span style={{ color: '#A2ACBD', fontSize: sp(18, screen), fontWeight: 700 }}>or</span>
           {button(true)}
         </div>
-        {running ? (
+        {guide.showing ? (
           <span
             data-testid="guide-finger"
             style={{ position: 'absolute', left: fingerOffset.at.x, top: fingerOffset.at.y, width: fingerSize.width, height: fingerSize.height, transform: `scale(${String(fingerOffset.scale)})`, pointerEvents: 'none' }}>
