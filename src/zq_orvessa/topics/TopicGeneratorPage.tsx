@@ -4,7 +4,8 @@
  * result; leaving gives none.
  */
 import { useEffect, useRef, useState, type ChangeEvent, type CSSProperties } from 'react';
-import { graphemeCount, limitGraphemes } from '../../platform/graphemes.ts';
+import { graphemeCount } from '../../platform/graphemes.ts';
+import { limitLength } from '../../platform/lengthLimit.ts';
 import { Route, type NavigatorState, useNavigator } from '../../platform/navigator/index.ts';
 import { ChangeNotifier, useListenable } from '../../platform/notifier.ts';
 import { safeAreaInsets } from '../../platform/screen.ts';
@@ -34,10 +35,9 @@ export type InputFormatter = (oldValue: FieldValue, newValue: FieldValue) => Fie
  * and the caret goes to its end; a text within the limit stands as it came.
  */
 export function limitCharacters(limit: number): InputFormatter {
-  return (_oldValue, newValue) => {
-    if (graphemeCount(newValue.text) <= limit) return newValue;
-    const text = limitGraphemes(newValue.text, limit);
-    return { text, caret: text.length };
+  return (oldValue, newValue) => {
+    const { text, caret, limited } = limitLength(oldValue.text, newValue.text, { limit, overLimit: 'cut' });
+    return limited ? { text, caret } : newValue;
   };
 }
 
