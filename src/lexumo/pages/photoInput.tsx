@@ -61,7 +61,8 @@ export async function startPhotoInput(context: PermissionContext, source: PhotoS
     overlay: context.overlay,
     check: () => permissions.status(permission),
     request: () => permissions.request(permission),
-    shouldShowRationale: () => permissions.shouldShowRationale(permission),
+    // The grammar module's camera and album do not ask again once refused: the system's rationale answers for it.
+    isPermanentlyDenied: () => permissions.shouldShowRationale(permission),
     isGranted: photoPermissionGranted,
     onGranted: () => void pickCropAndRecognize(context, source),
     onDenied: () => {
