@@ -46,6 +46,7 @@ const firstFrameStarts: FirstFrameStart[] = [
   { member: 'setScrollToTurn', file: 'brisnel_package/replay/DialogueReplayPage.tsx' },
   { member: 'CoursePackagePage', file: 'brisnel_package/packages/CoursePackagePage.tsx', start: 'open' },
   { member: 'loadAll', file: 'brisnel_package/panel/HistoryCollectionPanel.tsx' },
+  { member: 'followSpokenLine', file: 'brisnel_package/details/LessonTabPage.tsx' },
   // Words
   { member: 'initialising', file: 'kavimo_words_package/home/LearnTabBody.tsx', start: 'setInitialising' },
   { member: 'switchToTab', file: 'kavimo_words_package/home/WordsHomePage.tsx', start: 'attach' },
