@@ -117,6 +117,16 @@ export interface SeenCall {
   args: Record<string, unknown>;
 }
 
+/**
+ * Waits until the whole test surface is in: the host's and the products' hooks of `window.__app`
+ * arrive in a chunk after the launch's first route, and until then a read of them answers nothing
+ * (a call through them answers a promise). A load or reload of the page starts the wait afresh.
+ */
+export async function appSurfaceReady(page: Page): Promise<void> {
+  await page.waitForFunction(() => window.__app?.ready !== undefined);
+  await page.evaluate(() => window.__app.ready);
+}
+
 /** The navigator's stack of route names, top last. */
 export const routes = (page: Page): Promise<string[]> => page.evaluate(() => window.__app.routes());
 
