@@ -22,7 +22,7 @@ declare global {
  */
 export const test = base.extend<{ standin: RunningStandin }, { workerStandin: RunningStandin }>({
   workerStandin: [
-    // eslint-disable-next-line no-empty-pattern
+    // eslint-disable-next-line no-empty-pattern -- the test runner reads a fixture's needs from an object pattern, and this one needs none
     async ({}, use) => {
       const standin = await listen({ ...readSettings(), port: 0, quiet: true });
       await use(standin);

@@ -500,8 +500,7 @@ export function PhotoRecognitionPage({ imagePath, onText, onRetake }: { imagePat
       cancelFrame();
       if (objectUrl) URL.revokeObjectURL(objectUrl);
     };
-    // Once per page: the photo does not change.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- Once per page: the photo does not change.
   }, [imagePath]);
   const failed = status === 'failed';
   return (
