@@ -6,7 +6,7 @@ import { listen, type RunningStandin } from '../server/listen.ts';
 import { readSettings } from '../server/settings.ts';
 import type { AppSurface, NativeSurface } from '../src/platform/testSurface.ts';
 import { loadStretch } from '../scripts/machineLoad.mjs';
-import { chunkModulesFile } from '../scripts/vitePlugins.ts';
+import { chunkModulesFile } from '../scripts/launchSizes.ts';
 
 // The page's window as the app's test surface declares it; code inside `page.evaluate` runs there.
 declare global {
