@@ -37,6 +37,8 @@ const firstFrameStarts: FirstFrameStart[] = [
   { member: 'startReplySuggestions', file: 'zq_orvessa/conversation/AnswerAssistance.tsx', start: 'setShown' },
   { member: 'startTranslationInput', file: 'zq_orvessa/conversation/translationPopup.ts', start: 'focus' },
   { member: 'VoiceInputPanel', file: 'zq_orvessa/conversation/VoiceInputPanel.tsx', start: 'setPlaced' },
+  { member: 'startWordPopup', file: 'zq_orvessa/conversation/wordPopupModel.ts' },
+  { member: 'startTopicPage', file: 'zq_orvessa/topics/topicActions.ts', start: 'loadSceneList' },
   // Course
   { member: 'loadCourseHome', file: 'brisnel_package/home/CourseHomePage.tsx', start: 'loadStartedCourseHome' },
   { member: 'loadRecommendationDirectory', file: 'brisnel_package/recommend/RecommendationDirectory.tsx' },
