@@ -21,6 +21,7 @@ const firstFrameStarts: FirstFrameStart[] = [
   // App start and launch
   { member: 'setUpNetworkAndRoute', file: 'app/launch/LaunchPage.tsx', start: 'start' },
   { member: 'startHomePage', file: 'app/home/HomePage.tsx' },
+  { member: 'FirstRunLanguagePage', file: 'app/settings/FirstRunLanguagePage.tsx', start: 'firstRunLanguagePageShown' },
   { member: 'initWebView', file: 'widgets/web/TitledWebPage.tsx' },
   { member: 'TappableWordText', file: 'widgets/words/TappableWordText.tsx', start: 'tokenize' },
   // Tutor
@@ -38,6 +39,8 @@ const firstFrameStarts: FirstFrameStart[] = [
   { member: 'startTranslationInput', file: 'zq_orvessa/conversation/translationPopup.ts', start: 'focus' },
   { member: 'VoiceInputPanel', file: 'zq_orvessa/conversation/VoiceInputPanel.tsx', start: 'setPlaced' },
   { member: 'startWordPopup', file: 'zq_orvessa/conversation/wordPopupModel.ts' },
+  { member: 'scrollGuideChatToLatest', file: 'zq_orvessa/guide/chatGuideParts.tsx', start: 'animateScrollTop' },
+  { member: 'openLanguageSearch', file: 'zq_orvessa/languages/languagePickerModel.ts', start: 'jumpTo' },
   { member: 'startTopicPage', file: 'zq_orvessa/topics/topicActions.ts', start: 'loadSceneList' },
   // Course
   { member: 'loadCourseHome', file: 'brisnel_package/home/CourseHomePage.tsx', start: 'loadStartedCourseHome' },
