@@ -1,16 +1,11 @@
 import { defineConfig } from 'vitest/config';
 import react from '@vitejs/plugin-react';
 import { readFileSync } from 'node:fs';
-import {
-  chunkModulesPlugin,
-  deferLaunchScriptsPlugin,
-  eagerCompilePlugin,
-  emptyLocalesPlugin,
-  precompressPlugin,
-  preloadChunksPlugin,
-  preloadDependencies,
-  preloadHelperPlugin,
-} from './scripts/vitePlugins.ts';
+import { preloadChunksPlugin, preloadDependencies, preloadHelperPlugin } from './scripts/chunkPreloads.ts';
+import { eagerCompilePlugin } from './scripts/eagerCompile.ts';
+import { deferLaunchScriptsPlugin } from './scripts/launchScripts.ts';
+import { chunkModulesPlugin, precompressPlugin } from './scripts/launchSizes.ts';
+import { emptyLocalesPlugin } from './scripts/localeChunks.ts';
 import { runtimeIntoEntryPlugin } from './scripts/runtimeChunk.ts';
 import { idleTestPatienceMs } from './src/test/patience.ts';
 import { loadStretch } from './scripts/machineLoad.mjs';

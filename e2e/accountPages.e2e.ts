@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { test, expect, pref, push, routes, trackedProperties, patience } from './fixtures.ts';
+import { test, expect, appSurfaceReady, pref, push, routes, trackedProperties, patience } from './fixtures.ts';
 import { hostBarLook, signedInAtHome, userKey } from './driver.ts';
 import type { RunningStandin } from '../server/listen.ts';
 
@@ -156,6 +156,7 @@ test.describe('nickname and phone binding', () => {
     expect(JSON.parse((await pref(page, userKey)) as string).nickname).toBe('Mira');
     await page.reload();
     await expect.poll(() => routes(page)).toEqual(['/home']);
+    await appSurfaceReady(page);
     expect(await page.evaluate(() => window.__app.host.loginUser()?.nickname)).toBe('Mira');
   });
 

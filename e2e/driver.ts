@@ -1,5 +1,5 @@
 import type { Locator, Page } from '@playwright/test';
-import { cpuSlowdown, expect, presetPrefs, privacyAgreed, routes, patience } from './fixtures.ts';
+import { appSurfaceReady, cpuSlowdown, expect, presetPrefs, privacyAgreed, routes, patience } from './fixtures.ts';
 import { issueToken } from '../server/request/tokens.ts';
 import type { RunningStandin } from '../server/listen.ts';
 import type { ScriptedReply } from '../server/recorder.ts';
@@ -116,6 +116,7 @@ async function settled(page: Page, options: Pick<SignInOptions, 'landOn' | 'show
     await expect.poll(() => routes(page)).toEqual(['/home']);
     // The home page is drawn once the products' texts have settled: its tab bar says they are in.
     await expect(homeTabBar(page)).toBeVisible({ timeout: patience(15_000) * cpuSlowdown });
+    await appSurfaceReady(page);
   }
   if (options.shows) await expect(options.shows(page)).toBeVisible({ timeout: patience(15_000) * cpuSlowdown });
   if (options.until) await options.until(page);
@@ -153,6 +154,7 @@ export async function launchAtLogin(page: Page, options: LoginLaunchOptions = {}
   if (options.viewport) await page.setViewportSize(options.viewport);
   await page.goto('/');
   await expect.poll(() => routes(page)).toEqual(['/Velmora/login']);
+  await appSurfaceReady(page);
   if (options.withGesture) await page.mouse.click(1, 1);
   return new URL(page.url()).origin;
 }

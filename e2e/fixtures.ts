@@ -6,7 +6,7 @@ import { listen, type RunningStandin } from '../server/listen.ts';
 import { readSettings } from '../server/settings.ts';
 import type { AppSurface, NativeSurface } from '../src/platform/testSurface.ts';
 import { loadStretch } from '../scripts/machineLoad.mjs';
-import { chunkModulesFile } from '../scripts/vitePlugins.ts';
+import { chunkModulesFile } from '../scripts/launchSizes.ts';
 
 // The page's window as the app's test surface declares it; code inside `page.evaluate` runs there.
 declare global {
@@ -22,7 +22,7 @@ declare global {
  */
 export const test = base.extend<{ standin: RunningStandin }, { workerStandin: RunningStandin }>({
   workerStandin: [
-    // eslint-disable-next-line no-empty-pattern
+    // eslint-disable-next-line no-empty-pattern -- the test runner reads a fixture's needs from an object pattern, and this one needs none
     async ({}, use) => {
       const standin = await listen({ ...readSettings(), port: 0, quiet: true });
       await use(standin);
@@ -115,6 +115,16 @@ export interface SeenCall {
   channel: string;
   method: string;
   args: Record<string, unknown>;
+}
+
+/**
+ * Waits until the whole test surface is in: the host's and the products' hooks of `window.__app`
+ * arrive in a chunk after the launch's first route, and until then a read of them answers nothing
+ * (a call through them answers a promise). A load or reload of the page starts the wait afresh.
+ */
+export async function appSurfaceReady(page: Page): Promise<void> {
+  await page.waitForFunction(() => window.__app?.ready !== undefined);
+  await page.evaluate(() => window.__app.ready);
 }
 
 /** The navigator's stack of route names, top last. */

@@ -220,3 +220,17 @@ test('the home popup opens over a backdrop: its own controls take their taps, th
   const backdrop = await page.locator('[data-barrier]').last().evaluate((node) => getComputedStyle(node).backgroundColor);
   expect(backdrop).toMatch(/^rgba\(0, 0, 0, 0\.[1-9]\d*\)$/);
 });
+
+test('the banners say what they offer and open it: the home one the question form, the result page\'s its web page', async ({ page, standin }) => {
+  await presetLearner(page, standin, grammarUserId);
+  await openGrammarTab(page);
+  const home = page.locator('[data-page="GrammarHomePage"]');
+  await home.getByRole('button', { name: 'Expert review' }).click();
+  await expect(page.getByRole('textbox', { name: 'question' })).toBeVisible();
+  await pop(page);
+  await home.getByRole('textbox').fill('I has a apple.');
+  await home.getByRole('button', { name: 'Check Grammar' }).click();
+  await expect.poll(() => routes(page)).toContain('/check');
+  await page.getByRole('button', { name: 'More practice' }).click();
+  await expect.poll(async () => (await nativeCalls(page, 'launcher', 'launchUrl')).map((call) => call.args)).toEqual([{ url: `${standin.url}/__pages/document` }]);
+});

@@ -126,7 +126,7 @@ test.describe('the voice panel', () => {
   });
 });
 
-test('a refused microphone offers the settings; a later request shows the dialog only', async ({ page, standin }) => {
+test('a refused microphone offers the settings; a later request asks again, as the refusal was not for good', async ({ page, standin }) => {
   await signIn(page, standin, userId, atHome);
   await page.evaluate(() => window.__native.setPermissionAnswer('microphone', 'denied'));
   await page.evaluate(() => window.__app.tutor.show('voicePanel'));
@@ -139,7 +139,7 @@ test('a refused microphone offers the settings; a later request shows the dialog
   await pop(page);
   await page.evaluate(() => window.__app.tutor.show('voicePanel'));
   await expect(page.getByRole('alertdialog')).toBeVisible();
-  expect(await prompts()).toBe(asked);
+  expect(await prompts()).toBe(asked + 1);
   await page.getByRole('alertdialog').getByRole('button', { name: 'Open Settings' }).click();
   await expect.poll(() => nativeCalls(page, 'settings', 'openAppSettings')).toHaveLength(1);
   expect(await recognizeCalls(page)).toEqual([]);

@@ -190,8 +190,20 @@ test('the AI topic generator: limits by user-perceived characters, a refused top
   await again.getByRole('button', { name: 'AI Topic Generator' }).click();
   await expect(generator).toBeVisible();
   const clicks = (await popupClicks(page)).length;
+  // The page leaves as it came: it slides out to the right over 300 ms before it is gone.
+  await generator.evaluate((node) => {
+    const animate = node.animate.bind(node);
+    node.animate = (keyframes, options) => {
+      Object.assign(window, { leaving: { keyframes, options } });
+      return animate(keyframes, options);
+    };
+  });
   await generator.getByRole('button', { name: 'Back' }).click();
   await expect(generator).toHaveCount(0);
+  expect(await page.evaluate(() => (window as { leaving?: unknown }).leaving)).toEqual({
+    keyframes: [{ transform: 'none' }, { transform: 'translateX(100%)' }],
+    options: { duration: 300, easing: 'cubic-bezier(0.42, 0, 0.58, 1)', fill: 'forwards' },
+  });
   await expect(again).toBeVisible();
   expect(await popupClicks(page)).toHaveLength(clicks);
 });

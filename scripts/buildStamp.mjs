@@ -11,7 +11,11 @@ export const buildInputs = [
   'vite.config.ts',
   'tsconfig.json',
   'package-lock.json',
-  'scripts/vitePlugins.ts',
+  'scripts/chunkPreloads.ts',
+  'scripts/eagerCompile.ts',
+  'scripts/launchScripts.ts',
+  'scripts/launchSizes.ts',
+  'scripts/localeChunks.ts',
 ];
 
 const stampFile = (outDir) => path.join(outDir, '.velmora-build-stamp');

@@ -10,7 +10,7 @@ import { loadGraph, reachableFrom } from './importCycles.ts';
  */
 export function filesWithoutCaller(srcRoot: string): string[] {
   const { loads, types, runsCode } = loadGraph(srcRoot);
-  // src/platform/chunkPreload.ts: scripts/vitePlugins.ts writes its import into the built chunks.
+  // src/platform/chunkPreload.ts: scripts/chunkPreloads.ts writes its import into the built chunks.
   const entries = ['main.tsx', 'platform/chunkPreload.ts'].map((file) => path.join(srcRoot, file));
   const loaded = reachableFrom((file) => loads.get(file) ?? [], entries);
   // A file of interfaces only is used by the code that names its types; one that holds code too

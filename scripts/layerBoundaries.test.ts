@@ -43,7 +43,7 @@ const valid: [string, string, string][] = [
   ['a template literal with nothing computed', 'src/app/a.ts', 'const m = import(`../net/x.ts`);'],
   ['a benchmark loading the scenarios it lists', 'bench/run.ts', 'const m = await import(pathToFileURL(file).href);'],
   ['a build tool loading the chunk it built', 'scripts/a.test.ts', 'await import(pathToFileURL(entry).href);'],
-  ['a build plugin sharing a name with the platform', 'scripts/vitePlugins.ts', "import { meta } from '../src/platform/preloadAfterEntry.ts';"],
+  ['a build plugin sharing a name with the platform', 'scripts/chunkPreloads.ts', "import { meta } from '../src/platform/preloadAfterEntry.ts';"],
   ['a build tool importing another', 'scripts/a.ts', "import { facts } from './sourceSyntax.ts';"],
   ['a build tool reading the package record', 'scripts/a.ts', "import manifest from '../package.json' with { type: 'json' };"],
   ['a tool\'s test using the shared patience', 'scripts/a.test.ts', "import { testPatienceMs } from '../src/test/patience.ts';"],

@@ -8,10 +8,10 @@ import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { build } from 'vite';
 import { keyExchangePath } from '../../src/net/secure/secureProtocol.ts';
-import { compressTree } from '../../scripts/vitePlugins.ts';
+import { compressTree } from '../../scripts/launchSizes.ts';
 import { preloadAfterEntryMeta } from '../../src/platform/preloadAfterEntry.ts';
 
-/** The meta tag the built page's starter reads its scripts from (scripts/vitePlugins.ts). */
+/** The meta tag the built page's starter reads its scripts from (scripts/launchScripts.ts). */
 const launchScriptsMeta = /(<meta name="velmora-launch-scripts" content=")[^"]*(")/;
 
 /** The privacy dialog as a first launch draws it at 390×844 (measured in the built app). */

@@ -8,7 +8,7 @@ import type { Browser, CDPSession } from '@playwright/test';
 import { existsSync, readFileSync } from 'node:fs';
 import path from 'node:path';
 import { issueToken } from '../../server/request/tokens.ts';
-import { chunkModulesFile, isFrameworkModule, measureLaunchScripts } from '../../scripts/vitePlugins.ts';
+import { chunkModulesFile, isFrameworkModule, measureLaunchScripts } from '../../scripts/launchSizes.ts';
 import { median, throttle, type BenchFigure, type BrowserScenario } from '../harness.ts';
 
 interface LaunchFigures {

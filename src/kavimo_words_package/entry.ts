@@ -2,7 +2,7 @@
  * The words app's one way in for the host: its start-up wiring, route table, texts and test hooks. The host imports
  * this product through this file alone; what only its pages need stays in the product's chunks.
  */
-export { loadWordsLocaleHook, wordsCatalogue, wordsCatalogueDelegate } from './catalogue/index.ts';
+export { loadWordsLocaleHook, wordsCatalogue, WordsLocalizationsDelegate } from './catalogue/index.ts';
 export { logWordsError, logWordsInfo } from './moduleServices.ts';
 // The store's test hook comes with the launch: the words code the home fetches shares its pieces.
 export { installWordsSurface } from './store/testHook.ts';

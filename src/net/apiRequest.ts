@@ -42,8 +42,7 @@ export interface ApiResponse {
  * they need; the executor reads them in the order declared here. A record that carries a body
  * answers "post" from its own `method`.
  */
-// T is the result type that `sendApiRequest` infers from the record.
-// eslint-disable-next-line @typescript-eslint/no-unnecessary-type-parameters
+// eslint-disable-next-line @typescript-eslint/no-unnecessary-type-parameters -- T is the result type that `sendApiRequest` infers from the record.
 export abstract class ApiRequest<T> {
   /** "get" unless the code that builds the request says otherwise. */
   methodText = 'get';

@@ -2,7 +2,7 @@ import { registerTestReset } from './testReset.ts';
 
 /**
  * The preload step the build puts around every lazy `import()` (it stands in for the bundler's own
- * helper, see `preloadHelperPlugin` in scripts/vitePlugins.ts): beside the imported chunk, the
+ * helper, see `preloadHelperPlugin` in scripts/chunkPreloads.ts): beside the imported chunk, the
  * chunks it imports are each asked for once with a `<link rel="modulepreload">`, so they come in
  * parallel instead of one after another as the browser finds their imports.
  *

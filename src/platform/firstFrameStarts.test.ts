@@ -21,6 +21,7 @@ const firstFrameStarts: FirstFrameStart[] = [
   // App start and launch
   { member: 'setUpNetworkAndRoute', file: 'app/launch/LaunchPage.tsx', start: 'start' },
   { member: 'startHomePage', file: 'app/home/HomePage.tsx' },
+  { member: 'FirstRunLanguagePage', file: 'app/settings/FirstRunLanguagePage.tsx', start: 'firstRunLanguagePageShown' },
   { member: 'initWebView', file: 'widgets/web/TitledWebPage.tsx' },
   { member: 'TappableWordText', file: 'widgets/words/TappableWordText.tsx', start: 'tokenize' },
   // Tutor
@@ -37,6 +38,10 @@ const firstFrameStarts: FirstFrameStart[] = [
   { member: 'startReplySuggestions', file: 'zq_orvessa/conversation/AnswerAssistance.tsx', start: 'setShown' },
   { member: 'startTranslationInput', file: 'zq_orvessa/conversation/translationPopup.ts', start: 'focus' },
   { member: 'VoiceInputPanel', file: 'zq_orvessa/conversation/VoiceInputPanel.tsx', start: 'setPlaced' },
+  { member: 'startWordPopup', file: 'zq_orvessa/conversation/wordPopupModel.ts' },
+  { member: 'scrollGuideChatToLatest', file: 'zq_orvessa/guide/chatGuideParts.tsx', start: 'animateScrollTop' },
+  { member: 'openLanguageSearch', file: 'zq_orvessa/languages/languagePickerModel.ts', start: 'jumpTo' },
+  { member: 'startTopicPage', file: 'zq_orvessa/topics/topicActions.ts', start: 'loadSceneList' },
   // Course
   { member: 'loadCourseHome', file: 'brisnel_package/home/CourseHomePage.tsx', start: 'loadStartedCourseHome' },
   { member: 'loadRecommendationDirectory', file: 'brisnel_package/recommend/RecommendationDirectory.tsx' },
@@ -46,6 +51,7 @@ const firstFrameStarts: FirstFrameStart[] = [
   { member: 'setScrollToTurn', file: 'brisnel_package/replay/DialogueReplayPage.tsx' },
   { member: 'CoursePackagePage', file: 'brisnel_package/packages/CoursePackagePage.tsx', start: 'open' },
   { member: 'loadAll', file: 'brisnel_package/panel/HistoryCollectionPanel.tsx' },
+  { member: 'followSpokenLine', file: 'brisnel_package/details/LessonTabPage.tsx' },
   // Words
   { member: 'initialising', file: 'kavimo_words_package/home/LearnTabBody.tsx', start: 'setInitialising' },
   { member: 'switchToTab', file: 'kavimo_words_package/home/WordsHomePage.tsx', start: 'attach' },

@@ -50,6 +50,11 @@ export class Permissions {
     return reply === true;
   }
 
+  /** Whether the user refused for good, so that the system would show no prompt. */
+  async isPermanentlyDenied(permission: Permission): Promise<boolean> {
+    return (await this.status(permission)) === 'permanentlyDenied';
+  }
+
   /** Opens the system settings page of the app; true when it could be opened. */
   openAppSettings(): Promise<boolean> {
     recordSdkCall('settings', 'openAppSettings');

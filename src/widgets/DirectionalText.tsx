@@ -23,8 +23,7 @@ export function DirectionalText({ text, span, textDirection, style, textAlign, m
       ? {}
       : {
           display: '-webkit-box',
-          // Line clamping still needs the old box orientation.
-          // eslint-disable-next-line @typescript-eslint/no-deprecated
+          // eslint-disable-next-line @typescript-eslint/no-deprecated -- Line clamping still needs the old box orientation.
           WebkitBoxOrient: 'vertical',
           WebkitLineClamp: maxLines,
           overflow: 'hidden',

@@ -27,8 +27,7 @@ export function whenLazyPagesSettled(): Promise<void> {
   return new Promise((resolve) => settledWaiters.push(resolve));
 }
 
-// Props of any component: the lazy stand-in passes them on untouched.
-// eslint-disable-next-line @typescript-eslint/no-explicit-any
+// eslint-disable-next-line @typescript-eslint/no-explicit-any -- Props of any component: the lazy stand-in passes them on untouched.
 type AnyComponent = ComponentType<any>;
 
 /** The components a module exports, each under its own name and type. */

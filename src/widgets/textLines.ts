@@ -61,8 +61,7 @@ export function exceedsTwoLines(text: string, width: number, font: TextFont): bo
 export function clampLinesStyle(lines: number): CSSProperties {
   return {
     display: '-webkit-box',
-    // Line clamping still needs the old box orientation.
-    // eslint-disable-next-line @typescript-eslint/no-deprecated
+    // eslint-disable-next-line @typescript-eslint/no-deprecated -- Line clamping still needs the old box orientation.
     WebkitBoxOrient: 'vertical',
     WebkitLineClamp: lines,
     overflow: 'hidden',

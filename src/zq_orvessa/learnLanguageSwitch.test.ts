@@ -1,10 +1,11 @@
-import { beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Preferences } from '../platform/preferences.ts';
 import { standinHooks } from '../test/standin.ts';
 import { tutorSetUp } from '../test/tutorChatStandin.ts';
+import { speechLanguageStrings, tutorMessageLoaders } from './catalogue/index.ts';
 import { tutorPreferences } from './moduleServices.ts';
 import { fetchChatSettings, loadServerConfig } from './tutorRemoteLoads.ts';
-import { tutorSession } from './tutorSession.ts';
+import { speechLanguageCode, tutorSession } from './tutorSession.ts';
 import { tutorSettings } from './tutorSettings.ts';
 import { tutorUserManager } from './tutorUserManager.ts';
 const root = '/velmora_lite/v2/52/10000';
@@ -19,6 +20,36 @@ beforeEach(async () => {
 });
 
 const paths = () => standin.recorder.requests.map((request) => [request.path.replace(root, ''), (request.body as { learn_lang?: unknown } | undefined)?.learn_lang ?? request.query.learn_lang]);
+
+describe('the new language\'s texts, fetched as the switch ends', () => {
+  afterEach(() => {
+    vi.restoreAllMocks();
+  });
+
+  /** Every locale's texts fail to arrive `times` times, then arrive. */
+  function textsFail(times: number) {
+    const failing = Object.keys(tutorMessageLoaders).map((name) => {
+      const spy = vi.spyOn(tutorMessageLoaders, name);
+      for (let i = 0; i < times; i++) spy.mockRejectedValueOnce(new Error('chunk unavailable'));
+      return spy;
+    });
+    return () => failing.reduce((sum, spy) => sum + spy.mock.calls.length, 0);
+  }
+
+  it.each([
+    // The texts, once they arrived, are kept: the case where they never do goes first.
+    ['fail twice: the switch still ends, the language speaks with the defaults', 2, false],
+    ['fail once: they are asked for again and arrive', 1, true],
+  ])('%s', async (_case, times, withTexts) => {
+    const fetches = textsFail(times);
+    expect(await tutorSettings().switchLearnLanguage(7)).toBe(true);
+    expect(tutorUserManager().tutorUser?.learnLang).toBe(7);
+    expect(fetches()).toBe(times + (withTexts ? 1 : 0));
+    const strings = speechLanguageStrings();
+    expect(strings?.canonicalLocaleName.startsWith(speechLanguageCode(tutorSession()).split('_')[0] ?? '?')).toBe(true);
+    expect(strings?.lookup !== undefined).toBe(withTexts);
+  });
+});
 
 describe('switching the learning language on the account', () => {
   it('tells the server and loads the configuration together, then the settings of the new language', async () => {

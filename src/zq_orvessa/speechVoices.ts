@@ -65,8 +65,7 @@ export function ttsVoiceForLanguage(code: string): TtsVoice {
   return entry ? { locale: entry[0], voiceName: entry[1] } : { locale: 'en-US', voiceName: 'en-US-JennyNeural' };
 }
 
-// The last range holds combining marks for symbols; they go with the emoji they decorate.
-// eslint-disable-next-line no-misleading-character-class
+// eslint-disable-next-line no-misleading-character-class -- The last range holds combining marks for symbols; they go with the emoji they decorate.
 const emojiRanges = /[\u{1F600}-\u{1F64F}\u{1F300}-\u{1F5FF}\u{1F680}-\u{1F6FF}\u{1F1E0}-\u{1F1FF}\u{2600}-\u{26FF}\u{2700}-\u{27BF}\u{1F900}-\u{1F9FF}\u{1FA70}-\u{1FAFF}\u{1F018}-\u{1F270}\u{238C}-\u{2454}\u{20D0}-\u{20FF}]/gu;
 
 /** What synthesis speaks: the text without emoji and pictographs. */

@@ -124,7 +124,7 @@ export function setTargetLanguageNameLoader(loader: (state: TutorSession) => Pro
 
 export async function loadSpeechLanguageStrings(state: TutorSession = tutorSession()): Promise<void> {
   void targetNameLoader(state).catch(() => undefined);
-  await loadTutorStringsForUiLanguage(speechLanguageCode(state));
+  await loadTutorStringsForUiLanguage(speechLanguageCode(state), (error) => logTutorError(`speech language texts unavailable: ${String(error)}`));
 }
 
 /**

@@ -1,4 +1,4 @@
-import type * as v from 'valibot';
+import * as v from 'valibot';
 import type { FamilyContext, SignUps, StandinContext } from '../../context.ts';
 import { smsCodeDigest } from '../../digests.ts';
 import { getOrPost, type ApiFamily, type Endpoint, type Handler, type ParamsHandler } from '../../endpoints.ts';
@@ -73,14 +73,14 @@ class AccountBook {
   }
 }
 
-interface AccountFixtures {
-  smsCode: string;
-  guestNicknamePrefix: string;
-  serviceConfig: Record<string, unknown>;
-  recommendedApps: unknown[];
-}
+const AccountFixtures = v.object({
+  smsCode: v.string(),
+  guestNicknamePrefix: v.string(),
+  serviceConfig: v.record(v.string(), v.unknown()),
+  recommendedApps: v.array(v.unknown()),
+});
 
-const loginFixtures = () => loadFixture<AccountFixtures>('account');
+const loginFixtures = () => loadFixture('account', AccountFixtures);
 
 /** The interface language a host request names ("German", "Chinese_yy"), from its `x-<app>-lang` header. */
 function hostLanguageOf(c: StandinContext): string | undefined {

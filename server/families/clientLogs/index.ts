@@ -21,10 +21,11 @@ interface LogJob {
   reports: { lid: number; url: string }[];
 }
 
-interface LogFixtures {
-  zipCredentials: Record<string, string>;
-  bucket: string;
-}
+/** The log archives' credentials and the bucket they go to unless a job names its own. */
+const LogFixtures = v.object({
+  zipCredentials: v.record(v.string(), v.string()),
+  bucket: v.string(),
+});
 
 const credentialLifetimeMs = 15 * 60 * 1000;
 
@@ -70,7 +71,7 @@ function clientLogEndpoints(context: FamilyContext): Endpoint[] {
     const job = jobs.get(userId);
     const pending = job?.plans.filter((plan) => !job.reports.some((report) => report.lid === plan.lid)) ?? [];
     if (!job || pending.length === 0) return c.text(sealLogReply(key, ok({ need_upload: false })));
-    const fixtures = loadFixture<LogFixtures>('logs');
+    const fixtures = loadFixture('logs', LogFixtures);
     const bucket = job.bucket === null ? {} : { bucket: job.bucket };
     const ossToken = { ...fixtures.zipCredentials, expiration: Date.now() + credentialLifetimeMs, ...bucket };
     return c.text(sealLogReply(key, ok({ need_upload: true, oss_token: ossToken, log_plans: pending })));
@@ -100,7 +101,7 @@ function clientLogEndpoints(context: FamilyContext): Endpoint[] {
     const userId = numberParam(body.user_id);
     const plans = Array.isArray(body.plans) ? (body.plans as unknown[]) : undefined;
     if (userId === undefined || !plans?.every(isPlan)) return c.json(fail(400, 'user_id and plans of {lid, start_at, end_at} required'), 400);
-    const bucket = body.bucket === null ? null : typeof body.bucket === 'string' ? body.bucket : loadFixture<LogFixtures>('logs').bucket;
+    const bucket = body.bucket === null ? null : typeof body.bucket === 'string' ? body.bucket : loadFixture('logs', LogFixtures).bucket;
     jobs.set(userId, { plans, bucket, reports: [] });
     return c.json(ok(null));
   };

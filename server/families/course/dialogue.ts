@@ -7,7 +7,7 @@
 import { fail, ok, type Envelope } from '../../envelope.ts';
 import { loadFixture } from '../../fixtures/index.ts';
 import type { CourseParams, LanguageAsked, LessonAsked } from './params.ts';
-import type { CourseFixtures } from './fixtures.ts';
+import { CourseFixtures } from './fixtures.ts';
 import { lessonInLanguage, translatedPairs, translationLanguage, translator } from './translations.ts';
 
 interface Line {
@@ -30,7 +30,7 @@ const courseId = 12;
  * so that a lesson is practised with the very lines it teaches.
  */
 function scriptLines(lessonId: number): Line[] {
-  const detail = loadFixture<CourseFixtures>('course').lessonDetails[String(lessonId)]?.detail as { dialogue?: unknown } | undefined;
+  const detail = loadFixture('course', CourseFixtures).lessonDetails[String(lessonId)]?.detail;
   const lines = typeof detail?.dialogue === 'string' ? (JSON.parse(detail.dialogue) as Partial<Line>[]) : [];
   return lines.map((line) => ({ speaker: line.speaker ?? '', source: line.source ?? '', target: line.target ?? '' }));
 }

@@ -132,7 +132,7 @@ function searchLessons(data: CourseFixtures, keyword: string): Lesson[] {
   }));
   const held = data.lessons.map((lesson) => {
     const copy = home.find((each) => each.course_id === lesson.course_id && each.lesson_id === lesson.lesson_id);
-    const detail = data.lessonDetails[String(lesson.lesson_id)]?.detail as Record<string, unknown> | undefined;
+    const detail = data.lessonDetails[String(lesson.lesson_id)]?.detail;
     return {
       ...lesson,
       level_name: lesson.level_name ?? copy?.level_name ?? textOf(detail?.level_name) ?? '',

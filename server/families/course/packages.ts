@@ -4,6 +4,7 @@
  * lessons stay the ones the rest of the stand-in knows.
  */
 import { loadFixture, withOrigin } from '../../fixtures/index.ts';
+import { CourseFixtures } from './fixtures.ts';
 
 type Json = Record<string, unknown>;
 
@@ -22,7 +23,7 @@ export type CourseHomeVariant =
   | { kind: 'levels'; ids: number[] };
 
 function fixtureHome(origin: string): Json {
-  return withOrigin(loadFixture<{ homepage: Json }>('course').homepage, origin);
+  return withOrigin(loadFixture('course', CourseFixtures).homepage, origin);
 }
 
 const levelNames: Record<number, string> = { 1: 'A1 Beginner', 2: 'A2 Elementary', 3: 'B1 Intermediate', 4: 'B2 Upper-Intermediate', 5: 'C1 Advanced', 6: 'C2 Expert' };

@@ -4,18 +4,19 @@
  * the English line. A learner whose native language neither has gets no translation at all,
  * rather than one in a language they may not read.
  */
+import * as v from 'valibot';
 import { loadFixture } from '../../fixtures/index.ts';
 import type { LanguageAsked } from './params.ts';
 
-interface TranslationTable {
-  languages: Record<string, { languageId: number; codes: string[]; name: string }>;
-  lines: Record<string, Record<string, string> | undefined>;
-}
+const TranslationTable = v.object({
+  languages: v.record(v.string(), v.object({ languageId: v.number(), codes: v.array(v.string()), name: v.string() })),
+  lines: v.record(v.string(), v.optional(v.record(v.string(), v.string()))),
+});
 
 /** The language the lesson fixtures carry their translations in. */
 const fixtureLanguage = 'es';
 
-const table = () => loadFixture<TranslationTable>('lessonTranslations');
+const table = () => loadFixture('lessonTranslations', TranslationTable);
 
 /**
  * The learner's translation language: the one whose id is the body's "native_lang_id", else (a body

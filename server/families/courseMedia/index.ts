@@ -11,6 +11,7 @@ import { sharedEngines, type StandinEngines } from '../../engines/index.ts';
 import { getOnly, type ApiFamily } from '../../endpoints.ts';
 import { loadFixture } from '../../fixtures/index.ts';
 import { dialogueAudioSeconds, dialogueTurnLines } from '../course/dialogue.ts';
+import { CourseFixtures } from '../course/fixtures.ts';
 import { spokenClip } from '../../speech/speechAudio.ts';
 import { wavFile } from '../../speech/wavFile.ts';
 import { bannerNames, bannerSvg } from './banners.ts';
@@ -172,7 +173,7 @@ const scriptLanguage = 'en';
  */
 function spokenFiles(): ReadonlyMap<string, SpokenLine[]> {
   const files = new Map<string, SpokenLine[]>();
-  const { lessonDetails } = loadFixture<{ lessonDetails: Record<string, { detail?: Record<string, unknown> }> }>('course');
+  const { lessonDetails } = loadFixture('course', CourseFixtures);
   for (const [lessonId, { detail }] of Object.entries(lessonDetails)) {
     if (detail?.has_subtitle !== 1 || detail.lesson_mp3 !== `{origin}/media/course/lesson/${lessonId}.mp3` || typeof detail.subtitle !== 'string') continue;
     const cues = Object.entries(JSON.parse(detail.subtitle) as Record<string, { source?: string }>)

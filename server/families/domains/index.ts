@@ -1,11 +1,15 @@
+import * as v from 'valibot';
 import type { FamilyContext, StandinContext } from '../../context.ts';
 import { getOrPost, type ApiFamily } from '../../endpoints.ts';
 import { fail, ok } from '../../envelope.ts';
 import { loadFixture, withOrigin } from '../../fixtures/index.ts';
 import { param, paramsOf } from '../../request/params.ts';
 
+/** The domains by their role, each an address (its texts name the stand-in's origin as "{origin}"). */
+const Domains = v.record(v.string(), v.string());
+
 function domainsFor(c: StandinContext, context: FamilyContext): Record<string, unknown> {
-  const domains = withOrigin(loadFixture('domains'), new URL(c.req.url).origin);
+  const domains = withOrigin(loadFixture('domains', Domains), new URL(c.req.url).origin);
   return { ...domains, area_code: context.settings.areaCode };
 }
 

@@ -1,4 +1,4 @@
-import type * as v from 'valibot';
+import * as v from 'valibot';
 import type { FamilyContext, StandinContext } from '../../context.ts';
 import { getOnly, postOnly, type ApiFamily, type Endpoint } from '../../endpoints.ts';
 import { EngineFault, maxGrammarCharacters, sharedEngines, guardedRun, type StandinEngines } from '../../engines/index.ts';
@@ -10,15 +10,17 @@ import { loadFixture, withOrigin } from '../../fixtures/index.ts';
 import { param, paramsOf } from '../../request/params.ts';
 import { md5Hex } from '../../secure/crypto.ts';
 
-interface GrammarFixtures {
-  config: Record<string, unknown>;
-  banner: Record<string, unknown>;
-  homePopup: unknown[];
-  emailList: string[];
-  clientStrings: Record<string, string>;
+const jsonRecord = v.record(v.string(), v.unknown());
+
+const GrammarFixtures = v.object({
+  config: jsonRecord,
+  banner: jsonRecord,
+  homePopup: v.array(v.unknown()),
+  emailList: v.array(v.string()),
+  clientStrings: v.record(v.string(), v.string()),
   /** Known sentences by their trimmed text; any other text goes to the grammar engine. */
-  corrections: Record<string, Record<string, unknown>>;
-}
+  corrections: v.record(v.string(), jsonRecord),
+});
 
 /** The service's statuses for what the engines cannot answer (the app shows each as its own text). */
 const engineStatus = { failed: 4, notEnglish: 10, noText: 3 } as const;
@@ -78,7 +80,7 @@ async function recognisedText(engines: StandinEngines, c: StandinContext): Promi
   }
 }
 
-const fixtures = (c: StandinContext) => withOrigin(loadFixture<GrammarFixtures>('grammar'), new URL(c.req.url).origin);
+const fixtures = (c: StandinContext) => withOrigin(loadFixture('grammar', GrammarFixtures), new URL(c.req.url).origin);
 
 /** The grammar service knows a host user under an id of its own. */
 export const grammarUserIdOffset = 700000;

@@ -1,20 +1,24 @@
 import { createHash } from 'node:crypto';
+import * as v from 'valibot';
 import type { FamilyContext, StandinContext } from '../../context.ts';
 import type { ApiFamily, Endpoint } from '../../endpoints.ts';
 import { loadFixture } from '../../fixtures/index.ts';
 import { ossRequestTime, ossSignature, ossStringToSign } from '../../oss/signature.ts';
 
-interface Credential {
-  access_key_id: string;
-  access_key_secret: string;
-  security_token: string;
-}
+const Credential = v.object({
+  access_key_id: v.string(),
+  access_key_secret: v.string(),
+  security_token: v.string(),
+});
+type Credential = v.InferOutput<typeof Credential>;
+
+// What this family reads of the course's and the log service's fixtures.
+const StorageCredentials = v.object({ oss: v.object({ oss: Credential }) });
+const LogCredentials = v.object({ zipCredentials: Credential });
 
 /** Every credential the stand-in hands out: the storage part of the cloud credentials and the log archive ones. */
 function knownCredentials(): Credential[] {
-  const course = loadFixture<{ oss: { oss: Credential } }>('course');
-  const logs = loadFixture<{ zipCredentials: Credential }>('logs');
-  return [course.oss.oss, logs.zipCredentials];
+  return [loadFixture('course', StorageCredentials).oss.oss, loadFixture('logs', LogCredentials).zipCredentials];
 }
 
 /** How far a request's time may lie from the stand-in's clock, as the service allows. */

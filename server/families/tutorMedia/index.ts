@@ -5,6 +5,7 @@
  * "personaN_bg_small.png") and the flag.
  * The greeting audio is a few seconds of silence; the guide's spoken prompts are the engine's speech.
  */
+import * as v from 'valibot';
 import type { StandinContext } from '../../context.ts';
 import { sharedEngines, type StandinEngines } from '../../engines/index.ts';
 import { getOnly, type ApiFamily } from '../../endpoints.ts';
@@ -154,9 +155,14 @@ function languageFlagSvg(languageId: number): string {
   return `<svg xmlns="http://www.w3.org/2000/svg" width="30" height="20" viewBox="0 0 30 20"><rect width="30" height="20" fill="hsl(${String(hue)} 70% 45%)"/><rect y="7" width="30" height="6" fill="#FFFFFF"/></svg>`;
 }
 
+/** What this family reads of the tutor's fixture: each guide script's lines, by script and step. */
+const GuideScripts = v.object({
+  guideScripts: v.optional(v.record(v.string(), v.record(v.string(), v.looseObject({ text: v.optional(v.string()), audio: v.optional(v.string()) })))),
+});
+
 /** The text a guide script's prompt recording says: the fixture's question whose audio it is. */
 function guidePromptText(file: string): string | undefined {
-  const scripts = loadFixture<{ guideScripts?: Record<string, Record<string, { text?: string; audio?: string }>> }>('tutor').guideScripts ?? {};
+  const scripts = loadFixture('tutor', GuideScripts).guideScripts ?? {};
   const line = Object.values(scripts)
     .flatMap((script) => Object.values(script))
     // The fixture names its addresses under "{origin}", the host the page asked.

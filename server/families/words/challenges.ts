@@ -4,16 +4,16 @@
  * under "/pub/flags/" and the avatars under "/pub/avatars/". The pictures are small solid PNGs
  * made here; a flag is served only for a file name of the flag table's form.
  */
+import * as v from 'valibot';
 import { getOnly, type Endpoint } from '../../endpoints.ts';
 import { loadFixture } from '../../fixtures/index.ts';
 import { solidPng } from '../courseMedia/index.ts';
 
-interface ChallengeLearner {
-  challenges: unknown[];
-  xp: Record<string, unknown>;
-}
+const ChallengeLearners = v.object({
+  learners: v.record(v.string(), v.object({ challenges: v.array(v.unknown()), xp: v.record(v.string(), v.unknown()) })),
+});
 
-const learners = () => loadFixture<{ learners: Record<string, ChallengeLearner> }>('wordsChallenges').learners;
+const learners = () => loadFixture('wordsChallenges', ChallengeLearners).learners;
 
 /** "/challenge" and "/xp" of a challenge learner; none for every other learner or endpoint. */
 export function challengeLearnerReply(endpoint: string, user: number): unknown {

@@ -4,6 +4,7 @@
  * answer asked for in English (the app sends the meaning language's id as "native_lang") has every
  * meaning, example translation and topic name in English.
  */
+import * as v from 'valibot';
 import { loadFixture } from '../../fixtures/index.ts';
 
 /** What a request says of its meaning language: the id it sends as "native_lang", parsed. */
@@ -32,10 +33,13 @@ function translated(value: unknown, meanings: Readonly<Record<string, string>>):
   return out;
 }
 
+/** The English meanings by the fixture's own (Chinese) meaning. */
+const WordMeanings = v.object({ en: v.record(v.string(), v.string()) });
+
 /** The answer with its meanings in the language the request asks for. */
 export function inMeaningLanguage(reply: unknown, asked: MeaningLanguageAsked): unknown {
   if (asked.native_lang !== englishId) return reply;
-  return translated(reply, loadFixture<{ en: Record<string, string> }>('wordMeanings').en);
+  return translated(reply, loadFixture('wordMeanings', WordMeanings).en);
 }
 
 /**

@@ -1,15 +1,18 @@
+import * as v from 'valibot';
 import { loadFixture } from '../../fixtures/index.ts';
 import { numberParam } from '../../request/params.ts';
 
 /* The word pages' learner (10071): its home with the units 60, 10 and 11, and the word lists of its topics. */
 
-interface WordPagesFixtures {
-  homesByUser: Record<string, Record<string, unknown>>;
-  topicWordLists: Record<string, Record<string, unknown>>;
-  favouritesByUser: Record<string, Record<string, unknown>>;
-}
+const jsonRecord = v.record(v.string(), v.unknown());
 
-const fixtures = () => loadFixture<WordPagesFixtures>('wordPages');
+const WordPagesFixtures = v.object({
+  homesByUser: v.record(v.string(), jsonRecord),
+  topicWordLists: v.record(v.string(), jsonRecord),
+  favouritesByUser: v.record(v.string(), jsonRecord),
+});
+
+const fixtures = () => loadFixture('wordPages', WordPagesFixtures);
 
 /**
  * The answer for the word pages' learner, laid over the common home key by key ("home" in the

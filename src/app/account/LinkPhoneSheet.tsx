@@ -24,6 +24,11 @@ export interface LinkPhoneSheetProps {
 }
 
 /** The sheet that asks a learner in the China area to bind a phone number; it cannot be dismissed. */
+/** The sheet's leave event, with the whole seconds it was open. */
+function trackSmsSheetLeave(createdAt: number): void {
+  trackPhoneBindingEvent('leaveSMSVerificationPage', { event_duration: Math.floor((Date.now() - createdAt) / 1000) });
+}
+
 export function LinkPhoneSheet({ onRetryOneTap, onSystemBack }: LinkPhoneSheetProps) {
   const navigator = useNavigator();
   const numberReady = useValue(oneTapLoginManager().numberReady);
@@ -34,9 +39,7 @@ export function LinkPhoneSheet({ onRetryOneTap, onSystemBack }: LinkPhoneSheetPr
   useEffect(() => {
     const createdAt = Date.now();
     trackPhoneBindingEvent('enterSMSVerificationPage');
-    return () => {
-      trackPhoneBindingEvent('leaveSMSVerificationPage', { event_duration: Math.floor((Date.now() - createdAt) / 1000) });
-    };
+    return () => trackSmsSheetLeave(createdAt);
   }, []);
 
   const bindPhoneBySms = async () => {

@@ -1,7 +1,7 @@
 import { localeNameOf, type CatalogueDelegate, type Locale } from '../../platform/intl/index.ts';
 import { businessCatalogue, businessCatalogueDelegate, businessShellCatalogueDelegate } from '../../app_business/catalogue/index.ts';
 import { courseCatalogue, courseCatalogueDelegate } from '../../brisnel_package/entry.ts';
-import { wordsCatalogueDelegate } from '../../kavimo_words_package/entry.ts';
+import { WordsLocalizationsDelegate } from '../../kavimo_words_package/entry.ts';
 import { grammarCatalogueDelegate } from '../../lexumo/entry.ts';
 import { tutorCatalogue, tutorCatalogueDelegate } from '../../zq_orvessa/entry.ts';
 import { hostCatalogue, hostCatalogueDelegate, hostShellCatalogueDelegate } from './index.ts';
@@ -14,7 +14,7 @@ import { loadLaterShellTexts } from './laterShellTexts.ts';
  */
 export const rootCatalogueDelegates: readonly CatalogueDelegate[] = [
   hostCatalogueDelegate,
-  wordsCatalogueDelegate,
+  WordsLocalizationsDelegate,
   grammarCatalogueDelegate,
   tutorCatalogueDelegate,
   businessCatalogueDelegate,
@@ -30,7 +30,7 @@ export const shellCatalogueDelegates: readonly CatalogueDelegate[] = [hostShellC
 
 /** The products' texts, which every product page needs and the first launch does not. */
 export const productCatalogueDelegates: readonly CatalogueDelegate[] = [
-  wordsCatalogueDelegate,
+  WordsLocalizationsDelegate,
   grammarCatalogueDelegate,
   tutorCatalogueDelegate,
   courseCatalogueDelegate,
@@ -44,7 +44,7 @@ export const homeCatalogueDelegates: readonly CatalogueDelegate[] = [tutorCatalo
 
 /** The texts of each module the home wires once its first tab has drawn. */
 export const moduleTexts: Readonly<Record<'words' | 'grammar', readonly CatalogueDelegate[]>> = {
-  words: [wordsCatalogueDelegate],
+  words: [WordsLocalizationsDelegate],
   grammar: [grammarCatalogueDelegate],
 };
 

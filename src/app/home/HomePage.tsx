@@ -85,6 +85,15 @@ function showHomeBar(state: HostHomeState, visible: boolean): void {
   state.homeBarVisible.value = visible;
 }
 
+/** The page's dispose: its models, then the tab bar's notifier; no leave event. */
+function disposeHomePage(state: HostHomeState): void {
+  state.tutorModel.dispose();
+  state.courseHome.dispose();
+  state.modules.words.dispose();
+  state.modules.grammar.dispose();
+  state.homeBarVisible.dispose();
+}
+
 function createHomeState(code: HomeProductCode): HostHomeState {
   return {
     tutorModel: new HomeTutorModel(),
@@ -140,12 +149,7 @@ export function HomePage({ code }: { code: HomeProductCode }) {
       cancelFrame();
       unsubscribe();
       for (const timer of pending) clearTimeout(timer);
-      // The page's dispose: its models, then the tab bar's notifier; no leave event.
-      state.tutorModel.dispose();
-      state.courseHome.dispose();
-      state.modules.words.dispose();
-      state.modules.grammar.dispose();
-      state.homeBarVisible.dispose();
+      disposeHomePage(state);
     };
   }, [code, codeRef, state]);
 

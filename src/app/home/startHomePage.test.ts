@@ -12,7 +12,7 @@ import { wordsStore } from '../../kavimo_words_package/store/wordsStore.ts';
 import { currentLexumoIntegration } from '../../lexumo/integration.ts';
 import { currentGrammarUserManager } from '../../net/grammar/grammarUserManager.ts';
 import { initPreferenceStore } from '../prefs/hostPreferences.ts';
-import { loadWordsLocaleHook, wordsCatalogueDelegate } from '../../kavimo_words_package/catalogue/index.ts';
+import { loadWordsLocaleHook, WordsLocalizationsDelegate } from '../../kavimo_words_package/catalogue/index.ts';
 import { grammarCatalogueDelegate, loadGrammarLocaleHook } from '../../lexumo/catalogue/index.ts';
 import { connectivity } from '../../platform/connectivity.ts';
 import { hostLoadingAnimation } from '../../widgets/LoadingAnimation.tsx';
@@ -54,7 +54,7 @@ beforeEach(() => {
 
 describe("the home's module wirings", () => {
   it.each([
-    ['words', wordsCatalogueDelegate],
+    ['words', WordsLocalizationsDelegate],
     ['grammar', grammarCatalogueDelegate],
   ] as const)('the %s wiring loads its texts beside it; texts that cannot be fetched do not fail it', async (module, delegate) => {
     hostConfig.locale = { languageCode: 'sv' };

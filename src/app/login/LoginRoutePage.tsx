@@ -25,6 +25,11 @@ const outcomeIdleTimeoutMs = 1000;
  * is a tracked page: its enter event goes out when it appears, its leave event, with the whole
  * seconds spent, when it goes away.
  */
+/** The login page's leave event, with the whole seconds it was shown. */
+function trackLoginPageLeave(enteredAt: number): void {
+  trackEvent('leaveBRPLoginPage', { event_duration: Math.floor((Date.now() - enteredAt) / 1000) });
+}
+
 export function LoginRoutePage({ source: _source }: { source?: string }) {
   const navigator = useNavigator();
   const mounted = useRef(true);
@@ -38,7 +43,7 @@ export function LoginRoutePage({ source: _source }: { source?: string }) {
     return () => {
       mounted.current = false;
       cancelOutcomeFetch();
-      trackEvent('leaveBRPLoginPage', { event_duration: Math.floor((Date.now() - enteredAt) / 1000) });
+      trackLoginPageLeave(enteredAt);
     };
   }, []);
 

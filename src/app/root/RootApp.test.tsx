@@ -9,7 +9,7 @@ import { hostConfig } from '../../net/config/hostConfig.ts';
 import { checkClientLogUpload } from '../../services/logUpload/checkClientLogUpload.ts';
 import { nativeLogChannelName } from '../../services/logging/logger.ts';
 import { LaunchView } from '../../widgets/LaunchView.tsx';
-import { wordsCatalogue, wordsCatalogueDelegate } from '../../kavimo_words_package/catalogue/index.ts';
+import { wordsCatalogue, WordsLocalizationsDelegate } from '../../kavimo_words_package/catalogue/index.ts';
 import { hostCatalogue, hostShellCatalogueDelegate } from '../catalogue/index.ts';
 import { preloadRootCatalogues, shellCataloguesCurrent } from '../catalogue/allCatalogues.ts';
 import { userManager } from '../account/loginUser.ts';
@@ -220,7 +220,7 @@ describe('RootApp and the products\' texts', () => {
   it('draws the launch page without them and holds a product page back until they settle', async () => {
     hostConfig.locale = { languageCode: 'it' };
     let finish!: () => void;
-    const load = vi.spyOn(wordsCatalogueDelegate, 'load').mockImplementationOnce(
+    const load = vi.spyOn(WordsLocalizationsDelegate, 'load').mockImplementationOnce(
       (locale) => new Promise((resolve) => (finish = () => resolve(wordsCatalogue.load(locale)))),
     );
     await renderRoot();
@@ -237,7 +237,7 @@ describe('RootApp and the products\' texts', () => {
 
   it('lets the home draw once the texts of its first tab settle, without the words and grammar texts', async () => {
     hostConfig.locale = { languageCode: 'nl' };
-    const loads = [tutorCatalogueDelegate, courseCatalogueDelegate, wordsCatalogueDelegate, grammarCatalogueDelegate].map((delegate) => vi.spyOn(delegate, 'load'));
+    const loads = [tutorCatalogueDelegate, courseCatalogueDelegate, WordsLocalizationsDelegate, grammarCatalogueDelegate].map((delegate) => vi.spyOn(delegate, 'load'));
     render(<ProviderScope providers={rootProviders}>{gateProductTexts(pageRoute(() => null, { name: '/home' }), <p>home</p>)}</ProviderScope>);
     expect(await screen.findByText('home')).toBeInTheDocument();
     expect(loads.map((load) => load.mock.calls.length)).toEqual([1, 1, 0, 0]);
@@ -245,7 +245,7 @@ describe('RootApp and the products\' texts', () => {
 
   it('shows a product page with default texts when they fail, and loads them again online', async () => {
     hostConfig.locale = { languageCode: 'pt' };
-    const load = vi.spyOn(wordsCatalogueDelegate, 'load').mockRejectedValueOnce(new TypeError('Failed to fetch dynamically imported module'));
+    const load = vi.spyOn(WordsLocalizationsDelegate, 'load').mockRejectedValueOnce(new TypeError('Failed to fetch dynamically imported module'));
     await renderRoot();
     await waitFor(() => expect(globalNavigatorKey().currentState?.routeNames()).toEqual(['/']));
     act(() => void globalNavigatorKey().currentState?.pushNamed('/Velmora/about'));

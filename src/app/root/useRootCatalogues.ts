@@ -94,8 +94,7 @@ function useCatalogueLoad(
       appLifecycle.removeListener(onLifecycle);
       stopConnectivity();
     };
-    // The name stands for the locale: a new object with the same name needs no reload.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- The name stands for the locale: a new object with the same name needs no reload.
   }, [localeName]);
 
   return settledAlready || settledLoads > 0;

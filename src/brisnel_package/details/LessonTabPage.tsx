@@ -5,6 +5,7 @@
 import { useTranslateSheetHost } from '../practice/courseWordPopup.tsx';
 import { useEffect, useReducer, useRef, useState, type ReactNode } from 'react';
 import { linear } from '../../platform/animation/index.ts';
+import { afterNextPaint } from '../../platform/afterNextPaint.ts';
 import { useNavigator } from '../../platform/navigator/index.ts';
 import { useSelect } from '../../platform/notifier.ts';
 import { courseAssetImage } from '../../widgets/assetImages.tsx';
@@ -230,6 +231,22 @@ export function autoScrollToPlayingSentence(follower: ScriptFollower): void {
   void scrollListToIndex(list, index, 300, linear, 0.35);
 }
 
+/** Scrolls the list to the spoken line on each new line and on each report that the lesson plays; the answer stops it. */
+function followSpokenLine(follower: ScriptFollower, list: HTMLElement | null): () => void {
+  follower.attach(list);
+  const onSentence = () => {
+    autoScrollToPlayingSentence(follower);
+  };
+  follower.model.currentSentence.addListener(onSentence);
+  const subscription = globalCoursePlayer().coursePlayerStateStream.listen((event) => {
+    if (event?.playing) autoScrollToPlayingSentence(follower);
+  });
+  return () => {
+    follower.model.currentSentence.removeListener(onSentence);
+    subscription.cancel();
+  };
+}
+
 export interface LessonTabPageProps {
   tabIndex: number;
   tab: DetailTab;
@@ -254,17 +271,14 @@ export function LessonTabPage({ tabIndex, tab, onPractice }: LessonTabPageProps)
 
   useEffect(() => {
     if (!isScript) return;
-    follower.attach(listRef.current);
-    const onSentence = () => {
-      autoScrollToPlayingSentence(follower);
-    };
-    model.currentSentence.addListener(onSentence);
-    const subscription = globalCoursePlayer().coursePlayerStateStream.listen((event) => {
-      if (event?.playing) autoScrollToPlayingSentence(follower);
+    let stopFollowing: (() => void) | undefined;
+    // The list follows the spoken line from the tab page's first frame on, when it has its rows.
+    const cancel = afterNextPaint(() => {
+      stopFollowing = followSpokenLine(follower, listRef.current);
     });
     return () => {
-      model.currentSentence.removeListener(onSentence);
-      subscription.cancel();
+      cancel();
+      stopFollowing?.();
       follower.cancelTimer();
     };
   }, [isScript, follower, model]);

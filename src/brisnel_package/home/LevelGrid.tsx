@@ -59,8 +59,7 @@ const helpButton: CSSProperties = { border: 'none', background: 'none', padding:
 /** "Learn by Level": up to three columns of one or two level tiles, and the help icon. */
 export function LevelGrid({ levelModule, onHelp, onLevel }: LevelGridProps) {
   const list = levelModule?.levelLessons;
-  // Regrouped only for another list object, as the service's refresh brings.
-  // eslint-disable-next-line react-hooks/exhaustive-deps
+  // eslint-disable-next-line react-hooks/exhaustive-deps -- Regrouped only for another list object, as the service's refresh brings.
   const { groups, tallestGroup } = useMemo(() => groupLevelsIntoRows(levelModule), [list]);
   if (groups.length === 0) return null;
   const title = courseMessage('Learn by Level', 'gradeLearning');

@@ -50,8 +50,7 @@ export function CourseDirectoryPage({ viewModel, id, title, isPackages }: Course
   const navigator = useNavigator();
   useEffect(() => {
     trackEnterCourseDirectory(isPackages, id, title);
-    // Once per opening: the arguments of a page do not change.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- Once per opening: the arguments of a page do not change.
   }, []);
   const onLessonTap = (lesson: CourseLesson) =>
     trackCourseEvent({ name: isPackages ? 'BRPTopicCourseDirectoryPageClick' : 'BRPLevelCourseDirectoryPageClick', params: lessonTapParams(lesson) });

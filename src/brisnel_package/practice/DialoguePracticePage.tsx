@@ -253,8 +253,7 @@ export function DialoguePracticePage({ controller }: { controller: DialoguePract
       trackLeaveAiPracticePage(controller, seconds);
       controller.dispose();
     };
-    // One load and one leave per page.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- One load and one leave per page.
   }, [controller]);
 
   const [tabs] = useState(() => new CourseTabController(2));

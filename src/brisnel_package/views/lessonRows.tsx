@@ -20,8 +20,7 @@ export const bareButton: CSSProperties = { border: 'none', background: 'none', p
 export function lineClamp(lines: number): CSSProperties {
   return {
     display: '-webkit-box',
-    // Line clamping still needs the old box orientation.
-    // eslint-disable-next-line @typescript-eslint/no-deprecated
+    // eslint-disable-next-line @typescript-eslint/no-deprecated -- Line clamping still needs the old box orientation.
     WebkitBoxOrient: 'vertical',
     WebkitLineClamp: lines,
     overflow: 'hidden',

@@ -49,7 +49,7 @@ export const finishWordsLocaleLoad = /* @__PURE__ */ catalogueMember(wordsCatalo
 export const completeWordsLoad = finishWordsLocaleLoad;
 
 /** The words catalogue's way into the root app. */
-export const wordsCatalogueDelegate = catalogueDelegate(loadWordsLocale);
+export const WordsLocalizationsDelegate = catalogueDelegate(loadWordsLocale);
 
 /** The feedback page's and the drag exercise's keys, asked of the lookup that every catalogue shares. */
 export const wordsGlobalKeys = [

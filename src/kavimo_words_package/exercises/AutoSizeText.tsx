@@ -27,8 +27,7 @@ export function AutoSizeText({ text, maxFontSize, minFontSize, maxLines, width, 
       data-font-size={fontSize}
       style={{
         display: '-webkit-box',
-        // Line clamping with its ellipsis still needs the old flexible box in every browser.
-        // eslint-disable-next-line @typescript-eslint/no-deprecated
+        // eslint-disable-next-line @typescript-eslint/no-deprecated -- Line clamping with its ellipsis still needs the old flexible box in every browser.
         WebkitBoxOrient: 'vertical',
         WebkitLineClamp: maxLines,
         overflow: 'hidden',

@@ -83,8 +83,7 @@ function UnitHeader({ model, unit }: { model: HomeViewModel; unit: LearnUnit }) 
   useEffect(() => {
     // eslint-disable-next-line react-hooks/set-state-in-effect -- working the label out counts a showing in the preferences: a side effect, so not during render
     setShownLabel(unitHeaderLabel(userId, languageId, unit));
-    // The unit's id and label are the inputs; the record itself is rebuilt with the store.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- The unit's id and label are the inputs; the record itself is rebuilt with the store.
   }, [userId, languageId, label, unit.unit]);
   // The picture's address on the media host; "" while no picture shows.
   const labelUrl = shownLabel !== undefined && 'image' in shownLabel ? shownLabel.image : '';

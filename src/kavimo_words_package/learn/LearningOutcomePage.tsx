@@ -120,8 +120,7 @@ function useDelayedForward(controller: AnimationController, delayMs: number, aft
   useEffect(() => {
     const timer = setTimeout(() => void controller.forward().then(after), delayMs);
     return () => clearTimeout(timer);
-    // The block's timeline starts once, with the block.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- The block's timeline starts once, with the block.
   }, [controller, delayMs]);
 }
 
@@ -143,8 +142,7 @@ export function ResultStatsView({ model, statistics }: { model: LearnResultModel
     markResultPageEntered(model);
     logWordsInfo(`initState progress : ${String(progress)}`);
     logWordsInfo(`initState initProgress : ${String(startProgress)}`);
-    // The block's start runs once.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- The block's start runs once.
   }, []);
   useDelayedForward(progressController, 400);
   useDelayedForward(accentController, 400);

@@ -224,8 +224,7 @@ function DetailRow({ model, word, duration, badgeKey }: { model: TopicDetailView
     const element = row.current;
     if (duration <= 0 || !element || typeof element.animate !== 'function') return;
     element.animate([{ transform: 'translateX(90%)' }, { transform: 'translateX(0)' }], { duration, easing: revealCurve });
-    // Inserted once: a later duration (none changes) does not slide the row again.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- Inserted once: a later duration (none changes) does not slide the row again.
   }, []);
   return (
     <li ref={row} data-detail-row={word.word_id ?? ''} data-reveal-ms={duration} style={{ display: 'flex', alignItems: 'center', gap: 12, padding: '10px 15px' }}>

@@ -59,8 +59,7 @@ export function useWordListModel(kind: 1 | 2, topic: UnitTopic): WordListModel {
       store.dispatch(ClearTopicWordsAction());
       store.dispatch(initLearnRecord);
     };
-    // A page lists one topic for its whole life.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- A page lists one topic for its whole life.
   }, [store]);
   return new WordListModel(kind, topic, { topicWordList, launchRoute }, store, navigator);
 }

@@ -88,8 +88,7 @@ function ProductIntroductionContent() {
     if (interacting) return;
     const timer = setInterval(() => moveTo(visit.currentPage + 1), introductionTiming.advanceMs);
     return () => clearInterval(timer);
-    // moveTo reads the visit, which the effect already depends on.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- moveTo reads the visit, which the effect already depends on.
   }, [interacting, visit]);
 
   const width = Math.min(screenSize().width, 430);

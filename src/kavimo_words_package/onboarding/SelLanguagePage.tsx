@@ -81,7 +81,7 @@ export function SelLanguagePage({ model }: { model: SelLanguageModel }) {
           logWordsInfo(error instanceof Error ? error.message : String(error));
         }
       }),
-    // eslint-disable-next-line react-hooks/exhaustive-deps
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- the guide's step is read once, after the page's first frame
     [],
   );
   const width = Math.min(screenSize().width, 430);

@@ -89,8 +89,7 @@ export function ChangeTopicPage({ model }: { model: TopicChangeViewModel }) {
   const current = home?.currentTopic;
   useEffect(() => {
     enterJXTopicChangePage(model.store);
-    // The entry is reported once, with the topic the page opened on.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- The entry is reported once, with the topic the page opened on.
   }, []);
   return (
     <main data-page="ChangeTopicPage" style={{ display: 'flex', flexDirection: 'column', height: '100%', background: '#F7F8FA' }}>

@@ -28,8 +28,7 @@ type Fields = Readonly<Record<string, unknown>>;
 type Factory = (fields: Fields, completer: Completer<unknown>) => WordsAction;
 
 const num = (value: unknown): number | undefined => (typeof value === 'number' ? value : undefined);
-// A test hands records over as they are; the reducers store them unread.
-// eslint-disable-next-line @typescript-eslint/no-unnecessary-type-parameters
+// eslint-disable-next-line @typescript-eslint/no-unnecessary-type-parameters -- A test hands records over as they are; the reducers store them unread.
 const as = <T>(value: unknown): T => value as T;
 const withCompleter = <T>(completer: Completer<unknown>) => completer as Completer<T | undefined>;
 

@@ -57,8 +57,7 @@ function Wheel({ column, count, controller, rowBuilder, onChanged, rowHeight, di
     const observer = new ResizeObserver(() => setHeight(element.clientHeight));
     observer.observe(element);
     return () => observer.disconnect();
-    // The start row is read once, when the wheel first shows.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- The start row is read once, when the wheel first shows.
   }, []);
   const onScroll = () => {
     const element = scroller.current;

@@ -32,8 +32,7 @@ export function WordsLoadingView({ colour = '#FFFFFF' }: { colour?: string }) {
 export function clampLines(lines: number): CSSProperties {
   return {
     display: '-webkit-box',
-    // Line clamping still needs the old box orientation.
-    // eslint-disable-next-line @typescript-eslint/no-deprecated
+    // eslint-disable-next-line @typescript-eslint/no-deprecated -- Line clamping still needs the old box orientation.
     WebkitBoxOrient: 'vertical',
     WebkitLineClamp: lines,
     overflow: 'hidden',

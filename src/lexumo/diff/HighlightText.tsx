@@ -19,8 +19,7 @@ export function lineClampStyle(maxLines: number | undefined, overflow: TextOverf
   if (maxLines === undefined) return overflow === 'ellipsis' ? { textOverflow: 'ellipsis', overflow: 'hidden' } : {};
   return {
     display: '-webkit-box',
-    // Line clamping still needs the old box orientation.
-    // eslint-disable-next-line @typescript-eslint/no-deprecated
+    // eslint-disable-next-line @typescript-eslint/no-deprecated -- Line clamping still needs the old box orientation.
     WebkitBoxOrient: 'vertical',
     WebkitLineClamp: maxLines,
     overflow: overflow === 'visible' ? 'visible' : 'hidden',

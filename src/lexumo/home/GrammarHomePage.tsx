@@ -80,7 +80,8 @@ export async function openScanPage(context: PermissionContext): Promise<void> {
     overlay: context.overlay,
     check: () => permissions.status('camera'),
     request: () => permissions.request('camera'),
-    shouldShowRationale: () => permissions.shouldShowRationale('camera'),
+    // The grammar module's camera and album do not ask again once refused: the system's rationale answers for it.
+    isPermanentlyDenied: () => permissions.shouldShowRationale('camera'),
     isGranted: (status) => status === 'granted',
     onGranted: () => void context.navigator?.pushNamed('/scan'),
     onDenied: () => {

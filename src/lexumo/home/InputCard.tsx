@@ -1,6 +1,7 @@
 import { useLayoutEffect, type ChangeEvent, type RefObject } from 'react';
 import { useListenable, type ValueNotifier } from '../../platform/notifier.ts';
-import { limitGraphemes } from '../../platform/graphemes.ts';
+import { limitLength, type LengthLimit } from '../../platform/lengthLimit.ts';
+import { useLengthLimit } from '../../widgets/limitedField.ts';
 import { screenSize } from '../../platform/screen.ts';
 import { grammarAssetImage } from '../../widgets/assetImages.tsx';
 import { hintColourClass } from '../../widgets/hintColour.ts';
@@ -25,10 +26,8 @@ export function readPasteSuggestion(suggestion: PasteSuggestion): Promise<void> 
   return pickClipboardText({ clipboardText: suggestion });
 }
 
-/** The text cut to `limit` user-perceived characters (an emoji or a letter with its accents counts once). */
-export function limitCharacters(text: string, limit = inputCharacterLimit): string {
-  return limitGraphemes(text, limit);
-}
+/** The input's limit: typing past it is ignored, a paste keeps what fits (an emoji or a letter with its accents counts once). */
+export const inputTextLimit: LengthLimit = { limit: inputCharacterLimit, overLimit: 'ignore' };
 
 /** At least 10 lines on a screen taller than 667, else 5. */
 export function minimumInputLines(screenHeight = screenSize().height): number {
@@ -37,7 +36,7 @@ export function minimumInputLines(screenHeight = screenSize().height): number {
 
 /** The suggestion replaces the input text, the keyboard goes away and the row hides. */
 function pasteSuggestion(controller: GrammarTextController, suggestion: PasteSuggestion): void {
-  controller.setText(limitCharacters(suggestion.value));
+  controller.setText(limitLength('', suggestion.value, inputTextLimit).text);
   hideKeyboard();
   suggestion.value = '';
 }
@@ -64,9 +63,9 @@ export function InputCard({ controller, inputRef, suggestion, onFocusChange, onP
     const max = fontSize * lineHeight * 1000;
     field.style.height = `${String(Math.min(Math.max(field.scrollHeight, fontSize * lineHeight * minLines), max))}px`;
   }, [text, minLines, inputRef]);
+  const limit = useLengthLimit(inputRef, inputTextLimit);
   const onChange = (event: ChangeEvent<HTMLTextAreaElement>) => {
-    const limited = limitCharacters(event.target.value);
-    controller.setText(limited);
+    controller.setText(limit(controller.text, event.target.value));
   };
   const paste = () => pasteSuggestion(controller, suggestion);
   return (

@@ -6,7 +6,8 @@ import { ValueNotifier } from '../../platform/notifier.ts';
 import { NavigatorHost, NavigatorState, pageRoute, rootNavigatorKey } from '../../platform/navigator/index.ts';
 import { GrammarTextController } from '../integration.ts';
 import { presentHomePopup } from '../state/homePopup.tsx';
-import { InputCard, limitCharacters, minimumInputLines } from './InputCard.tsx';
+import { limitLength } from '../../platform/lengthLimit.ts';
+import { InputCard, inputTextLimit, minimumInputLines } from './InputCard.tsx';
 
 function Card({ controller, suggestion }: { controller: GrammarTextController; suggestion: ValueNotifier<string> }) {
   const ref = useRef<HTMLTextAreaElement>(null);
@@ -26,11 +27,11 @@ describe('the input card', () => {
   });
 
   it('keeps 4000 user-perceived characters: an emoji counts once', () => {
-    expect(limitCharacters('a'.repeat(5000))).toHaveLength(4000);
+    const pasted = (text: string) => limitLength('', text, inputTextLimit).text;
+    expect(pasted('a'.repeat(5000))).toHaveLength(4000);
     const emoji = '👍🏽';
-    const cut = limitCharacters(emoji.repeat(4001));
-    expect(cut).toBe(emoji.repeat(4000));
-    expect(limitCharacters('short')).toBe('short');
+    expect(pasted(emoji.repeat(4001))).toBe(emoji.repeat(4000));
+    expect(pasted('short')).toBe('short');
   });
 
   it('the paste icon replaces the text with the suggestion exactly; the text of the row does nothing', async () => {

@@ -4,12 +4,13 @@ import { showModalBottomSheet, useNavigator, type NavigatorState } from '../../p
 import { ChangeNotifier, useSelect } from '../../platform/notifier.ts';
 import { showToast } from '../../platform/overlay/toast.ts';
 import { screenSize } from '../../platform/screen.ts';
+import type { LengthLimit } from '../../platform/lengthLimit.ts';
 import { grammarAssetImage } from '../../widgets/assetImages.tsx';
 import { fitFieldToText } from '../../widgets/growingField.ts';
 import { hintColourClass } from '../../widgets/hintColour.ts';
 import { useKeyboardInset } from '../../widgets/keyboardInset.ts';
 import { grammarMessage } from '../catalogue/index.ts';
-import { limitCharacters } from '../home/InputCard.tsx';
+import { useLengthLimit } from '../../widgets/limitedField.ts';
 import { hideGrammarLoading, showGrammarLoading } from '../loading/grammarLoading.tsx';
 import { trackGrammarEvent } from '../moduleServices.ts';
 import { grammarActionEvent } from '../state/checkGrammar.ts';
@@ -23,6 +24,8 @@ export const VQFeedbackType = ['unused_0', 'unused_1', 'correct_questions', 'exp
 export type VQFeedbackType = (typeof VQFeedbackType)[number];
 
 export const questionLimit = 1000;
+/** Input stops at the limit: what would go past it is not taken. */
+const questionTextLimit: LengthLimit = { limit: questionLimit, overLimit: 'ignore' };
 
 /** Name, "@", domain, ".", top-level label; "-", "+" and "." only between word characters. */
 const emailPattern = /^\w+([-+.]\w+)*@\w+([-.]\w+)*\.\w+([-.]\w+)*$/;
@@ -145,6 +148,7 @@ const questionLineHeight = 20;
 function QuestionField({ model, index }: { model: QaFormModel; index: number }) {
   const [text, setText] = useState(model.items[index]?.question ?? '');
   const field = useRef<HTMLTextAreaElement>(null);
+  const limit = useLengthLimit(field, questionTextLimit);
   useEffect(() => fitFieldToText(field.current, text, questionMaxLines * questionLineHeight), [text]);
   return (
     <div style={{ background: 'rgba(255, 255, 255, 0.5)', borderRadius: 12, padding: '12px 14px' }}>
@@ -156,7 +160,7 @@ function QuestionField({ model, index }: { model: QaFormModel; index: number }) 
         value={text}
         rows={1}
         onChange={(event) => {
-          const next = limitCharacters(event.target.value, questionLimit);
+          const next = limit(text, event.target.value);
           setText(next);
           model.setQuestion(index, next);
         }}

@@ -11,7 +11,9 @@ import { grammarAssetImage } from '../../widgets/assetImages.tsx';
 import { showPermissionSettingsDialog } from '../../widgets/permissions/PermissionSettingsDialog.tsx';
 import { runPermissionRequest, type PermissionContext } from '../../widgets/permissions/permissionRequest.tsx';
 import { grammarMessage } from '../catalogue/index.ts';
-import { limitCharacters } from '../home/InputCard.tsx';
+import { inputTextLimit } from '../home/InputCard.tsx';
+import { useLengthLimit } from '../../widgets/limitedField.ts';
+import { limitLength } from '../../platform/lengthLimit.ts';
 import { GrammarAppConfig } from '../integration.ts';
 import { hideGrammarLoading, showGrammarLoading } from '../loading/grammarLoading.tsx';
 import { grammarLog, trackGrammarEvent } from '../moduleServices.ts';
@@ -59,7 +61,8 @@ export async function startPhotoInput(context: PermissionContext, source: PhotoS
     overlay: context.overlay,
     check: () => permissions.status(permission),
     request: () => permissions.request(permission),
-    shouldShowRationale: () => permissions.shouldShowRationale(permission),
+    // The grammar module's camera and album do not ask again once refused: the system's rationale answers for it.
+    isPermanentlyDenied: () => permissions.shouldShowRationale(permission),
     isGranted: photoPermissionGranted,
     onGranted: () => void pickCropAndRecognize(context, source),
     onDenied: () => {
@@ -497,8 +500,7 @@ export function PhotoRecognitionPage({ imagePath, onText, onRetake }: { imagePat
       cancelFrame();
       if (objectUrl) URL.revokeObjectURL(objectUrl);
     };
-    // Once per page: the photo does not change.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- Once per page: the photo does not change.
   }, [imagePath]);
   const failed = status === 'failed';
   return (
@@ -557,7 +559,9 @@ export function showRecognizedTextSheet(text: string): void {
 
 export function RecognizedTextSheet({ text, onConfirm }: { text: string; onConfirm: (text: string) => void }) {
   const navigator = useNavigator();
-  const [value, setValue] = useState(text);
+  const [value, setValue] = useState(() => limitLength('', text, inputTextLimit).text);
+  const field = useRef<HTMLTextAreaElement>(null);
+  const limit = useLengthLimit(field, inputTextLimit);
   const empty = value === '';
   return (
     <section
@@ -584,11 +588,12 @@ export function RecognizedTextSheet({ text, onConfirm }: { text: string; onConfi
         </button>
       </header>
       <textarea
+        ref={field}
         aria-label={grammarControlName('recognized text', 'labelRecognizedText')}
         placeholder={grammarMessage('Enter text to be corrected', 'inputHint')}
         value={value}
         enterKeyHint="done"
-        onChange={(event) => setValue(limitCharacters(event.target.value))}
+        onChange={(event) => setValue(limit(value, event.target.value))}
         style={{ flex: 1, border: 'none', outline: 'none', resize: 'none', padding: '8px 16px', fontSize: 16, fontFamily: 'inherit', caretColor: correctGreen, overflowY: 'auto', scrollbarWidth: 'thin' }}
       />
     </section>

@@ -4,8 +4,7 @@
  */
 import type { AppConfig } from '../config/appConfig.ts';
 import { contentLanguageCode } from '../config/contentLanguage.ts';
-import type { LanguageInfo, UserInfo } from '../models/userInfo.ts';
-import { userInfoJsonHead } from '../models/userInfoJson.ts';
+import type { UserInfo } from '../models/userInfo.ts';
 import { md5Hex } from './accountDigests.ts';
 import { buildSetting } from '../../platform/buildSettings.ts';
 
@@ -226,21 +225,5 @@ export function ocrUploadFields(source: GrammarRequestSource, requestTime: numbe
     token: md5Hex(ocrUploadText(deviceId, userId, version, timezone, requestTime)),
     timezone,
     req_time: requestTime,
-  };
-}
-
-/** A learning language as the grammar service reads it: only the id is known. */
-export function grammarLanguageToJson(entry: Pick<LanguageInfo, 'langId'>): Body {
-  return { english_name: null, lang_id: entry.langId, local_name: null, level: null };
-}
-
-/** The module's copy of the host user in its JSON form, keys in this order. */
-export function grammarUserInfoToJson(user: UserInfo): Body {
-  return {
-    ...userInfoJsonHead(user, grammarLanguageToJson),
-    teach: [],
-    nickname: user.nickname ?? null,
-    avatarUrl: user.avatarUrl ?? null,
-    themeMode: user.themeMode ?? null,
   };
 }

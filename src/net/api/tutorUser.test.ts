@@ -2,7 +2,7 @@ import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
 import type { ApiResponse } from '../apiRequest.ts';
 import { FormatException, utf8Encode } from '../crypto/encoding.ts';
-import { readSuccess, readTextStream, readTutorSignIn, readTutorUserInfo, tutorUserFromJson, tutorUserInfoToJson, tutorUserToJson } from './tutorUser.ts';
+import { readSuccess, readTextStream, readTutorSignIn, readTutorUserInfo, tutorUserFromJson, tutorUserToJson } from './tutorUser.ts';
 
 const reply = (body: unknown, isSuccess = true): ApiResponse => ({ isSuccess, statusCode: 200, message: undefined, data: body, body });
 
@@ -44,9 +44,9 @@ describe('the tutor user record', () => {
 });
 
 describe('the account information reply', () => {
-  it('reads an absent gift as {new_user_task: false} and writes it so', () => {
+  it('reads an absent gift as no new-user task', () => {
     const info = readTutorUserInfo(reply({ status: 0, data: { user_id: 5, nickname: 'Ana' } }));
-    expect(tutorUserInfoToJson(info!)).toMatchObject({ user_id: 5, nickname: 'Ana', gift: { new_user_task: false } });
+    expect(info).toMatchObject({ userId: 5, nickname: 'Ana', gift: { newUserTask: false } });
     expect(readTutorUserInfo(reply({ status: 3, data: { user_id: 5 } }))).toBeUndefined();
   });
 

@@ -107,21 +107,6 @@ export function tutorUserInfoFromJson(json: Json): TutorUserInfo {
   };
 }
 
-export function tutorUserInfoToJson(info: TutorUserInfo): Json {
-  return {
-    email_openid: info.emailOpenid,
-    nickname: info.nickname,
-    avatar: info.avatar,
-    user_id: info.userId,
-    reg_ts: info.regTs,
-    login_source: info.loginSource,
-    sex: info.sex,
-    chat_duration: info.chatDuration,
-    chat_times: info.chatTimes,
-    gift: { new_user_task: info.gift.newUserTask },
-  };
-}
-
 /** The tutor sign-in: the token and its expiry with every "user_info" entry over them. */
 export function readTutorSignIn(response: ApiResponse): TutorUser | undefined {
   const data = asRecord(responseData(response));

@@ -247,7 +247,7 @@ export interface HomePopupConfig {
 }
 
 /** None without an integer "id": such a popup could never have a show record. */
-export function homePopupFromJson(json: unknown): HomePopupConfig | undefined {
+export function parseGrammarHomePopup(json: unknown): HomePopupConfig | undefined {
   const map = asRecord(json);
   const id = lenientInt(map?.id);
   if (!map || id === undefined) return undefined;
@@ -324,7 +324,7 @@ function linkList(value: unknown): HomeLink[] | undefined {
 }
 
 /** None unless the JSON is an object; a list that is not a list reads as absent. */
-export function homeLinksFromJson(json: unknown): HomeLinks | undefined {
+export function parseGrammarHomeLinks(json: unknown): HomeLinks | undefined {
   const map = asRecord(json);
   if (!map) return undefined;
   const links: HomeLinks = {};

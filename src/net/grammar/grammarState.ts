@@ -15,7 +15,7 @@ import { grammarAppConfig, grammarConfigSlot } from '../paths.ts';
 import { parseGrammarBannerReply, parseGrammarPopupsReply } from '../responses.ts';
 import type { NavigatorState } from '../../platform/navigator/index.ts';
 import { netLog } from '../netLog.ts';
-import { configStamps, grammarConfigFromJson, homeLinksFromJson, homePopupFromJson, type HomePopupConfig } from './grammarRecords.ts';
+import { configStamps, grammarConfigFromJson, parseGrammarHomeLinks, parseGrammarHomePopup, type HomePopupConfig } from './grammarRecords.ts';
 import {
   currentGrammarUserManager,
   grammarConfig,
@@ -186,7 +186,7 @@ const stampOf = (config: GrammarConfig | undefined, name: 'banner' | 'home_popup
 export async function refreshHomeLinks(manager: GrammarUserManager, next: GrammarConfig, previous: GrammarConfig | undefined): Promise<void> {
   const prefs = manager.preferences;
   if (prefs.savedHomeLinks() !== undefined && stampOf(next, 'banner') === stampOf(previous, 'banner')) return;
-  const links = await sendApiRequest(grammarBannerRequest((response) => parseGrammarBannerReply(response, homeLinksFromJson)));
+  const links = await sendApiRequest(grammarBannerRequest((response) => parseGrammarBannerReply(response, parseGrammarHomeLinks)));
   prefs.saveHomeBannerConfigCache(links ?? undefined);
 }
 
@@ -201,7 +201,7 @@ export async function refreshHomePopups(manager: GrammarUserManager, next: Gramm
 
 /** The popups of an accepted answer; one without "id" is left out, the others stay. */
 export function parseHomePopups(response: ApiResponse): HomePopupConfig[] | undefined {
-  return parseGrammarPopupsReply(response, homePopupFromJson)?.filter((popup): popup is HomePopupConfig => popup !== undefined);
+  return parseGrammarPopupsReply(response, parseGrammarHomePopup)?.filter((popup): popup is HomePopupConfig => popup !== undefined);
 }
 
 /** Refreshes what changed since the previous configuration, then lets the module's views follow. */

@@ -11,9 +11,9 @@ import { currentGrammarUserManager, setCurrentGrammarUserManager } from './curre
 import {
   grammarConfigFromJson,
   grammarConfigToJson,
-  homeLinksFromJson,
+  parseGrammarHomeLinks,
   type GrammarConfigSections,
-  homePopupFromJson,
+  parseGrammarHomePopup,
   homePopupShowRecordFromJson,
   homePopupToJson,
   type HomeLinks,
@@ -123,7 +123,7 @@ export class GrammarPreferences {
   }
 
   savedHomeLinks(): HomeLinks | undefined {
-    return homeLinksFromJson(this.readJson(this.grammarPrefKey('_VQ_HOME_BANNER_CONFIG')));
+    return parseGrammarHomeLinks(this.readJson(this.grammarPrefKey('_VQ_HOME_BANNER_CONFIG')));
   }
 
   saveHomeBannerConfigCache(links: HomeLinks | undefined): void {
@@ -141,7 +141,7 @@ export class GrammarPreferences {
     for (const item of list) {
       let popup: HomePopupConfig | undefined;
       try {
-        popup = typeof item === 'string' ? homePopupFromJson(JSON.parse(item)) : undefined;
+        popup = typeof item === 'string' ? parseGrammarHomePopup(JSON.parse(item)) : undefined;
       } catch {
         popup = undefined;
       }

@@ -19,11 +19,13 @@ function fakeAnimation(target: Element, endTime: number) {
 }
 
 afterEach(() => {
+  vi.useRealTimers();
   delete (document as { getAnimations?: unknown }).getAnimations;
 });
 
 describe("the first dialog's focus code and the dialog's entrance", () => {
   it('is fetched once the animations bringing the dialog in have ended, not the endless ones or those elsewhere', async () => {
+    vi.useFakeTimers();
     const elsewhere = document.createElement('div');
     document.body.append(elsewhere);
     // The route's entrance runs around the dialog, its scale inside it; a spinner never ends.
@@ -40,13 +42,13 @@ describe("the first dialog's focus code and the dialog's entrance", () => {
     act(() => screen.getByRole('button', { name: 'toggle' }).click());
     const dialog = screen.getByRole('dialog', { name: 'popup' });
     expect(inside).toBeDefined();
-    await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
+    await act(() => vi.advanceTimersByTimeAsync(50));
     expect(fetched.count).toBe(0);
     expect(document.activeElement).not.toBe(dialog);
     act(() => {
       around.finish(undefined);
     });
-    await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
+    await act(() => vi.advanceTimersByTimeAsync(50));
     expect(fetched.count).toBe(0);
     act(() => {
       inside?.finish(undefined);

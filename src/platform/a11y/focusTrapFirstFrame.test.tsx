@@ -1,5 +1,5 @@
 import { act, render, screen } from '@testing-library/react';
-import { describe, expect, it, vi } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { waitFor } from '../../test/waitFor.ts';
 import { TrappedPopup } from '../../test/trappedPopup.tsx';
 
@@ -10,13 +10,18 @@ vi.mock('./holdFocus.ts', async (importOriginal) => {
   return importOriginal();
 });
 
+afterEach(() => {
+  vi.useRealTimers();
+});
+
 describe("the first dialog's focus code", () => {
   it("is fetched once the dialog's first frame is painted, not inside the tap that opened it, nor for a dialog closed before that frame", async () => {
+    vi.useFakeTimers();
     render(<TrappedPopup />);
     // Opened and closed before a frame was drawn with it: nothing is fetched, the focus stays.
     act(() => screen.getByRole('button', { name: 'toggle' }).click());
     act(() => screen.getByRole('button', { name: 'close' }).click());
-    await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
+    await act(() => vi.advanceTimersByTimeAsync(50));
     expect(fetched.count).toBe(0);
     expect(document.activeElement).toBe(document.body);
     act(() => screen.getByRole('button', { name: 'toggle' }).click());

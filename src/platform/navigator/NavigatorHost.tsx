@@ -102,8 +102,7 @@ const RouteLayer = memo(function RouteLayer({ route, index, hidden, current, nav
         </RouteShownContext>
       </RouteContext>
     ),
-    // `onTop.times` is what draws the page again when it comes back on top.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- `onTop.times` is what draws the page again when it comes back on top.
     [route, shownNotifier, navigator, wrapContent, onTop.times],
   );
   // A route drawn over the page behind a barrier or at a modal place (a dialog, a sheet, a

@@ -36,7 +36,7 @@ function flow(init: { status: Status; permanently?: boolean; answer?: Status; ov
       }),
     overlay,
     isGranted: (s) => s === 'granted',
-    shouldShowRationale: async () => init.permanently ?? false,
+    isPermanentlyDenied: async () => init.permanently ?? false,
     onGranted: () => seen.push('granted'),
     onDenied: () => seen.push(`denied banner=${overlay?.has('permissionRationale') ?? 'none'}`),
     permission: 'microphone',
@@ -60,7 +60,7 @@ describe('runPermissionRequest', () => {
     expect(seen).toEqual(['prompt banner=true', 'denied banner=false']);
   });
 
-  it('asks nothing when the system says a rationale is due (after an earlier refusal)', async () => {
+  it('asks nothing when the permission was refused for good', async () => {
     const { request, seen } = flow({ status: 'denied', permanently: true });
     await runPermissionRequest(request);
     expect(seen).toEqual(['denied banner=false']);
@@ -111,9 +111,12 @@ describe('requestMicrophonePermission', () => {
 });
 
 describe('the refusal dialog', () => {
-  it('a second request after a refusal shows the dialog only: no banner, no prompt', async () => {
+  it.each([
+    ['a plain refusal asks again, with the banner', 'denied', 1, [true, false]],
+    ['a refusal for good shows the dialog only: no banner, no prompt', 'permanentlyDenied', 0, []],
+  ] as const)('a second request after %s', async (_case, refusal, newPrompts, bannerShown) => {
     const { context } = mountScreen();
-    permissions.setRequestAnswer('microphone', 'denied');
+    permissions.setRequestAnswer('microphone', refusal);
     const banners: boolean[] = [];
     context.overlay!.addListener(() => banners.push(context.overlay!.has('permissionRationale')));
     await act(async () => {
@@ -123,11 +126,13 @@ describe('the refusal dialog', () => {
     const prompts = () => nativeBridge.calls.filter((c) => c.channel === 'permissions' && c.method === 'request').length;
     const asked = prompts();
     banners.length = 0;
+    let granted: boolean | undefined;
     await act(async () => {
-      await requestMicrophonePermission(context, { appName: 'Velmora' });
+      granted = await requestMicrophonePermission(context, { appName: 'Velmora' });
     });
-    expect(prompts()).toBe(asked);
-    expect(banners).toEqual([]);
+    expect(granted).toBe(false);
+    expect(prompts() - asked).toBe(newPrompts);
+    expect(banners).toEqual(bannerShown);
     expect(screen.getByRole('alertdialog')).toBeInTheDocument();
   });
 

@@ -19,8 +19,8 @@ export interface PermissionRequest<S> {
   overlay: OverlayController | null;
   isGranted: (status: S) => boolean;
   onGranted: () => void;
-  /** True after an earlier refusal: the system prompt is not shown again. */
-  shouldShowRationale: () => Promise<boolean>;
+  /** True when the user refused for good: the flow ends refused with no banner and no prompt. */
+  isPermanentlyDenied: () => Promise<boolean>;
   onDenied: () => void;
   permission: PermissionKind;
 }
@@ -93,8 +93,9 @@ export function insertRationaleOverlay<S>(request: PermissionRequest<S>): Ration
 }
 
 /**
- * Checks, and asks only when needed: after a refusal the prompt is not shown again, and the
- * banner is up exactly while the system prompt is. Exactly one of the callbacks runs, once.
+ * Checks, and asks only when needed: a permission refused for good is not asked again (a plain
+ * refusal is), and the banner is up exactly while the system prompt is. Exactly one of the
+ * callbacks runs, once.
  */
 export async function runPermissionRequest<S>(request: PermissionRequest<S>): Promise<void> {
   const status = await request.check();
@@ -102,7 +103,7 @@ export async function runPermissionRequest<S>(request: PermissionRequest<S>): Pr
     request.onGranted();
     return;
   }
-  if (await request.shouldShowRationale()) {
+  if (await request.isPermanentlyDenied()) {
     request.onDenied();
     return;
   }
@@ -166,7 +167,7 @@ export async function requestMicrophonePermission(context: PermissionContext, op
       check: () => permissions.status('microphone'),
       request: () => permissions.request('microphone'),
       isGranted: (status) => status === 'granted',
-      shouldShowRationale: () => permissions.shouldShowRationale('microphone'),
+      isPermanentlyDenied: () => permissions.isPermanentlyDenied('microphone'),
       onGranted: () => resolve(true),
       onDenied: () => resolve(false),
       overlay: context.overlay,

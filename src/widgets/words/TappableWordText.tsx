@@ -95,8 +95,7 @@ export function TappableWordText({
       mounted.current = false;
       cancelFrame?.();
     };
-    // Tokenised once, at the start; a new text from the parent comes with its own sentences.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- Tokenised once, at the start; a new text from the parent comes with its own sentences.
   }, []);
 
   const sentences = given ?? tokenised;

@@ -140,14 +140,12 @@ export function PersonaCarouselListPage() {
       clearInterval(timer);
       animation.current?.();
     };
-    // The timer reads the strip itself; only the persona count changes what it does.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- The timer reads the strip itself; only the persona count changes what it does.
   }, [count]);
   useEffect(() => {
     const element = strip.current;
     if (element) element.scrollLeft = slot * element.clientWidth;
-    // Only the first slot is placed here; later ones are reached by sliding or by the learner.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- Only the first slot is placed here; later ones are reached by sliding or by the learner.
   }, []);
   const style = tutorPageStyle();
   const width = globalThis.innerWidth;

@@ -110,8 +110,7 @@ function PersonaIntroContent({ personas, initialIndex }: { personas: readonly Tu
         setIntroLayers((layers) => layers.map((layer, index) => layer ?? buildAiCallIntroCard(model, personas[index]!, chat)));
         setAllLayers(true);
       }),
-    // The layers are built once, with the page's first persona list and handlers.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- The layers are built once, with the page's first persona list and handlers.
     [],
   );
   useListenable(model);

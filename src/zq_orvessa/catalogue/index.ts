@@ -3,12 +3,12 @@ import {
   createCatalogue,
   deferredLocaleLoaders,
   localeNameOf,
+  LookupBinding,
   newCompositeLookup,
   type CatalogueLocalizations,
   type CompositeMessageLookup,
   type Locale,
   type LocaleMessages,
-  type LookupBinding,
   type MessageMap,
   type TextArgs,
   catalogueMember,
@@ -112,11 +112,21 @@ export async function loadTutorMessages(locale: Locale): Promise<TutorLocalizati
  * Loads the speech language, given as the tutor keeps it: "zh_TW", "zh_HK" or a bare language
  * code. Hong Kong learners are spoken to in Traditional Chinese, so the region "hk" loads as "TW".
  * The instance is replaced only once its load has completed.
+ *
+ * It never fails, since it is the last step of a learning-language switch the account has already
+ * taken: texts that cannot be fetched are asked for once more, and when they fail again the
+ * language speaks with its call sites' defaults until the next load (`onFailure` hears of it).
  */
-export async function loadTutorStringsForUiLanguage(speechLanguageCode: string): Promise<TutorLocalizations> {
+export async function loadTutorStringsForUiLanguage(speechLanguageCode: string, onFailure?: (error: unknown) => void): Promise<TutorLocalizations> {
   const [languageCode = '', region] = speechLanguageCode.split('_');
   const countryCode = region?.toLowerCase() === 'hk' ? 'TW' : region;
-  const loaded = await loadTutorLocale({ languageCode, countryCode });
+  const locale = { languageCode, countryCode };
+  const loaded = await loadTutorLocale(locale)
+    .catch(() => loadTutorLocale(locale))
+    .catch((error: unknown) => {
+      onFailure?.(error);
+      return newTutorLocalizations(new LookupBinding(), localeNameOf(locale));
+    });
   setSpeechLanguageStrings(loaded);
   return loaded;
 }

@@ -373,8 +373,7 @@ export function ConversationPage({ onExit, showBack, onKeyboardModeChanged, onVo
       disposeConversationPage({ controller, ownsController: !given, subscription });
       subscription = undefined;
     };
-    // The page keeps one controller and one navigator for its life.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- The page keeps one controller and one navigator for its life.
   }, []);
 
   const toggleVoiceInput = () => void voiceInput.toggleVoiceInput();

@@ -172,8 +172,7 @@ function TopBarTitle({ page }: { page: TopBarPage }) {
           textAlign: 'center',
           display: '-webkit-box',
           WebkitLineClamp: 2,
-          // Line clamping still needs the old box orientation.
-          // eslint-disable-next-line @typescript-eslint/no-deprecated
+          // eslint-disable-next-line @typescript-eslint/no-deprecated -- Line clamping still needs the old box orientation.
           WebkitBoxOrient: 'vertical',
           overflow: 'hidden',
         }}

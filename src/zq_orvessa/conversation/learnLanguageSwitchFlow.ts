@@ -7,7 +7,7 @@ import { showToast } from '../../platform/overlay/toast.ts';
 import { hideTutorLoading, showTutorLoading } from '../../widgets/loading/loadingDialog.tsx';
 import { tutorMessage } from '../catalogue/index.ts';
 import { showLanguagePicker } from '../languages/LanguagePickerSheet.tsx';
-import { tutorPreferences } from '../moduleServices.ts';
+import { logTutorError, tutorPreferences } from '../moduleServices.ts';
 import { ChatSettingsModel, currentLevelIndex, vocabularyLevelOptions } from '../settings/chatSettingsModel.ts';
 import { showLevelPickerSheet } from '../settings/VocabularyLevelSheet.tsx';
 import { tutorAppEvents } from '../speech/messageSpeech.ts';
@@ -73,6 +73,9 @@ export async function switchLearningLanguageFromPage(page: LearnLanguagePage, ne
   let succeeded = false;
   try {
     succeeded = await tutorSettings().switchLearnLanguage(newId);
+  } catch (error) {
+    // A step that throws instead of answering false is a failed switch like any other.
+    logTutorError(`learning language switch failed: ${String(error)}`);
   } finally {
     hideTutorLoading();
   }

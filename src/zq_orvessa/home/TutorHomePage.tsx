@@ -202,8 +202,7 @@ export function TutorHomePage({ viewModel, openedAsRoute, onAvatarTap, onBarHidd
       if (model !== viewModel) model.dispose();
       bars.aiCallTabVisible.dispose();
     },
-    // The page's own objects go with the page.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- The page's own objects go with the page.
     [],
   );
 

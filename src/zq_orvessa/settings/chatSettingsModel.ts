@@ -276,7 +276,7 @@ export function requestNotificationPermission(): Promise<boolean> {
       check: () => permissions.status('notification'),
       request: () => permissions.request('notification'),
       isGranted: (status) => status === 'granted',
-      shouldShowRationale: () => permissions.shouldShowRationale('notification'),
+      isPermanentlyDenied: () => permissions.isPermanentlyDenied('notification'),
       onGranted: () => resolve(true),
       onDenied: () => resolve(false),
       overlay: rootOverlay,

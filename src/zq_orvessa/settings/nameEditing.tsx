@@ -6,6 +6,7 @@ import { useEffect, useRef, useState, type ChangeEvent } from 'react';
 import { sendApiRequest } from '../../net/apiRequest.ts';
 import { showModalBottomSheet, type NavigatorState } from '../../platform/navigator/index.ts';
 import { showToast } from '../../platform/overlay/toast.ts';
+import { limitLength } from '../../platform/lengthLimit.ts';
 import { useKeyboardInset } from '../../widgets/keyboardInset.ts';
 import { hideTutorLoading, showTutorLoading } from '../../widgets/loading/loadingDialog.tsx';
 import { tutorMessage } from '../catalogue/index.ts';
@@ -28,11 +29,8 @@ export const nameLimitToastQuietMs = 500;
  * it would split (an emoji's surrogate pair), so no lone half is ever kept, checked or stored.
  */
 export function limitNameLength(text: string): { text: string; cut: boolean } {
-  if (text.length <= learnerNameLimit) return { text, cut: false };
-  let end = learnerNameLimit;
-  const last = text.charCodeAt(end - 1);
-  if (last >= 0xd800 && last <= 0xdbff) end -= 1;
-  return { text: text.slice(0, end), cut: true };
+  const limited = limitLength('', text, { limit: learnerNameLimit, overLimit: 'cut', count: 'codeUnits' });
+  return { text: limited.text, cut: limited.limited };
 }
 
 /** The name sheet as its confirm button sees it. */

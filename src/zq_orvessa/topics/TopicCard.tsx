@@ -71,8 +71,7 @@ export function TopicCard({ scene, isCurrent, openDeleteId, onDelete, onMore, on
               lineHeight: 1.3,
               display: '-webkit-box',
               WebkitLineClamp: 4,
-              // Line clamping still needs the old box orientation.
-              // eslint-disable-next-line @typescript-eslint/no-deprecated
+              // eslint-disable-next-line @typescript-eslint/no-deprecated -- Line clamping still needs the old box orientation.
               WebkitBoxOrient: 'vertical',
               overflow: 'hidden',
               wordBreak: 'break-word',

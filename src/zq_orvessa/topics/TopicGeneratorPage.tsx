@@ -4,8 +4,10 @@
  * result; leaving gives none.
  */
 import { useEffect, useRef, useState, type ChangeEvent, type CSSProperties } from 'react';
-import { graphemeCount, limitGraphemes } from '../../platform/graphemes.ts';
-import { Route, type NavigatorState, useNavigator } from '../../platform/navigator/index.ts';
+import { graphemeCount } from '../../platform/graphemes.ts';
+import { limitLength } from '../../platform/lengthLimit.ts';
+import { PopScope, Route, type NavigatorState, useNavigator, useRoute } from '../../platform/navigator/index.ts';
+import { prefersReducedMotion } from '../../platform/motion.ts';
 import { ChangeNotifier, useListenable } from '../../platform/notifier.ts';
 import { safeAreaInsets } from '../../platform/screen.ts';
 import { tutorMessage } from '../catalogue/index.ts';
@@ -34,10 +36,9 @@ export type InputFormatter = (oldValue: FieldValue, newValue: FieldValue) => Fie
  * and the caret goes to its end; a text within the limit stands as it came.
  */
 export function limitCharacters(limit: number): InputFormatter {
-  return (_oldValue, newValue) => {
-    if (graphemeCount(newValue.text) <= limit) return newValue;
-    const text = limitGraphemes(newValue.text, limit);
-    return { text, caret: text.length };
+  return (oldValue, newValue) => {
+    const { text, caret, limited } = limitLength(oldValue.text, newValue.text, { limit, overLimit: 'cut' });
+    return limited ? { text, caret } : newValue;
   };
 }
 
@@ -186,6 +187,19 @@ function Counter({ controller, limit }: { controller: TextFieldController; limit
 const label: CSSProperties = { fontSize: 16, fontWeight: 600, color: '#151515', margin: '20px 0 10px' };
 const box: CSSProperties = { background: '#FFFFFF', borderRadius: 16, padding: '14px 16px', boxSizing: 'border-box' };
 
+const pageCurve = 'cubic-bezier(0.42, 0, 0.58, 1)';
+
+/** Slides the page out to the right over 300 ms; at once where motion is reduced or cannot run. */
+function slideOutToRight(element: HTMLElement | null): Promise<void> {
+  if (!element || typeof element.animate !== 'function' || prefersReducedMotion()) return Promise.resolve();
+  const slide = element.animate([{ transform: 'none' }, { transform: 'translateX(100%)' }], { duration: 300, easing: pageCurve, fill: 'forwards' });
+  // A cancelled slide (the page removed meanwhile) ends the leaving as well.
+  return Promise.resolve(slide.finished).then(
+    () => undefined,
+    () => undefined,
+  );
+}
+
 export function TopicGeneratorPage({ store, source }: { store: SceneCategoryStore; source: string }) {
   const navigator = useNavigator();
   const [state] = useState(() => new TopicGeneratorState());
@@ -193,72 +207,85 @@ export function TopicGeneratorPage({ store, source }: { store: SceneCategoryStor
   useListenable(state.topicController);
   const primary = tutorPrimaryColor();
   const insets = safeAreaInsets();
-  const handle: TopicGeneratorHandle = { state, store, source, close: (scene) => navigator.pop(scene) };
+  const route = useRoute();
+  const page = useRef<HTMLDivElement>(null);
+  const leaving = useRef<Promise<void> | undefined>(undefined);
+  // The page leaves as it came, sliding out to the right, and is taken off the stack once out.
+  const slideOut = () => (leaving.current ??= slideOutToRight(page.current));
+  const leave = (scene?: Scene) => {
+    void slideOut().then(() => {
+      if (route.isCurrent) navigator.pop(scene);
+    });
+  };
+  const handle: TopicGeneratorHandle = { state, store, source, close: leave };
   const enabled = state.canStart;
   const title = tutorMessage('AI Topic Generator', 'createAiTopic');
   const topicLabel = tutorMessage('Topic', 'topicName');
   const scenarioLabel = tutorMessage('Scenario', 'scenarioDescription');
   return (
-    <div
-      data-page="TopicGeneratorPage"
-      onClick={() => state.unfocusAll()}
-      style={{ display: 'flex', flexDirection: 'column', height: '100%', animation: 'vm-slide-in 300ms cubic-bezier(0.42, 0, 0.58, 1)' }}
-    >
-      <div aria-hidden="true" style={{ height: insets.top + 40, flex: 'none' }} />
-      <div style={{ flex: '1 1 0', minHeight: 0, display: 'flex', flexDirection: 'column', background: '#F7F7F7', borderRadius: '24px 24px 0 0', overflow: 'hidden' }}>
-        <div style={{ display: 'flex', alignItems: 'center', height: 54, flex: 'none' }}>
-          <button
-            type="button"
-            aria-label={tutorName('back')}
-            onClick={(event) => {
-              event.stopPropagation();
-              navigator.pop();
-            }}
-            style={{ width: 48, height: 48, flex: 'none', display: 'flex', alignItems: 'center', justifyContent: 'center', border: 'none', background: 'transparent', padding: 0, cursor: 'pointer' }}
-          >
-            {tutorAssetImage(darkBackIcon, 24, { height: 24 })}
-          </button>
-          <h1 style={{ flex: 1, margin: 0, textAlign: 'center', fontSize: 18, fontWeight: 600, color: '#151515' }}>{title}</h1>
-          <span style={{ width: 48, flex: 'none' }} />
-        </div>
-        <div style={{ flex: '1 1 0', minHeight: 0, overflowY: 'auto', padding: '0 16px' }}>
-          <div style={{ ...label, marginTop: 8 }}>{topicLabel}</div>
-          <div data-part="topic-box" style={{ ...box, display: 'flex', alignItems: 'center', gap: 12 }}>
-            <LimitedField controller={state.topicController} focus={state.topicFocus} limit={topicLimit} hint={tutorMessage('Example: Negotiating rent', 'exampleTopics')} multiline={false} label={topicLabel} />
-            <Counter controller={state.topicController} limit={topicLimit} />
+    <PopScope onWillPop={() => slideOut().then(() => true)}>
+      <div
+        ref={page}
+        data-page="TopicGeneratorPage"
+        onClick={() => state.unfocusAll()}
+        style={{ display: 'flex', flexDirection: 'column', height: '100%', animation: `vm-slide-in 300ms ${pageCurve}` }}
+      >
+        <div aria-hidden="true" style={{ height: insets.top + 40, flex: 'none' }} />
+        <div style={{ flex: '1 1 0', minHeight: 0, display: 'flex', flexDirection: 'column', background: '#F7F7F7', borderRadius: '24px 24px 0 0', overflow: 'hidden' }}>
+          <div style={{ display: 'flex', alignItems: 'center', height: 54, flex: 'none' }}>
+            <button
+              type="button"
+              aria-label={tutorName('back')}
+              onClick={(event) => {
+                event.stopPropagation();
+                leave();
+              }}
+              style={{ width: 48, height: 48, flex: 'none', display: 'flex', alignItems: 'center', justifyContent: 'center', border: 'none', background: 'transparent', padding: 0, cursor: 'pointer' }}
+            >
+              {tutorAssetImage(darkBackIcon, 24, { height: 24 })}
+            </button>
+            <h1 style={{ flex: 1, margin: 0, textAlign: 'center', fontSize: 18, fontWeight: 600, color: '#151515' }}>{title}</h1>
+            <span style={{ width: 48, flex: 'none' }} />
           </div>
-          <div style={label}>{scenarioLabel}</div>
-          <div data-part="scenario-box" style={{ ...box, display: 'flex', flexDirection: 'column' }}>
-            <div style={{ height: 200 }}>
-              <LimitedField
-                controller={state.scenarioController}
-                focus={state.scenarioFocus}
-                limit={scenarioLimit}
-                hint={tutorMessage('Example: Discuss rent and contract details with the landlord (optional)', 'optionalDiscussionDetails')}
-                multiline
-                label={scenarioLabel}
-              />
+          <div style={{ flex: '1 1 0', minHeight: 0, overflowY: 'auto', padding: '0 16px' }}>
+            <div style={{ ...label, marginTop: 8 }}>{topicLabel}</div>
+            <div data-part="topic-box" style={{ ...box, display: 'flex', alignItems: 'center', gap: 12 }}>
+              <LimitedField controller={state.topicController} focus={state.topicFocus} limit={topicLimit} hint={tutorMessage('Example: Negotiating rent', 'exampleTopics')} multiline={false} label={topicLabel} />
+              <Counter controller={state.topicController} limit={topicLimit} />
             </div>
-            <div style={{ display: 'flex', justifyContent: 'flex-end', marginTop: 8 }}>
-              <Counter controller={state.scenarioController} limit={scenarioLimit} />
+            <div style={label}>{scenarioLabel}</div>
+            <div data-part="scenario-box" style={{ ...box, display: 'flex', flexDirection: 'column' }}>
+              <div style={{ height: 200 }}>
+                <LimitedField
+                  controller={state.scenarioController}
+                  focus={state.scenarioFocus}
+                  limit={scenarioLimit}
+                  hint={tutorMessage('Example: Discuss rent and contract details with the landlord (optional)', 'optionalDiscussionDetails')}
+                  multiline
+                  label={scenarioLabel}
+                />
+              </div>
+              <div style={{ display: 'flex', justifyContent: 'flex-end', marginTop: 8 }}>
+                <Counter controller={state.scenarioController} limit={scenarioLimit} />
+              </div>
             </div>
           </div>
-        </div>
-        <div style={{ flex: 'none', padding: `12px 16px ${String(12 + insets.bottom)}px` }}>
-          <button
-            type="button"
-            disabled={!enabled}
-            onClick={(event) => {
-              event.stopPropagation();
-              void startCustomTopicChat(handle);
-            }}
-            style={{ width: '100%', height: 48, borderRadius: 24, border: 'none', background: enabled ? primary.css : primary.withOpacity(0.3).css, color: '#FFFFFF', fontSize: 16, fontWeight: 600, cursor: enabled ? 'pointer' : 'default' }}
-          >
-            {tutorMessage('Start Chat', 'startChat')}
-          </button>
+          <div style={{ flex: 'none', padding: `12px 16px ${String(12 + insets.bottom)}px` }}>
+            <button
+              type="button"
+              disabled={!enabled}
+              onClick={(event) => {
+                event.stopPropagation();
+                void startCustomTopicChat(handle);
+              }}
+              style={{ width: '100%', height: 48, borderRadius: 24, border: 'none', background: enabled ? primary.css : primary.withOpacity(0.3).css, color: '#FFFFFF', fontSize: 16, fontWeight: 600, cursor: enabled ? 'pointer' : 'default' }}
+            >
+              {tutorMessage('Start Chat', 'startChat')}
+            </button>
+          </div>
         </div>
       </div>
-    </div>
+    </PopScope>
   );
 }
 

@@ -114,8 +114,7 @@ function CreateTopicCard({ onTap }: { onTap: () => void }) {
           textAlign: 'center',
           display: '-webkit-box',
           WebkitLineClamp: 2,
-          // Line clamping still needs the old box orientation.
-          // eslint-disable-next-line @typescript-eslint/no-deprecated
+          // eslint-disable-next-line @typescript-eslint/no-deprecated -- Line clamping still needs the old box orientation.
           WebkitBoxOrient: 'vertical',
           overflow: 'hidden',
         }}

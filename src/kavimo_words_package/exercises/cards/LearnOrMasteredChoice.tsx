@@ -136,8 +136,7 @@ export function LearnOrMasteredChoice({ context }: { context: LearnChoiceContext
       void playWordAudio(word?.audio, { slowOnRepeat: false });
     });
     return () => cancelFrame();
-    // The entrance plays once, when the view first shows.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- The entrance plays once, when the view first shows.
   }, []);
 
   const wordTop = lerpNumber((available - 93) / 2 + 90, 70, introValue);

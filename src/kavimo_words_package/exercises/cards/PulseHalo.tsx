@@ -31,8 +31,7 @@ export function PulseHalo({ active, ref }: { active: boolean; ref?: Ref<PulseHal
   useEffect(() => {
     initPulseRing(controller, active);
     return () => controller.stop();
-    // Whether the halo starts pulsing is fixed when it is created.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- Whether the halo starts pulsing is fixed when it is created.
   }, [controller]);
   useImperativeHandle(
     ref,

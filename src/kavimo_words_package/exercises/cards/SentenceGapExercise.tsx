@@ -134,8 +134,7 @@ export function SentenceGapExercise({ model, onContinue, onSkip, topicType }: Se
         unsubscribeEvent(wordsEventNames.closeGestureGuide, onClose);
       }
     };
-    // The start runs once per question; another word goes through the reset below.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- The start runs once per question; another word goes through the reset below.
   }, []);
 
   // Handed another word: it is read aloud and the count starts again.

@@ -181,8 +181,7 @@ export function WordCardDragExercise({ model, onContinue, onSkip, topicType }: W
       unsubscribeEvent(wordsEventNames.showGestureGuide, onShow);
       unsubscribeEvent(wordsEventNames.closeGestureGuide, onClose);
     };
-    // The start runs once per card; another word remounts it or goes through the reset below.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- The start runs once per card; another word remounts it or goes through the reset below.
   }, []);
 
   // Handed another word: the count starts again and the entrance plays anew.

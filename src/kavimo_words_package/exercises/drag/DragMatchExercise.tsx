@@ -152,8 +152,7 @@ export function DragMatchExercise({ model, onAnswer, topicType }: DragMatchExerc
       alive = false;
       clearTimeout(timer);
     };
-    // The fly-out runs once per question.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- The fly-out runs once per question.
   }, []);
 
   const eachOption = (run: (card: AnswerCardHandle) => void) => {

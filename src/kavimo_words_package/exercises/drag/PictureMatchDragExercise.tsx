@@ -82,8 +82,7 @@ export function PictureMatchDragExercise({ model, onAnswer, topicType }: Picture
       alive = false;
       clearTimeout(timer);
     };
-    // The entrance runs once per question.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- The entrance runs once per question.
   }, []);
 
   const pictures = () => [cards.right.current, cards.wrong.current];

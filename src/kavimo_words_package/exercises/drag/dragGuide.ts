@@ -138,8 +138,7 @@ export function useDragGuide({ type, screenWidth, area, word, target, straightUp
       unsubscribeEvent(wordsEventNames.showGestureGuide, onShow);
       unsubscribeEvent(wordsEventNames.closeGestureGuide, onClose);
     };
-    // Set up once per question; a new question mounts a new exercise.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- Set up once per question; a new question mounts a new exercise.
   }, []);
 
   const path = state.current.path;

@@ -196,8 +196,7 @@ export function ChipSpellingExercise({ model, accentColor, onAnswer, onUnplayabl
       for (const timer of pending) clearTimeout(timer);
       pending.clear();
     };
-    // Once per question; a new question mounts a new exercise.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- Once per question; a new question mounts a new exercise.
   }, []);
 
   const onChipTap = (j: number, chip: string) => {

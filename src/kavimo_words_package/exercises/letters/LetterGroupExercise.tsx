@@ -265,8 +265,7 @@ export function LetterGroupExercise({ model, onAnswer, onUnplayable, topicType }
       window.removeEventListener('pointerup', release);
       window.removeEventListener('pointercancel', release);
     };
-    // Once per question; a new question mounts a new exercise.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- Once per question; a new question mounts a new exercise.
   }, []);
 
   const onError = (correct: boolean) => {

@@ -4,22 +4,11 @@ import path from 'node:path';
 import { runInNewContext } from 'node:vm';
 import { preloadAfterEntryMeta } from '../src/platform/preloadAfterEntry.ts';
 import { describe, expect, it } from 'vitest';
-import {
-  deferLaunchScripts,
-  eagerCompileHint,
-  eagerCompilePlugin,
-  emptyLocalesPlugin,
-  isEmptyLocaleModule,
-  launchScriptFiles,
-  frameworkScriptBytes,
-  isFrameworkModule,
-  launchScriptReport,
-  launchScriptsMeta,
-  measureLaunchScripts,
-  localeTableSource,
-  preloadDependencies,
-  preloadHelperPlugin,
-} from './vitePlugins.ts';
+import { preloadDependencies, preloadHelperPlugin } from './chunkPreloads.ts';
+import { eagerCompileHint, eagerCompilePlugin } from './eagerCompile.ts';
+import { deferLaunchScripts, launchScriptsMeta } from './launchScripts.ts';
+import { frameworkScriptBytes, isFrameworkModule, launchScriptFiles, launchScriptReport, measureLaunchScripts } from './launchSizes.ts';
+import { emptyLocalesPlugin, isEmptyLocaleModule, localeTableSource } from './localeChunks.ts';
 
 describe('isEmptyLocaleModule', () => {
   it.each([
