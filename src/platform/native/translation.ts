@@ -274,8 +274,17 @@ const micScripted = () => knobs().micAssessment !== undefined || knobs().recogni
 /** Listens until told to stop (or until the knob's time has passed), then answers. */
 function recognizeFromMicrophone(args: ChannelValue): Promise<ChannelValue> {
   const capture = micScripted() ? undefined : startCapture();
+  // The microphone once it is open: a take that ends before it opened heard nothing.
+  let take: Capture | undefined;
+  let done = false;
+  capture?.then(
+    (opened) => {
+      if (done) opened.cancel();
+      else take = opened;
+    },
+    () => undefined,
+  );
   return new Promise((resolve) => {
-    let done = false;
     const end = () => {
       if (done) return;
       done = true;
@@ -286,7 +295,7 @@ function recognizeFromMicrophone(args: ChannelValue): Promise<ChannelValue> {
         if (late) setTimeout(() => resolve(reply), late);
         else resolve(reply);
       };
-      const recorded = capture ? capture.then((take) => take.stop()).then(writeMicRecording) : writeMicRecording(silentWav(1600));
+      const recorded = take ? take.stop().then(writeMicRecording) : capture ? Promise.reject(new Error('the microphone was not open')) : writeMicRecording(silentWav(1600));
       recorded.then(answer, () => answer());
     };
     listening.push(end);
