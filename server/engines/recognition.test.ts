@@ -39,7 +39,7 @@ const topic = tutor.sceneLines['3'];
 const topicLines = [...(topic?.learner ?? []), ...(topic?.advanced ?? [])];
 
 describe('the speech service recognises the recording', () => {
-  it.each(['Hot, please.', 'Yes, one croissant, please.', 'By card, please.'])('a line of the topic, spoken, comes back as itself: %s', async (line) => {
+  it.each(['I would like a latte, please.', 'Hot, please.', 'Yes, one croissant, please.', "I'll pay by card, if that's all right."])('a line of the topic, spoken, comes back as itself: %s', async (line) => {
     const heard = await recognise(await spokenRecording(line));
     expect(heard.data).toMatchObject({ verdict: 'heard', text: line, assessment: { DisplayText: line } });
   });

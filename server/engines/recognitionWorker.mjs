@@ -98,8 +98,9 @@ async function recognise(dictionary, request) {
     const decodeWith = async (name, sentences) => {
       if (sentences.length === 0) return undefined;
       await writeFile(join(dir, `${name}.jsgf`), grammarOf(sentences));
-      // Wide beams: with the defaults a grammar's search often loses the one path that ends its sentence.
-      return decode(dir, name, ['-jsgf', join(dir, `${name}.jsgf`), '-beam', '1e-80', '-pbeam', '1e-80', '-wbeam', '1e-60']);
+      // Wide beams, and a light grammar weight: with the defaults a grammar's search often loses the
+      // one path that ends its sentence, or takes a short sentence with long silences for a long one.
+      return decode(dir, name, ['-jsgf', join(dir, `${name}.jsgf`), '-beam', '1e-80', '-pbeam', '1e-80', '-wbeam', '1e-60', '-lw', '1']);
     };
     return await judgeRecording(dictionary, request, {
       phones: () => decode(dir, 'phones', ['-allphone', join(modelDir, 'en-us-phone.lm.bin'), '-lw', '2', '-beam', '1e-10', '-pbeam', '1e-10']),
