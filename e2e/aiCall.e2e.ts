@@ -52,25 +52,6 @@ test('the AI Call tab lists the personas; "Let\'s Chat!" rings, connects and the
   await expect.poll(() => trackedProperties(page, 'endCall')).toHaveLength(1);
 });
 
-test('unscripted, the call goes on turn after turn: the learner is heard, the AI answers with the next line, until the learner hangs up', async ({ page, standin }) => {
-  await presetLearner(page, standin, userId);
-  await page.goto('/');
-  await page.evaluate(() => window.__native.setPermission('microphone', 'granted'));
-  await tabBar(page).getByRole('button', { name: 'AI Call' }).click();
-  const list = page.locator('[data-page="PersonaSpotlightListPage"]');
-  await expect(list).toBeVisible({ timeout: patience(15_000) });
-  await list.getByRole('button', { name: "Let's Chat!" }).click();
-  const call = page.locator('[data-page="AiCallScreen"]');
-  const turns = () => standin.recorder.requests.filter((request) => request.path === '/velmora_lite/52/10000/ai_call').map((request) => request.body as Record<string, unknown>);
-  await expect.poll(() => turns().filter((body) => body.action === 1).length, { timeout: patience(40_000) }).toBeGreaterThanOrEqual(2);
-  expect(turns().filter((body) => body.action === 1).slice(0, 2).map((body) => body.content)).toEqual(['I would like a latte, please.', 'Hot, please.']);
-  expect(turns().filter((body) => body.action === 2)).toEqual([]);
-  await expect(call.getByTestId('call-subtitles')).not.toHaveText('Welcome in! What can I get started for you today?');
-
-  await call.getByRole('button', { name: 'End Chat' }).click();
-  await expect(call).toHaveCount(0);
-});
-
 test('a call tab whose code cannot be fetched shows the failure view with Refresh, not a blank tab', async ({ page, standin }) => {
   await presetLearner(page, standin, userId);
   // The call pages are a chunk of their own, fetched only once the tab is chosen.

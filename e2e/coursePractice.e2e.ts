@@ -1,3 +1,4 @@
+import { fileURLToPath } from 'node:url';
 import type { Page } from '@playwright/test';
 import type { RunningStandin } from '../server/listen.ts';
 import { findChromium } from '../scripts/chromium.mjs';
@@ -6,15 +7,27 @@ import { signIn } from './driver.ts';
 
 /* The course dialogue practice in Chromium against the stand-in: lesson 345 (A, B, A) from the
    first turn to the result, the grammar focus and the word explanation, and the dialogues that
-   open with the learner (349) or have no learner turn (350). The microphone is Chromium's fake. */
+   open with the learner (349) or have no learner turn (350). The microphone is Chromium's fake,
+   playing a synthetic learner who reads lesson 345's line once (e2e/fixtures/speech/make.ts). */
 
 test.use({
   permissions: ['microphone'],
   launchOptions: {
     executablePath: findChromium(),
-    args: ['--disable-gpu', '--no-first-run', '--use-fake-ui-for-media-stream', '--use-fake-device-for-media-stream', '--autoplay-policy=no-user-gesture-required'],
+    args: [
+      '--disable-gpu',
+      '--no-first-run',
+      '--use-fake-ui-for-media-stream',
+      '--use-fake-device-for-media-stream',
+      `--use-file-for-fake-audio-capture=${fileURLToPath(new URL('./fixtures/speech/fineThanks.wav', import.meta.url))}%noloop`,
+      '--autoplay-policy=no-user-gesture-required',
+    ],
   },
 });
+
+/** The course's feedback sentence and result band for a score. */
+const feedbackFor = (score: number) =>
+  score < 60 ? 'You need to practice your pronunciation more!' : score < 80 ? "There's room to improve. Keep on practicing!" : score < 100 ? 'Outstanding! Keep practicing!' : 'Your pronunciation is excellent!';
 
 const prefix = '/dorvane/app/v2/52';
 
@@ -59,12 +72,15 @@ test('a practice from the first turn to the result and on to the next dialogue',
 
   await page.getByRole('button', { name: 'Press to record' }).click();
   await expect(page.getByText('Press again to finish').first()).toBeVisible();
-  await expect(page.locator('[data-timer]')).toHaveText('00:01', { timeout: patience(3000) });
+  // The whole line is in the take once the count passes its length (2.6 s with its silences).
+  await expect(page.locator('[data-timer]')).toHaveText('00:03', { timeout: patience(6000) });
   await expect.poll(() => pref(page, `${String(userId)}_10000_kMicrophonePermission`)).toBe(true);
   await page.getByRole('button', { name: 'Press again to finish' }).click();
   const popup = page.getByRole('alertdialog', { name: 'Score' });
-  await expect(popup).toContainText('85');
-  await expect(popup).toContainText('Outstanding! Keep practicing!');
+  // The line read aloud: the recogniser's judgement of the recording scores it 70 or more.
+  await expect(popup.locator('[data-score]')).toHaveText(/^([7-9]\d|100)$/, { timeout: patience(15_000) });
+  const score = Number(await popup.locator('[data-score]').textContent());
+  await expect(popup).toContainText(feedbackFor(score));
   await expect(popup).toHaveCount(0, { timeout: patience(4000) });
 
   const requests = await seen(page);
@@ -76,22 +92,20 @@ test('a practice from the first turn to the result and on to the next dialogue',
   expect(detect.body!.voice_duration).toBeGreaterThanOrEqual(1);
 
   const bar = page.locator('[data-panel="recording-bar"]');
-  await expect(bar).toContainText('Outstanding! Keep practicing!');
-  await expect(bar.locator('[data-scored-sentence] span')).toHaveCSS('color', 'rgb(255, 102, 102)');
+  await expect(bar).toContainText(feedbackFor(score));
   await expect(bar.getByRole('button', { name: 'Record again' })).toBeVisible();
   await expect(bar.getByRole('button', { name: 'Play' })).toBeVisible();
   await bar.getByRole('button', { name: 'Send' }).click();
-  await expect(page.locator('[data-side="learner"] [data-badge-score]')).toHaveText('85');
+  await expect(page.locator('[data-side="learner"] [data-badge-score]')).toHaveText(String(score));
   await expect(page.locator('[data-dialogue-list]').getByText('What would you like to drink?')).toBeVisible({ timeout: patience(5000) });
 
-  await expect(page.locator('[data-headline]')).toHaveText('Outstanding! Keep practicing! 🎉', { timeout: patience(8000) });
-  await expect(page.locator('[data-score-badge]')).toHaveAttribute('data-score-badge', 'assets/images/icon_score_80.png');
-  await expect(page.locator('[data-card-score]')).toHaveText('85');
+  await expect(page.locator('[data-headline]')).toContainText(feedbackFor(score), { timeout: patience(8000) });
+  await expect(page.locator('[data-card-score]')).toHaveText(String(score));
   const submit = (await seen(page)).find((r) => r.path.endsWith('/submit_dialogue'))!;
   const data = submit.body!.data as Record<string, unknown>[];
   expect(data.map((turn) => turn.speaker)).toEqual(['A', 'B', 'A']);
-  expect(data[1]!.u_read_content).toMatchObject({ score: 85 });
-  expect((await trackedProperties(page, 'WQDialogueResult'))[0]).toMatchObject({ public_account_id: 10000, course_id: '345', course_package: '12', score: 85 });
+  expect(data[1]!.u_read_content).toMatchObject({ score });
+  expect((await trackedProperties(page, 'WQDialogueResult'))[0]).toMatchObject({ public_account_id: 10000, course_id: '345', course_package: '12', score });
 
   await page.getByRole('button', { name: 'Next Exercise >>' }).click();
   await expect.poll(() => routes(page)).toEqual([...home, '/wq/chat']);

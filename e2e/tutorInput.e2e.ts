@@ -101,6 +101,10 @@ test.describe('the voice panel', () => {
 
   test('the compact form vibrates once at 25 s; a send at 0 s is too short and the recording goes on', async ({ page, standin }) => {
     await signIn(page, standin, userId, atHome);
+    // This browser has no microphone: what the recognizer hears is scripted.
+    await page.evaluate(() => {
+      window.__native.speech = { micAssessment: { text: 'Hello there', pronScore: 80 } };
+    });
     await showPaused(page, 'voicePanelCompact');
     const send = page.getByRole('button', { name: 'Send recording' });
     await send.click();
@@ -117,7 +121,7 @@ test.describe('the voice panel', () => {
   test('a recognizer that ends by itself shows the silence notice', async ({ page, standin }) => {
     await signIn(page, standin, userId, atHome);
     await page.evaluate(() => {
-      window.__native.speech = { micEndsAfterMs: 3000 };
+      window.__native.speech = { micEndsAfterMs: 3000, micAssessment: { text: 'Hello there', pronScore: 80 } };
     });
     await showPaused(page, 'voicePanel');
     await page.clock.runFor(4000);

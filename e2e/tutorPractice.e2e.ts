@@ -1,3 +1,4 @@
+import { fileURLToPath } from 'node:url';
 import type { Page } from '@playwright/test';
 import { test, expect, nativeCalls, trackedProperties, patience } from './fixtures.ts';
 import { signIn, tutorSettings } from './driver.ts';
@@ -7,11 +8,13 @@ import { noGreeting, sent, tutorRoot, tutorText } from './wordSheetHelpers.ts';
 
 /* The practice sheets of the AI tutor's conversation in Chromium against the stand-in: follow-reading, the report from a chip, recording again, a single word. */
 
-// Chromium's stand-in microphone, so the sheet's recorder has a stream to record.
+// Chromium's stand-in microphone, so the sheet's recorder has a stream to record: a synthetic
+// learner reading the sentence the sheet shows, once (e2e/fixtures/speech/make.ts).
+const readSentence = fileURLToPath(new URL('./fixtures/speech/drink.wav', import.meta.url));
 test.use({
   launchOptions: {
     executablePath: findChromium(),
-    args: ['--disable-gpu', '--use-fake-device-for-media-stream', '--use-fake-ui-for-media-stream'],
+    args: ['--disable-gpu', '--use-fake-device-for-media-stream', '--use-fake-ui-for-media-stream', `--use-file-for-fake-audio-capture=${readSentence}%noloop`],
   },
 });
 
@@ -110,7 +113,7 @@ test('follow-reading from "Read": the sentence with its chips and microphone; a 
   await expect.poll(() => requestsTo(standin, '/grammar').filter((r) => String(sent(r).c_id) === '12')).toHaveLength(1);
 });
 
-test('unscripted, follow-reading scores the recording itself: the Speech report shows a score', async ({ page, standin }) => {
+test('unscripted, follow-reading scores the recording itself: the sentence read aloud scores 70 or more', async ({ page, standin }) => {
   await page.context().grantPermissions(['microphone']);
   await signIn(page, standin, 100_705, inPastTalk());
   const reply = conversation(page).locator('[data-bubble="ai"]', { hasText: 'What would you like to drink?' });
@@ -118,10 +121,11 @@ test('unscripted, follow-reading scores the recording itself: the Speech report 
   await page.getByRole('menu', { name: 'Message actions' }).getByRole('menuitem', { name: /Read/ }).click();
   const sheet = practiceSheet(page);
   await sheet.getByRole('button', { name: 'Start recording' }).click();
-  await recordAndSend(page);
-  await expect(sheet.locator('[data-layout="report"]')).toBeVisible();
-  // Chromium's fake microphone beeps loud enough to be heard: a score above silence's 0.
-  await expect(sheet.locator('[data-part="speech-content"]').getByRole('img', { name: /^[1-9]\d*$/ })).toBeVisible();
+  // The whole sentence is in the take once the count passes its length (2.9 s with its silences).
+  await expect(page.getByRole('timer')).toHaveText('0:04', { timeout: patience(10_000) });
+  await page.getByRole('button', { name: 'Send recording' }).click();
+  await expect(sheet.locator('[data-layout="report"]')).toBeVisible({ timeout: patience(15_000) });
+  await expect(sheet.locator('[data-part="speech-content"]').getByRole('img', { name: /^([7-9]\d|100)$/ })).toBeVisible();
 });
 
 test('the report from the chips: grammar marks, context, the failed grammar retried, tab events, and the tabs a chip chooses', async ({ page, standin }) => {

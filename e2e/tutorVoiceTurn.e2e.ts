@@ -154,17 +154,6 @@ test('no answer within 60 s: "Voice recognition failed", and the late answer add
   await expect(learnerBubbles).toHaveCount(before);
 });
 
-test('unscripted, the recognizer hears a line of the topic; the tutor answers it and each later turn with the topic’s next line', async ({ page, standin }) => {
-  await signIn(page, standin, 100_305, atConversation);
-  await speak(page, undefined);
-  await expect(conversation(page).locator('[data-bubble="user"]', { hasText: 'I would like a latte, please.' })).toBeVisible();
-  await expect(conversation(page).locator('[data-bubble="ai"]', { hasText: 'Great choice. Would you like that hot or iced?' })).toBeVisible();
-  await speak(page, undefined);
-  await expect(conversation(page).locator('[data-bubble="user"]', { hasText: 'Hot, please.' })).toBeVisible();
-  await expect(conversation(page).locator('[data-bubble="ai"]', { hasText: 'Any milk or sugar with that?' })).toBeVisible();
-  expect(chatBodies(standin).filter((b) => b.action === 1).map((b) => b.content)).toEqual(['I would like a latte, please.', 'Hot, please.']);
-});
-
 /** Presses the control and reads what holds the focus before it is let go. */
 async function focusDuringPress(page: Page, name: string): Promise<string> {
   const box = await conversation(page).getByRole('button', { name }).boundingBox();

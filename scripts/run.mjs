@@ -37,3 +37,32 @@ export function ensureDependencies() {
 }
 
 export const isRoot = () => process.getuid?.() === 0;
+
+let aptUpdated = false;
+/** Installs Debian packages when run as root; says whether it tried. */
+export function aptInstall(what, packages) {
+  if (!isRoot()) return false;
+  console.log(`Installing ${what} (${packages.join(', ')}) ...`);
+  const env = { ...process.env, DEBIAN_FRONTEND: 'noninteractive' };
+  if (!aptUpdated) spawnSync('apt-get', ['update', '-qq'], { stdio: 'inherit', env });
+  aptUpdated = true;
+  spawnSync('apt-get', ['install', '-y', '-qq', ...packages], { stdio: 'inherit', env });
+  return true;
+}
+
+/** The stand-in's speech recogniser: CMU PocketSphinx and its US English model, from Debian. */
+const recogniserPackages = ['pocketsphinx', 'pocketsphinx-en-us'];
+const recogniserModel = '/usr/share/pocketsphinx/model/en-us/cmudict-en-us.dict';
+const recogniserInstalled = () => existsSync(recogniserModel) && spawnSync('pocketsphinx_batch', ['-help', 'yes'], { stdio: 'ignore' }).error === undefined;
+
+/**
+ * Installs the recogniser the stand-in's speech service hears the learner with (as root), or says
+ * the one command that does; without it every recording is answered as a failure.
+ */
+export function ensureRecogniser() {
+  if (recogniserInstalled()) return true;
+  aptInstall("the stand-in's speech recogniser", recogniserPackages);
+  if (recogniserInstalled()) return true;
+  console.warn(`No speech recogniser: recordings will not be recognised. Install it with: sudo apt-get install ${recogniserPackages.join(' ')}`);
+  return false;
+}

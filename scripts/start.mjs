@@ -1,9 +1,10 @@
 // `npm start`: install what is missing, build the app when its sources changed, serve it with the
 // stand-in server.
 import { buildStamp, isBuildCurrent, writeBuildStamp } from './buildStamp.mjs';
-import { ensureDependencies, run } from './run.mjs';
+import { ensureDependencies, ensureRecogniser, run } from './run.mjs';
 
 ensureDependencies();
+ensureRecogniser();
 const stamp = buildStamp();
 if (isBuildCurrent('dist', stamp)) {
   console.log('dist/ is up to date with the sources: not rebuilding.');

@@ -3,21 +3,9 @@
 import { spawnSync } from 'node:child_process';
 import { existsSync, mkdirSync, readFileSync, rmSync } from 'node:fs';
 import { findChromium } from './chromium.mjs';
-import { ensureDependencies, isRoot, run } from './run.mjs';
+import { aptInstall, ensureDependencies, ensureRecogniser, run } from './run.mjs';
 
 ensureDependencies();
-
-let aptUpdated = false;
-/** Installs Debian packages when run as root; says whether it tried. */
-function aptInstall(what, packages) {
-  if (!isRoot()) return false;
-  console.log(`Installing ${what} (${packages.join(', ')}) ...`);
-  const env = { ...process.env, DEBIAN_FRONTEND: 'noninteractive' };
-  if (!aptUpdated) spawnSync('apt-get', ['update', '-qq'], { stdio: 'inherit', env });
-  aptUpdated = true;
-  spawnSync('apt-get', ['install', '-y', '-qq', ...packages], { stdio: 'inherit', env });
-  return true;
-}
 
 if (!findChromium()) {
   aptInstall('Debian chromium for the browser tests', ['chromium']);
@@ -26,6 +14,9 @@ if (!findChromium()) {
     process.exit(1);
   }
 }
+
+// The speech tests hear synthetic speech through the stand-in's recogniser.
+ensureRecogniser();
 
 /**
  * The faces the browser tests draw the screens in, with the Debian package of each: the page's

@@ -224,7 +224,7 @@ describe('engine faults', () => {
     ['a timeout', { check: () => new Promise<never>(() => undefined) }, 'She go to school.', /no answer within 50 ms/],
     ['a huge text', { check: () => Promise.reject(new Error('never asked')) }, 'a'.repeat(20_001), /at most 20000 characters/],
   ])('%s becomes the service failure, and the stand-in keeps serving', async (_name, grammar, text, message) => {
-    const engines = failing({ grammar, timeoutMs: { grammar: 50, ocr: 50, speech: 50 } });
+    const engines = failing({ grammar, timeoutMs: { grammar: 50, ocr: 50, speech: 50, recognition: 50 } });
     const broken = standinWith(engines);
     const reply = await check(text, broken);
     expect([reply.status, reply.data]).toEqual([4, null]);

@@ -5,6 +5,7 @@
  */
 import { createGrammarEngine, type GrammarEngine } from './grammarEngine.ts';
 import { createOcrEngine, type OcrEngine } from './ocrEngine.ts';
+import { createRecognitionEngine, type RecognitionEngine } from './recognitionEngine.ts';
 import { createSpeechEngine, type SpeechEngine } from './speechEngine.ts';
 import { stretchedMs } from './loadStretch.ts';
 
@@ -12,8 +13,9 @@ export interface StandinEngines {
   grammar: GrammarEngine;
   ocr: OcrEngine;
   speech: SpeechEngine;
+  recognition: RecognitionEngine;
   /** The longest a call may take, first load included, before it is answered as a failure. */
-  timeoutMs: { grammar: number; ocr: number; speech: number };
+  timeoutMs: { grammar: number; ocr: number; speech: number; recognition: number };
 }
 
 /** The most text one grammar check reads: the app sends at most 4000 characters. */
@@ -26,10 +28,11 @@ export function sharedEngines(): StandinEngines {
     grammar: createGrammarEngine(),
     ocr: createOcrEngine(),
     speech: createSpeechEngine(),
+    recognition: createRecognitionEngine(),
     // Each engine stops its own load or call past its limits (30 s to load, then 10 s a check or a
-    // clip, 20 s a picture). The routes' limits stand clear of those, so a slow first load on a busy
+    // clip, 20 s a picture, 15 s a recording). The routes' limits stand clear of those, so a slow first load on a busy
     // machine is answered as the engine answers it; they are a net for an engine that never does.
-    timeoutMs: { grammar: stretchedMs(45_000), ocr: stretchedMs(55_000), speech: stretchedMs(45_000) },
+    timeoutMs: { grammar: stretchedMs(45_000), ocr: stretchedMs(55_000), speech: stretchedMs(45_000), recognition: stretchedMs(50_000) },
   };
   return shared;
 }

@@ -38,6 +38,8 @@ export interface WorkerEngineOptions {
   maxRetainedBytes: number;
   /** The name in the failures' texts ("the synthesiser stopped"). */
   name: string;
+  /** What the worker is started with (its engine's settings), as `workerData`. */
+  workerData?: unknown;
 }
 
 export interface WorkerEngine<Request, Result> {
@@ -97,7 +99,7 @@ export function workerEngine<Request, Result>(options: WorkerEngineOptions): Wor
     starts += 1;
     // No inherited loader flags: the worker is plain JavaScript, and a TypeScript loader run by
     // the stand-in's own process (tsx) would only pass every module it imports through itself.
-    const thread = new Worker(options.url, { resourceLimits: options.resourceLimits, execArgv: [] });
+    const thread = new Worker(options.url, { resourceLimits: options.resourceLimits, execArgv: [], workerData: options.workerData });
     const running: Running<Result> = { thread, loaded: false };
     thread.on('message', (reply: Reply<Result>) => {
       if ('ready' in reply) running.loaded = true;

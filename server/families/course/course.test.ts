@@ -1,3 +1,4 @@
+import { scoredLine } from './dialogue.ts';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { createStandin, type Standin } from '../../app.ts';
 import { loadFixture } from '../../fixtures/index.ts';
@@ -265,5 +266,10 @@ describe('the dialogue practice scores the line the learner read', () => {
     const reply = (await (await call('/dorvane/app/v2/52/detect_dialogue', { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(fields) })).json()) as { status: number; data: { content: string; score: number } };
     expect(reply.status).toBe(0);
     expect(reply.data).toMatchObject({ content, score });
+  });
+  it('with the recording judged, its score and the words the recogniser marked, whatever the recognised text says', () => {
+    const judged = { score: 31, marked: new Set([0, 2]) };
+    expect(scoredLine({ source: 'A coffee, please.', c_result: 'A coffee, please.' }, judged)).toEqual({ content: `${red('A')} coffee, ${red('please')}.`, score: 31, rsn: 'r-1' });
+    expect(scoredLine({ source: 'Fine, thank you.', c_result: '' }, { score: 92, marked: new Set() })).toMatchObject({ content: 'Fine, thank you.', score: 92 });
   });
 });

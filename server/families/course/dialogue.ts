@@ -252,28 +252,37 @@ function repeatingPractice(origin: string): SharedPractice {
 
 const escapeHtml = (text: string) => text.replace(/[&<>"']/g, (char) => `&#${String(char.charCodeAt(0))};`);
 const wordKey = (word: string) => word.toLowerCase().replace(/[^\p{L}\p{N}']/gu, '');
-/** The score of a line heard in full: the stand-in cannot judge the voice itself, so it leaves one word to practise. */
+/** The score of a line heard in full when its recording could not be judged: one word is left to practise. */
 const fullyHeardScore = 85;
 const practiseColour = '#FF6666';
 
+/** The recogniser's judgement of a read line's recording: its score and the words it marked (each by its place in the line). */
+export interface RecordingJudgement {
+  score: number;
+  marked: Set<number>;
+}
+
 /**
  * The judgement of one read line: the learner's own sentence ("source") with the words to practise
- * in red, and a score. A word the recogniser did not hear ("c_result") is one to practise; a line
- * heard in full scores 85 and marks its first word, one heard in part loses its share of that.
+ * in red, and a score. With the recording's judgement (the recogniser scored it against the line),
+ * its score and its marked words; without it, a word the recogniser did not hear ("c_result") is
+ * one to practise: a line heard in full scores 85 and marks its first word, one heard in part
+ * loses its share of that.
  */
-export function scoredLine(params: { source: string; c_result: string }): { content: string; score: number; rsn: string } {
+export function scoredLine(params: { source: string; c_result: string }, judged?: RecordingJudgement): { content: string; score: number; rsn: string } {
   const sentence = params.source;
   const heard = new Set(params.c_result.split(/\s+/).map(wordKey).filter((word) => word !== ''));
   const pieces = sentence.split(/(\s+)/);
   const words = pieces.filter((piece) => wordKey(piece) !== '');
   const missed = new Set(words.filter((word) => !heard.has(wordKey(word))));
-  const marked = missed.size > 0 ? missed : new Set(words.slice(0, 1));
+  const marked = judged ? new Set(words.filter((_, index) => judged.marked.has(index))) : missed.size > 0 ? missed : new Set(words.slice(0, 1));
+  const allMarked = judged !== undefined || missed.size > 0;
   let markedFirst = false;
   const content = pieces
     .map((piece) => {
       const key = wordKey(piece);
       // A word keeps its punctuation outside the mark: "<span>Fine</span>, thank you."
-      const found = key !== '' && marked.has(piece) && (missed.size > 0 || !markedFirst);
+      const found = key !== '' && marked.has(piece) && (allMarked || !markedFirst);
       if (!found) return escapeHtml(piece);
       markedFirst = true;
       const match = /^([^\p{L}\p{N}']*)(.*?)([^\p{L}\p{N}']*)$/u.exec(piece);
@@ -281,7 +290,7 @@ export function scoredLine(params: { source: string; c_result: string }): { cont
       return `${escapeHtml(before)}<span style="color:${practiseColour}">${escapeHtml(word)}</span>${escapeHtml(after)}`;
     })
     .join('');
-  const score = words.length === 0 ? 0 : Math.round((fullyHeardScore * (words.length - missed.size)) / words.length);
+  const score = judged ? judged.score : words.length === 0 ? 0 : Math.round((fullyHeardScore * (words.length - missed.size)) / words.length);
   return { content, score, rsn: 'r-1' };
 }
 
@@ -311,10 +320,12 @@ export interface DialogueAsked {
   submissions: DialogueSubmissions;
   origin: string;
   params: CourseParams;
+  /** The recording at the address judged against the line; none when it cannot be fetched or judged. */
+  judgeRecording: (address: string, line: string) => Promise<RecordingJudgement | undefined>;
 }
 
 /** A dialogue endpoint's envelope, or none where the lesson has no dialogue and the course answers as for any lesson. */
-export type DialogueAnswer = (asked: DialogueAsked) => Envelope | undefined;
+export type DialogueAnswer = (asked: DialogueAsked) => Envelope | undefined | Promise<Envelope | undefined>;
 
 /** The endpoints of the lessons' dialogues and their practice, by name. */
 export const dialogueAnswers: Readonly<Record<string, DialogueAnswer>> = {
@@ -347,6 +358,6 @@ export const dialogueAnswers: Readonly<Record<string, DialogueAnswer>> = {
     submissions.submit(params);
     return ok(true);
   },
-  detect_dialogue: ({ params }) => ok(scoredLine(params)),
+  detect_dialogue: async ({ params, judgeRecording }) => ok(scoredLine(params, params.voice === '' ? undefined : await judgeRecording(params.voice, params.source))),
   update_dialogue_practice_view_status: () => ok(true),
 };

@@ -4,6 +4,8 @@ import { getOnly, getOrPost, type ApiFamily, type Endpoint } from '../../endpoin
 import { fail, ok } from '../../envelope.ts';
 import { param, paramsOf } from '../../request/params.ts';
 import { dialogueAnswers, DialogueSubmissions } from './dialogue.ts';
+import { recordingJudge } from './recordingJudge.ts';
+import { sharedEngines } from '../../engines/index.ts';
 import { fixtures, seedsFor, type CourseFixtures, type Lesson } from './fixtures.ts';
 import { CourseLedger, favourites, ledgerUser, lessonKey, pickedWordFavourites, pickedWordKey, seedFavourites, wordRecords } from './ledger.ts';
 import { packageInfoReply } from './packages.ts';
@@ -261,12 +263,14 @@ function courseEndpoints(context: FamilyContext): Endpoint[] {
    * know. A body without the course user fields is refused first; a dialogue's endpoint answers
    * before the course's own, which also seeds the learner's favourites.
    */
-  const courseApp = (name: string | undefined) => (c: StandinContext, params: CourseParams) => {
+  const courseApp = (name: string | undefined) => async (c: StandinContext, params: CourseParams) => {
     const prefix = `/dorvane/app/v2/${c.req.param('bid') ?? ''}/`;
     const endpoint = new URL(c.req.url).pathname.slice(prefix.length);
     // The name is matched as the request sends it: a path that writes it with escapes names no endpoint.
     const known = name !== undefined && endpoint === name ? name : undefined;
-    const dialogue = known === undefined ? undefined : dialogueAnswers[known]?.({ submissions, origin: new URL(c.req.url).origin, params });
+    const origin = new URL(c.req.url).origin;
+    const judgeRecording = recordingJudge(() => context.settings.engines ?? sharedEngines(), origin);
+    const dialogue = known === undefined ? undefined : await dialogueAnswers[known]?.({ submissions, origin, params, judgeRecording });
     if (dialogue) return c.json(dialogue);
     const data = fixtures(c);
     seedFavourites(ledger, data, params);

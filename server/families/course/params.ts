@@ -68,6 +68,7 @@ export const courseParams = paramsOf({
   // A dialogue's practice: the learner's turns as submitted, a read line's recognition, the sharer.
   data: param.list,
   c_result: param.text,
+  voice: param.text,
   origin_user_id: param.number(0),
 });
 export type CourseParams = v.InferOutput<typeof courseParams>;

@@ -10,6 +10,7 @@ import { sharedEngines } from '../../engines/index.ts';
 import { spokenReply } from '../../speech/speechAudio.ts';
 import { deleteMessageParams, StandinTranslator, TutorConversations, turnParams, updateMessageParams, type SceneLines } from './chat.ts';
 import { learnerParams, savesSettings, TutorLearners, userKey, userSetParams, type LearnerAsked } from './learners.ts';
+import { expectedLines, recognitionReply } from './recognition.ts';
 import { meaningLanguageOf, translationIn, type TranslationTable } from './translations.ts';
 
 interface TutorFixtures {
@@ -275,8 +276,14 @@ function tutorEndpoints(context: FamilyContext): Endpoint[] {
       const data = fixtures();
       return state.translator.reply(c, params.text, (text) => translationIn(data.translations, text, params.target_lang));
     }),
-    // The speech service's recognizer: what the learner says next in their topic.
-    getOrPost('/translate/v1/recognize', paramsOf(learnerParams), (c, params) => c.json(ok({ text: state.conversations.learnerLine(userKey(params)) }))),
+    // The speech service's recognizer: the learner's recording, tried first against what they may say in their topic.
+    getOrPost('/translate/v1/recognize', paramsOf({ ...learnerParams, text: param.text }), async (c, params) =>
+      c.json(
+        await recognitionReply(c, context.settings.engines ?? sharedEngines(), params.text, () =>
+          expectedLines(linesOf(userKey(params)), fixtures().sceneLines.default),
+        ),
+      ),
+    ),
     // The lookup tools name the stand-in's own pages and pictures: "{origin}" becomes the origin asked.
     getOrPost('/course_config_hub/v2/click_word_magic_wand', (c) => c.json(ok(withOrigin(fixtures().magicWand, new URL(c.req.url).origin)))),
     getOnly('/__standin/lookup', lookupParams, (c, { q, page }) => c.html(lookupPage(q, page))),

@@ -5,6 +5,7 @@ import { createStandin } from '../../app.ts';
 import { initialsOf } from '../generatedPictures/index.ts';
 import { translationIn } from './translations.ts';
 import { readSettings } from '../../settings.ts';
+import { spokenRecording } from '../../engines/testing/spokenRecording.ts';
 
 const standin = createStandin({ ...readSettings({}), staticDir: path.resolve('dist-none'), quiet: true });
 const origin = 'http://standin.test';
@@ -118,7 +119,7 @@ describe('a learner’s conversation on the stand-in', () => {
   it.each([
     ['chat', '/velmora_lite/52/10000/chat'],
     ['call', '/velmora_lite/52/10000/ai_call'],
-  ])('a %s that outlasts the topic goes on with the open talk: the greeting opens it once, the recognizer answers each line', async (_road, path) => {
+  ])('a %s that outlasts the topic goes on with the open talk: the greeting opens it once, the learner answers each line', async (_road, path) => {
     const user = 11;
     const said = async (action: number, content?: string) => {
       return streamedText(await (await call(`${path}?${query({ user_id: user, action, ...(content === undefined ? {} : { content }) })}`)).text());
@@ -126,10 +127,8 @@ describe('a learner’s conversation on the stand-in', () => {
     const greeting = 'Welcome in! What can I get started for you today?';
     expect(await said(3)).toBe(greeting);
     const talk: [string, string][] = [];
-    for (let i = 0; i < 7; i++) {
-      const heard = String((await data(`/translate/v1/recognize?user_id=${String(user)}`)).text);
-      talk.push([heard, await said(1, heard)]);
-    }
+    const answers = ['I would like a latte, please.', 'Hot, please.', 'Oat milk, no sugar, thank you.', 'Yes, one croissant, please.', 'By card, please.', 'I would like to talk about my day.', 'It was a busy day at work.'];
+    for (const answer of answers) talk.push([answer, await said(1, answer)]);
     expect(talk).toEqual([
       ['I would like a latte, please.', 'Great choice. Would you like that hot or iced?'],
       ['Hot, please.', 'Any milk or sugar with that?'],
@@ -141,15 +140,26 @@ describe('a learner’s conversation on the stand-in', () => {
     ]);
     // A new opening starts the topic again.
     expect(await said(3)).toBe(greeting);
-    expect(await data(`/translate/v1/recognize?user_id=${String(user)}`)).toEqual({ text: 'I would like a latte, please.' });
+    expect(await said(1, 'I would like a latte, please.')).toBe('Great choice. Would you like that hot or iced?');
   });
 
-  it('a chosen topic comes back by id and title, its lines follow, and the recognizer hears its learner line', async () => {
+  it('a chosen topic comes back by id and title, its lines follow, and the recognizer tries its learner lines first', async () => {
     await call(`${root}/user_set?${query({ user_id: 7, scene_id: 7, topic_type: 2 })}`);
     expect(await data(`${root}/user_set?user_id=7`)).toMatchObject({ scene_id: 7, scene_title: 'Checking in' });
-    expect(await data(`/translate/v1/recognize?user_id=7`)).toEqual({ text: 'Here is my passport.' });
+    const form = new FormData();
+    form.set('user_id', '7');
+    form.set('audio', new Blob([Uint8Array.from(await spokenRecording('Here is my passport.'))], { type: 'audio/wav' }), 'take.wav');
+    expect(await (await call('/translate/v1/recognize', { method: 'POST', body: form })).json()).toMatchObject({ status: 0, data: { verdict: 'heard', text: 'Here is my passport.' } });
     expect(await turn(7, 'Here is my passport.')).toBe('Thank you. Where are you flying today?');
-    expect(await data(`/translate/v1/recognize?user_id=7`)).toEqual({ text: 'I am flying to London.' });
+  });
+
+  it('a spoken turn keeps its recording, its length and its assessment in the history', async () => {
+    const scores = JSON.stringify({ DisplayText: 'Hot, please.', NBest: [{ PronunciationAssessment: { PronScore: 91 } }] });
+    await call(`/velmora_lite/52/10000/chat?${query({ user_id: 8, action: 1, content: 'Hot, please.', audio: 'http://standin.test/__oss/b/take.wav', duration: 2, pron_score_data: scores })}`);
+    await call(`/velmora_lite/52/10000/chat?${query({ user_id: 8, action: 1, content: 'By card, please.', pron_score_data: 'null' })}`);
+    const kept = (await data(`${root}/history?user_id=8`)).conversation as Record<string, unknown>[];
+    expect(kept.find((message) => message.content === 'Hot, please.')).toMatchObject({ role: 2, user_audio: 'http://standin.test/__oss/b/take.wav', user_duration: 2, pron_scoring: scores });
+    expect(kept.find((message) => message.content === 'By card, please.')).not.toHaveProperty('pron_scoring');
   });
 
   it('a topic the learner made opens with a greeting, not with an answer to something never said, and the open talk follows', async () => {
@@ -157,10 +167,7 @@ describe('a learner’s conversation on the stand-in', () => {
     await call(`${root}/user_set?${query({ user_id: 23, scene_id: Number(made.id), topic_type: 1 })}`);
     expect(streamedText(await open(23))).toBe("Hi! It's good to see you. What would you like to talk about today?");
     const said: [string, string][] = [];
-    for (let i = 0; i < 2; i++) {
-      const heard = ((await data(`/translate/v1/recognize?user_id=23`)) as { text: string }).text;
-      said.push([heard, await turn(23, heard)]);
-    }
+    for (const answer of ['Could we talk about my weekend?', 'I would like to talk about my day.']) said.push([answer, await turn(23, answer)]);
     expect(said).toEqual([
       ['Could we talk about my weekend?', 'That sounds interesting. Tell me more.'],
       ['I would like to talk about my day.', 'How did that make you feel?'],

@@ -3,7 +3,8 @@ import { nativeBridge } from '../channels/bridge.ts';
 import { cacheDirectory, files, temporaryDirectory } from '../files/index.ts';
 import { nativeSurface } from '../testSurface.ts';
 import { registerTestReset } from '../testReset.ts';
-import { asRecord, lenientNonEmptyText, lenientText, lenientTextOrNumber } from '../json.ts';
+import { startCapture, type Capture } from './speechCapture.ts';
+import { asRecord, lenientText, lenientTextOrNumber } from '../json.ts';
 
 /** The translation module's event channel: the continuous recognition's results. */
 const translationEventChannel = 'zq_translation_event';
@@ -11,9 +12,10 @@ const translationEventChannel = 'zq_translation_event';
 /**
  * What a test sets on `window.__native.speech` to drive the stand-in: the replies of recognition
  * (`voiceTestRecognizer`, `recognizeFromMicroPhone`), `micEndsAfterMs` and a `ttsFails` switch.
- * Unset, a voice test scores the recording it is given (its length against the reference text, and
- * its level), the microphone and the continuous recognition hear the learner line the speech
- * service offers for the learner's topic, and synthesis fetches its audio from the server. A microphone recognition listens until "stopRecognize" comes, or, with
+ * Unset, a voice test sends the recording it is given to the speech service, which recognises it
+ * and scores it against the reference text; the microphone recognition and the continuous
+ * recognition hear the microphone themselves and send what they heard there too (the call's once a
+ * spoken stretch ends in a pause); synthesis fetches its audio from the server. A microphone recognition listens until "stopRecognize" comes, or, with
  * `micEndsAfterMs`, ends by itself that long after it started (as on prolonged silence).
  * A single reply can also be scripted with `__native.answer("zq_translation", method, reply)`:
  * that one comes at once.
@@ -35,8 +37,8 @@ export interface SpeechKnobs {
   /** "startContinuousRecognition" fails with this message. */
   continuousStartFails?: string;
   /**
-   * A resumed continuous recognition hears the learner's next line this long after it resumed
-   * (1500 ms unless set); `false` keeps it silent, as a learner who says nothing.
+   * `false` keeps a resumed continuous recognition from listening at all, as a learner who says
+   * nothing (any other value listens to the microphone).
    */
   continuousHearsAfterMs?: number | false;
 }
@@ -71,7 +73,6 @@ let ttsCount = 0;
 /** The microphone recognitions still listening, answered in order when they end. */
 let listening: (() => void)[] = [];
 
-const fairAssessment = { AccuracyScore: 86, FluencyScore: 80, CompletenessScore: 100, PronScore: 84, Duration: 20_000_000 };
 
 /** Each word of "w1&w2§w3" reads "p" and its place in the whole text: "p1&p2§p3". */
 
@@ -125,13 +126,13 @@ function micAssessment(knob: MicAssessmentKnob): ChannelValue {
 
 let micCount = 0;
 
-/** The module keeps what the microphone heard in a file of its own: a short silent WAV here. */
-async function writeMicRecording(): Promise<string> {
+/** The module keeps what the microphone heard in a file of its own. */
+async function writeMicRecording(take: Uint8Array): Promise<string> {
   const folder = `${temporaryDirectory}/speech_mic`;
   await files.mkdir(folder, { recursive: true });
   micCount += 1;
   const path = `${folder}/mic_${micCount}.wav`;
-  await files.writeAsBytes(path, silentWav(1600));
+  await files.writeAsBytes(path, take);
   return path;
 }
 
@@ -194,45 +195,66 @@ export function recordingMeasure(bytes: Uint8Array): { seconds: number; level: n
   return undefined;
 }
 
+/** What the speech service made of a recording: its verdict, what was said ("" unless heard) and the assessment. */
+interface ServiceRecognition {
+  verdict: string;
+  text: string;
+  assessment: ChannelValue;
+}
+
+/** The module's answer when the recording could not be recognised: a failure code and no assessment. */
+const recognitionFailure = (voicePath: string | null): ChannelValue => ({ code: -1, data: { voicePath } });
+
 /**
- * A score for reading `reference` aloud in a recording so long and so loud: silence scores 0, a
- * clear voice (about -20 dBFS and up) full marks; a recording far shorter or longer than the
- * text takes to read (about 0.4 s a word) loses up to half.
+ * Sends the recording to the speech service, which recognises it (trying `reference`, or else what
+ * the learner may say in their topic, first) and scores it; none when the service cannot be reached
+ * or refuses it.
  */
-export function recordingScore(reference: string, seconds: number, level: number): number {
-  const decibels = level > 0 ? 20 * Math.log10(level) : -120;
-  const loudness = Math.min(1, Math.max(0, (decibels + 60) / 40));
-  const words = Math.max(1, reference.trim().split(/\s+/).length);
-  const expected = Math.max(1, words * 0.4);
-  const ratio = seconds <= 0 ? 0 : Math.min(seconds / expected, expected / seconds);
-  return Math.round(100 * loudness * (0.5 + 0.5 * ratio));
-}
-
-/** The voice test's assessment of the recording at `path`: the reference read back, scored from the recording. */
-async function scoredAssessment(reference: string, path: string | null): Promise<ChannelValue> {
-  const bytes = path === null ? undefined : await files.readAsBytes(path).catch(() => undefined);
-  const measure = bytes ? recordingMeasure(bytes) : undefined;
-  if (!measure) return fairAssessment;
-  const score = recordingScore(reference, measure.seconds, measure.level);
-  return micAssessment({
-    text: reference,
-    pronScore: score,
-    durationMs: Math.round(measure.seconds * 1000),
-    words: reference.split(/\s+/).filter((word) => word !== '').map((word) => ({ Word: word, AccuracyScore: score })),
-  });
-}
-
-/** The learner's next line as the speech service hears it; none when the service cannot be reached. */
-async function heardLine(): Promise<string | undefined> {
+async function recogniseRecording(wav: Uint8Array, reference: string | undefined): Promise<ServiceRecognition | undefined> {
   if (serviceUrl === '') return undefined;
+  const form = new FormData();
+  form.set('user_id', serviceUserId);
+  if (reference !== undefined) form.set('text', reference);
+  form.set('audio', new Blob([Uint8Array.from(wav)], { type: 'audio/wav' }), 'recording.wav');
   try {
-    const response = await fetch(`${serviceUrl}/recognize?user_id=${encodeURIComponent(serviceUserId)}`);
+    const response = await fetch(`${serviceUrl}/recognize`, { method: 'POST', body: form });
     if (!response.ok) return undefined;
     const reply = asMap(await response.json());
-    return lenientNonEmptyText(asMap(reply.data).text);
+    if (reply.status !== 0) return undefined;
+    const data = asMap(reply.data);
+    const assessment = asRecord(data.assessment);
+    if (!assessment) return undefined;
+    return { verdict: lenientText(data.verdict) ?? '', text: lenientText(data.text) ?? '', assessment: assessment as ChannelValue };
   } catch {
     return undefined;
   }
+}
+
+/** The recording at `path`, none when there is no such file. */
+async function recordingAt(path: string | null): Promise<Uint8Array | undefined> {
+  return path === null ? undefined : files.readAsBytes(path).catch(() => undefined);
+}
+
+/**
+ * The voice test: the recording scored against the reference by the speech service. A recording
+ * with no speech in it, or none the recogniser can tell, keeps its assessment (every word omitted,
+ * every score 0) and has no recognised text.
+ */
+async function voiceTest(reference: string, path: string | null): Promise<ChannelValue> {
+  const bytes = await recordingAt(path);
+  const heard = bytes ? await recogniseRecording(bytes, reference) : undefined;
+  if (!heard) return recognitionFailure(path);
+  const data: Record<string, ChannelValue> = { assessment: heard.assessment, voicePath: path };
+  if (heard.verdict === 'heard') data.text = heard.text;
+  return { code: 0, data };
+}
+
+/** What the microphone heard: recognised by the speech service; a failure unless speech was heard. */
+async function microphoneRecognition(path: string | null): Promise<ChannelValue> {
+  const bytes = await recordingAt(path);
+  const heard = bytes ? await recogniseRecording(bytes, undefined) : undefined;
+  if (!heard || heard.verdict !== 'heard') return recognitionFailure(path);
+  return { code: 0, data: { assessment: heard.assessment, voicePath: path } };
 }
 
 async function recognition(method: 'voiceTestRecognizer' | 'recognizeFromMicroPhone', args: ChannelValue, recordedPath?: string): Promise<ChannelValue> {
@@ -240,24 +262,29 @@ async function recognition(method: 'voiceTestRecognizer' | 'recognizeFromMicroPh
   if (scripted !== undefined) return scripted;
   const { voicePath, text } = asMap(args);
   const path = recordedPath ?? lenientText(voicePath) ?? null;
-  let assessment: ChannelValue = fairAssessment;
-  if (method === 'voiceTestRecognizer' && typeof text === 'string') assessment = await scoredAssessment(text, path);
-  if (method === 'recognizeFromMicroPhone') {
-    const knob = knobs().micAssessment;
-    const line = knob ? undefined : await heardLine();
-    if (knob) assessment = micAssessment(knob);
-    else if (line !== undefined) assessment = micAssessment({ text: line, words: line.split(/\s+/).map((word) => ({ Word: word, AccuracyScore: 84 })) });
-  }
-  const data: Record<string, ChannelValue> = { assessment, voicePath: path };
-  // The assessment's recognised text: the reference read back perfectly.
-  if (method === 'voiceTestRecognizer' && typeof text === 'string') data.text = text;
-  return { code: 0, data };
+  if (method === 'voiceTestRecognizer') return typeof text === 'string' ? voiceTest(text, path) : recognitionFailure(path);
+  const knob = knobs().micAssessment;
+  if (knob) return { code: 0, data: { assessment: micAssessment(knob), voicePath: path } };
+  return microphoneRecognition(path);
 }
+
+/** Whether a test scripts what the microphone hears: then nothing is recorded. */
+const micScripted = () => knobs().micAssessment !== undefined || knobs().recognizeFromMicroPhone !== undefined;
 
 /** Listens until told to stop (or until the knob's time has passed), then answers. */
 function recognizeFromMicrophone(args: ChannelValue): Promise<ChannelValue> {
+  const capture = micScripted() ? undefined : startCapture();
+  // The microphone once it is open: a take that ends before it opened heard nothing.
+  let take: Capture | undefined;
+  let done = false;
+  capture?.then(
+    (opened) => {
+      if (done) opened.cancel();
+      else take = opened;
+    },
+    () => undefined,
+  );
   return new Promise((resolve) => {
-    let done = false;
     const end = () => {
       if (done) return;
       done = true;
@@ -268,7 +295,8 @@ function recognizeFromMicrophone(args: ChannelValue): Promise<ChannelValue> {
         if (late) setTimeout(() => resolve(reply), late);
         else resolve(reply);
       };
-      writeMicRecording().then(answer, () => answer());
+      const recorded = take ? take.stop().then(writeMicRecording) : capture ? Promise.reject(new Error('the microphone was not open')) : writeMicRecording(silentWav(1600));
+      recorded.then(answer, () => answer());
     };
     listening.push(end);
     const after = knobs().micEndsAfterMs;
@@ -283,30 +311,51 @@ function stopRecognize(): null {
 
 /** Each resume starts a new listening turn; a hearing of an earlier one that comes late is dropped. */
 let listeningTurn = 0;
+/** The continuous recognition's microphone while it listens. */
+let continuousCapture: Promise<Capture> | undefined;
 
-/** The learner speaks in the call: what was heard so far, then the whole line, on the event channel. */
+function endContinuousCapture(): void {
+  const capture = continuousCapture;
+  continuousCapture = undefined;
+  void capture?.then((take) => take.cancel()).catch(() => undefined);
+}
+
+/**
+ * The learner speaks in the call: the microphone is heard until a spoken stretch ends in a pause,
+ * then the speech service recognises it; what was said comes on the event channel (what was heard
+ * of it first). A stretch with nothing the recogniser can tell brings no turn, and the call goes on
+ * listening.
+ */
 function hearWhileResumed(): void {
-  const after = knobs().continuousHearsAfterMs ?? 1500;
-  if (after === false) return;
+  if (knobs().continuousHearsAfterMs === false) return;
   const turn = (listeningTurn += 1);
   const stillListening = () => turn === listeningTurn && continuous === 'resumed';
-  setTimeout(() => {
-    if (!stillListening()) return;
-    void heardLine().then((text) => {
-      if (text === undefined || !stillListening()) return;
-      const words = text.split(' ');
+  endContinuousCapture();
+  const capture = startCapture({ endsOnPause: true });
+  continuousCapture = capture;
+  void capture
+    .then((take) => take.utterance)
+    .then(async (wav) => {
+      if (!stillListening()) return;
+      const heard = await recogniseRecording(wav, undefined);
+      if (!stillListening()) return;
+      if (!heard || heard.verdict !== 'heard') {
+        hearWhileResumed();
+        return;
+      }
+      const words = heard.text.split(' ');
       nativeBridge.emit(translationEventChannel, { event: 'onRecognizing', text: words.slice(0, Math.ceil(words.length / 2)).join(' ') });
-      nativeBridge.emit(translationEventChannel, { event: 'onRecognized', text, reason: 'RecognizedSpeech' });
-    });
-  }, after);
+      nativeBridge.emit(translationEventChannel, { event: 'onRecognized', text: heard.text, reason: 'RecognizedSpeech' });
+    })
+    .catch(() => undefined);
 }
 
 /** A few words the stand-in translates as a service would; any other text comes back as it was. */
 const wordDictionary: Readonly<Record<string, string>> = { apple: '苹果', have: '有', an: '一个' };
 
 /**
- * The stand-in keeps no engine: the set-up is remembered for its service address, synthesis
- * answers a tone the stand-in server makes, recognition answers what the test set.
+ * The stand-in keeps no engine: the set-up is remembered for its service address, and synthesis and
+ * recognition are the speech service's (or what the test set).
  */
 export const translationModule: NativeModule = {
   luaSetup: (args) => {
@@ -329,18 +378,26 @@ export const translationModule: NativeModule = {
     if (failure !== undefined) throw new Error(failure);
     return continuousTo('started');
   },
-  pauseContinuousRecognition: () => continuousTo('paused'),
   resumeContinuousRecognition: () => {
+    continuousTo('resumed');
     hearWhileResumed();
-    return continuousTo('resumed');
+    return null;
   },
-  stopContinuousRecognition: () => continuousTo('stopped'),
+  pauseContinuousRecognition: () => {
+    endContinuousCapture();
+    return continuousTo('paused');
+  },
+  stopContinuousRecognition: () => {
+    endContinuousCapture();
+    return continuousTo('stopped');
+  },
 };
 
 registerTestReset('translationModule', () => {
   serviceUrl = '';
   serviceUserId = '';
   listeningTurn = 0;
+  endContinuousCapture();
   ttsCount = 0;
   micCount = 0;
   listening = [];
