@@ -327,7 +327,7 @@ export class StandinTranslator {
    * `translationOf` answers for the text as it arrived, opened when it came sealed; a text it has
    * no translation of gets a stream with no pieces, which is how the service fails.
    */
-  reply(c: StandinContext, sent: string, translationOf: (text: string) => string | undefined): Response {
+  async reply(c: StandinContext, sent: string, translationOf: (text: string) => string | undefined | Promise<string | undefined>): Promise<Response> {
     const plain = (c.req.header('translate-enforce-plain') ?? 'true') !== 'false';
     const key = plain ? undefined : this.sharedKey(c.req.header('x-translate-pub'));
     if (!plain && !key) return c.json({ code: 401, message: 'unknown translation key' }, 401);
@@ -340,7 +340,7 @@ export class StandinTranslator {
       }
       c.get('recorded').decrypted = { text };
     }
-    const translation = translationOf(text) ?? '';
+    const translation = (await translationOf(text)) ?? '';
     const half = Math.ceil(translation.length / 2);
     const pieces = [translation.slice(0, half), translation.slice(half)].filter((piece) => piece !== '');
     const lines = pieces.map((piece) => {

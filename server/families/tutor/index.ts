@@ -10,6 +10,7 @@ import { sharedEngines } from '../../engines/index.ts';
 import { spokenReply } from '../../speech/speechAudio.ts';
 import { deleteMessageParams, StandinTranslator, TutorConversations, turnParams, updateMessageParams, type SceneLines } from './chat.ts';
 import { learnerParams, savesSettings, TutorLearners, userKey, userSetParams, type LearnerAsked } from './learners.ts';
+import { lazyEnglishChinese } from './englishChinese.ts';
 import { meaningLanguageOf, translationIn, type TranslationTable } from './translations.ts';
 
 interface TutorFixtures {
@@ -198,6 +199,7 @@ function tutorEndpoints(context: FamilyContext): Endpoint[] {
     conversations: new TutorConversations(() => fixtures().history, (user) => context.signUps.has(Number(user)), linesOf, () => fixtures().sceneLines.default ?? { tutor: [], learner: [] }),
     translator: new StandinTranslator(context.settings.translatePrivateKey),
   };
+  const dictionary = lazyEnglishChinese();
   context.recorder.onReset(() => {
     learners.clear();
     state.conversations.clear();
@@ -273,7 +275,8 @@ function tutorEndpoints(context: FamilyContext): Endpoint[] {
     ),
     getOrPost('/translate/v2/ai_translator/sub_app_translate', paramsOf({ text: param.text, target_lang: param.text }), (c, params) => {
       const data = fixtures();
-      return state.translator.reply(c, params.text, (text) => translationIn(data.translations, text, params.target_lang));
+      // The script's texts from its table; any other word from the dictionary of the target language, where there is one.
+      return state.translator.reply(c, params.text, (text) => translationIn(data.translations, text, params.target_lang) ?? dictionary.meaningOf(text, params.target_lang));
     }),
     // The speech service's recognizer: what the learner says next in their topic.
     getOrPost('/translate/v1/recognize', paramsOf(learnerParams), (c, params) => c.json(ok({ text: state.conversations.learnerLine(userKey(params)) }))),

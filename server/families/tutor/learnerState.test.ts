@@ -327,6 +327,10 @@ describe('the stand-in translator', () => {
     expect(await translate('Welcome in! What can I get started for you today?', 'zh-CN')).toBe('欢迎光临！今天想先来点什么？');
     expect(await translate('Welcome in! What can I get started for you today?', 'en')).toBe('');
     expect(await translate('Something nobody wrote down.', 'zh-CN')).toBe('');
+    // A word outside the table: the dictionary's meaning for a Chinese learner, nothing for another language.
+    expect(await translate('milk', 'zh-CN')).toMatch(/奶/);
+    expect(await translate('milk', 'zh-TW')).toMatch(/奶/);
+    expect(await translate('milk', 'de')).toBe('');
   });
 });
 
