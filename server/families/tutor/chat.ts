@@ -8,6 +8,7 @@ import * as v from 'valibot';
 import { param } from '../../request/params.ts';
 import { x25519KeyPair, x25519Shared } from '../../secure/crypto.ts';
 import { streamReply, textChunks } from '../../stream.ts';
+import { fitsFrom, isQuestion, likeness, questionOf, quotedWord } from './topicMatch.ts';
 
 type Message = Record<string, unknown>;
 
@@ -82,8 +83,11 @@ export class TutorConversations {
   /** Per user: the history as the service holds it, newest first; the fixture's until changed. */
   private readonly histories = new Map<string, Message[]>();
 
-  /** Per user: the learner turns sent, which say where in the topic's lines the talk stands. */
-  private readonly turns = new Map<string, number>();
+  /**
+   * Per user: where in the topic's lines the talk stands, the step whose tutor line was asked last
+   * (the topic's lines, kept to tell a change of topic).
+   */
+  private readonly places = new Map<string, { lines: SceneLines; step: number }>();
   /** Per user: the tutor's last line, which the next reply never repeats. */
   private readonly lastReply = new Map<string, string>();
   /** Per user: the sid of the greeting that opened the talk, while the learner has not answered it. */
@@ -105,7 +109,7 @@ export class TutorConversations {
   clear(): void {
     this.talkStats.clear();
     this.histories.clear();
-    this.turns.clear();
+    this.places.clear();
     this.lastReply.clear();
     this.unansweredGreeting.clear();
     this.answersBySid.clear();
@@ -131,9 +135,49 @@ export class TutorConversations {
     return after[(turn - topic.length) % after.length] ?? '';
   }
 
+  /** The step the talk stands at in the learner's current topic: 0 for a topic not yet talked about. */
+  private stepOf(user: string): number {
+    const place = this.places.get(user);
+    return place !== undefined && place.lines === this.linesOf(user) ? place.step : 0;
+  }
+
+  private moveTo(user: string, step: number): void {
+    this.places.set(user, { lines: this.linesOf(user), step });
+  }
+
   /** What a learner would say next in the current topic: the answer to the tutor's latest line. */
   learnerLine(user: string): string {
-    return this.lineAt(user, 'learner', this.turns.get(user) ?? 0);
+    return this.lineAt(user, 'learner', this.stepOf(user));
+  }
+
+  /**
+   * The step of the topic that the learner's answer fits, from the one asked on: the one whose
+   * learner line (or its fuller form) they said most of; none for an answer that fits none. In the
+   * open talk, whose questions take any answer, every answer fits the step asked, and a question
+   * only when it says what the step's answer says.
+   */
+  private fittingStep(user: string, said: string): number | undefined {
+    const lines = this.linesOf(user);
+    const step = this.stepOf(user);
+    const own = lines.opening || lines === this.freeTalk() ? 0 : lines.tutor.length;
+    const fit = (at: number) => Math.max(likeness(said, this.lineAt(user, 'learner', at)), likeness(said, this.lineAt(user, 'advanced', at)));
+    // A question may still be the answer ("Could we talk about my weekend?").
+    if (step >= own) return !isQuestion(said) || fit(step) >= fitsFrom ? step : undefined;
+    let best: { step: number; likeness: number } | undefined;
+    for (let at = step; at < own; at += 1) {
+      const likeness = fit(at);
+      if (likeness >= fitsFrom && (best === undefined || likeness > best.likeness)) best = { step: at, likeness };
+    }
+    return best?.step;
+  }
+
+  /** A reply to a question or an answer off the topic's lines: one of the learner's words, then the question asked again. */
+  private stayingReply(user: string, said: string): string {
+    const question = questionOf(this.lineAt(user, 'tutor', this.stepOf(user)));
+    const word = quotedWord(said);
+    if (word === undefined) return `Sorry, I didn't quite catch that. ${question}`;
+    if (isQuestion(said)) return `That's a good question about "${word}". Let's come back to it later. ${question}`;
+    return `I heard "${word}", but I'm not sure that answers my question. ${question}`;
   }
 
   /**
@@ -164,24 +208,34 @@ export class TutorConversations {
   }
 
   /**
-   * The tutor's next line: a greeting opens the topic, each learner turn moves it on, never the same
-   * line twice running. The learner's lines at the same place answer it, so they are kept under the
+   * The tutor's next line. An opening greets: the topic's first line, or, where the learner has
+   * answered in this topic before (a reload, a sign-in again, a call after the chat), its question
+   * now asked. An answer that fits a step of the topic goes on from that step's next line, never
+   * the same line twice running; a question or an answer off the lines stays at the step asked.
+   * The learner's lines at the place the reply asks about answer it, so they are kept under the
    * reply's sid for the answer help.
    */
-  private nextReply(user: string, learnerTurn: boolean, sid: number): string {
-    this.countTurn(user, learnerTurn, Date.now());
-    const turn = learnerTurn ? (this.turns.get(user) ?? 0) + 1 : 0;
-    if (learnerTurn) this.turns.set(user, turn);
-    else this.turns.delete(user);
-    let said = turn;
-    let reply = this.lineAt(user, 'tutor', turn);
-    // A greeting opens the topic afresh (a call after a chat greets the same way); an answer moves on.
-    if (learnerTurn && reply === this.lastReply.get(user)) {
-      said = turn + 1;
-      reply = this.lineAt(user, 'tutor', said);
+  private nextReply(user: string, said: string | undefined, sid: number): string {
+    this.countTurn(user, said !== undefined, Date.now());
+    const at = this.stepOf(user);
+    let reply: string;
+    if (said === undefined) {
+      reply = at === 0 ? this.lineAt(user, 'tutor', 0) : `Welcome back! ${questionOf(this.lineAt(user, 'tutor', at))}`;
+      this.moveTo(user, at);
+    } else {
+      const fits = this.fittingStep(user, said);
+      if (fits === undefined) {
+        reply = this.stayingReply(user, said);
+        this.moveTo(user, at);
+      } else {
+        let step = fits + 1;
+        reply = this.lineAt(user, 'tutor', step);
+        if (reply === this.lastReply.get(user)) reply = this.lineAt(user, 'tutor', (step += 1));
+        this.moveTo(user, step);
+      }
     }
     this.lastReply.set(user, reply);
-    this.keepAnswers(user, sid, said);
+    this.keepAnswers(user, sid, this.stepOf(user));
     return reply;
   }
 
@@ -242,7 +296,7 @@ export class TutorConversations {
     const ts = Date.now();
     if (action === 4) return streamReply(textChunks([dataLine({ status: 0, text: '', sid, ts, usid, content_type: 1 })]));
     if (sensitiveWord.test(content)) return streamReply(textChunks([dataLine({ status: 510006, sid })]));
-    const reply = this.nextReply(user, action === 1 && content !== '', sid);
+    const reply = this.nextReply(user, action === 1 && content !== '' ? content : undefined, sid);
     this.remember(user, { usid, sid, ts, content: action === 1 ? content : '', reply });
     const items = replyPieces(reply).map((text) => dataLine({ status: 0, text, sid, ts, usid, content_type: 1 }));
     return streamReply(textChunks([...items, dataLine({ status: 510005, sid })]));
@@ -259,7 +313,7 @@ export class TutorConversations {
     const llm_ctx_id = `ctx-${sid}`;
     if (sensitiveWord.test(content)) return streamReply(textChunks([dataLine({ status: 510006, sid })]));
     const pieces =
-      action === 2 ? ['Are you still there?', ' Tell me anything you like.'] : replyPieces(this.nextReply(user, action !== 3, sid));
+      action === 2 ? ['Are you still there?', ' Tell me anything you like.'] : replyPieces(this.nextReply(user, action === 3 ? undefined : content, sid));
     const items = pieces.map((text) => dataLine({ status: 0, text, sid, ts, usid, llm_ctx_id }));
     return streamReply(textChunks([...items, dataLine({ status: 510005, sid })]));
   }
@@ -281,6 +335,8 @@ export class TutorConversations {
     const list = this.conversationOf(user);
     if (params.clear_all === 1) {
       list.length = 0;
+      // A talk cleared starts its topic again.
+      this.places.delete(user);
       return;
     }
     const { sid } = params;

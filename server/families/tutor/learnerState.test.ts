@@ -118,7 +118,7 @@ describe('a learner’s conversation on the stand-in', () => {
   it.each([
     ['chat', '/velmora_lite/52/10000/chat'],
     ['call', '/velmora_lite/52/10000/ai_call'],
-  ])('a %s that outlasts the topic goes on with the open talk: the greeting opens it once, the recognizer answers each line', async (_road, path) => {
+  ])('a %s that outlasts the topic goes on with the open talk: the greeting opens it once, the recognizer answers each line, an opening again goes on', async (_road, path) => {
     const user = 11;
     const said = async (action: number, content?: string) => {
       return streamedText(await (await call(`${path}?${query({ user_id: user, action, ...(content === undefined ? {} : { content }) })}`)).text());
@@ -139,9 +139,43 @@ describe('a learner’s conversation on the stand-in', () => {
       ['I would like to talk about my day.', 'How did that make you feel?'],
       ['It was a busy day at work.', 'What happened next?'],
     ]);
-    // A new opening starts the topic again.
-    expect(await said(3)).toBe(greeting);
-    expect(await data(`/translate/v1/recognize?user_id=${String(user)}`)).toEqual({ text: 'I would like a latte, please.' });
+    // A new opening (a reload, a sign-in again) goes on where the talk stood.
+    expect(await said(3)).toBe('Welcome back! What happened next?');
+    expect(await data(`/translate/v1/recognize?user_id=${String(user)}`)).toEqual({ text: 'I went for a walk after dinner.' });
+  });
+
+  it.each([
+    ['an answer that fits a later step goes on from there', ['Oat milk and no sugar, thanks.'], 'Would you like something to eat as well? The croissants are fresh.'],
+    ['a fuller answer of the step asked', ['Could I get a large oat latte?'], 'Great choice. Would you like that hot or iced?'],
+    ['an answer off the lines quotes the learner and asks again', ['I would like a cup of green tea with honey.'], `I heard "honey", but I'm not sure that answers my question. What can I get started for you today?`],
+    ['a question quotes the learner and asks again', ['Do you have any cake?'], `That's a good question about "cake". Let's come back to it later. What can I get started for you today?`],
+    ['words with nothing to quote', ['Um, ok.'], "Sorry, I didn't quite catch that. What can I get started for you today?"],
+    ['a question after a step stays at that step', ['I would like a latte, please.', 'Do you sell newspapers?'], `That's a good question about "newspapers". Let's come back to it later. Would you like that hot or iced?`],
+  ])('the topic moves by the answer: %s', async (_case, answers, reply) => {
+    const user = 31;
+    await open(user);
+    let last = '';
+    for (const answer of answers) last = await turn(user, answer);
+    expect(last).toBe(reply);
+  });
+
+  it('a reload or a sign-in again goes on where the talk stood, with one opening in the history; a cleared talk starts again', async () => {
+    const user = 32;
+    await open(user);
+    await turn(user, 'I would like a latte, please.');
+    const before = await conversation(user);
+    expect(streamedText(await open(user))).toBe('Welcome back! Would you like that hot or iced?');
+    expect(streamedText(await open(user))).toBe('Welcome back! Would you like that hot or iced?');
+    expect(await conversation(user)).toEqual(before);
+    expect(await turn(user, 'Hot, please.')).toBe('Any milk or sugar with that?');
+    // The call goes on from the same place, and answers what the learner said.
+    const callTurn = async (action: number, content?: string) =>
+      streamedText(await (await call(`/velmora_lite/52/10000/ai_call?${query({ user_id: user, action, ...(content === undefined ? {} : { content }) })}`)).text());
+    expect(await callTurn(3)).toBe('Welcome back! Any milk or sugar with that?');
+    expect(await callTurn(1, 'Do you have any cake?')).toContain('"cake"');
+    expect(await callTurn(1, 'Oat milk, no sugar, thank you.')).toBe('Would you like something to eat as well? The croissants are fresh.');
+    await call(`${root}/del_msg?${query({ user_id: user, clear_all: 1 })}`);
+    expect(streamedText(await open(user))).toBe(greeting[1]);
   });
 
   it('a chosen topic comes back by id and title, its lines follow, and the recognizer hears its learner line', async () => {

@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { nativeBridge } from '../channels/bridge.ts';
 import { translationModule } from './translation.ts';
 
 describe("the stand-in's native text translation", () => {
@@ -9,6 +10,6 @@ describe("the stand-in's native text translation", () => {
     ['I would like some milk.', { code: 1, message: 'no translation', data: null }],
     ['constructor', { code: 1, message: 'no translation', data: null }],
   ])('%s', async (text, reply) => {
-    expect(await translationModule.translate?.({ text, targetLang: 'zh_CN', serviceScenario: 'AI对话' })).toEqual(reply);
+    expect(await translationModule.translate?.({ text, targetLang: 'zh_CN', serviceScenario: 'AI对话' }, nativeBridge)).toEqual(reply);
   });
 });
