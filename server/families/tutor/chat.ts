@@ -96,6 +96,8 @@ export class TutorConversations {
   private readonly talkStats = new Map<string, TalkStats>();
   /** Per user, by the sid of a reply the stand-in made: the answers that fit that reply. */
   private readonly answersBySid = new Map<string, Map<number, SuggestedAnswers>>();
+  /** Per user, by the sid given to a learner's turn (of the chat or the call): what they said, and the step it answered. */
+  private readonly saidBySid = new Map<string, Map<number, { content: string; step: number }>>();
 
   constructor(
     private readonly fixtureHistory: () => Record<string, unknown>,
@@ -113,6 +115,7 @@ export class TutorConversations {
     this.lastReply.clear();
     this.unansweredGreeting.clear();
     this.answersBySid.clear();
+    this.saidBySid.clear();
   }
 
   /**
@@ -215,9 +218,14 @@ export class TutorConversations {
    * The learner's lines at the place the reply asks about answer it, so they are kept under the
    * reply's sid for the answer help.
    */
-  private nextReply(user: string, said: string | undefined, sid: number): string {
+  private nextReply(user: string, said: string | undefined, sid: number, usid: number): string {
     this.countTurn(user, said !== undefined, Date.now());
     const at = this.stepOf(user);
+    if (said !== undefined) {
+      const turns = this.saidBySid.get(user) ?? new Map<number, { content: string; step: number }>();
+      turns.set(usid, { content: said, step: at });
+      this.saidBySid.set(user, turns);
+    }
     let reply: string;
     if (said === undefined) {
       reply = at === 0 ? this.lineAt(user, 'tutor', 0) : `Welcome back! ${questionOf(this.lineAt(user, 'tutor', at))}`;
@@ -246,6 +254,36 @@ export class TutorConversations {
     const answers = this.answersBySid.get(user) ?? new Map<number, SuggestedAnswers>();
     answers.set(sid, advanced === '' ? { common: { text: common } } : { common: { text: common }, advanced: { text: advanced } });
     this.answersBySid.set(user, answers);
+  }
+
+  /**
+   * The text of the learner's message of that sid (a turn of the chat or the call, or one of the
+   * history's) and the step it answered; of the tutor's message of a sid of the history (read
+   * aloud in a follow-reading); none for another sid.
+   */
+  messageText(user: string, sid: number): { content: string; step?: number } | undefined {
+    const turn = this.saidBySid.get(user)?.get(sid);
+    if (turn) return turn;
+    const kept = this.conversationOf(user).find((message) => message.sid === sid);
+    return typeof kept?.content === 'string' && kept.content !== '' ? { content: kept.content } : undefined;
+  }
+
+  /**
+   * The topic's answers nearest to what the learner said: the step whose learner line or fuller
+   * form shares most of its meaning with it, the step it answered (else the first) among equals;
+   * its line as the common answer and its fuller form as the advanced one.
+   */
+  nearestAnswers(user: string, said: string, answered?: number): { common: string; advanced: string } {
+    const lines = this.linesOf(user);
+    const steps = (lines.opening ? 1 : 0) + lines.tutor.length;
+    let best = { step: answered ?? 0, likeness: -1 };
+    for (let at = 0; at < steps; at += 1) {
+      const fit = Math.max(likeness(said, this.lineAt(user, 'learner', at)), likeness(said, this.lineAt(user, 'advanced', at)));
+      if (fit > best.likeness || (fit === best.likeness && at === answered)) best = { step: at, likeness: fit };
+    }
+    const common = this.lineAt(user, 'learner', best.step);
+    const advanced = this.lineAt(user, 'advanced', best.step);
+    return { common, advanced: advanced === '' ? common : advanced };
   }
 
   /** The answers that fit a reply the stand-in made for this learner; none for any other sid. */
@@ -296,7 +334,7 @@ export class TutorConversations {
     const ts = Date.now();
     if (action === 4) return streamReply(textChunks([dataLine({ status: 0, text: '', sid, ts, usid, content_type: 1 })]));
     if (sensitiveWord.test(content)) return streamReply(textChunks([dataLine({ status: 510006, sid })]));
-    const reply = this.nextReply(user, action === 1 && content !== '' ? content : undefined, sid);
+    const reply = this.nextReply(user, action === 1 && content !== '' ? content : undefined, sid, usid);
     this.remember(user, { usid, sid, ts, content: action === 1 ? content : '', reply });
     const items = replyPieces(reply).map((text) => dataLine({ status: 0, text, sid, ts, usid, content_type: 1 }));
     return streamReply(textChunks([...items, dataLine({ status: 510005, sid })]));
@@ -313,7 +351,7 @@ export class TutorConversations {
     const llm_ctx_id = `ctx-${sid}`;
     if (sensitiveWord.test(content)) return streamReply(textChunks([dataLine({ status: 510006, sid })]));
     const pieces =
-      action === 2 ? ['Are you still there?', ' Tell me anything you like.'] : replyPieces(this.nextReply(user, action === 3 ? undefined : content, sid));
+      action === 2 ? ['Are you still there?', ' Tell me anything you like.'] : replyPieces(this.nextReply(user, action === 3 ? undefined : content, sid, usid));
     const items = pieces.map((text) => dataLine({ status: 0, text, sid, ts, usid, llm_ctx_id }));
     return streamReply(textChunks([...items, dataLine({ status: 510005, sid })]));
   }
