@@ -11,7 +11,7 @@ import { messageGrammar } from './messageAnalysis.ts';
 import { spokenReply } from '../../speech/speechAudio.ts';
 import { deleteMessageParams, StandinTranslator, TutorConversations, turnParams, updateMessageParams, type SceneLines } from './chat.ts';
 import { learnerParams, savesSettings, TutorLearners, userKey, userSetParams, type LearnerAsked } from './learners.ts';
-import { lazyEnglishChinese } from './englishChinese.ts';
+import { sharedDictionary } from '../../engines/dictionaryEngine.ts';
 import { meaningLanguageOf, translationIn, type TranslationTable } from './translations.ts';
 
 interface TutorFixtures {
@@ -216,7 +216,6 @@ function tutorEndpoints(context: FamilyContext): Endpoint[] {
     translator: new StandinTranslator(context.settings.translatePrivateKey),
     engines: () => context.settings.engines ?? sharedEngines(),
   };
-  const dictionary = lazyEnglishChinese();
   context.recorder.onReset(() => {
     learners.clear();
     state.conversations.clear();
@@ -259,14 +258,18 @@ function tutorEndpoints(context: FamilyContext): Endpoint[] {
    * other, which the service does not know. The name is matched as the request sends it: a path
    * that writes it with escapes names no endpoint.
    */
-  const tutorRoot = (root: (c: StandinContext) => string, name: string | undefined) => async (c: StandinContext, params: LearnerAsked) => {
+  const tutorRoot = (root: (c: StandinContext) => string, name: string | undefined) => (c: StandinContext, params: LearnerAsked) => {
     const endpoint = new URL(c.req.url).pathname.slice(root(c).length);
     const asked = { method: c.req.method, interfaceLanguage: c.req.header('x-sa-lang') ?? c.req.header('x-zq-lang') };
     const answer = name !== undefined && endpoint === name ? declaredAnswers.get(name)?.answer : undefined;
-    const reply = await answer?.({ ...asked, params, state, data: fixtures() });
-    if (reply === undefined) return c.json(fail(404, `unknown tutor endpoint ${endpoint}`), 404);
-    // Pictures are addresses of this origin: "{origin}" becomes the origin asked.
-    return c.json(reply.status === 0 ? ok(withOrigin(reply.data, new URL(c.req.url).origin)) : fail(reply.status, 'refused'));
+    const reply = answer?.({ ...asked, params, state, data: fixtures() });
+    const respond = (done: TutorRootReply | undefined) => {
+      if (done === undefined) return c.json(fail(404, `unknown tutor endpoint ${endpoint}`), 404);
+      // Pictures are addresses of this origin: "{origin}" becomes the origin asked.
+      return c.json(done.status === 0 ? ok(withOrigin(done.data, new URL(c.req.url).origin)) : fail(done.status, 'refused'));
+    };
+    // Only an answer that waits for an engine is answered later.
+    return reply instanceof Promise ? reply.then(respond) : respond(reply);
   };
   const liteRoot = (c: StandinContext) => {
     const { bid, paid } = c.req.param();
@@ -293,7 +296,7 @@ function tutorEndpoints(context: FamilyContext): Endpoint[] {
     getOrPost('/translate/v2/ai_translator/sub_app_translate', paramsOf({ text: param.text, target_lang: param.text }), (c, params) => {
       const data = fixtures();
       // The script's texts from its table; any other word from the dictionary of the target language, where there is one.
-      return state.translator.reply(c, params.text, (text) => translationIn(data.translations, text, params.target_lang) ?? dictionary.meaningOf(text, params.target_lang));
+      return state.translator.reply(c, params.text, (text) => translationIn(data.translations, text, params.target_lang) ?? sharedDictionary().meaningOf(text, params.target_lang));
     }),
     // The speech service's recognizer: what the learner says next in their topic.
     getOrPost('/translate/v1/recognize', paramsOf(learnerParams), (c, params) => c.json(ok({ text: state.conversations.learnerLine(userKey(params)) }))),

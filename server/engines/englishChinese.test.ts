@@ -1,5 +1,7 @@
-import { describe, expect, it, vi } from 'vitest';
-import { buildEnglishChinese, lazyEnglishChinese, type DictionarySources } from './englishChinese.ts';
+import { afterAll, describe, expect, it, vi } from 'vitest';
+import { createDictionaryEngine } from './dictionaryEngine.ts';
+import { buildEnglishChinese, type DictionarySources } from './englishChinese.mjs';
+import { loadStretch } from '../../scripts/machineLoad.mjs';
 
 /** A few CC-CEDICT lines: a common and a rare word for one gloss, a name, a second sense, a variant. */
 const sources: DictionarySources = {
@@ -40,16 +42,24 @@ describe('the English–Chinese dictionary', () => {
     expect(dictionary.meaningOf(text, target)).toBe(meaning);
   });
 
-  it('loads once on first use; a load that fails answers none and is tried again', async () => {
-    const load = vi.fn<() => Promise<DictionarySources>>().mockRejectedValueOnce(new Error('missing')).mockResolvedValue(sources);
+});
+
+describe('the dictionary engine', () => {
+  const engine = createDictionaryEngine();
+  afterAll(() => engine.discard?.());
+
+  it('answers from the packaged dictionary in a worker thread, in the script asked, and nothing for another language', { timeout: 60_000 * loadStretch() }, async () => {
+    expect(await engine.meaningOf('milk', 'zh-CN')).toMatch(/奶/);
+    expect(await engine.meaningOf('apples', 'zh_TW')).toContain('蘋果');
+    expect(await engine.meaningOf('milk', 'de')).toBeUndefined();
+    expect(await engine.meaningOf('Something nobody wrote down.', 'zh-CN')).toBeUndefined();
+  });
+
+  it('a worker that cannot start leaves the lookup without a meaning, and says why', async () => {
     const warn = vi.fn();
-    const lazy = lazyEnglishChinese(load, warn);
-    expect(await lazy.meaningOf('milk', 'es')).toBeUndefined();
-    expect(load).not.toHaveBeenCalled();
-    expect(await lazy.meaningOf('milk', 'zh-CN')).toBeUndefined();
-    expect(warn).toHaveBeenCalledWith(expect.stringContaining('missing'));
-    expect(await lazy.meaningOf('milk', 'zh-CN')).toBe('奶；乳');
-    expect(await lazy.meaningOf('apple', 'zh-CN')).toBe('苹果');
-    expect(load).toHaveBeenCalledTimes(2);
+    const broken = createDictionaryEngine({ url: new URL('./testing/noSuchWorker.mjs', import.meta.url) }, warn);
+    expect(await broken.meaningOf('milk', 'zh-CN')).toBeUndefined();
+    expect(warn).toHaveBeenCalledWith(expect.stringContaining('the English–Chinese dictionary gave no answer'));
+    broken.discard?.();
   });
 });
