@@ -220,6 +220,9 @@ describe("a learner's mistakes, on sentences of the project's own", () => {
     ['He is like chocolate.', 'He <del>is like</del> <ins>likes</ins> chocolate.'],
     ['Me and him went to the cinema.', '<del>Me and him</del> <ins>He and I</ins> went to the cinema.'],
     ['Does your sister speaks French?', 'Does your sister <del>speaks</del> <ins>speak</ins> French?'],
+    // An added word takes the blank before it into its mark; the checker's "Were" for "Where" is gone.
+    ['Where you go?', 'Where<ins> do</ins> you go?'],
+    ['Where he lives?', 'Where<ins> does</ins> he <del>lives</del> <ins>live</ins>?'],
   ])('marks %s as the app draws it', async (text, diff) => {
     const check = await engine.check(text);
     expect(check.english && check.result.split_analysis.map((sentence) => sentence.diff)).toEqual([diff]);
