@@ -59,11 +59,26 @@ interface TalkStats {
   lastAt: number | undefined;
 }
 
-/** What a chat or call turn reads: its action (1 answers what the learner said) and what they said. */
-export const turnParams = { action: param.number(1), content: param.text };
+/**
+ * What a chat or call turn reads: its action (1 answers what the learner said) and what they said;
+ * a spoken turn also its recording, the recording's length and its scores (a JSON text).
+ */
+export const turnParams = { action: param.number(1), content: param.text, audio: param.sentText, duration: param.number(), pron_score_data: param.sentText };
 interface TurnAsked {
   action: number;
   content: string;
+  audio?: string | undefined;
+  duration?: number | undefined;
+  pron_score_data?: string | undefined;
+}
+
+/** A spoken turn's recording and scores as the history keeps them on the learner's message; nothing for a typed one. */
+function spokenParts({ audio, duration, pron_score_data: scores }: TurnAsked): Message {
+  const parts: Message = {};
+  if (audio) parts.user_audio = audio;
+  if (duration !== undefined) parts.user_duration = duration;
+  if (scores && scores !== 'null') parts.pron_scoring = scores;
+  return parts;
 }
 
 /** What an update of a message reads: the message, and the translation or sentence audio it stores (each only when sent). */
@@ -296,11 +311,11 @@ export class TutorConversations {
    * it opens the talk: a greeting the learner left unanswered gives way to the next one, so the
    * history keeps one of them rather than one per opening.
    */
-  private remember(user: string, turn: { usid: number; sid: number; ts: number; content: string; reply: string }): void {
+  private remember(user: string, turn: { usid: number; sid: number; ts: number; content: string; reply: string; spoken: Message }): void {
     const list = this.conversationOf(user);
     const greeting = turn.content === '';
     if (greeting && list[0] !== undefined && list[0].sid === this.unansweredGreeting.get(user)) list.shift();
-    if (!greeting) list.unshift({ sid: turn.usid, cid: turn.ts, role: 2, content: turn.content, create_time: turn.ts });
+    if (!greeting) list.unshift({ sid: turn.usid, cid: turn.ts, role: 2, content: turn.content, create_time: turn.ts, ...turn.spoken });
     list.unshift({ sid: turn.sid, cid: turn.ts + 1, role: 1, content: turn.reply, create_time: turn.ts + 1 });
     if (greeting) this.unansweredGreeting.set(user, turn.sid);
     else this.unansweredGreeting.delete(user);
@@ -328,14 +343,15 @@ export class TutorConversations {
   }
 
   /** A chat turn: status-0 items with the reply's pieces, then the end status. */
-  chatTurn(user: string, { action, content }: TurnAsked): Response {
+  chatTurn(user: string, asked: TurnAsked): Response {
+    const { action, content } = asked;
     const usid = this.nextSid++;
     const sid = this.nextSid++;
     const ts = Date.now();
     if (action === 4) return streamReply(textChunks([dataLine({ status: 0, text: '', sid, ts, usid, content_type: 1 })]));
     if (sensitiveWord.test(content)) return streamReply(textChunks([dataLine({ status: 510006, sid })]));
     const reply = this.nextReply(user, action === 1 && content !== '' ? content : undefined, sid, usid);
-    this.remember(user, { usid, sid, ts, content: action === 1 ? content : '', reply });
+    this.remember(user, { usid, sid, ts, content: action === 1 ? content : '', reply, spoken: spokenParts(asked) });
     const items = replyPieces(reply).map((text) => dataLine({ status: 0, text, sid, ts, usid, content_type: 1 }));
     return streamReply(textChunks([...items, dataLine({ status: 510005, sid })]));
   }

@@ -178,6 +178,18 @@ describe('a learner’s conversation on the stand-in', () => {
     expect(streamedText(await open(user))).toBe(greeting[1]);
   });
 
+  it('keeps a spoken turn with its recording and scores in the history, and a typed one without', async () => {
+    const scores = JSON.stringify({ NBest: [{ PronunciationAssessment: { PronScore: 84 } }] });
+    await call(`/velmora_lite/52/10000/chat?${query({ user_id: 33, action: 1, content: 'I would like a latte, please.', audio: 'https://cdn.example/me.wav', duration: 2100, pron_score_data: scores, score: 84 })}`);
+    await call(`/velmora_lite/52/10000/chat?${query({ user_id: 33, action: 1, content: 'Hot, please.', pron_score_data: 'null' })}`);
+    const kept = (await data(`${root}/history?user_id=33`)).conversation as Record<string, unknown>[];
+    expect(kept.find((message) => message.content === 'I would like a latte, please.')).toMatchObject({ role: 2, user_audio: 'https://cdn.example/me.wav', user_duration: 2100, pron_scoring: scores });
+    const typed = kept.find((message) => message.content === 'Hot, please.');
+    expect(typed).toMatchObject({ role: 2 });
+    expect(typed).not.toHaveProperty('user_audio');
+    expect(typed).not.toHaveProperty('pron_scoring');
+  });
+
   it('a chosen topic comes back by id and title, its lines follow, and the recognizer hears its learner line', async () => {
     await call(`${root}/user_set?${query({ user_id: 7, scene_id: 7, topic_type: 2 })}`);
     expect(await data(`${root}/user_set?user_id=7`)).toMatchObject({ scene_id: 7, scene_title: 'Checking in' });
