@@ -363,6 +363,27 @@ describe('the stand-in translator', () => {
     expect(untranslated).toEqual([]);
   });
 
+  it.each(['zh-CN', 'zh-TW'])('turns every reply the tutor makes of a learner’s words into %s, the quoted word as it was said', async (target) => {
+    const replies: string[] = [];
+    for (const [scene, answers] of [
+      [3, ['I would like a latte, please.', 'Hot, please.', 'Oat milk, no sugar, thank you.', 'Yes, one croissant, please.']],
+      [7, ['Here is my passport.', 'I am flying to London.', 'Just one suitcase.', 'A window seat, please.']],
+      [9100, ['I have worked in sales for five years.', 'I like the way your team builds products.', 'I once rebuilt our order system in two weeks.', 'I hope to lead a small team.']],
+    ] as const) {
+      const user = 60 + scene;
+      await call(`${root}/user_set?${query({ user_id: user, scene_id: scene, topic_type: 2 })}`);
+      await open(user);
+      for (const answer of answers) {
+        replies.push(await turn(user, 'Do you have any cake?'), await turn(user, 'I saw a purple elephant.'), await turn(user, 'Um, ok.'));
+        replies.push(streamedText(await open(user)));
+        await turn(user, answer);
+      }
+    }
+    const untranslated = replies.filter((reply) => translationIn(fixture.translations, reply, target) === undefined);
+    expect(untranslated).toEqual([]);
+    expect(translationIn(fixture.translations, 'That\'s a good question about "cake". Let\'s come back to it later. Any milk or sugar with that?', target)).toContain('cake');
+  });
+
   it('streams no piece for a text it cannot translate, and the pieces of one it can', async () => {
     const translate = async (text: string, target: string) =>
       (await (await call('/translate/v2/ai_translator/sub_app_translate', { method: 'POST', headers: { 'content-type': 'application/json', 'translate-enforce-plain': 'true' }, body: JSON.stringify({ source_lang: 'en', target_lang: target, text }) })).text())
