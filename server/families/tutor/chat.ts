@@ -170,7 +170,8 @@ export class TutorConversations {
 
   /**
    * The step of the topic that the learner's answer fits, from the one asked on: the one whose
-   * learner line (or its fuller form) they said most of; none for an answer that fits none. In the
+   * learner line (or its fuller form) they said most of, or the one asked when the answer takes up
+   * a word of its question; none for an answer that fits none. In the
    * open talk, whose questions take any answer, every answer fits the step asked, and a question
    * only when it says what the step's answer says.
    */
@@ -183,8 +184,10 @@ export class TutorConversations {
     if (step >= own) return !isQuestion(said) || fit(step) >= fitsFrom ? step : undefined;
     let best: { step: number; likeness: number } | undefined;
     for (let at = step; at < own; at += 1) {
-      const likeness = fit(at);
-      if (likeness >= fitsFrom && (best === undefined || likeness > best.likeness)) best = { step: at, likeness };
+      // An answer that takes up a word of the question asked answers it ("Iced" to "hot or iced?").
+      const takesUp = at === step && !isQuestion(said) && likeness(questionOf(this.lineAt(user, 'tutor', at)), said) > 0 ? fitsFrom : 0;
+      const fits = Math.max(fit(at), takesUp);
+      if (fits >= fitsFrom && (best === undefined || fits > best.likeness)) best = { step: at, likeness: fits };
     }
     return best?.step;
   }

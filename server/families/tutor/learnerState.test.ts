@@ -147,6 +147,7 @@ describe('a learner’s conversation on the stand-in', () => {
   it.each([
     ['an answer that fits a later step goes on from there', ['Oat milk and no sugar, thanks.'], 'Would you like something to eat as well? The croissants are fresh.'],
     ['a fuller answer of the step asked', ['Could I get a large oat latte?'], 'Great choice. Would you like that hot or iced?'],
+    ['an answer that takes up a word of the question', ['I would like a latte, please.', 'Iced, please.'], 'Any milk or sugar with that?'],
     ['an answer off the lines quotes the learner and asks again', ['I would like a cup of green tea with honey.'], `I heard "honey", but I'm not sure that answers my question. What can I get started for you today?`],
     ['a question quotes the learner and asks again', ['Do you have any cake?'], `That's a good question about "cake". Let's come back to it later. What can I get started for you today?`],
     ['words with nothing to quote', ['Um, ok.'], "Sorry, I didn't quite catch that. What can I get started for you today?"],
