@@ -179,7 +179,7 @@ export class TutorConversations {
     const lines = this.linesOf(user);
     const step = this.stepOf(user);
     const own = lines.opening || lines === this.freeTalk() ? 0 : lines.tutor.length;
-    const fit = (at: number) => Math.max(likeness(said, this.lineAt(user, 'learner', at)), likeness(said, this.lineAt(user, 'advanced', at)));
+    const fit = (at: number) => this.answerLikeness(user, said, at);
     // A question may still be the answer ("Could we talk about my weekend?").
     if (step >= own) return !isQuestion(said) || fit(step) >= fitsFrom ? step : undefined;
     let best: { step: number; likeness: number } | undefined;
@@ -190,6 +190,11 @@ export class TutorConversations {
       if (fits >= fitsFrom && (best === undefined || fits > best.likeness)) best = { step: at, likeness: fits };
     }
     return best?.step;
+  }
+
+  /** How much of the step's answer, in its line or its fuller form, the learner said. */
+  private answerLikeness(user: string, said: string, at: number): number {
+    return Math.max(likeness(said, this.lineAt(user, 'learner', at)), likeness(said, this.lineAt(user, 'advanced', at)));
   }
 
   /** A reply to a question or an answer off the topic's lines: one of the learner's words, then the question asked again. */
@@ -296,7 +301,7 @@ export class TutorConversations {
     const steps = (lines.opening ? 1 : 0) + lines.tutor.length;
     let best = { step: answered ?? 0, likeness: -1 };
     for (let at = 0; at < steps; at += 1) {
-      const fit = Math.max(likeness(said, this.lineAt(user, 'learner', at)), likeness(said, this.lineAt(user, 'advanced', at)));
+      const fit = this.answerLikeness(user, said, at);
       if (fit > best.likeness || (fit === best.likeness && at === answered)) best = { step: at, likeness: fit };
     }
     const common = this.lineAt(user, 'learner', best.step);
