@@ -83,6 +83,9 @@ const faulty: [kind: string, text: string, corrected: string][] = [
   ['a question without "do"', 'Where he live?', 'Where does he live?'],
   ['a question without "do"', 'What you want?', 'What do you want?'],
   ['a question without "do"', 'Where he go yesterday?', 'Where did he go yesterday?'],
+  ['a question without "do"', 'Where you went yesterday?', 'Where did you go yesterday?'],
+  ['a question without "do"', 'What she said?', 'What did she say?'],
+  ['a question without "be"', 'Where you going?', 'Where are you going?'],
 ];
 
 const correct: string[] = [
@@ -172,6 +175,9 @@ const correct: string[] = [
   'Where were you?',
   'How are you doing?',
   'Where is my bag?',
+  'Where are you going?',
+  'Where did you go yesterday?',
+  'Why did she leave?',
   // British spellings.
   'We travelled to the theatre in the centre of town.',
   'I realised that my neighbour had organised the party.',

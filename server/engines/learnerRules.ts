@@ -17,6 +17,7 @@ import type { GrammarFinding } from './grammarEngine.ts';
 import { baseVerbs } from './agreementRule.ts';
 import { followsDirectly, inText } from './sentenceWords.ts';
 import {
+  baseOfPast,
   baseOfPresent,
   canBeBaseVerb,
   canDescribe,
@@ -440,7 +441,8 @@ const pastTime = /\b(?:yesterday|ago|last)\b/i;
 
 /**
  * A question word, then its subject and verb without "do": "Where you go?" takes "Where do you go?",
- * "Where he live?" "Where does he live?", "Where he go yesterday?" "Where did he go yesterday?".
+ * "Where he live?" "Where does he live?", "Where he go yesterday?" and "Where you went?" "Where did …
+ * go?".
  * The checker reads "Where you" as a typo of "Were you" and "he live" as a verb to agree: both make
  * the question worse, so its findings inside the question are left out (`claims`).
  */
@@ -451,12 +453,18 @@ function questionWithoutDo(words: readonly TaggedWord[], sentence: string, quest
   const verb = words[2];
   if (!first || !missingDoWords.has(first.lower) || !opensClause(words, 0) || !followsDirectly(subject) || !pronouns.has(subject.lower) || !lowerCase(verb) || !followsDirectly(verb)) return [];
   if (subject.lower === 'i' && subject.text !== 'I') return [];
-  const base = canBeBaseVerb(verb.lower) && !modals.has(verb.lower) && !verb.tags.has('Gerund') && !verb.tags.has('PastTense') ? verb.lower : baseOfPresent(verb.lower);
-  if (base === undefined || /^(?:be|am|is|are)$/.test(base)) return [];
-  const past = pastTime.test(sentence);
+  const claims = { start: first.start, end: verb.end };
+  // An -ing form lacks its "be": "Where you going?" takes "Where are you going?".
+  if (verb.tags.has('Gerund') && /ing$/.test(verb.lower)) {
+    const be = subject.lower === 'i' ? 'am' : singularPronouns.has(subject.lower) ? 'is' : 'are';
+    return [{ start: first.start, end: first.end, replacement: be, insertAfter: true, ruleName: questionDoRuleName, title: 'Word order', message: `A question with "${first.text}" takes "${be}" before its subject.`, claims }];
+  }
+  const simplePast = verb.tags.has('PastTense') ? baseOfPast(verb.lower) : undefined;
+  const base = canBeBaseVerb(verb.lower) && !modals.has(verb.lower) && !verb.tags.has('Gerund') && !verb.tags.has('PastTense') ? verb.lower : (simplePast ?? baseOfPresent(verb.lower));
+  if (base === undefined || /^(?:be|am|is|are|was|were)$/.test(base)) return [];
+  const past = simplePast !== undefined || pastTime.test(sentence);
   const singular = singularPronouns.has(subject.lower);
   const doForm = past ? 'did' : singular ? 'does' : 'do';
-  const claims = { start: first.start, end: verb.end };
   const findings: GrammarFinding[] = [
     { start: first.start, end: first.end, replacement: doForm, insertAfter: true, ruleName: questionDoRuleName, title: 'Word order', message: `A question with "${first.text}" takes "${doForm}" before its subject.`, claims },
   ];
