@@ -132,6 +132,9 @@ test('the report from the chips: grammar marks, context, the failed grammar retr
   await signIn(page, standin, 100_702, inPastTalk());
   // The report asks for the context first, when it opens.
   standin.recorder.script({ path: `${tutorRoot}/context_score/v2`, body: { status: 0, msg: 'success', data: { sid: 11, contextualize: { advanced: 'I happen to have an apple.', common: '' } } }, times: 1 });
+  // The talk is scripted, so is its analysis: the stand-in checks only the messages it keeps.
+  const grammar = { original: 'I has a apple', corrected: 'I have an apple', diff: 'I <del>has</del> <ins>have</ins> <del>a</del> <ins>an</ins> apple', score: 70, analysis: 'Agreement: "I" takes "have".' };
+  standin.recorder.script({ path: `${tutorRoot}/grammar`, body: { status: 0, msg: 'success', data: { sid: 11, grammar } }, times: 1 });
   const typed = conversation(page).locator('[data-bubble="user"]', { hasText: 'I has a apple' });
   await typed.getByRole('button', { name: 'Grammar', exact: true }).click();
   const sheet = practiceSheet(page);

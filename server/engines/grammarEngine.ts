@@ -28,6 +28,13 @@ export interface GrammarFinding {
   ruleName: string;
   title: string;
   message: string;
+  /**
+   * Where a narrow rule reads the words better than the checker: the checker's findings inside
+   * it are left out ("Where you go?" is a question without "do", not a typo of "Were you").
+   */
+  claims?: { start: number; end: number };
+  /** A claim alone: the words stay as written, and the finding is no correction. */
+  claimOnly?: boolean;
 }
 
 export interface SentenceWire {
@@ -273,7 +280,10 @@ function findingsOf(
     if (ruleName === 'SpellCheck' && /^\p{Lu}/u.test(problem) && !sentenceStarts.has(start)) continue;
     all.push({ start, end, replacement, insertAfter: suggestion.kind === SuggestionKind.InsertAfter, ruleName, title: lint.title, message: plainMessage(lint.message) });
   }
-  all.push(...rules.others);
+  const claimed = rules.others.flatMap((finding) => (finding.claims ? [finding.claims] : []));
+  const unclaimed = all.filter((finding) => !claimed.some((claim) => finding.start < claim.end && claim.start < finding.end));
+  all.length = 0;
+  all.push(...unclaimed, ...rules.others.filter((finding) => finding.claimOnly !== true));
   const { tense } = rules;
   const overlapsTense = (finding: GrammarFinding) => tense.some((past) => finding.start < past.end && past.start < finding.end);
   const merged = [...tense, ...all.filter((finding) => !overlapsTense(finding))];

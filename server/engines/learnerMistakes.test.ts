@@ -65,6 +65,27 @@ const faulty: [kind: string, text: string, corrected: string][] = [
   ['past time', 'Yesterday we visit our grandmother.', 'Yesterday we visited our grandmother.'],
   ['"be" before "agree"', 'She is agree with me.', 'She agrees with me.'],
   ['"be" for an age', 'My son has 8 years old.', 'My son is 8 years old.'],
+  ['indefinite pronoun subject', 'Everybody are here.', 'Everybody is here.'],
+  ['indefinite pronoun subject', 'Someone have my keys.', 'Someone has my keys.'],
+  ['indefinite pronoun subject', 'Nobody know the answer.', 'Nobody knows the answer.'],
+  ['indefinite pronoun subject', 'Everyone like pizza.', 'Everyone likes pizza.'],
+  ['indefinite pronoun subject', 'Everything were fine.', 'Everything was fine.'],
+  ['"an" before a silent h', 'It was a honour to meet you.', 'It was an honour to meet you.'],
+  ['"an" before a silent h', 'She is a honourable woman.', 'She is an honourable woman.'],
+  ['"an" before a silent h', 'I waited a hour.', 'I waited an hour.'],
+  ['a demonstrative before a plural', 'This apples are red.', 'These apples are red.'],
+  ['a demonstrative before a plural', 'I like this apples.', 'I like these apples.'],
+  ['a demonstrative before a plural', 'Look at that birds.', 'Look at those birds.'],
+  ['"be" before a base verb after a noun', 'The boy is eat.', 'The boy is eating.'],
+  ['"be" before a base verb after a noun', 'The boy is eat an apple.', 'The boy is eating an apple.'],
+  ['"be" before a base verb after a noun', 'My sister is play tennis.', 'My sister is playing tennis.'],
+  ['a question without "do"', 'Where you go?', 'Where do you go?'],
+  ['a question without "do"', 'Where he live?', 'Where does he live?'],
+  ['a question without "do"', 'What you want?', 'What do you want?'],
+  ['a question without "do"', 'Where he go yesterday?', 'Where did he go yesterday?'],
+  ['a question without "do"', 'Where you went yesterday?', 'Where did you go yesterday?'],
+  ['a question without "do"', 'What she said?', 'What did she say?'],
+  ['a question without "be"', 'Where you going?', 'Where are you going?'],
 ];
 
 const correct: string[] = [
@@ -129,6 +150,34 @@ const correct: string[] = [
   'Her brother works in a bank.',
   'My friend and I like dancing.',
   'The bus leaves at nine.',
+  // Indefinite pronouns with their verbs, "like" as a preposition, a past that reads as the base.
+  'Someone has taken my pen.',
+  'Nobody knows the answer.',
+  'Someone like you would know.',
+  'Everyone read the book last week.',
+  'Everything was fine.',
+  // "a" before an "h" that is heard, "an" before one that is not.
+  'We had a honeymoon in Rome.',
+  'She lives in a house near a hotel.',
+  'It was an honour.',
+  // "this" and "that" before words with an -s that are no plural, and "that" opening a clause.
+  'This news is good.',
+  'This series is great.',
+  'This bus is late.',
+  'This looks good.',
+  'I know that apples are healthy.',
+  'These days are long.',
+  // "be" before a noun, and a noun after a pronoun and "be".
+  'My son is a cook.',
+  'The race is run every year.',
+  // Questions that have their "do", and one that needs none.
+  'Where do you go?',
+  'Where were you?',
+  'How are you doing?',
+  'Where is my bag?',
+  'Where are you going?',
+  'Where did you go yesterday?',
+  'Why did she leave?',
   // British spellings.
   'We travelled to the theatre in the centre of town.',
   'I realised that my neighbour had organised the party.',
@@ -177,6 +226,9 @@ describe("a learner's mistakes, on sentences of the project's own", () => {
     ['He is like chocolate.', 'He <del>is like</del> <ins>likes</ins> chocolate.'],
     ['Me and him went to the cinema.', '<del>Me and him</del> <ins>He and I</ins> went to the cinema.'],
     ['Does your sister speaks French?', 'Does your sister <del>speaks</del> <ins>speak</ins> French?'],
+    // An added word takes the blank before it into its mark; the checker's "Were" for "Where" is gone.
+    ['Where you go?', 'Where<ins> do</ins> you go?'],
+    ['Where he lives?', 'Where<ins> does</ins> he <del>lives</del> <ins>live</ins>?'],
   ])('marks %s as the app draws it', async (text, diff) => {
     const check = await engine.check(text);
     expect(check.english && check.result.split_analysis.map((sentence) => sentence.diff)).toEqual([diff]);

@@ -14,8 +14,10 @@
  * friends lives") and a question's order ("Are the books here?") stay as the learner wrote them.
  */
 import type { GrammarFinding } from './grammarEngine.ts';
+import { baseVerbs } from './agreementRule.ts';
 import { followsDirectly, inText } from './sentenceWords.ts';
 import {
+  baseOfPast,
   baseOfPresent,
   canBeBaseVerb,
   canDescribe,
@@ -34,6 +36,10 @@ export const therePluralRuleName = 'ThereIsPlural';
 export const participlePastRuleName = 'ParticipleAsPast';
 export const doFormRuleName = 'DoWithPresentForm';
 export const objectSubjectRuleName = 'ObjectPronounSubject';
+export const indefiniteAgreementRuleName = 'IndefinitePronounAgreement';
+export const silentHRuleName = 'AnBeforeSilentH';
+export const demonstrativeRuleName = 'DemonstrativeBeforePlural';
+export const questionDoRuleName = 'QuestionWithoutDo';
 /** The names of the findings these rules add to the checker's. */
 export const learnerRuleNames = [
   nounAgreementRuleName,
@@ -43,6 +49,10 @@ export const learnerRuleNames = [
   participlePastRuleName,
   doFormRuleName,
   objectSubjectRuleName,
+  indefiniteAgreementRuleName,
+  silentHRuleName,
+  demonstrativeRuleName,
+  questionDoRuleName,
 ] as const;
 
 const finding = (word: { start: number; end: number }, replacement: string, ruleName: string, title: string, message: string): GrammarFinding => ({
@@ -189,8 +199,11 @@ const withBe: Readonly<Record<string, string>> = { "i'm": 'I', "you're": 'you', 
 /** Verbs of a state, which take no -ing form: "He is like" takes "He likes", not "He is liking". */
 const stateVerbs = new Set(['like', 'love', 'hate', 'want', 'need', 'know', 'believe', 'understand', 'prefer', 'own', 'belong', 'remember', 'mean', 'seem', 'wish', 'hope']);
 
+/** Verbs whose participle is their base form, which the tables give another participle: "The race is run". */
+const participleAsBase = new Set(['run', 'come', 'become', 'overcome', 'outrun']);
+
 /** "be" before a verb's base form: the -ing form, or for a verb of a state the verb alone. */
-function beBeforeBaseVerb(words: readonly TaggedWord[], question: boolean): GrammarFinding[] {
+function beBeforeBaseVerb(words: readonly TaggedWord[], sentence: string, question: boolean): GrammarFinding[] {
   const findings: GrammarFinding[] = [];
   // A question's "be" may stand before its subject ("Which way is gate twelve?").
   if (question) return findings;
@@ -203,13 +216,17 @@ function beBeforeBaseVerb(words: readonly TaggedWord[], question: boolean): Gram
     if (!contracted && (!followsDirectly(be) || !before || /^(?:there|here)$/.test(before.lower) || !(pronouns.has(before.lower) || before.tags.has('Noun')))) return;
     const verb = next(words, index);
     const after = verb && next(words, words.indexOf(verb));
-    // Something must follow the verb (an object, a place, a time): "He is cook." may be a missing article.
-    if (!lowerCase(verb) || !after || after.tags.has('Verb')) return;
+    if (!lowerCase(verb)) return;
+    // Something must follow the verb (an object, a place, a time): "He is cook." may be a missing
+    // article. After a noun subject a verb that is no noun ends it as well: "The boy is eat."
+    const endsAfterNoun =
+      !after && words.indexOf(verb) === words.length - 1 && /^[\s.!]*$/.test(sentence.slice(verb.end)) && !contracted && !pronouns.has(before?.lower ?? '') && !verb.tags.has('Noun');
+    if (!endsAfterNoun && (!after || after.tags.has('Verb'))) return;
     if (!canBeBaseVerb(verb.lower) || canDescribe(verb.lower) || verb.tags.has('Adjective') || verb.tags.has('Gerund') || verb.tags.has('PastTense')) return;
     // "is read", "is set": a participle that reads as the base form; "is part of", "are message functions": a noun.
-    if (participleLikeBase(verb.lower) || after.lower === 'of' || (after.tags.has('Plural') && !after.tags.has('Pronoun'))) return;
+    if (participleLikeBase(verb.lower) || participleAsBase.has(verb.lower) || (after && (after.lower === 'of' || (after.tags.has('Plural') && !after.tags.has('Pronoun'))))) return;
     // What the verb acts on, or where, how or when ("learn English": a name, a language).
-    if (!(goesOnTags.some((tag) => after.tags.has(tag)) || after.lower === 'to' || after.tags.has('Noun') || after.text !== after.lower)) return;
+    if (after && !(goesOnTags.some((tag) => after.tags.has(tag)) || after.lower === 'to' || after.tags.has('Noun') || after.text !== after.lower)) return;
     if (/^(?:be|have|do|agree|disagree)$/.test(verb.lower)) return;
     if (stateVerbs.has(verb.lower)) {
       const subject = contracted ?? before?.lower ?? '';
@@ -348,23 +365,136 @@ function objectPronounSubject(words: readonly TaggedWord[], sentence: string): G
   return findings;
 }
 
+/** Pronouns that name anyone or no one: a singular subject, though they speak of many. */
+const indefinitePronouns = new Set(['everybody', 'everyone', 'everything', 'somebody', 'someone', 'something', 'anybody', 'anyone', 'anything', 'nobody', 'nothing']);
+/** What follows "like" when it is a preposition, not the verb: "Someone like you would". */
+const objectPronouns = new Set(['me', 'you', 'him', 'her', 'us', 'them', 'it', 'this', 'that']);
+
+/** An indefinite pronoun opening its clause, then a plural verb: "Everybody are" takes "is", "Someone have" takes "has". */
+function indefiniteAgreement(words: readonly TaggedWord[], question: boolean): GrammarFinding[] {
+  if (question) return [];
+  const findings: GrammarFinding[] = [];
+  words.forEach((subject, index) => {
+    if (!indefinitePronouns.has(subject.lower) || !opensClause(words, index)) return;
+    const verb = next(words, index);
+    if (!lowerCase(verb)) return;
+    const single = singularBe[verb.lower] ?? (verb.lower === 'have' ? 'has' : undefined);
+    let replacement = single;
+    // A base verb the lexicon knows, none whose past reads the same ("Everyone read it"), nor a modal.
+    if (!replacement && baseVerbs.has(verb.lower) && !participleLikeBase(verb.lower) && !modals.has(verb.lower)) {
+      const after = next(words, index + 1);
+      if (verb.lower === 'like' && after && objectPronouns.has(after.lower)) return;
+      replacement = presentOf(verb.lower);
+    }
+    if (!replacement) return;
+    findings.push(finding(verb, replacement, indefiniteAgreementRuleName, 'Agreement', `"${subject.text}" is a singular subject: the verb takes "${replacement}".`));
+  });
+  return findings;
+}
+
+/** Words whose "h" is silent: they take "an", whatever the checker's list holds ("an honour", "an heirloom"). */
+const silentH = /^(?:hour|honest|honou?r|heir)/;
+
+function anBeforeSilentH(words: readonly TaggedWord[]): GrammarFinding[] {
+  const findings: GrammarFinding[] = [];
+  words.forEach((article, index) => {
+    const word = next(words, index);
+    if (!word || !silentH.test(word.lower)) return;
+    // "an honour" stands as written, whatever the checker's list says.
+    if (article.lower === 'an') {
+      findings.push({ ...finding(article, article.text, silentHRuleName, 'Article', ''), claims: { start: article.start, end: article.end }, claimOnly: true });
+      return;
+    }
+    if (article.lower !== 'a') return;
+    const replacement = article.text === 'A' ? 'An' : 'an';
+    findings.push(finding(article, replacement, silentHRuleName, 'Article', `The "h" of "${word.text}" is silent: it takes "an".`));
+  });
+  return findings;
+}
+
+/** Nouns with a plural's ending that are one thing, or take either number: "this news", "that series". */
+const singularWithS = /(?:ss|us|is|ics|news|series|species|means|works)$/;
+const demonstrativePlural: Readonly<Record<string, string>> = { this: 'these', that: 'those' };
+/** Words after which "that" points at a thing rather than opening a clause ("at that birds", not "know that birds"). */
+const pointingAfter = new Set(['at', 'of', 'in', 'on', 'with', 'for', 'from', 'about', 'like', 'see', 'buy', 'want', 'have', 'take', 'eat', 'love']);
+
+/** "this" or "that" before a plural noun: "these", "those". */
+function demonstrativeBeforePlural(words: readonly TaggedWord[]): GrammarFinding[] {
+  const findings: GrammarFinding[] = [];
+  words.forEach((word, index) => {
+    const plural = demonstrativePlural[word.lower];
+    if (!plural) return;
+    // "that" also opens a clause ("I know that apples are good"): only where it points at a thing.
+    if (word.lower === 'that' && index > 0 && !pointingAfter.has(words[index - 1]?.lower ?? '')) return;
+    const noun = next(words, index);
+    if (!lowerCase(noun) || !noun.tags.has('Plural') || !noun.tags.has('Noun') || noun.tags.has('Uncountable') || noun.tags.has('Verb')) return;
+    // "This works well": a verb's -s form the tagger took for a plural.
+    if (singularWithS.test(noun.lower) || baseOfPresent(noun.lower) !== undefined || !/s$/.test(noun.lower)) return;
+    const replacement = word.text === word.lower ? plural : capital(plural);
+    findings.push(finding(word, replacement, demonstrativeRuleName, 'Agreement', `"${noun.text}" is plural: it takes "${replacement}".`));
+  });
+  return findings;
+}
+
+const missingDoWords = new Set(['where', 'what', 'when', 'why', 'how']);
+const pastTime = /\b(?:yesterday|ago|last)\b/i;
+
+/**
+ * A question word, then its subject and verb without "do": "Where you go?" takes "Where do you go?",
+ * "Where he live?" "Where does he live?", "Where he go yesterday?" and "Where you went?" "Where did …
+ * go?".
+ * The checker reads "Where you" as a typo of "Were you" and "he live" as a verb to agree: both make
+ * the question worse, so its findings inside the question are left out (`claims`).
+ */
+function questionWithoutDo(words: readonly TaggedWord[], sentence: string, question: boolean): GrammarFinding[] {
+  if (!question) return [];
+  const first = words[0];
+  const subject = words[1];
+  const verb = words[2];
+  if (!first || !missingDoWords.has(first.lower) || !opensClause(words, 0) || !followsDirectly(subject) || !pronouns.has(subject.lower) || !lowerCase(verb) || !followsDirectly(verb)) return [];
+  if (subject.lower === 'i' && subject.text !== 'I') return [];
+  const claims = { start: first.start, end: verb.end };
+  // An -ing form lacks its "be": "Where you going?" takes "Where are you going?".
+  if (verb.tags.has('Gerund') && /ing$/.test(verb.lower)) {
+    const be = subject.lower === 'i' ? 'am' : singularPronouns.has(subject.lower) ? 'is' : 'are';
+    return [{ start: first.start, end: first.end, replacement: be, insertAfter: true, ruleName: questionDoRuleName, title: 'Word order', message: `A question with "${first.text}" takes "${be}" before its subject.`, claims }];
+  }
+  const simplePast = verb.tags.has('PastTense') ? baseOfPast(verb.lower) : undefined;
+  const base = canBeBaseVerb(verb.lower) && !modals.has(verb.lower) && !verb.tags.has('Gerund') && !verb.tags.has('PastTense') ? verb.lower : (simplePast ?? baseOfPresent(verb.lower));
+  if (base === undefined || /^(?:be|am|is|are|was|were)$/.test(base)) return [];
+  const past = simplePast !== undefined || pastTime.test(sentence);
+  const singular = singularPronouns.has(subject.lower);
+  const doForm = past ? 'did' : singular ? 'does' : 'do';
+  const findings: GrammarFinding[] = [
+    { start: first.start, end: first.end, replacement: doForm, insertAfter: true, ruleName: questionDoRuleName, title: 'Word order', message: `A question with "${first.text}" takes "${doForm}" before its subject.`, claims },
+  ];
+  if (base !== verb.lower) findings.push({ ...finding(verb, base, questionDoRuleName, 'Verb form', `After "${doForm}" the verb takes its base form, "${base}".`), claims });
+  return findings;
+}
+
 /** The findings of every rule here in a text, with offsets into the whole text (UTF-16 units). */
 export function learnerFindings(sentences: readonly { start: number; text: string }[]): GrammarFinding[] {
   const tagged = taggedSentences(sentences);
   return sentences.flatMap(({ start, text }, index) => {
     const words = tagged[index] ?? [];
     const question = /\?\s*["”']?\s*$/.test(text);
-    return inText(
+    const found = inText(
       [
         ...nounAgreement(words, text, question),
-        ...beBeforeBaseVerb(words, question),
+        ...beBeforeBaseVerb(words, text, question),
         ...modalWithTo(words),
         ...thereIsPlural(words),
         ...participleAsPast(words),
         ...doWithPresentForm(words),
         ...objectPronounSubject(words, text),
+        ...indefiniteAgreement(words, question),
+        ...anBeforeSilentH(words),
+        ...demonstrativeBeforePlural(words),
+        ...questionWithoutDo(words, text, question),
       ].sort((a, b) => a.start - b.start),
       start,
     );
+    // A claim moves into the whole text with its finding.
+    return found.map((each) => (each.claims ? { ...each, claims: { start: each.claims.start + start, end: each.claims.end + start } } : each));
   });
 }

@@ -152,6 +152,12 @@ export const baseOfPresent = kept((word: string): string | undefined => {
   return base !== word && presentOf(base) === word ? base : undefined;
 });
 
+/** The base of a verb's simple past ("went" → "go", "lived" → "live"), or undefined for any other word. */
+export const baseOfPast = kept((word: string): string | undefined => {
+  const base = loaded().toInfinitive(word, 'PastTense');
+  return base !== word && loaded().conjugate(base).PastTense === word ? base : undefined;
+});
+
 /** The -s form of a base verb ("try" → "tries", "have" → "has"). */
 export const presentOf = kept((base: string): string => {
   return loaded().conjugate(base).PresentTense ?? `${base}s`;

@@ -8,6 +8,7 @@ import * as v from 'valibot';
 import { param } from '../../request/params.ts';
 import { x25519KeyPair, x25519Shared } from '../../secure/crypto.ts';
 import { streamReply, textChunks } from '../../stream.ts';
+import { fitsFrom, isQuestion, likeness, questionOf, quotedWord } from './topicMatch.ts';
 
 type Message = Record<string, unknown>;
 
@@ -60,7 +61,7 @@ interface TalkStats {
 
 /**
  * What a chat or call turn reads: its action (1 answers what the learner said) and what they said;
- * a spoken turn also its recording's address, its length and its assessment's JSON text.
+ * a spoken turn also its recording, the recording's length and its scores (a JSON text).
  */
 export const turnParams = { action: param.number(1), content: param.text, audio: param.sentText, duration: param.number(), pron_score_data: param.sentText };
 interface TurnAsked {
@@ -71,13 +72,13 @@ interface TurnAsked {
   pron_score_data?: string | undefined;
 }
 
-/** What the history keeps of a spoken turn, as the app reads a message: its recording, length and assessment. */
-function spokenFields({ audio, duration, pron_score_data: scores }: TurnAsked): Message {
-  const fields: Message = {};
-  if (audio) fields.user_audio = audio;
-  if (duration !== undefined) fields.user_duration = duration;
-  if (scores && scores !== 'null') fields.pron_scoring = scores;
-  return fields;
+/** A spoken turn's recording and scores as the history keeps them on the learner's message; nothing for a typed one. */
+function spokenParts({ audio, duration, pron_score_data: scores }: TurnAsked): Message {
+  const parts: Message = {};
+  if (audio) parts.user_audio = audio;
+  if (duration !== undefined) parts.user_duration = duration;
+  if (scores && scores !== 'null') parts.pron_scoring = scores;
+  return parts;
 }
 
 /** What an update of a message reads: the message, and the translation or sentence audio it stores (each only when sent). */
@@ -97,8 +98,11 @@ export class TutorConversations {
   /** Per user: the history as the service holds it, newest first; the fixture's until changed. */
   private readonly histories = new Map<string, Message[]>();
 
-  /** Per user: the learner turns sent, which say where in the topic's lines the talk stands. */
-  private readonly turns = new Map<string, number>();
+  /**
+   * Per user: where in the topic's lines the talk stands, the step whose tutor line was asked last
+   * (the topic's lines, kept to tell a change of topic).
+   */
+  private readonly places = new Map<string, { lines: SceneLines; step: number }>();
   /** Per user: the tutor's last line, which the next reply never repeats. */
   private readonly lastReply = new Map<string, string>();
   /** Per user: the sid of the greeting that opened the talk, while the learner has not answered it. */
@@ -107,6 +111,8 @@ export class TutorConversations {
   private readonly talkStats = new Map<string, TalkStats>();
   /** Per user, by the sid of a reply the stand-in made: the answers that fit that reply. */
   private readonly answersBySid = new Map<string, Map<number, SuggestedAnswers>>();
+  /** Per user, by the sid given to a learner's turn (of the chat or the call): what they said, and the step it answered. */
+  private readonly saidBySid = new Map<string, Map<number, { content: string; step: number }>>();
 
   constructor(
     private readonly fixtureHistory: () => Record<string, unknown>,
@@ -120,10 +126,11 @@ export class TutorConversations {
   clear(): void {
     this.talkStats.clear();
     this.histories.clear();
-    this.turns.clear();
+    this.places.clear();
     this.lastReply.clear();
     this.unansweredGreeting.clear();
     this.answersBySid.clear();
+    this.saidBySid.clear();
   }
 
   /**
@@ -146,9 +153,52 @@ export class TutorConversations {
     return after[(turn - topic.length) % after.length] ?? '';
   }
 
-  /** What a learner would say next in the current topic: the answer to the tutor's latest line. */
-  learnerLine(user: string): string {
-    return this.lineAt(user, 'learner', this.turns.get(user) ?? 0);
+  /** The step the talk stands at in the learner's current topic: 0 for a topic not yet talked about. */
+  private stepOf(user: string): number {
+    const place = this.places.get(user);
+    return place !== undefined && place.lines === this.linesOf(user) ? place.step : 0;
+  }
+
+  private moveTo(user: string, step: number): void {
+    this.places.set(user, { lines: this.linesOf(user), step });
+  }
+
+  /**
+   * The step of the topic that the learner's answer fits, from the one asked on: the one whose
+   * learner line (or its fuller form) they said most of, or the one asked when the answer takes up
+   * a word of its question; none for an answer that fits none. In the
+   * open talk, whose questions take any answer, every answer fits the step asked, and a question
+   * only when it says what the step's answer says.
+   */
+  private fittingStep(user: string, said: string): number | undefined {
+    const lines = this.linesOf(user);
+    const step = this.stepOf(user);
+    const own = lines.opening || lines === this.freeTalk() ? 0 : lines.tutor.length;
+    const fit = (at: number) => this.answerLikeness(user, said, at);
+    // A question may still be the answer ("Could we talk about my weekend?").
+    if (step >= own) return !isQuestion(said) || fit(step) >= fitsFrom ? step : undefined;
+    let best: { step: number; likeness: number } | undefined;
+    for (let at = step; at < own; at += 1) {
+      // An answer that takes up a word of the question asked answers it ("Iced" to "hot or iced?").
+      const takesUp = at === step && !isQuestion(said) && likeness(questionOf(this.lineAt(user, 'tutor', at)), said) > 0 ? fitsFrom : 0;
+      const fits = Math.max(fit(at), takesUp);
+      if (fits >= fitsFrom && (best === undefined || fits > best.likeness)) best = { step: at, likeness: fits };
+    }
+    return best?.step;
+  }
+
+  /** How much of the step's answer, in its line or its fuller form, the learner said. */
+  private answerLikeness(user: string, said: string, at: number): number {
+    return Math.max(likeness(said, this.lineAt(user, 'learner', at)), likeness(said, this.lineAt(user, 'advanced', at)));
+  }
+
+  /** A reply to a question or an answer off the topic's lines: one of the learner's words, then the question asked again. */
+  private stayingReply(user: string, said: string): string {
+    const question = questionOf(this.lineAt(user, 'tutor', this.stepOf(user)));
+    const word = quotedWord(said);
+    if (word === undefined) return `Sorry, I didn't quite catch that. ${question}`;
+    if (isQuestion(said)) return `That's a good question about "${word}". Let's come back to it later. ${question}`;
+    return `I heard "${word}", but I'm not sure that answers my question. ${question}`;
   }
 
   /**
@@ -179,24 +229,39 @@ export class TutorConversations {
   }
 
   /**
-   * The tutor's next line: a greeting opens the topic, each learner turn moves it on, never the same
-   * line twice running. The learner's lines at the same place answer it, so they are kept under the
+   * The tutor's next line. An opening greets: the topic's first line, or, where the learner has
+   * answered in this topic before (a reload, a sign-in again, a call after the chat), its question
+   * now asked. An answer that fits a step of the topic goes on from that step's next line, never
+   * the same line twice running; a question or an answer off the lines stays at the step asked.
+   * The learner's lines at the place the reply asks about answer it, so they are kept under the
    * reply's sid for the answer help.
    */
-  private nextReply(user: string, learnerTurn: boolean, sid: number): string {
-    this.countTurn(user, learnerTurn, Date.now());
-    const turn = learnerTurn ? (this.turns.get(user) ?? 0) + 1 : 0;
-    if (learnerTurn) this.turns.set(user, turn);
-    else this.turns.delete(user);
-    let said = turn;
-    let reply = this.lineAt(user, 'tutor', turn);
-    // A greeting opens the topic afresh (a call after a chat greets the same way); an answer moves on.
-    if (learnerTurn && reply === this.lastReply.get(user)) {
-      said = turn + 1;
-      reply = this.lineAt(user, 'tutor', said);
+  private nextReply(user: string, said: string | undefined, sid: number, usid: number): string {
+    this.countTurn(user, said !== undefined, Date.now());
+    const at = this.stepOf(user);
+    if (said !== undefined) {
+      const turns = this.saidBySid.get(user) ?? new Map<number, { content: string; step: number }>();
+      turns.set(usid, { content: said, step: at });
+      this.saidBySid.set(user, turns);
+    }
+    let reply: string;
+    if (said === undefined) {
+      reply = at === 0 ? this.lineAt(user, 'tutor', 0) : `Welcome back! ${questionOf(this.lineAt(user, 'tutor', at))}`;
+      this.moveTo(user, at);
+    } else {
+      const fits = this.fittingStep(user, said);
+      if (fits === undefined) {
+        reply = this.stayingReply(user, said);
+        this.moveTo(user, at);
+      } else {
+        let step = fits + 1;
+        reply = this.lineAt(user, 'tutor', step);
+        if (reply === this.lastReply.get(user)) reply = this.lineAt(user, 'tutor', (step += 1));
+        this.moveTo(user, step);
+      }
     }
     this.lastReply.set(user, reply);
-    this.keepAnswers(user, sid, said);
+    this.keepAnswers(user, sid, this.stepOf(user));
     return reply;
   }
 
@@ -209,6 +274,36 @@ export class TutorConversations {
     this.answersBySid.set(user, answers);
   }
 
+  /**
+   * The text of the learner's message of that sid (a turn of the chat or the call, or one of the
+   * history's) and the step it answered; of the tutor's message of a sid of the history (read
+   * aloud in a follow-reading); none for another sid.
+   */
+  messageText(user: string, sid: number): { content: string; step?: number } | undefined {
+    const turn = this.saidBySid.get(user)?.get(sid);
+    if (turn) return turn;
+    const kept = this.conversationOf(user).find((message) => message.sid === sid);
+    return typeof kept?.content === 'string' && kept.content !== '' ? { content: kept.content } : undefined;
+  }
+
+  /**
+   * The topic's answers nearest to what the learner said: the step whose learner line or fuller
+   * form shares most of its meaning with it, the step it answered (else the first) among equals;
+   * its line as the common answer and its fuller form as the advanced one.
+   */
+  nearestAnswers(user: string, said: string, answered?: number): { common: string; advanced: string } {
+    const lines = this.linesOf(user);
+    const steps = (lines.opening ? 1 : 0) + lines.tutor.length;
+    let best = { step: answered ?? 0, likeness: -1 };
+    for (let at = 0; at < steps; at += 1) {
+      const fit = this.answerLikeness(user, said, at);
+      if (fit > best.likeness || (fit === best.likeness && at === answered)) best = { step: at, likeness: fit };
+    }
+    const common = this.lineAt(user, 'learner', best.step);
+    const advanced = this.lineAt(user, 'advanced', best.step);
+    return { common, advanced: advanced === '' ? common : advanced };
+  }
+
   /** The answers that fit a reply the stand-in made for this learner; none for any other sid. */
   suggestedAnswers(user: string, sid: number): SuggestedAnswers | undefined {
     return this.answersBySid.get(user)?.get(sid);
@@ -219,7 +314,7 @@ export class TutorConversations {
    * it opens the talk: a greeting the learner left unanswered gives way to the next one, so the
    * history keeps one of them rather than one per opening.
    */
-  private remember(user: string, turn: { usid: number; sid: number; ts: number; content: string; reply: string; spoken?: Message }): void {
+  private remember(user: string, turn: { usid: number; sid: number; ts: number; content: string; reply: string; spoken: Message }): void {
     const list = this.conversationOf(user);
     const greeting = turn.content === '';
     if (greeting && list[0] !== undefined && list[0].sid === this.unansweredGreeting.get(user)) list.shift();
@@ -258,8 +353,8 @@ export class TutorConversations {
     const ts = Date.now();
     if (action === 4) return streamReply(textChunks([dataLine({ status: 0, text: '', sid, ts, usid, content_type: 1 })]));
     if (sensitiveWord.test(content)) return streamReply(textChunks([dataLine({ status: 510006, sid })]));
-    const reply = this.nextReply(user, action === 1 && content !== '', sid);
-    this.remember(user, { usid, sid, ts, content: action === 1 ? content : '', reply, spoken: spokenFields(asked) });
+    const reply = this.nextReply(user, action === 1 && content !== '' ? content : undefined, sid, usid);
+    this.remember(user, { usid, sid, ts, content: action === 1 ? content : '', reply, spoken: spokenParts(asked) });
     const items = replyPieces(reply).map((text) => dataLine({ status: 0, text, sid, ts, usid, content_type: 1 }));
     return streamReply(textChunks([...items, dataLine({ status: 510005, sid })]));
   }
@@ -275,7 +370,7 @@ export class TutorConversations {
     const llm_ctx_id = `ctx-${sid}`;
     if (sensitiveWord.test(content)) return streamReply(textChunks([dataLine({ status: 510006, sid })]));
     const pieces =
-      action === 2 ? ['Are you still there?', ' Tell me anything you like.'] : replyPieces(this.nextReply(user, action !== 3, sid));
+      action === 2 ? ['Are you still there?', ' Tell me anything you like.'] : replyPieces(this.nextReply(user, action === 3 ? undefined : content, sid, usid));
     const items = pieces.map((text) => dataLine({ status: 0, text, sid, ts, usid, llm_ctx_id }));
     return streamReply(textChunks([...items, dataLine({ status: 510005, sid })]));
   }
@@ -297,6 +392,8 @@ export class TutorConversations {
     const list = this.conversationOf(user);
     if (params.clear_all === 1) {
       list.length = 0;
+      // A talk cleared starts its topic again.
+      this.places.delete(user);
       return;
     }
     const { sid } = params;
@@ -343,7 +440,7 @@ export class StandinTranslator {
    * `translationOf` answers for the text as it arrived, opened when it came sealed; a text it has
    * no translation of gets a stream with no pieces, which is how the service fails.
    */
-  reply(c: StandinContext, sent: string, translationOf: (text: string) => string | undefined): Response {
+  async reply(c: StandinContext, sent: string, translationOf: (text: string) => string | undefined | Promise<string | undefined>): Promise<Response> {
     const plain = (c.req.header('translate-enforce-plain') ?? 'true') !== 'false';
     const key = plain ? undefined : this.sharedKey(c.req.header('x-translate-pub'));
     if (!plain && !key) return c.json({ code: 401, message: 'unknown translation key' }, 401);
@@ -356,7 +453,7 @@ export class StandinTranslator {
       }
       c.get('recorded').decrypted = { text };
     }
-    const translation = translationOf(text) ?? '';
+    const translation = (await translationOf(text)) ?? '';
     const half = Math.ceil(translation.length / 2);
     const pieces = [translation.slice(0, half), translation.slice(half)].filter((piece) => piece !== '');
     const lines = pieces.map((piece) => {

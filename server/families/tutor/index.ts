@@ -6,11 +6,13 @@ import { fail, ok } from '../../envelope.ts';
 import { loadFixture, withOrigin } from '../../fixtures/index.ts';
 import { param, paramsOf } from '../../request/params.ts';
 import { hostSessionOf, issueToken } from '../../request/tokens.ts';
-import { sharedEngines } from '../../engines/index.ts';
+import { sharedEngines, type StandinEngines } from '../../engines/index.ts';
+import { messageGrammar } from './messageAnalysis.ts';
 import { spokenReply } from '../../speech/speechAudio.ts';
 import { deleteMessageParams, StandinTranslator, TutorConversations, turnParams, updateMessageParams, type SceneLines } from './chat.ts';
 import { learnerParams, savesSettings, TutorLearners, userKey, userSetParams, type LearnerAsked } from './learners.ts';
 import { expectedLines, recognitionReply } from './recognition.ts';
+import { sharedDictionary } from '../../engines/dictionaryEngine.ts';
 import { meaningLanguageOf, translationIn, type TranslationTable } from './translations.ts';
 
 interface TutorFixtures {
@@ -22,8 +24,6 @@ interface TutorFixtures {
   tips: Record<string, unknown>;
   /** Replies whose suggested answers differ from the common pair, by sid. */
   tipsBySid: Record<string, Record<string, unknown>>;
-  grammar: Record<string, unknown>;
-  contextScore: Record<string, unknown>;
   /** The notebook's own entries, each with "meanings" by language in place of "translate". */
   word: unknown[];
   magicWand: Record<string, unknown>;
@@ -82,6 +82,7 @@ interface TutorState {
   learners: TutorLearners;
   conversations: TutorConversations;
   translator: StandinTranslator;
+  engines: () => StandinEngines;
 }
 
 /** What a tutor request says besides its parameters. */
@@ -99,7 +100,8 @@ interface TutorRootAsked extends TutorAsked {
 }
 
 /** An endpoint's status and data. */
-type TutorRootAnswer = (asked: TutorRootAsked) => { status: number; data: unknown };
+type TutorRootReply = { status: number; data: unknown };
+type TutorRootAnswer = (asked: TutorRootAsked) => TutorRootReply | Promise<TutorRootReply>;
 
 /** An answer with the parameters it declares, parsed before it runs. */
 interface DeclaredRootAnswer {
@@ -110,12 +112,15 @@ interface DeclaredRootAnswer {
 /** An answer that declares the parameters it reads: it gets them parsed. */
 function withParams<Entries extends v.ObjectEntries>(
   params: Entries,
-  answer: (asked: Omit<TutorRootAsked, 'params'> & { params: v.InferOutput<ReturnType<typeof paramsOf<Entries & typeof learnerParams>>> }) => { status: number; data: unknown },
+  answer: (asked: Omit<TutorRootAsked, 'params'> & { params: v.InferOutput<ReturnType<typeof paramsOf<Entries & typeof learnerParams>>> }) => TutorRootReply | Promise<TutorRootReply>,
 ): DeclaredRootAnswer {
   return { params, answer: answer as TutorRootAnswer };
 }
 
 const done = (value: unknown) => ({ status: 0, data: value });
+
+/** A learner's message, named by its server id: "c_id" as the app sends it, or "sid". */
+const messageParams = { c_id: param.number(), sid: param.number() };
 
 /** The configuration; its translation key is the one whose private half the stand-in holds. */
 const configReply = withParams({ learn_lang: param.number() }, ({ params, state, data }) =>
@@ -140,8 +145,20 @@ const rootAnswers: Readonly<Record<string, TutorRootAnswer | DeclaredRootAnswer>
   history: ({ params, state }) => done(state.conversations.history(userKey(params))),
   'tips/v2': tipsReply,
   tips: tipsReply,
-  grammar: ({ data }) => done(data.grammar),
-  'context_score/v2': ({ data }) => done(data.contextScore),
+  grammar: withParams(messageParams, async ({ params, state }) => {
+    const sid = params.c_id ?? params.sid;
+    const said = sid === undefined ? undefined : state.conversations.messageText(userKey(params), sid);
+    if (sid === undefined || !said) return { status: 404, data: null };
+    const reply = await messageGrammar(state.engines(), said.content);
+    return reply.status === 0 ? done({ sid, grammar: reply.data }) : reply;
+  }),
+  'context_score/v2': withParams(messageParams, ({ params, state }) => {
+    const sid = params.c_id ?? params.sid;
+    const user = userKey(params);
+    const said = sid === undefined ? undefined : state.conversations.messageText(user, sid);
+    if (sid === undefined || !said) return { status: 404, data: null };
+    return done({ sid, contextualize: { original: said.content, ...state.conversations.nearestAnswers(user, said.content, said.step) } });
+  }),
   word: withParams({ type: param.number() }, ({ interfaceLanguage, params, state, data }) => done(state.learners.wordList(params, data.word, meaningLanguageOf(interfaceLanguage)))),
   content_check: withParams({ text: param.text }, ({ params }) => (sensitiveWord.test(params.text) ? { status: 510006, data: null } : done(null))),
   'custom_topic/create': withParams({ title: param.text, description: param.text }, ({ params, state, data }) => state.learners.createCustomTopic(params, data.customTopicRefusals)),
@@ -198,6 +215,7 @@ function tutorEndpoints(context: FamilyContext): Endpoint[] {
     learners,
     conversations: new TutorConversations(() => fixtures().history, (user) => context.signUps.has(Number(user)), linesOf, () => fixtures().sceneLines.default ?? { tutor: [], learner: [] }),
     translator: new StandinTranslator(context.settings.translatePrivateKey),
+    engines: () => context.settings.engines ?? sharedEngines(),
   };
   context.recorder.onReset(() => {
     learners.clear();
@@ -246,9 +264,13 @@ function tutorEndpoints(context: FamilyContext): Endpoint[] {
     const asked = { method: c.req.method, interfaceLanguage: c.req.header('x-sa-lang') ?? c.req.header('x-zq-lang') };
     const answer = name !== undefined && endpoint === name ? declaredAnswers.get(name)?.answer : undefined;
     const reply = answer?.({ ...asked, params, state, data: fixtures() });
-    if (reply === undefined) return c.json(fail(404, `unknown tutor endpoint ${endpoint}`), 404);
-    // Pictures are addresses of this origin: "{origin}" becomes the origin asked.
-    return c.json(reply.status === 0 ? ok(withOrigin(reply.data, new URL(c.req.url).origin)) : fail(reply.status, 'refused'));
+    const respond = (done: TutorRootReply | undefined) => {
+      if (done === undefined) return c.json(fail(404, `unknown tutor endpoint ${endpoint}`), 404);
+      // Pictures are addresses of this origin: "{origin}" becomes the origin asked.
+      return c.json(done.status === 0 ? ok(withOrigin(done.data, new URL(c.req.url).origin)) : fail(done.status, 'refused'));
+    };
+    // Only an answer that waits for an engine is answered later.
+    return reply instanceof Promise ? reply.then(respond) : respond(reply);
   };
   const liteRoot = (c: StandinContext) => {
     const { bid, paid } = c.req.param();
@@ -274,7 +296,8 @@ function tutorEndpoints(context: FamilyContext): Endpoint[] {
     ),
     getOrPost('/translate/v2/ai_translator/sub_app_translate', paramsOf({ text: param.text, target_lang: param.text }), (c, params) => {
       const data = fixtures();
-      return state.translator.reply(c, params.text, (text) => translationIn(data.translations, text, params.target_lang));
+      // The script's texts from its table; any other word from the dictionary of the target language, where there is one.
+      return state.translator.reply(c, params.text, (text) => translationIn(data.translations, text, params.target_lang) ?? sharedDictionary().meaningOf(text, params.target_lang));
     }),
     // The speech service's recognizer: the learner's recording, tried first against what they may say in their topic.
     getOrPost('/translate/v1/recognize', paramsOf({ ...learnerParams, text: param.text }), async (c, params) =>

@@ -119,7 +119,7 @@ describe('a learner’s conversation on the stand-in', () => {
   it.each([
     ['chat', '/velmora_lite/52/10000/chat'],
     ['call', '/velmora_lite/52/10000/ai_call'],
-  ])('a %s that outlasts the topic goes on with the open talk: the greeting opens it once, the learner answers each line', async (_road, path) => {
+  ])('a %s that outlasts the topic goes on with the open talk: the greeting opens it once, the learner answers each line, an opening again goes on', async (_road, path) => {
     const user = 11;
     const said = async (action: number, content?: string) => {
       return streamedText(await (await call(`${path}?${query({ user_id: user, action, ...(content === undefined ? {} : { content }) })}`)).text());
@@ -138,9 +138,55 @@ describe('a learner’s conversation on the stand-in', () => {
       ['I would like to talk about my day.', 'How did that make you feel?'],
       ['It was a busy day at work.', 'What happened next?'],
     ]);
-    // A new opening starts the topic again.
-    expect(await said(3)).toBe(greeting);
-    expect(await said(1, 'I would like a latte, please.')).toBe('Great choice. Would you like that hot or iced?');
+    // A new opening (a reload, a sign-in again) goes on where the talk stood.
+    expect(await said(3)).toBe('Welcome back! What happened next?');
+  });
+
+  it.each([
+    ['an answer that fits a later step goes on from there', ['Oat milk and no sugar, thanks.'], 'Would you like something to eat as well? The croissants are fresh.'],
+    ['a fuller answer of the step asked', ['Could I get a large oat latte?'], 'Great choice. Would you like that hot or iced?'],
+    ['an answer that takes up a word of the question', ['I would like a latte, please.', 'Iced, please.'], 'Any milk or sugar with that?'],
+    ['an answer off the lines quotes the learner and asks again', ['I would like a cup of green tea with honey.'], `I heard "honey", but I'm not sure that answers my question. What can I get started for you today?`],
+    ['a question quotes the learner and asks again', ['Do you have any cake?'], `That's a good question about "cake". Let's come back to it later. What can I get started for you today?`],
+    ['words with nothing to quote', ['Um, ok.'], "Sorry, I didn't quite catch that. What can I get started for you today?"],
+    ['a question after a step stays at that step', ['I would like a latte, please.', 'Do you sell newspapers?'], `That's a good question about "newspapers". Let's come back to it later. Would you like that hot or iced?`],
+  ])('the topic moves by the answer: %s', async (_case, answers, reply) => {
+    const user = 31;
+    await open(user);
+    let last = '';
+    for (const answer of answers) last = await turn(user, answer);
+    expect(last).toBe(reply);
+  });
+
+  it('a reload or a sign-in again goes on where the talk stood, with one opening in the history; a cleared talk starts again', async () => {
+    const user = 32;
+    await open(user);
+    await turn(user, 'I would like a latte, please.');
+    const before = await conversation(user);
+    expect(streamedText(await open(user))).toBe('Welcome back! Would you like that hot or iced?');
+    expect(streamedText(await open(user))).toBe('Welcome back! Would you like that hot or iced?');
+    expect(await conversation(user)).toEqual(before);
+    expect(await turn(user, 'Hot, please.')).toBe('Any milk or sugar with that?');
+    // The call goes on from the same place, and answers what the learner said.
+    const callTurn = async (action: number, content?: string) =>
+      streamedText(await (await call(`/velmora_lite/52/10000/ai_call?${query({ user_id: user, action, ...(content === undefined ? {} : { content }) })}`)).text());
+    expect(await callTurn(3)).toBe('Welcome back! Any milk or sugar with that?');
+    expect(await callTurn(1, 'Do you have any cake?')).toContain('"cake"');
+    expect(await callTurn(1, 'Oat milk, no sugar, thank you.')).toBe('Would you like something to eat as well? The croissants are fresh.');
+    await call(`${root}/del_msg?${query({ user_id: user, clear_all: 1 })}`);
+    expect(streamedText(await open(user))).toBe(greeting[1]);
+  });
+
+  it('keeps a spoken turn with its recording and scores in the history, and a typed one without', async () => {
+    const scores = JSON.stringify({ NBest: [{ PronunciationAssessment: { PronScore: 84 } }] });
+    await call(`/velmora_lite/52/10000/chat?${query({ user_id: 33, action: 1, content: 'I would like a latte, please.', audio: 'https://cdn.example/me.wav', duration: 2100, pron_score_data: scores, score: 84 })}`);
+    await call(`/velmora_lite/52/10000/chat?${query({ user_id: 33, action: 1, content: 'Hot, please.', pron_score_data: 'null' })}`);
+    const kept = (await data(`${root}/history?user_id=33`)).conversation as Record<string, unknown>[];
+    expect(kept.find((message) => message.content === 'I would like a latte, please.')).toMatchObject({ role: 2, user_audio: 'https://cdn.example/me.wav', user_duration: 2100, pron_scoring: scores });
+    const typed = kept.find((message) => message.content === 'Hot, please.');
+    expect(typed).toMatchObject({ role: 2 });
+    expect(typed).not.toHaveProperty('user_audio');
+    expect(typed).not.toHaveProperty('pron_scoring');
   });
 
   it('a chosen topic comes back by id and title, its lines follow, and the recognizer tries its learner lines first', async () => {
@@ -151,15 +197,6 @@ describe('a learner’s conversation on the stand-in', () => {
     form.set('audio', new Blob([Uint8Array.from(await spokenRecording('Here is my passport.'))], { type: 'audio/wav' }), 'take.wav');
     expect(await (await call('/translate/v1/recognize', { method: 'POST', body: form })).json()).toMatchObject({ status: 0, data: { verdict: 'heard', text: 'Here is my passport.' } });
     expect(await turn(7, 'Here is my passport.')).toBe('Thank you. Where are you flying today?');
-  });
-
-  it('a spoken turn keeps its recording, its length and its assessment in the history', async () => {
-    const scores = JSON.stringify({ DisplayText: 'Hot, please.', NBest: [{ PronunciationAssessment: { PronScore: 91 } }] });
-    await call(`/velmora_lite/52/10000/chat?${query({ user_id: 8, action: 1, content: 'Hot, please.', audio: 'http://standin.test/__oss/b/take.wav', duration: 2, pron_score_data: scores })}`);
-    await call(`/velmora_lite/52/10000/chat?${query({ user_id: 8, action: 1, content: 'By card, please.', pron_score_data: 'null' })}`);
-    const kept = (await data(`${root}/history?user_id=8`)).conversation as Record<string, unknown>[];
-    expect(kept.find((message) => message.content === 'Hot, please.')).toMatchObject({ role: 2, user_audio: 'http://standin.test/__oss/b/take.wav', user_duration: 2, pron_scoring: scores });
-    expect(kept.find((message) => message.content === 'By card, please.')).not.toHaveProperty('pron_scoring');
   });
 
   it('a topic the learner made opens with a greeting, not with an answer to something never said, and the open talk follows', async () => {
@@ -324,6 +361,27 @@ describe('the stand-in translator', () => {
     expect(untranslated).toEqual([]);
   });
 
+  it.each(['zh-CN', 'zh-TW'])('turns every reply the tutor makes of a learner’s words into %s, the quoted word as it was said', async (target) => {
+    const replies: string[] = [];
+    for (const [scene, answers] of [
+      [3, ['I would like a latte, please.', 'Hot, please.', 'Oat milk, no sugar, thank you.', 'Yes, one croissant, please.']],
+      [7, ['Here is my passport.', 'I am flying to London.', 'Just one suitcase.', 'A window seat, please.']],
+      [9100, ['I have worked in sales for five years.', 'I like the way your team builds products.', 'I once rebuilt our order system in two weeks.', 'I hope to lead a small team.']],
+    ] as const) {
+      const user = 60 + scene;
+      await call(`${root}/user_set?${query({ user_id: user, scene_id: scene, topic_type: 2 })}`);
+      await open(user);
+      for (const answer of answers) {
+        replies.push(await turn(user, 'Do you have any cake?'), await turn(user, 'I saw a purple elephant.'), await turn(user, 'Um, ok.'));
+        replies.push(streamedText(await open(user)));
+        await turn(user, answer);
+      }
+    }
+    const untranslated = replies.filter((reply) => translationIn(fixture.translations, reply, target) === undefined);
+    expect(untranslated).toEqual([]);
+    expect(translationIn(fixture.translations, 'That\'s a good question about "cake". Let\'s come back to it later. Any milk or sugar with that?', target)).toContain('cake');
+  });
+
   it('streams no piece for a text it cannot translate, and the pieces of one it can', async () => {
     const translate = async (text: string, target: string) =>
       (await (await call('/translate/v2/ai_translator/sub_app_translate', { method: 'POST', headers: { 'content-type': 'application/json', 'translate-enforce-plain': 'true' }, body: JSON.stringify({ source_lang: 'en', target_lang: target, text }) })).text())
@@ -334,6 +392,10 @@ describe('the stand-in translator', () => {
     expect(await translate('Welcome in! What can I get started for you today?', 'zh-CN')).toBe('欢迎光临！今天想先来点什么？');
     expect(await translate('Welcome in! What can I get started for you today?', 'en')).toBe('');
     expect(await translate('Something nobody wrote down.', 'zh-CN')).toBe('');
+    // A word outside the table: the dictionary's meaning for a Chinese learner, nothing for another language.
+    expect(await translate('milk', 'zh-CN')).toMatch(/奶/);
+    expect(await translate('milk', 'zh-TW')).toMatch(/奶/);
+    expect(await translate('milk', 'de')).toBe('');
   });
 });
 

@@ -4,12 +4,29 @@ export type TranslationTable = Record<string, Record<string, string>>;
 /** One text in a few languages, by language code ("en", "zh-CN", "zh-TW"). */
 export type Meanings = Record<string, string>;
 
-/** The row of one text in the target language, matched on the whole code and then on its language part. */
-function rowIn(table: TranslationTable, text: string, code: string): string | undefined {
-  const byLanguage = Object.hasOwn(table, text) ? table[text] : undefined;
-  if (!byLanguage) return undefined;
+/** A row's text in the target language, matched on the whole code and then on its language part. */
+function inLanguage(byLanguage: Record<string, string>, code: string): string | undefined {
   const language = code.split('-')[0] ?? code;
   return byLanguage[code] ?? byLanguage[language] ?? Object.entries(byLanguage).find(([key]) => key.split('-')[0] === language)?.[1];
+}
+
+/** The mark in a row's text where the tutor quotes the learner's word, kept as they wrote it. */
+const quoted = '{word}';
+
+/** The row of one text in the target language: its own, else a row that quotes a word in its place. */
+function rowIn(table: TranslationTable, text: string, code: string): string | undefined {
+  const byLanguage = Object.hasOwn(table, text) ? table[text] : undefined;
+  if (byLanguage) return inLanguage(byLanguage, code);
+  for (const [frame, rows] of Object.entries(table)) {
+    const at = frame.indexOf(quoted);
+    if (at === -1) continue;
+    const before = frame.slice(0, at);
+    const after = frame.slice(at + quoted.length);
+    if (text.length <= before.length + after.length || !text.startsWith(before) || !text.endsWith(after)) continue;
+    const word = text.slice(before.length, text.length - after.length);
+    return inLanguage(rows, code)?.replace(quoted, word);
+  }
+  return undefined;
 }
 
 /** Languages written without a space between sentences. */

@@ -25,7 +25,7 @@ it('a history query reaches the service without "sid", with the tutor headers', 
 });
 
 it('a chat turn asks for a stream and reads it as texts', async () => {
-  const stream = await sendApiRequest(tutorRequest(context, 'chat', { user_id: 7, cid: 'c', content_type: 1, content: 'hi' }, readTextStream));
+  const stream = await sendApiRequest(tutorRequest(context, 'chat', { user_id: 7, cid: 'c', content_type: 1, content: 'I would like a latte, please.' }, readTextStream));
   let text = '';
   for await (const piece of stream!) text += piece;
   expect(text).toMatch(/^data:\{"status":0,"text":"Great choice/);

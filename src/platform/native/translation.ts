@@ -350,7 +350,10 @@ function hearWhileResumed(): void {
     .catch(() => undefined);
 }
 
-/** A few words the stand-in translates as a service would; any other text comes back as it was. */
+/**
+ * A few words the stand-in translates as a service would; any other text has no translation, and
+ * the call answers a failure as the service does when it has none (never the text itself).
+ */
 const wordDictionary: Readonly<Record<string, string>> = { apple: '苹果', have: '有', an: '一个' };
 
 /**
@@ -367,7 +370,8 @@ export const translationModule: NativeModule = {
   tts: (args) => synthesize(args),
   translate: (args) => {
     const text = asMap(args).text;
-    return { code: 0, data: { target: (typeof text === 'string' ? wordDictionary[text] : undefined) ?? text ?? '' } };
+    const target = typeof text === 'string' && Object.hasOwn(wordDictionary, text) ? wordDictionary[text] : undefined;
+    return target === undefined ? { code: 1, message: 'no translation', data: null } : { code: 0, data: { target } };
   },
   transliterate: (args) => ({ code: 0, data: { yinyi: standinTransliteration(lenientText(asMap(args).text) ?? '') } }),
   voiceTestRecognizer: (args) => recognition('voiceTestRecognizer', args),

@@ -155,7 +155,8 @@ describe('the call start', () => {
     expect(callRequests()[1]?.body).toMatchObject({ action: 1, ai_id: 21, content: 'I like tea', llm_ctx_id: call.llmContextId });
     expect(speechCalls.at(-1)).toBe('pause');
     expect(call.aiTurn).toBe(true);
-    await until(() => call.callMessages[0]?.content.value === 'Great choice. Would you like that hot or iced?');
+    // Off the topic's lines: the tutor quotes the learner and asks its question again.
+    await until(() => call.callMessages[0]?.content.value === `I heard "tea", but I'm not sure that answers my question. What can I get started for you today?`);
     // The context of the first turn stays the call's, whatever later turns hand out.
     expect(call.llmContextId).toBe(`ctx-${String(call.callMessages.at(-1)?.sid)}`);
   });

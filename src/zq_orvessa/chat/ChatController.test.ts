@@ -69,7 +69,7 @@ describe('a typed turn', () => {
   });
 
   it('the stand-in answers a turn with its own items and end status', async () => {
-    await controller.sendChatMessage({ message: typed('I like tea') });
+    await controller.sendChatMessage({ message: typed('I would like a latte, please.') });
     await settled(() => controller.replyStreams.size === 0 && controller.messages.length === 1);
     expect(controller.messages[0]?.content.value).toBe('Great choice. Would you like that hot or iced?');
   });

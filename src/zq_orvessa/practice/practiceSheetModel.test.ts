@@ -202,7 +202,8 @@ describe('scoring against the stand-in', () => {
     expect(states).toEqual([PracticeRecordState.scoring, PracticeRecordState.none]);
     await waitFor(() => expect(standin.requestsTo(`${root}/grammar`)).toHaveLength(1));
     await waitFor(() => expect(reply.grammarState.value.loading).toBe(false));
-    expect(reply.grammarState.value.grammar?.corrected).toBe('I have an apple');
+    // The stand-in checks the message its history keeps under that sid.
+    expect(reply.grammarState.value.grammar).toMatchObject({ corrected: expect.any(String), score: expect.any(Number) });
 
     // Already in the report: a second recording asks for no grammar again.
     voiceTestReply = { code: 0, data: { assessment: assessment([{ Word: 'What' }], 90), voicePath: '/cache/mine.wav', duration: 2500 } };
@@ -293,6 +294,8 @@ describe('scoring against the stand-in', () => {
     const { loadGrammarResult } = await import('../chat/grammarDiff.ts');
     const message = new ChatMessage(5, 2, { content: 'I has a apple', sid: 7 });
     await standin.script({ path: `${root}/grammar`, status: 500, times: 1 });
+    const grammar = { original: 'I has a apple', corrected: 'I have an apple', diff: 'I <del>has</del> <ins>have</ins> <del>a</del> <ins>an</ins> apple', score: 72 };
+    await standin.script({ path: `${root}/grammar`, body: { status: 0, msg: 'success', data: { sid: 7, grammar } }, times: 1 });
     await loadGrammarResult(message);
     expect(message.grammarState.value).toMatchObject({ loading: false, failed: true });
     await loadGrammarResult(message);
