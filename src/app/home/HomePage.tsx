@@ -133,6 +133,7 @@ export function HomePage({ code }: { code: HomeProductCode }) {
       state.courseHome.dispose();
       state.modules.words.dispose();
       state.modules.grammar.dispose();
+      state.modules.routeTables.dispose();
       state.homeBarVisible.dispose();
     };
   }, [code, codeRef, state]);
