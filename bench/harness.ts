@@ -155,18 +155,32 @@ function budgetText(figure: BenchFigure): string {
 }
 
 /**
- * The one table of every figure: value, floor, each run's ratio, the ratio judged, budget and
+ * How far the runs' values lie from their median: the lowest and the highest, and that range as a
+ * share of the median, so a figure whose runs disagree says so beside the median it prints. A
+ * figure measured once (or whose runs were not kept) has none.
+ */
+function spreadText(figure: BenchFigure): string {
+  const values = (figure.runs ?? []).map((run) => run.value).filter(Number.isFinite);
+  if (values.length < 2) return '–';
+  const low = Math.min(...values);
+  const high = Math.max(...values);
+  const share = Number.isFinite(figure.value) && figure.value !== 0 ? ` (±${((50 * (high - low)) / Math.abs(figure.value)).toFixed(0)} %)` : '';
+  return `${formats[figure.unit](low)}–${formats[figure.unit](high)}${share}`;
+}
+
+/**
+ * The one table of every figure: value (the median of the runs) and its spread, floor, each run's ratio, the ratio judged, budget and
  * whether it holds.
  */
 export function figureTable(figures: BenchFigure[]): string {
-  const lines = ['| figure | value | floor | ratio per run | ratio | budget | holds |', '| --- | --- | --- | --- | --- | --- | --- |'];
+  const lines = ['| figure | value | spread | floor | ratio per run | ratio | budget | holds |', '| --- | --- | --- | --- | --- | --- | --- | --- |'];
   const ratioText = (ratio: number) => (Number.isFinite(ratio) ? `${ratio.toFixed(2)} ×` : 'n/a');
   for (const f of figures) {
     const perRun = f.runs?.length ? f.runs.map((run) => ratioText(run.value / run.floor).replace(' ×', '')).join(' · ') : '–';
     const holds = figureHolds(f);
     const shown = holds === undefined ? 'n/a' : holds ? 'yes' : 'NO';
     lines.push(
-      `| ${f.figure} | ${formats[f.unit](f.value)} | ${formats[f.unit](f.floor)} ${f.floorLabel} | ${perRun} | ${ratioText(figureRatio(f))}${f.ratioOf === 'pairs' ? ' (pairs)' : ''} | ${budgetText(f)} | ${shown} |`,
+      `| ${f.figure} | ${formats[f.unit](f.value)} | ${spreadText(f)} | ${formats[f.unit](f.floor)} ${f.floorLabel} | ${perRun} | ${ratioText(figureRatio(f))}${f.ratioOf === 'pairs' ? ' (pairs)' : ''} | ${budgetText(f)} | ${shown} |`,
     );
   }
   return lines.join('\n');
