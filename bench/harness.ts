@@ -261,7 +261,28 @@ export const answerShown = (selector: string, { gone = false } = {}): [TapAnswer
   { selector, gone },
 ];
 
-type FrameTap = { input: number; shownAt: number; after: number; error?: string };
+type FrameTap = { input: number; shownAt: number; after: number; error?: string; watch?: { changed: boolean } };
+
+/**
+ * The answer of a tap whose answer is any change under what the selector matches (the page's
+ * first frame that differs), for a control whose answer has many forms (a words question's tile,
+ * letter or picture). The first call, before the tap, starts watching.
+ */
+export const answerChanges = (selector: string): [TapAnswer<string>, string] => [
+  (css) => {
+    const tap = (window as unknown as { __frameTap: FrameTap }).__frameTap;
+    if (tap.watch) return tap.watch.changed;
+    const watch = { changed: false };
+    tap.watch = watch;
+    const observer = new MutationObserver(() => {
+      watch.changed = true;
+      observer.disconnect();
+    });
+    observer.observe(document.querySelector(css) ?? document.body, { subtree: true, childList: true, attributes: true, characterData: true });
+    return false;
+  },
+  selector,
+];
 
 /**
  * Taps `target` where it lies and times it by the page's frame clock: from the input's time stamp
@@ -271,7 +292,13 @@ type FrameTap = { input: number; shownAt: number; after: number; error?: string 
  * name over a long page) and the runner's checks run on the page's own thread, and inside the
  * tap's frames they would count as the app's time. `settled`, when given, is waited for after.
  */
-export async function timedTap<A>(page: Page, target: Locator, [answer, arg]: [TapAnswer<A>, A], settled?: () => Promise<unknown>): Promise<TapTiming> {
+export async function timedTap<A>(
+  page: Page,
+  target: Locator,
+  [answer, arg]: [TapAnswer<A>, A],
+  settled?: () => Promise<unknown>,
+  { touch = false }: { touch?: boolean } = {},
+): Promise<TapTiming> {
   await target.scrollIntoViewIfNeeded();
   const box = await target.boundingBox();
   if (!box) throw new Error('the control to tap is not on the page');
@@ -306,7 +333,8 @@ export async function timedTap<A>(page: Page, target: Locator, [answer, arg]: [T
     },
     [check, arg] as const,
   );
-  await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
+  if (touch) await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
+  else await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
   // Polled by a timer, not at each frame: the wait must not add work to the frames it times.
   await page.waitForFunction(() => !Number.isNaN((window as unknown as { __frameTap: FrameTap }).__frameTap.after) || (window as unknown as { __frameTap: FrameTap }).__frameTap.error !== undefined, undefined, {
     polling: 100,
@@ -341,12 +369,12 @@ export async function addBareButton(page: Page): Promise<void> {
  * The floor of a page's taps: a button laid over the page whose handler only marks itself, tapped
  * the way the page's own controls are, `bareTaps` times; the median of each figure.
  */
-export async function bareButtonTap(page: Page): Promise<TapTiming> {
+export async function bareButtonTap(page: Page, { touch = false }: { touch?: boolean } = {}): Promise<TapTiming> {
   await addBareButton(page);
   const bare = page.locator('button[data-bare-button]');
   const taps: TapTiming[] = [];
   for (let tap = 0; tap < bareTaps; tap += 1) {
-    taps.push(await timedTap(page, bare, answerShown('button[data-bare-button][data-tapped]')));
+    taps.push(await timedTap(page, bare, answerShown('button[data-bare-button][data-tapped]'), undefined, { touch }));
     await bare.evaluate((button) => {
       delete button.dataset.tapped;
     });

@@ -55,10 +55,13 @@ async function grammarLoop({ browser, standin }: Pick<BenchContext, 'browser' | 
     await page.getByRole('navigation', { name: 'Home tabs' }).getByRole('button', { name: 'Lexumo' }).click();
     const home = page.locator('[data-page="GrammarHomePage"]');
     await home.waitFor();
+    await untilAtRest(page);
     // The home popup of a first visit.
     const popup = page.getByRole('dialog', { name: 'popup' });
-    if (await popup.isVisible().catch(() => false)) await popup.getByRole('button', { name: 'close' }).click();
-    await untilAtRest(page);
+    if (await popup.isVisible()) {
+      await page.getByRole('button', { name: 'close' }).click();
+      await popup.waitFor({ state: 'hidden' });
+    }
     const result = page.locator('[data-page="CorrectionPage"]');
     return await loopCounts(page, async (index) => {
       // A text of its own each round: a check is answered afresh, not from a cache.
@@ -148,7 +151,7 @@ function loopFigures(product: string, what: string, { warm, last }: { warm: Coun
       figure: `${product} (${what}), ${String(rounds)} rounds: heap gained per round after the ${String(warmRounds)}th`,
       value: (last.heapKiB - warm.heapKiB) / measured,
       floor: warm.heapKiB,
-      floorLabel: `KiB of heap at round ${String(warmRounds)}`,
+      floorLabel: `heap at round ${String(warmRounds)}`,
       unit: 'KiB',
       budget: Number.NaN,
     },
