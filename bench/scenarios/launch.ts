@@ -17,6 +17,8 @@ interface LaunchFigures {
   firstRouteSettledMs: number | undefined;
   /** The scripts asked for before the home's first tab drew (signed-in launches only), in order. */
   beforeFirstTab: string[];
+  /** Their bytes over the wire (headers included), by resource timing. */
+  beforeFirstTabBytes: number;
 }
 
 /** The page that marks the home's first tab (the tutor's talk page) as drawn. */
@@ -143,16 +145,15 @@ async function measureLaunch(browser: Browser, url: string, kind: LaunchPage, st
     await page.waitForTimeout(500);
   }
   const paints = await page.evaluate(() => (window as unknown as { __bench: { lcp: number; tab: number } }).__bench);
-  const beforeFirstTab = await page.evaluate((tab) => {
-    if (tab === 0) return [];
-    return performance
-      .getEntriesByType('resource')
+  const { files: beforeFirstTab, bytes: beforeFirstTabBytes } = await page.evaluate((tab) => {
+    if (tab === 0) return { files: [], bytes: 0 };
+    const entries = (performance.getEntriesByType('resource') as PerformanceResourceTiming[])
       .filter((entry) => entry.startTime < tab && new URL(entry.name).pathname.endsWith('.js'))
-      .sort((a, b) => a.startTime - b.startTime)
-      .map((entry) => new URL(entry.name).pathname.slice(1));
+      .sort((a, b) => a.startTime - b.startTime);
+    return { files: entries.map((entry) => new URL(entry.name).pathname.slice(1)), bytes: entries.reduce((sum, entry) => sum + entry.transferSize, 0) };
   }, paints.tab);
   await context.close();
-  return { lcpMs: paints.lcp, jsBytes: scriptBytes(), firstRouteSettledMs, beforeFirstTab };
+  return { lcpMs: paints.lcp, jsBytes: scriptBytes(), firstRouteSettledMs, beforeFirstTab, beforeFirstTabBytes };
 }
 
 interface StorageFigures {
@@ -294,8 +295,17 @@ export const scenario: BrowserScenario = {
       },
       {
         // For comparison: the home's first tab (the tutor's talk page) comes with its own chunks.
-        figure: 'signed-in launch JS, first tab drawn',
+        // Until the network is idle, which is after the tab: what the home fetches once it is drawn.
+        figure: 'signed-in launch JS over the wire, until the network is idle',
         value: of(signedIn, (f) => f.jsBytes) / 1024,
+        floor: of(agreed, (f) => f.jsBytes) / 1024,
+        floorLabel: 'launch to the login page',
+        unit: 'KiB',
+        budget: Number.NaN,
+      },
+      {
+        figure: 'signed-in launch JS over the wire, asked for before the first tab drew',
+        value: of(signedIn, (f) => f.beforeFirstTabBytes) / 1024,
         floor: of(agreed, (f) => f.jsBytes) / 1024,
         floorLabel: 'launch to the login page',
         unit: 'KiB',
