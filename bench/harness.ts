@@ -216,7 +216,7 @@ export interface TapTiming {
   paintMs: number;
 }
 
-/** Every tap the bench drives is judged on its time to the next paint: at most this, at 4× CPU. */
+/** Every tap the bench drives is judged on its time to the frame after its answer: at most this, at 4× CPU. */
 export const tapPaintLimitMs = 100;
 /** Tap figures are the median of at least this many taps. */
 export const leastTapRuns = 9;
