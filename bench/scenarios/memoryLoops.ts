@@ -64,8 +64,13 @@ async function grammarLoop({ browser, standin }: Pick<BenchContext, 'browser' | 
     }
     const result = page.locator('[data-page="CorrectionPage"]');
     return await loopCounts(page, async (index) => {
-      // A text of its own each round: a check is answered afresh, not from a cache.
-      await home.getByRole('textbox').fill(`Yesterday I has ${String(index)} apple and my brother go to school.`);
+      // A text of its own each round: a check is answered afresh, not from a cache. Set as the
+      // field's value, not typed: typing keeps each replaced text in the browser's undo steps for the
+      // field (a node a round, the browser's and bounded by it), which would read as the page's.
+      await home.getByRole('textbox').evaluate((field, text) => {
+        Object.getOwnPropertyDescriptor(HTMLTextAreaElement.prototype, 'value')?.set?.call(field, text);
+        field.dispatchEvent(new Event('input', { bubbles: true }));
+      }, `Yesterday I has ${String(index)} apple and my brother go to school.`);
       await home.getByRole('button', { name: 'Check Grammar' }).click();
       await result.getByRole('heading', { name: 'AI Corrections' }).waitFor({ timeout: 30_000 });
       await page.evaluate(() => window.__app.pop());
