@@ -34,13 +34,14 @@ describe('the bench table', () => {
       { ...base, figure: 'a slow tap', value: 130, limit: 100 },
     ];
     const table = figureTable(figures).split('\n');
-    expect(table[0]).toBe('| figure | value | floor | ratio per run | ratio | budget | holds |');
-    expect(table[2]).toBe('| a tap | 90.0 ms | 30.0 ms bare button | 3.00 · 4.00 | 3.00 × | ≤ 3 × | yes |');
-    expect(table[3]).toBe('| a slow tap | 130 ms | 30.0 ms bare button | – | 4.33 × | ≤ 100 ms | NO |');
+    expect(table[0]).toBe('| figure | value | spread | floor | ratio per run | ratio | budget | holds |');
+    // The spread: the runs' lowest and highest values, half their range as a share of the median.
+    expect(table[2]).toBe('| a tap | 90.0 ms | 90.0 ms–120 ms (±17 %) | 30.0 ms bare button | 3.00 · 4.00 | 3.00 × | ≤ 3 × | yes |');
+    expect(table[3]).toBe('| a slow tap | 130 ms | – | 30.0 ms bare button | – | 4.33 × | ≤ 100 ms | NO |');
     expect(budgetWarnings(figures)).toEqual(['warning: "a slow tap" is over its budget (130 ms, 4.33 × bare button; budget ≤ 100 ms)']);
     // A scenario that could not run keeps its row, with nothing measured and no warning.
     const missing: BenchFigure = { figure: 'taps: could not run', value: Number.NaN, floor: Number.NaN, floorLabel: '', unit: 'count', budget: Number.NaN };
-    expect(figureTable([missing]).split('\n')[2]).toBe('| taps: could not run | – | –  | – | n/a | none | n/a |');
+    expect(figureTable([missing]).split('\n')[2]).toBe('| taps: could not run | – | – | –  | – | n/a | none | n/a |');
     expect(budgetWarnings([missing])).toEqual([]);
     const oneRunOver: BenchFigure = { ...base, value: 20, floor: 16.7, budget: 1.5, everyRun: true, runs: [{ value: 20, floor: 16.7 }, { value: 26, floor: 16.7 }] };
     expect(budgetWarnings([oneRunOver])).toEqual(['warning: "a tap" is over its budget (20.0 ms, 1.20 × bare button; worst run 1.56 ×; budget ≤ 1.5 × every run)']);

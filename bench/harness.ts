@@ -155,18 +155,32 @@ function budgetText(figure: BenchFigure): string {
 }
 
 /**
- * The one table of every figure: value, floor, each run's ratio, the ratio judged, budget and
+ * How far the runs' values lie from their median: the lowest and the highest, and that range as a
+ * share of the median, so a figure whose runs disagree says so beside the median it prints. A
+ * figure measured once (or whose runs were not kept) has none.
+ */
+function spreadText(figure: BenchFigure): string {
+  const values = (figure.runs ?? []).map((run) => run.value).filter(Number.isFinite);
+  if (values.length < 2) return '–';
+  const low = Math.min(...values);
+  const high = Math.max(...values);
+  const share = Number.isFinite(figure.value) && figure.value !== 0 ? ` (±${((50 * (high - low)) / Math.abs(figure.value)).toFixed(0)} %)` : '';
+  return `${formats[figure.unit](low)}–${formats[figure.unit](high)}${share}`;
+}
+
+/**
+ * The one table of every figure: value (the median of the runs) and its spread, floor, each run's ratio, the ratio judged, budget and
  * whether it holds.
  */
 export function figureTable(figures: BenchFigure[]): string {
-  const lines = ['| figure | value | floor | ratio per run | ratio | budget | holds |', '| --- | --- | --- | --- | --- | --- | --- |'];
+  const lines = ['| figure | value | spread | floor | ratio per run | ratio | budget | holds |', '| --- | --- | --- | --- | --- | --- | --- | --- |'];
   const ratioText = (ratio: number) => (Number.isFinite(ratio) ? `${ratio.toFixed(2)} ×` : 'n/a');
   for (const f of figures) {
     const perRun = f.runs?.length ? f.runs.map((run) => ratioText(run.value / run.floor).replace(' ×', '')).join(' · ') : '–';
     const holds = figureHolds(f);
     const shown = holds === undefined ? 'n/a' : holds ? 'yes' : 'NO';
     lines.push(
-      `| ${f.figure} | ${formats[f.unit](f.value)} | ${formats[f.unit](f.floor)} ${f.floorLabel} | ${perRun} | ${ratioText(figureRatio(f))}${f.ratioOf === 'pairs' ? ' (pairs)' : ''} | ${budgetText(f)} | ${shown} |`,
+      `| ${f.figure} | ${formats[f.unit](f.value)} | ${spreadText(f)} | ${formats[f.unit](f.floor)} ${f.floorLabel} | ${perRun} | ${ratioText(figureRatio(f))}${f.ratioOf === 'pairs' ? ' (pairs)' : ''} | ${budgetText(f)} | ${shown} |`,
     );
   }
   return lines.join('\n');
@@ -189,61 +203,152 @@ function ratioNote(figure: BenchFigure): string {
   return `${shown}; worst run ${worst.toFixed(2)} ×`;
 }
 
-/** A tap's whole interaction as Event Timing reports it. */
+/** A tap's figures. */
 export interface TapTiming {
-  /** The longest time the tap's event handlers ran. */
+  /** The longest time the tap's event handlers ran, as Event Timing reports it (0 below its 16 ms). */
   handlerMs: number;
-  /** From the tap to the frame that shows its answer (what INP counts). */
+  /**
+   * From the input's time stamp to the start of the frame after the one in which the tap's answer
+   * is on the page: the frame that shows it has been drawn by then. Read by the page's frame clock
+   * (its animation frames' times), not by Event Timing, which reports in 8 ms steps and nothing
+   * under 16 ms.
+   */
   paintMs: number;
 }
 
-/** Every tap the bench drives is judged on its time to the next paint: at most this, at 4× CPU. */
+/** Every tap the bench drives is judged on its time to the frame after its answer: at most this, at 4× CPU. */
 export const tapPaintLimitMs = 100;
-/** Tap figures are the median of at least this many runs. */
-export const leastTapRuns = 5;
+/** Tap figures are the median of at least this many taps. */
+export const leastTapRuns = 9;
+/** How many times the bare button is tapped in each page: its figure is their median. */
+const bareTaps = 9;
 
-type WatchedTaps = { handlers: number[]; paints: number[] };
+type WatchedTaps = { handlers: number[] };
 
-/** Starts watching Event Timing in the page; `timedTap` reads what it collects. */
+/** Starts watching Event Timing in the page, for the handlers' time `timedTap` reports beside its frame clock. */
 export async function watchTaps(page: Page): Promise<void> {
   await page.evaluate(() => {
     const w = window as unknown as { __taps: WatchedTaps };
-    w.__taps = { handlers: [], paints: [] };
+    w.__taps = { handlers: [] };
     new PerformanceObserver((list) => {
       for (const entry of list.getEntries() as PerformanceEventTiming[]) {
         if (!['pointerdown', 'pointerup', 'click', 'touchstart', 'touchend', 'mousedown', 'mouseup'].includes(entry.name)) continue;
         w.__taps.handlers.push(entry.processingEnd - entry.processingStart);
-        w.__taps.paints.push(entry.duration);
       }
     }).observe({ type: 'event', durationThreshold: 16, buffered: false } as PerformanceObserverInit);
   });
 }
 
 /**
- * Taps `target` where it lies, waits until `settled` holds and the browser has reported the tap's
- * events; the longest of each. The target is found and scrolled to before the tap and tapped by
- * its place, and the answer is looked for only once the frame after the tap has been drawn: a
- * locator's search (an accessible name over a long page) and the runner's checks of the element
- * under the pointer run on the page's own main thread, and inside the tap's events and before its
- * frame they would count as the app's time.
+ * What tells, in the page, that a tap's answer is on it: a function run in the page at each of its
+ * frames after the tap, with `arg`, true once the answer is there. It must be cheap (a query for a
+ * selector, not a search of the whole page by accessible name): it runs on the page's own thread.
  */
-export async function timedTap(page: Page, target: Locator, settled: () => Promise<unknown>): Promise<TapTiming> {
+export type TapAnswer<A> = (arg: A) => boolean;
+
+/**
+ * The answer of a tap that shows what the selector matches (or, with `gone`, hides or takes away
+ * all of it): shown is drawn (not under `display: none`, `visibility: hidden` or no opacity) and
+ * inside the window (a sheet kept below the screen's edge is not shown).
+ */
+export const answerShown = (selector: string, { gone = false } = {}): [TapAnswer<{ selector: string; gone: boolean }>, { selector: string; gone: boolean }] => [
+  ({ selector: css, gone: away }) =>
+    [...document.querySelectorAll(css)].some((element) => {
+      if (!element.checkVisibility({ visibilityProperty: true, opacityProperty: true })) return false;
+      const box = element.getBoundingClientRect();
+      return box.width > 0 && box.height > 0 && box.bottom > 0 && box.right > 0 && box.top < innerHeight && box.left < innerWidth;
+    }) !== away,
+  { selector, gone },
+];
+
+type FrameTap = { input: number; shownAt: number; after: number; error?: string; watch?: { changed: boolean } };
+
+/**
+ * The answer of a tap whose answer is any change under what the selector matches (the page's
+ * first frame that differs), for a control whose answer has many forms (a words question's tile,
+ * letter or picture). The first call, before the tap, starts watching.
+ */
+export const answerChanges = (selector: string): [TapAnswer<string>, string] => [
+  (css) => {
+    const tap = (window as unknown as { __frameTap: FrameTap }).__frameTap;
+    if (tap.watch) return tap.watch.changed;
+    const watch = { changed: false };
+    tap.watch = watch;
+    const observer = new MutationObserver(() => {
+      watch.changed = true;
+      observer.disconnect();
+    });
+    observer.observe(document.querySelector(css) ?? document.body, { subtree: true, childList: true, attributes: true, characterData: true });
+    return false;
+  },
+  selector,
+];
+
+/**
+ * Taps `target` where it lies and times it by the page's frame clock: from the input's time stamp
+ * to the frame after the one in which `answer` first holds (`TapTiming.paintMs`). The target is
+ * found and scrolled to before the tap and tapped by its place; the answer is looked for in the
+ * page, at each frame, by the cheap check the caller gives: a locator's search (an accessible
+ * name over a long page) and the runner's checks run on the page's own thread, and inside the
+ * tap's frames they would count as the app's time. `settled`, when given, is waited for after.
+ */
+export async function timedTap<A>(
+  page: Page,
+  target: Locator,
+  [answer, arg]: [TapAnswer<A>, A],
+  settled?: () => Promise<unknown>,
+  { touch = false }: { touch?: boolean } = {},
+): Promise<TapTiming> {
   await target.scrollIntoViewIfNeeded();
   const box = await target.boundingBox();
   if (!box) throw new Error('the control to tap is not on the page');
-  await page.evaluate(() => {
-    (window as unknown as { __taps: WatchedTaps }).__taps = { handlers: [], paints: [] };
+  // The check as a function of the page's own (evaluated as an expression, past the page's script
+  // policy). This runner's TypeScript loader names the functions it compiles through a helper of
+  // its own, which the page lacks: the page is given one that names nothing.
+  await page.evaluate('globalThis.__name ??= (fn) => fn');
+  const check = await page.evaluateHandle(`(${answer.toString()})`);
+  await page.evaluate(
+    ([shown, given]) => {
+      const w = window as unknown as { __taps?: WatchedTaps; __frameTap: FrameTap };
+      if (w.__taps) w.__taps.handlers = [];
+      const tap: FrameTap = { input: Number.NaN, shownAt: Number.NaN, after: Number.NaN };
+      w.__frameTap = tap;
+      if ((shown as (value: unknown) => boolean)(given)) tap.error = 'the answer was on the page before the tap';
+      addEventListener(
+        'pointerdown',
+        (event) => {
+          tap.input = event.timeStamp;
+        },
+        { capture: true, once: true },
+      );
+      const frame = (time: number) => {
+        if (!Number.isNaN(tap.shownAt)) {
+          tap.after = time;
+          return;
+        }
+        if (!Number.isNaN(tap.input) && (shown as (value: unknown) => boolean)(given)) tap.shownAt = time;
+        requestAnimationFrame(frame);
+      };
+      requestAnimationFrame(frame);
+    },
+    [check, arg] as const,
+  );
+  if (touch) await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
+  else await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
+  // Polled by a timer, not at each frame: the wait must not add work to the frames it times.
+  await page.waitForFunction(() => !Number.isNaN((window as unknown as { __frameTap: FrameTap }).__frameTap.after) || (window as unknown as { __frameTap: FrameTap }).__frameTap.error !== undefined, undefined, {
+    polling: 100,
   });
-  await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
-  await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve))));
-  await settled();
+  await check.dispose();
+  await settled?.();
   // Event Timing reports after the frame that follows the handlers; give it a few frames.
-  await page.evaluate(() => new Promise((resolve) => setTimeout(resolve, 400)));
-  // Below the 16 ms threshold nothing is reported: such a tap counts as 16 ms to paint and as no handler time.
-  return page.evaluate(() => {
-    const { handlers, paints } = (window as unknown as { __taps: WatchedTaps }).__taps;
-    return { handlerMs: Math.max(0, ...handlers), paintMs: Math.max(16, ...paints) };
+  await page.evaluate(() => new Promise((resolve) => setTimeout(resolve, 200)));
+  const { tap, handlers } = await page.evaluate(() => {
+    const w = window as unknown as { __taps?: WatchedTaps; __frameTap: FrameTap };
+    return { tap: w.__frameTap, handlers: w.__taps?.handlers ?? [] };
   });
+  if (tap.error) throw new Error(`${tap.error} (${JSON.stringify(arg) ?? answer.name})`);
+  return { handlerMs: Math.max(0, ...handlers), paintMs: tap.after - tap.input };
 }
 
 /** Lays the bare button ("button[data-bare-button]") over the page; a tap marks it `data-tapped`. */
@@ -261,31 +366,37 @@ export async function addBareButton(page: Page): Promise<void> {
 }
 
 /**
- * The floor of a page's taps: a button laid over the page whose handler only marks itself,
- * tapped the way the page's own controls are. `watchTaps` must have run.
+ * The floor of a page's taps: a button laid over the page whose handler only marks itself, tapped
+ * the way the page's own controls are, `bareTaps` times; the median of each figure.
  */
-export async function bareButtonTap(page: Page): Promise<TapTiming> {
+export async function bareButtonTap(page: Page, { touch = false }: { touch?: boolean } = {}): Promise<TapTiming> {
   await addBareButton(page);
   const bare = page.locator('button[data-bare-button]');
-  const timing = await timedTap(page, bare, () => page.locator('button[data-bare-button][data-tapped]').waitFor());
+  const taps: TapTiming[] = [];
+  for (let tap = 0; tap < bareTaps; tap += 1) {
+    taps.push(await timedTap(page, bare, answerShown('button[data-bare-button][data-tapped]'), undefined, { touch }));
+    await bare.evaluate((button) => {
+      delete button.dataset.tapped;
+    });
+  }
   await bare.evaluate((button) => {
     button.remove();
   });
-  return timing;
+  return { handlerMs: median(taps.map((tap) => tap.handlerMs)), paintMs: median(taps.map((tap) => tap.paintMs)) };
 }
 
 /** Every tap is also held to this many times the bare button's of the same page. */
 export const tapPaintBudget = 2;
 
 /**
- * One row a tap: its time to the next paint in each run beside the bare button's of the same run,
+ * One row a tap: its time to the frame after its answer in each run beside the bare button's of the same run,
  * held to `tapPaintLimitMs` and to `tapPaintBudget` times the bare button's, medians of the runs.
  * `seen` holds a run's taps by key, the bare button's under "bare".
  */
 export function tapFigures(prefix: string, names: Record<string, string>, seen: Record<string, TapTiming | undefined>[]): BenchFigure[] {
   const paint = (timing: TapTiming | undefined) => timing?.paintMs ?? Number.NaN;
   return Object.entries(names).map(([key, name]) => ({
-    figure: `${prefix}, ${name} tap: to the next paint (Event Timing)`,
+    figure: `${prefix}, ${name} tap: to the frame after its answer (frame clock)`,
     value: median(seen.map((times) => paint(times[key]))),
     floor: median(seen.map((times) => paint(times.bare))),
     floorLabel: 'bare button tap',

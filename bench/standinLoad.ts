@@ -1,9 +1,12 @@
 /**
  * The stand-in under learners: a stand-in of its own (a child process, so this driver's work is
  * not counted against it) first given the hardest single texts, then 200 learners each running
- * a day's request mix for 60 s. It prints each figure beside its wanted bound; it never fails.
+ * a day's request mix for 60 s, in six rounds: each round's refusals and the stand-in's memory
+ * after it are printed, so a pool that falls behind or a store that keeps growing shows as a
+ * figure that climbs from round to round. It prints each figure beside its wanted bound; it
+ * never fails.
  *
- *   npx tsx bench/standinLoad.ts        (LOAD_LEARNERS, LOAD_SECONDS, LOAD_PORT change the run)
+ *   npx tsx bench/standinLoad.ts        (LOAD_LEARNERS, LOAD_SECONDS, LOAD_ROUNDS, LOAD_PORT change the run)
  */
 import { createHash } from 'node:crypto';
 import { textPicture } from '../server/engines/testing/textPicture.ts';
@@ -11,6 +14,7 @@ import { percentile, probeStatic, startStandinProcess, staticPath, timed as time
 
 const learners = Number(process.env.LOAD_LEARNERS ?? 200);
 const seconds = Number(process.env.LOAD_SECONDS ?? 60);
+const rounds = Math.max(1, Number(process.env.LOAD_ROUNDS ?? 6));
 const port = Number(process.env.LOAD_PORT ?? 8105);
 
 const standin = await startStandinProcess(port, process.env.LOAD_PROFILE);
@@ -83,6 +87,9 @@ const mix: readonly [string, (learner: number, turn: number) => Promise<{ ms: nu
   ['guide prompt speech', () => timed('/packages/zq_orvessa/assets/audios/guide_1_level_ja.m4a'), 1],
   ['a learner\'s own sentence spoken', (learner, turn) => timed(`/translate/v1/tts?text=${encodeURIComponent(`Learner ${String(learner)} says line ${String(turn)}.`)}&lang=en`), 1],
   ['grammar check', (learner, turn) => grammarCheck(`Yesterday learner ${String(learner)} go to the shop and buy ${String(turn)} apple.`), 2],
+  // The tutor keeps each learner's talk: every turn adds to what it holds.
+  ['tutor chat turn', (learner, turn) => timed(`/velmora_lite/52/10000/chat?user_id=${String(700_000 + learner)}&action=1&content=${encodeURIComponent(`I went to the market ${String(turn)} times.`)}`), 2],
+  ['tutor history', (learner) => timed(`/velmora_lite/v2/52/10000/history?user_id=${String(700_000 + learner)}`), 0.5],
   ['photo text', () => timed('/vq/grammarcheck/embed/52/ocr', { method: 'POST', body: form() }), 0.1],
 ];
 const weights = mix.reduce((sum, [, , weight]) => sum + weight, 0);
@@ -99,24 +106,40 @@ row('static file from a process of its own, idle', `p50 ${idleProbe.p50.toFixed(
 const probed = probeStatic(standin.origin, seconds);
 
 const results = new Map<string, { ms: number[]; statuses: Map<number, number> }>();
+/** Per round: the answers, those refused as busy (503), the other failures, and the memory after it. */
+const perRound = Array.from({ length: rounds }, () => ({ answers: 0, busy: 0, failed: 0, mb: 0 }));
 const before = serverMb();
 let peak = before;
 const sampler = setInterval(() => (peak = Math.max(peak, serverMb())), 100);
-const ends = performance.now() + seconds * 1000;
+const began = performance.now();
+const roundMs = (seconds * 1000) / rounds;
+const ends = began + seconds * 1000;
+const roundMarks = perRound.map((round, index) =>
+  setTimeout(() => {
+    round.mb = serverMb();
+  }, roundMs * (index + 1)),
+);
 await Promise.all(
   Array.from({ length: learners }, async (_, learner) => {
     for (let turn = 0; performance.now() < ends; turn += 1) {
       const [name, call] = pick() ?? mix[0]!;
+      const asked = performance.now();
       const { ms, status } = await call(learner, turn);
       const kind = results.get(name) ?? { ms: [], statuses: new Map<number, number>() };
       results.set(name, kind);
       kind.ms.push(ms);
       kind.statuses.set(status, (kind.statuses.get(status) ?? 0) + 1);
+      const round = perRound[Math.min(rounds - 1, Math.floor((asked - began) / roundMs))]!;
+      round.answers += 1;
+      if (status === 503) round.busy += 1;
+      else if (status < 200 || status >= 400) round.failed += 1;
       // A learner reads, taps and listens between requests.
       await new Promise((resolve) => setTimeout(resolve, 200 + Math.random() * 800));
     }
   }),
 );
+for (const mark of roundMarks) clearTimeout(mark);
+perRound.at(-1)!.mb ||= serverMb();
 clearInterval(sampler);
 const loadedStatic = results.get('static file')?.ms ?? [];
 let failures500 = 0;
@@ -126,6 +149,13 @@ for (const [name, { ms, statuses }] of results) {
   row(`${String(learners)} learners: ${name} (${counts})`, `p50 ${percentile(ms, 50).toFixed(0)} / p99 ${percentile(ms, 99).toFixed(0)} ms`, '');
 }
 row(`${String(learners)} learners: answers with status 500`, String(failures500), '0');
+perRound.forEach(({ answers, busy, failed, mb }, index) => {
+  row(
+    `${String(learners)} learners, round ${String(index + 1)} of ${String(rounds)}: refused as busy, other failures; memory after`,
+    `${String(busy)} of ${String(answers)} (${((100 * busy) / Math.max(1, answers)).toFixed(1)} %), ${String(failed)}; ${mb.toFixed(0)} MB`,
+    index === 0 ? 'neither grows over the rounds' : '',
+  );
+});
 const probe = await probed;
 row(`${String(learners)} learners: static file p99 over idle, in the learners' driver`, `${(percentile(loadedStatic, 99) / idleStatic).toFixed(1)} ×`, '');
 row(`${String(learners)} learners: static file from a process of its own`, `p50 ${probe.p50.toFixed(1)} / p99 ${probe.p99.toFixed(1)} ms`, '');

@@ -117,9 +117,11 @@ describe('deferLaunchScripts', () => {
 });
 
 describe('launchScriptReport', () => {
-  const budgets = { totalBytes: 110 * 1024, ownBytes: 50 * 1024 };
-  const line = (total: string, framework: string, own: string) =>
-    `first launch scripts: ${total} KiB brotli in 9 files, of a 110.0 KiB budget; the app's own (all but React and react-dom, ${framework} KiB): ${own} KiB, of a 50.0 KiB budget`;
+  const budgets = { totalBytes: 110 * 1024, ownBytes: 50 * 1024, firstChunkWireBytes: 104_000 };
+  const line = (total: string, framework: string, own: string, first = '90.0') =>
+    `first launch scripts: ${total} KiB brotli in 9 files, of a 110.0 KiB budget; the app's own (all but React and react-dom, ${framework} KiB): ${own} KiB, of a 50.0 KiB budget; ` +
+    `the first chunk on the wire: ${first} KB, of a 104.0 KB budget`;
+  const overFirst = (by: string) => `warning: the first chunk is ${by} KB over its budget on the wire, a round trip more on a slow start (the build succeeded)`;
   const overTotal = (by: string) => `warning: the first launch fetches ${by} KiB more script than its budget (the build succeeded)`;
   const overOwn = (by: string) => `warning: the app's own first-launch scripts are ${by} KiB over their budget (the build succeeded)`;
   it.each([
@@ -133,7 +135,15 @@ describe('launchScriptReport', () => {
     ['both over by less than the tenth of a KiB they print', 110 + 50 / 1024, 60, [line('110.0', '60.0', '50.0')]],
     ['both over by what prints as a tenth', 110 + 53 / 1024, 60, [line('110.1', '60.0', '50.1'), overTotal('0.1'), overOwn('0.1')]],
   ])('%s', (_what, total, framework, lines) => {
-    expect(launchScriptReport({ totalBytes: total * 1024, files: 9, frameworkBytes: framework * 1024 }, budgets)).toEqual(lines);
+    expect(launchScriptReport({ totalBytes: total * 1024, files: 9, frameworkBytes: framework * 1024, firstChunkWireBytes: 90_000 }, budgets)).toEqual(lines);
+  });
+
+  // The first chunk is held in the thousands of bytes a slow start's round trips are counted in.
+  it.each([
+    ['at its budget', 104_000, [line('100.0', '56.0', '44.0', '104.0')]],
+    ['over by what prints as a tenth', 104_100, [line('100.0', '56.0', '44.0', '104.1'), overFirst('0.1')]],
+  ])('the first chunk on the wire %s', (_what, firstChunkWireBytes, lines) => {
+    expect(launchScriptReport({ totalBytes: 100 * 1024, files: 9, frameworkBytes: 56 * 1024, firstChunkWireBytes }, budgets)).toEqual(lines);
   });
 });
 
@@ -243,7 +253,11 @@ describe('measureLaunchScripts', () => {
           '<link rel="modulepreload" href="/assets/pre-B.js"><link rel="icon" href="/favicon.svg">',
       );
       // The page chunk is not named by index.html: a launch fetches it later, if at all.
-      await expect(measureLaunchScripts(dir, process.cwd(), () => false)).resolves.toEqual({ totalBytes: 300 + 120 + 70, files: 3, frameworkBytes: 0 });
+      const measured = await measureLaunchScripts(dir, process.cwd(), () => false);
+      expect(measured).toMatchObject({ totalBytes: 300 + 120 + 70, files: 3, frameworkBytes: 0 });
+      // The entry's body and the head of the reply that carries it.
+      expect(measured!.firstChunkWireBytes - 300).toBeGreaterThan(200);
+      expect(measured!.firstChunkWireBytes - 300).toBeLessThan(400);
       await expect(measureLaunchScripts(path.join(dir, 'assets'), process.cwd(), () => false)).resolves.toBeUndefined();
     } finally {
       rmSync(dir, { recursive: true, force: true });

@@ -17,6 +17,34 @@ export const launchScriptBudgetBytes = 110 * 1024;
 /** Of that, what may be the app's own code: everything but React and react-dom. */
 export const ownLaunchScriptBudgetBytes = 50 * 1024;
 
+/**
+ * What the first chunk (the entry, which holds React) may weigh on the wire, its reply's head
+ * included, in bytes: a slow start's third round trip begins at about 105 KB, and a chunk past it
+ * waits a whole round trip more for its last bytes.
+ */
+export const firstChunkWireBudgetBytes = 104_000;
+
+/**
+ * The head of the reply that carries a hashed script, as the stand-in sends it (status line, its
+ * own headers and those the HTTP server adds). The size line counts it with the chunk's body: the
+ * round trips are paid for bytes on the wire, not for the file alone.
+ */
+function scriptReplyHead(bodyBytes: number): string {
+  return [
+    'HTTP/1.1 200 OK',
+    'content-type: text/javascript; charset=utf-8',
+    'cache-control: public, max-age=31536000, immutable',
+    'vary: Accept-Encoding',
+    'content-encoding: br',
+    `content-length: ${String(bodyBytes)}`,
+    'Date: Thu, 01 Jan 2026 00:00:00 GMT',
+    'Connection: keep-alive',
+    'Keep-Alive: timeout=5',
+    '',
+    '',
+  ].join('\r\n');
+}
+
 /** The packages the launch's floor is made of: the first chunk holds them whatever our code weighs. */
 export const frameworkPackages = ['react', 'react-dom', 'scheduler'] as const;
 
@@ -88,6 +116,13 @@ export function launchScriptFiles(html: string): string[] {
   return [...files];
 }
 
+/** The page's entry script: its module script tag's, or once its start is put off, the first it starts. */
+function launchEntryFile(html: string): string | undefined {
+  const tag = /<script\b[^>]*\btype="module"[^>]*\bsrc="\/?([^"]+\.js)"/.exec(html)?.[1];
+  const started = new RegExp(`<meta name="${launchScriptsMeta}" content="([^"]*)"`).exec(html)?.[1]?.split(/\s+/)[0];
+  return tag ?? started?.replace(/^\//, '');
+}
+
 /**
  * Writes a brotli (`.br`) and a gzip (`.gz`) copy beside every compressible built file, so the
  * stand-in answers with the smallest encoding a browser accepts without compressing per request.
@@ -132,7 +167,7 @@ async function reportLaunchScripts(
 ): Promise<void> {
   const sizes = await measureLaunchScripts(outDir, root, (file) => frameworkChunks.has(file));
   if (!sizes) return;
-  const lines = launchScriptReport(sizes, { totalBytes: launchScriptBudgetBytes, ownBytes: ownLaunchScriptBudgetBytes });
+  const lines = launchScriptReport(sizes, { totalBytes: launchScriptBudgetBytes, ownBytes: ownLaunchScriptBudgetBytes, firstChunkWireBytes: firstChunkWireBudgetBytes });
   // The report is printed even at the "warn" log level the start script builds with; being over
   // a budget is a warning about size, never a failed build.
   console.log(lines[0]);
@@ -148,7 +183,8 @@ async function reportLaunchScripts(
 export async function measureLaunchScripts(outDir: string, root: string, holdsFramework: (file: string) => boolean): Promise<LaunchScriptSizes | undefined> {
   const page = path.join(outDir, 'index.html');
   if (!existsSync(page)) return undefined;
-  const files = launchScriptFiles(readFileSync(page, 'utf8'));
+  const html = readFileSync(page, 'utf8');
+  const files = launchScriptFiles(html);
   const sizes = files.map((file) => {
     const built = path.join(outDir, file);
     return existsSync(`${built}.br`) ? statSync(`${built}.br`).size : existsSync(built) ? statSync(built).size : 0;
@@ -156,7 +192,9 @@ export async function measureLaunchScripts(outDir: string, root: string, holdsFr
   const total = sizes.reduce((sum, size) => sum + size, 0);
   // React is counted only when a launch script holds it.
   const framework = files.some(holdsFramework) ? await frameworkScriptBytes(root) : 0;
-  return { totalBytes: total, files: sizes.length, frameworkBytes: framework };
+  const entry = launchEntryFile(html);
+  const first = entry === undefined ? 0 : (sizes[files.indexOf(entry)] ?? 0);
+  return { totalBytes: total, files: sizes.length, frameworkBytes: framework, firstChunkWireBytes: first + Buffer.byteLength(scriptReplyHead(first)) };
 }
 
 export interface LaunchScriptSizes {
@@ -164,6 +202,8 @@ export interface LaunchScriptSizes {
   files: number;
   /** React and react-dom's share of the total. */
   frameworkBytes: number;
+  /** The entry's compressed body and its reply's head (`scriptReplyHead`). */
+  firstChunkWireBytes: number;
 }
 
 /**
@@ -171,22 +211,31 @@ export interface LaunchScriptSizes {
  * compared in the tenths of a KiB the lines print, so a total that prints as its budget is not
  * reported as over it by 0.0 KiB.
  */
-export function launchScriptReport(sizes: LaunchScriptSizes, budgets: { totalBytes: number; ownBytes: number }): string[] {
+export function launchScriptReport(sizes: LaunchScriptSizes, budgets: { totalBytes: number; ownBytes: number; firstChunkWireBytes: number }): string[] {
   const tenths = (bytes: number) => Math.round((bytes / 1024) * 10);
   const kib = (tenthsOfKib: number) => `${(tenthsOfKib / 10).toFixed(1)} KiB`;
+  // The round trips of a slow start are counted in thousands of bytes.
+  const tenthsKb = (bytes: number) => Math.round(bytes / 100);
+  const kb = (tenthsOfKb: number) => `${(tenthsOfKb / 10).toFixed(1)} KB`;
+  const firstWire = tenthsKb(sizes.firstChunkWireBytes);
+  const firstWireBudget = tenthsKb(budgets.firstChunkWireBytes);
   const total = tenths(sizes.totalBytes);
   const own = tenths(sizes.totalBytes - sizes.frameworkBytes);
   const totalBudget = tenths(budgets.totalBytes);
   const ownBudget = tenths(budgets.ownBytes);
   const lines = [
     `first launch scripts: ${kib(total)} brotli in ${sizes.files} files, of a ${kib(totalBudget)} budget; ` +
-      `the app's own (all but React and react-dom, ${kib(tenths(sizes.frameworkBytes))}): ${kib(own)}, of a ${kib(ownBudget)} budget`,
+      `the app's own (all but React and react-dom, ${kib(tenths(sizes.frameworkBytes))}): ${kib(own)}, of a ${kib(ownBudget)} budget; ` +
+      `the first chunk on the wire: ${kb(firstWire)}, of a ${kb(firstWireBudget)} budget`,
   ];
   if (total > totalBudget) {
     lines.push(`warning: the first launch fetches ${kib(total - totalBudget)} more script than its budget (the build succeeded)`);
   }
   if (own > ownBudget) {
     lines.push(`warning: the app's own first-launch scripts are ${kib(own - ownBudget)} over their budget (the build succeeded)`);
+  }
+  if (firstWire > firstWireBudget) {
+    lines.push(`warning: the first chunk is ${kb(firstWire - firstWireBudget)} over its budget on the wire, a round trip more on a slow start (the build succeeded)`);
   }
   return lines;
 }

@@ -1,11 +1,12 @@
 /**
  * The course play controls at 4× CPU with a lesson playing: the player bar's pause and play, back
  * and forward 15 seconds, the speed button and the playlist on the play page, and the floating
- * card's pause and play on the signed-in course home. Each tap's time to the next paint as Event
- * Timing reports it, held to 100 ms, beside a bare button's in the same page.
+ * card's pause and play on the signed-in course home. Each tap's time from its input to the frame
+ * after the one that shows its answer, by the page's frame clock, held to 100 ms, beside a bare
+ * button's in the same page.
  */
 import type { Page } from '@playwright/test';
-import { bareButtonTap, leastTapRuns, tapFigures, throttle, timedTap, untilAtRest, watchTaps, type BrowserScenario, type TapTiming } from '../harness.ts';
+import { answerShown, bareButtonTap, leastTapRuns, tapFigures, throttle, timedTap, untilAtRest, watchTaps, type BrowserScenario, type TapTiming } from '../harness.ts';
 import { openCourseHome, openPlayPage, playLesson } from './coursePlayback.ts';
 
 type TapTimes = Record<string, TapTiming>;
@@ -21,26 +22,28 @@ async function playerBarTaps(page: Page): Promise<TapTimes> {
   const times: TapTimes = { bare: await bareButtonTap(page) };
   const pause = bar.getByRole('button', { name: 'Pause', exact: true });
   const play = bar.getByRole('button', { name: 'Play', exact: true });
-  times.pause = await timedTap(page, pause, () => play.waitFor());
-  times.play = await timedTap(page, play, () => pause.waitFor());
+  const inBar = (selector: string) => `[role="group"][aria-label="Player"] ${selector}`;
+  times.pause = await timedTap(page, pause, answerShown(inBar('button[aria-label="Play"]')), () => play.waitFor());
+  times.play = await timedTap(page, play, answerShown(inBar('button[aria-label="Pause"]')), () => pause.waitFor());
+  // The skip's answer is the seek slider showing the new place.
+  const sliderAt = ({ from, by }: { from: number; by: number }) => {
+    const now = Number(document.querySelector('[role="group"][aria-label="Player"] [role="slider"]')?.getAttribute('aria-valuenow'));
+    return by > 0 ? now >= from + by : now <= from + by;
+  };
   const before = await position(page);
-  times.forward = await timedTap(
-    page,
-    bar.getByRole('button', { name: 'Forward 15 seconds' }),
-    () => page.waitForFunction(async (from) => (await window.__app.course.playback!.player()).position >= from + 14, before),
+  times.forward = await timedTap(page, bar.getByRole('button', { name: 'Forward 15 seconds' }), [sliderAt, { from: before, by: 14 }], () =>
+    page.waitForFunction(async (from) => (await window.__app.course.playback!.player()).position >= from + 14, before),
   );
   const ahead = await position(page);
-  times.back = await timedTap(
-    page,
-    bar.getByRole('button', { name: 'Back 15 seconds' }),
-    () => page.waitForFunction(async (from) => (await window.__app.course.playback!.player()).position <= from - 10, ahead),
+  times.back = await timedTap(page, bar.getByRole('button', { name: 'Back 15 seconds' }), [sliderAt, { from: ahead, by: -10 }], () =>
+    page.waitForFunction(async (from) => (await window.__app.course.playback!.player()).position <= from - 10, ahead),
   );
   const speed = bar.getByRole('button', { name: /Playback Speed/ });
-  times.speed = await timedTap(page, speed, () => page.locator('button[aria-expanded="true"]').waitFor());
+  times.speed = await timedTap(page, speed, answerShown('button[aria-expanded="true"]'), () => page.locator('button[aria-expanded="true"]').waitFor());
   await speed.click();
   await page.locator('button[aria-expanded="false"]').waitFor();
   const playlist = page.getByRole('dialog', { name: 'Playlist' });
-  times.playlist = await timedTap(page, bar.getByRole('button', { name: 'Playlist' }), () => playlist.waitFor());
+  times.playlist = await timedTap(page, bar.getByRole('button', { name: 'Playlist' }), answerShown('[role="dialog"][aria-label="Playlist"]'), () => playlist.waitFor());
   return times;
 }
 
@@ -57,8 +60,9 @@ async function floatingCardTaps(page: Page, origin: string): Promise<TapTimes> {
   const times: TapTimes = { bare: await bareButtonTap(page) };
   const pause = card.getByRole('button', { name: 'Pause', exact: true });
   const play = card.getByRole('button', { name: 'Play', exact: true });
-  times.floatingPause = await timedTap(page, pause, () => play.waitFor());
-  times.floatingPlay = await timedTap(page, play, () => pause.waitFor());
+  const inCard = (selector: string) => `[data-route="/wq/coursesPage"] [data-floating-box] ${selector}`;
+  times.floatingPause = await timedTap(page, pause, answerShown(inCard('button[aria-label="Play"]')), () => play.waitFor());
+  times.floatingPlay = await timedTap(page, play, answerShown(inCard('button[aria-label="Pause"]')), () => pause.waitFor());
   return times;
 }
 

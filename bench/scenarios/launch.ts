@@ -17,6 +17,8 @@ interface LaunchFigures {
   firstRouteSettledMs: number | undefined;
   /** The scripts asked for before the home's first tab drew (signed-in launches only), in order. */
   beforeFirstTab: string[];
+  /** Their bytes over the wire (headers included), by resource timing. */
+  beforeFirstTabBytes: number;
 }
 
 /** The page that marks the home's first tab (the tutor's talk page) as drawn. */
@@ -143,16 +145,15 @@ async function measureLaunch(browser: Browser, url: string, kind: LaunchPage, st
     await page.waitForTimeout(500);
   }
   const paints = await page.evaluate(() => (window as unknown as { __bench: { lcp: number; tab: number } }).__bench);
-  const beforeFirstTab = await page.evaluate((tab) => {
-    if (tab === 0) return [];
-    return performance
-      .getEntriesByType('resource')
+  const { files: beforeFirstTab, bytes: beforeFirstTabBytes } = await page.evaluate((tab) => {
+    if (tab === 0) return { files: [], bytes: 0 };
+    const entries = (performance.getEntriesByType('resource') as PerformanceResourceTiming[])
       .filter((entry) => entry.startTime < tab && new URL(entry.name).pathname.endsWith('.js'))
-      .sort((a, b) => a.startTime - b.startTime)
-      .map((entry) => new URL(entry.name).pathname.slice(1));
+      .sort((a, b) => a.startTime - b.startTime);
+    return { files: entries.map((entry) => new URL(entry.name).pathname.slice(1)), bytes: entries.reduce((sum, entry) => sum + entry.transferSize, 0) };
   }, paints.tab);
   await context.close();
-  return { lcpMs: paints.lcp, jsBytes: scriptBytes(), firstRouteSettledMs, beforeFirstTab };
+  return { lcpMs: paints.lcp, jsBytes: scriptBytes(), firstRouteSettledMs, beforeFirstTab, beforeFirstTabBytes };
 }
 
 interface StorageFigures {
@@ -259,10 +260,21 @@ export const scenario: BrowserScenario = {
     for (let run = 0; run < runs; run++) storage.push(await measureStorage(browser, `${standin.url}/`));
     const of = <T>(list: T[], pick: (item: T) => number | undefined) =>
       median(list.map(pick).filter((value): value is number => value !== undefined));
+    // Each run's value beside the floor measured in the same run, for the table's spread and ratios.
+    const paired = <T, F>(list: T[], floors: F[], pick: (item: T) => number | undefined, pickFloor: (item: F) => number | undefined, scale = 1) =>
+      list.map((item, index) => ({ value: (pick(item) ?? Number.NaN) / scale, floor: (floors[index] === undefined ? Number.NaN : (pickFloor(floors[index]) ?? Number.NaN)) / scale }));
     const figures: BenchFigure[] = [
       // The dialog waits on two requests in turn, which a blank page does not make: against the
       // blank page the figure is shown, against the page with React and those requests it is budgeted.
-      { figure: 'first launch LCP', value: of(app, (f) => f.lcpMs), floor: of(blank, (f) => f.lcpMs), floorLabel: 'blank page', unit: 'ms', budget: Number.NaN },
+      {
+        figure: 'first launch LCP',
+        value: of(app, (f) => f.lcpMs),
+        floor: of(blank, (f) => f.lcpMs),
+        floorLabel: 'blank page',
+        unit: 'ms',
+        budget: Number.NaN,
+        runs: paired(app, blank, (f) => f.lcpMs, (f) => f.lcpMs),
+      },
       {
         figure: 'first launch LCP against its floor',
         value: of(app, (f) => f.lcpMs),
@@ -270,6 +282,7 @@ export const scenario: BrowserScenario = {
         floorLabel: 'React, 2 requests, a block',
         unit: 'ms',
         budget: Number.NaN,
+        runs: paired(app, floor, (f) => f.lcpMs, (f) => f.lcpMs),
       },
       {
         // Everything until the network goes idle: the dialog's scripts, then the login page and the
@@ -280,6 +293,7 @@ export const scenario: BrowserScenario = {
         floorLabel: 'React and react-dom',
         unit: 'KiB',
         budget: Number.NaN,
+        runs: paired(app, floor, (f) => f.jsBytes, (f) => f.jsBytes, 1024),
       },
       // The budgets are on the first-launch scripts as the build's size line counts them.
       { figure: 'first-launch scripts (the files index.html names, brotli)', value: launchScripts.totalBytes / 1024, floor: 110, floorLabel: 'budget', unit: 'KiB', budget: 1 },
@@ -294,12 +308,23 @@ export const scenario: BrowserScenario = {
       },
       {
         // For comparison: the home's first tab (the tutor's talk page) comes with its own chunks.
-        figure: 'signed-in launch JS, first tab drawn',
+        // Until the network is idle, which is after the tab: what the home fetches once it is drawn.
+        figure: 'signed-in launch JS over the wire, until the network is idle',
         value: of(signedIn, (f) => f.jsBytes) / 1024,
         floor: of(agreed, (f) => f.jsBytes) / 1024,
         floorLabel: 'launch to the login page',
         unit: 'KiB',
         budget: Number.NaN,
+        runs: paired(signedIn, agreed, (f) => f.jsBytes, (f) => f.jsBytes, 1024),
+      },
+      {
+        figure: 'signed-in launch JS over the wire, asked for before the first tab drew',
+        value: of(signedIn, (f) => f.beforeFirstTabBytes) / 1024,
+        floor: of(agreed, (f) => f.jsBytes) / 1024,
+        floorLabel: 'launch to the login page',
+        unit: 'KiB',
+        budget: Number.NaN,
+        runs: paired(signedIn, agreed, (f) => f.beforeFirstTabBytes, (f) => f.jsBytes, 1024),
       },
       {
         figure: 'signed-in launch: chunks outside the first tab, fetched before it drew',
@@ -334,6 +359,7 @@ export const scenario: BrowserScenario = {
         floorLabel: 'in-worker prepared',
         unit: 'ms',
         budget: 2,
+        runs: paired(storage, storage, (f) => f.insertMs, (f) => f.insertFloorMs),
       },
       {
         figure: 'indexed query of 10 000 rows',
@@ -342,6 +368,7 @@ export const scenario: BrowserScenario = {
         floorLabel: 'in-worker step-only',
         unit: 'ms',
         budget: 3,
+        runs: paired(storage, storage, (f) => f.queryMs, (f) => f.queryFloorMs),
       },
     ];
     return figures;

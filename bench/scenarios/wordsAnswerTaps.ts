@@ -1,14 +1,15 @@
 /**
  * The words app's answer taps at 4× CPU: in a learning session of topic 21 (typing, connect
  * letters, matching), a tap where each question is answered (a letter, a tile; on a typing
- * question, whose answer is typed, its picture), its time to the next paint as Event Timing
- * reports it, held to 100 ms, beside a bare button's tap in the same page. Taps land through the touch screen at the target's centre: a locator's tap runs
- * its actionability checks in the throttled page, inside the tap's own events.
+ * question, whose answer is typed, its picture), its time from its input to the frame after the
+ * first one the question changes in, by the page's frame clock, held to 100 ms, beside a bare
+ * button's tap in the same page. Taps land through the touch screen at the target's centre: a
+ * locator's tap runs its actionability checks in the throttled page, inside the tap's own events.
  */
 import type { Browser, Page } from '@playwright/test';
 import type { RunningStandin } from '../../server/listen.ts';
 import { openTopicSession, signedInPage } from '../signedIn.ts';
-import { addBareButton, leastTapRuns, tapFigures, throttle, untilAtRest, type BrowserScenario, type TapTiming } from '../harness.ts';
+import { answerChanges, bareButtonTap, leastTapRuns, tapFigures, throttle, timedTap, untilAtRest, watchTaps, type BrowserScenario, type TapTiming } from '../harness.ts';
 
 const learner = 10001;
 const steps = 6;
@@ -28,43 +29,20 @@ async function openSession(browser: Browser, standin: RunningStandin): Promise<P
   return page;
 }
 
-/** Touches the centre of the first element matching `selector`; the tap's longest handler and longest time to paint. */
+/** Touches the centre of the first element matching `selector` on a page at rest, timed by the frame clock. */
 async function touchTap(page: Page, selector: string): Promise<TapTiming | undefined> {
-  // The tap lands on a page at rest, and is read once the page is at rest again: the frames the
-  // rest-wait spans are past the tap's own, after which Event Timing has reported it.
   await untilAtRest(page);
-  const box = await page
-    .locator(selector)
-    .first()
-    .boundingBox({ timeout: 5000 })
-    .catch(() => null);
-  if (!box) return undefined;
-  await page.evaluate(() => {
-    (window as unknown as { __answerTaps: TapTiming[] }).__answerTaps = [];
-  });
-  await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
+  const target = page.locator(selector).first();
+  if (!(await target.isVisible())) return undefined;
+  const timing = await timedTap(page, target, answerChanges('[data-exercise]'), undefined, { touch: true });
   await untilAtRest(page);
-  return page.evaluate(() => {
-    const seen = (window as unknown as { __answerTaps: TapTiming[] }).__answerTaps;
-    return { handlerMs: Math.max(0, ...seen.map((tap) => tap.handlerMs)), paintMs: Math.max(16, ...seen.map((tap) => tap.paintMs)) };
-  });
+  return timing;
 }
 
 async function sessionTaps(page: Page): Promise<Record<string, TapTiming | undefined>> {
-  await page.evaluate(() => {
-    const w = window as unknown as { __answerTaps: TapTiming[] };
-    w.__answerTaps = [];
-    new PerformanceObserver((list) => {
-      for (const entry of list.getEntries() as PerformanceEventTiming[]) {
-        if (!['pointerdown', 'pointerup', 'click', 'touchstart', 'touchend'].includes(entry.name)) continue;
-        w.__answerTaps.push({ handlerMs: entry.processingEnd - entry.processingStart, paintMs: entry.duration });
-      }
-    }).observe({ type: 'event', durationThreshold: 16, buffered: false } as PerformanceObserverInit);
-  });
   await throttle(page);
-  await addBareButton(page);
-  const times: Record<string, TapTiming | undefined> = { bare: await touchTap(page, 'button[data-bare-button]') };
-  await page.evaluate(() => document.querySelector('button[data-bare-button]')?.remove());
+  await watchTaps(page);
+  const times: Record<string, TapTiming | undefined> = { bare: await bareButtonTap(page, { touch: true }) };
   for (let step = 0; step < steps; step++) {
     const kind = (await page.locator('[data-exercise]').first().getAttribute('data-exercise', { timeout: 5000 }).catch(() => null)) ?? 'other';
     const timing = await touchTap(page, targets[kind] ?? anyTarget);

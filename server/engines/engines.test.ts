@@ -464,12 +464,15 @@ describe('speech', () => {
     expect(wavSeconds(await speech.speak('Hello again.', 'en-us'))).toBeGreaterThan(0.3);
   });
 
-  it('refuses at once past its waiting limit, and speaks again once the queue is through', async () => {
-    const speech = createSpeechEngine({ maxWaiting: 2 });
-    const texts = ['One.', 'Two.', 'Three.', 'Four.', 'Five.'];
+  it.each([
+    ['one synthesiser', 1, ['spoken', 'spoken', 'spoken', 'busy', 'busy', 'busy']],
+    ['two synthesisers sharing one queue', 2, ['spoken', 'spoken', 'spoken', 'spoken', 'busy', 'busy']],
+  ])('%s: refuses at once past its waiting limit, and speaks again once the queue is through', async (_what, workers, expected) => {
+    const speech = createSpeechEngine({ maxWaiting: 2, workers });
+    const texts = ['One.', 'Two.', 'Three.', 'Four.', 'Five.', 'Six.'];
     const outcomes = await Promise.all(texts.map((text) => speech.speak(text, 'en-us').then(() => 'spoken', (error: unknown) => (error as EngineFault).reason)));
-    expect(outcomes).toEqual(['spoken', 'spoken', 'spoken', 'busy', 'busy']);
-    expect(wavSeconds(await speech.speak('Six.', 'en-us'))).toBeGreaterThan(0.3);
+    expect(outcomes).toEqual(expected);
+    expect(wavSeconds(await speech.speak('Seven.', 'en-us'))).toBeGreaterThan(0.3);
     speech.discard?.();
   });
 

@@ -35,33 +35,96 @@ export interface SpeechEngine {
   discard?(): void;
 }
 
-/** How many calls may wait for the synthesiser behind the one it speaks; more are refused as busy. */
-export const maxWaitingSpeech = 16;
+/**
+ * How many calls may wait for a synthesiser behind the ones they speak; more are refused as busy.
+ * Each clip is kept by its text once made, so a learner's wait here is paid once per sentence.
+ */
+export const maxWaitingSpeech = 64;
 
 /**
- * The synthesiser in a worker thread of its own (speechWorker.mjs), started on the first call. A
- * call takes a few hundred milliseconds; one that takes 10 s is stuck, and its worker is replaced.
+ * How many synthesisers speak at once. One keeps up with a few learners' own sentences a second;
+ * a class's worth of learners each speaking a line of their own comes in faster than that.
  */
-export function createSpeechEngine(options: Partial<Pick<WorkerEngineOptions, 'maxWaiting' | 'maxWaitMs' | 'callLimitMs'>> = {}): SpeechEngine {
-  const synthesiser = workerEngine<{ text: string; voice: string }, Uint8Array>({
-    url: new URL('./speechWorker.mjs', import.meta.url),
-    name: 'the synthesiser',
-    loadLimitMs: stretchedMs(30_000),
-    callLimitMs: stretchedMs(10_000),
-    maxWaiting: maxWaitingSpeech,
-    // Well inside the 15 s a speech request is given, turn and synthesis together.
-    maxWaitMs: stretchedMs(5_000),
-    resourceLimits: { maxOldGenerationSizeMb: 128, maxYoungGenerationSizeMb: 16 },
-    maxRetainedBytes: 256 * 1024 * 1024,
-    ...options,
-  });
+export const speechWorkers = 2;
+
+export interface SpeechEngineOptions extends Pick<WorkerEngineOptions, 'maxWaiting' | 'maxWaitMs' | 'callLimitMs'> {
+  /** How many synthesisers speak at once. */
+  workers: number;
+}
+
+/**
+ * Synthesisers in worker threads of their own (speechWorker.mjs), each started on its first call.
+ * Calls wait in one queue, in the order they came, for whichever synthesiser is free: within a
+ * bound of count and of the wait the recent calls foretell, past which a call is refused at once
+ * as busy. A call takes a few hundred milliseconds; one that takes 10 s is stuck, and its worker
+ * is replaced.
+ */
+export function createSpeechEngine(options: Partial<SpeechEngineOptions> = {}): SpeechEngine {
+  const { workers = speechWorkers, maxWaiting = maxWaitingSpeech, maxWaitMs = stretchedMs(8_000), callLimitMs = stretchedMs(10_000) } = options;
+  const synthesisers = Array.from({ length: workers }, () => ({
+    engine: workerEngine<{ text: string; voice: string }, Uint8Array>({
+      url: new URL('./speechWorker.mjs', import.meta.url),
+      name: 'the synthesiser',
+      loadLimitMs: stretchedMs(30_000),
+      callLimitMs,
+      // The queue is this pool's: a synthesiser is handed a call only while it speaks none.
+      maxWaiting: 1,
+      maxWaitMs: Number.POSITIVE_INFINITY,
+      resourceLimits: { maxOldGenerationSizeMb: 128, maxYoungGenerationSizeMb: 16 },
+      maxRetainedBytes: 256 * 1024 * 1024,
+    }),
+    speaking: false,
+    spoken: false,
+  }));
+  const queue: { text: string; voice: string; resolve: (wav: Uint8Array) => void; reject: (error: unknown) => void }[] = [];
+  /** The recent calls' time, a synthesiser's first (its load) aside: a moving average. */
+  let callMs = 0;
+
+  const pump = () => {
+    for (const synthesiser of synthesisers) {
+      if (synthesiser.speaking) continue;
+      const job = queue.shift();
+      if (!job) return;
+      synthesiser.speaking = true;
+      const started = performance.now();
+      const done = () => {
+        if (synthesiser.spoken) {
+          const ms = performance.now() - started;
+          callMs = callMs === 0 ? ms : 0.8 * callMs + 0.2 * ms;
+        }
+        synthesiser.spoken = true;
+        synthesiser.speaking = false;
+        pump();
+      };
+      synthesiser.engine.call({ text: job.text, voice: job.voice }).then(
+        (wav) => {
+          done();
+          job.resolve(wav);
+        },
+        (error: unknown) => {
+          done();
+          job.reject(error);
+        },
+      );
+    }
+  };
+
   return {
     speak(text, voice) {
       if (text.length > maxSpokenCharacters) return Promise.reject(new EngineFault('tooLarge', `at most ${String(maxSpokenCharacters)} characters are spoken`));
-      return synthesiser.call({ text, voice });
+      const speaking = synthesisers.filter((synthesiser) => synthesiser.speaking).length;
+      // Those waiting go in turns of as many as there are synthesisers, this call in the last.
+      const expectedWaitMs = speaking < synthesisers.length ? 0 : callMs * Math.ceil((queue.length + 1) / synthesisers.length);
+      if (queue.length >= maxWaiting || expectedWaitMs > maxWaitMs) {
+        return Promise.reject(new EngineFault('busy', 'the synthesiser is busy, try again shortly'));
+      }
+      return new Promise<Uint8Array>((resolve, reject) => {
+        queue.push({ text, voice, resolve, reject });
+        pump();
+      });
     },
     discard() {
-      synthesiser.discard();
+      for (const synthesiser of synthesisers) synthesiser.engine.discard();
     },
   };
 }

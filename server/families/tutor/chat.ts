@@ -90,6 +90,13 @@ export const deleteMessageParams = {
   clear_all: v.optional(v.pipe(v.unknown(), v.transform((value) => (typeof value === 'boolean' ? Number(value) : value)), param.number(0)), 0),
 };
 
+/**
+ * What the service keeps of each learner's talk: the newest messages of the history, and the
+ * suggested answers of the newest replies (the app asks for those of the reply it shows). Older
+ * ones go, so a learner who talks all day keeps a bounded talk.
+ */
+export const keptTalk = { messages: 500, answeredReplies: 100 };
+
 /** The longest pause between two turns that still counts as time spent talking. */
 const maxCountedGapMs = 2 * 60_000;
 
@@ -271,6 +278,11 @@ export class TutorConversations {
     const advanced = this.lineAt(user, 'advanced', turn);
     const answers = this.answersBySid.get(user) ?? new Map<number, SuggestedAnswers>();
     answers.set(sid, advanced === '' ? { common: { text: common } } : { common: { text: common }, advanced: { text: advanced } });
+    // A map keeps its order of insertion: the oldest reply's answers go first.
+    for (const oldest of answers.keys()) {
+      if (answers.size <= keptTalk.answeredReplies) break;
+      answers.delete(oldest);
+    }
     this.answersBySid.set(user, answers);
   }
 
@@ -320,6 +332,7 @@ export class TutorConversations {
     if (greeting && list[0] !== undefined && list[0].sid === this.unansweredGreeting.get(user)) list.shift();
     if (!greeting) list.unshift({ sid: turn.usid, cid: turn.ts, role: 2, content: turn.content, create_time: turn.ts, ...turn.spoken });
     list.unshift({ sid: turn.sid, cid: turn.ts + 1, role: 1, content: turn.reply, create_time: turn.ts + 1 });
+    if (list.length > keptTalk.messages) list.length = keptTalk.messages;
     if (greeting) this.unansweredGreeting.set(user, turn.sid);
     else this.unansweredGreeting.delete(user);
   }

@@ -3,6 +3,7 @@ import path from 'node:path';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createStandin } from '../../app.ts';
 import { initialsOf } from '../generatedPictures/index.ts';
+import { keptTalk } from './chat.ts';
 import { translationIn } from './translations.ts';
 import { readSettings } from '../../settings.ts';
 import { spokenRecording } from '../../engines/testing/spokenRecording.ts';
@@ -40,6 +41,9 @@ async function turn(user: number, content: string): Promise<string> {
 /** An opening turn, as the app sends one when it shows the conversation page; the stream as it came. */
 const open = async (user: number) => (await call(`/velmora_lite/52/10000/chat?${query({ user_id: user, action: 3 })}`)).text();
 const greeting = [1, 'Welcome in! What can I get started for you today?'];
+
+/** The answers the service suggests to a learner for the reply of that sid. */
+const tipsFor = async (user: number, sid: number) => (await data(`${root}/tips?${query({ user_id: user, sid })}`)).tips;
 
 const conversation = async (user: number) => ((await data(`${root}/history?user_id=${String(user)}`)).conversation as { role: number; content: string }[]).map((m) => [m.role, m.content]);
 
@@ -214,7 +218,6 @@ describe('a learner’s conversation on the stand-in', () => {
   describe('the answer help', () => {
     /** The sid a reply stream carries. */
     const sidOf = (stream: string) => streamedItems(stream)[0]!.sid;
-    const tipsFor = async (user: number, sid: number) => (await data(`${root}/tips?${query({ user_id: user, sid })}`)).tips;
 
     it.each([
       [3, ['I would like a latte, please.', 'Could I get a large oat latte, please?'], ['Hot, please.', "Hot, please. It's a bit cold out this morning."]],
@@ -234,6 +237,25 @@ describe('a learner’s conversation on the stand-in', () => {
       expect(await tipsFor(21, 13)).toEqual({ common: { text: 'Just water, thanks.' } });
       expect(await tipsFor(21, 14)).toEqual({ common: { text: 'A coffee, please.' }, advanced: { text: "I'd like a flat white, please." } });
     });
+  });
+
+  it('keeps the newest of a long talk: its latest messages, and the answers of its latest replies', async () => {
+    const limits = { ...keptTalk };
+    Object.assign(keptTalk, { messages: 6, answeredReplies: 2 });
+    try {
+      const sids: number[] = [];
+      for (let i = 0; i < 5; i++) {
+        sids.push(streamedItems(await (await call(`/velmora_lite/52/10000/chat?${query({ user_id: 31, action: 1, content: `Line ${String(i)}.` })}`)).text())[0]!.sid);
+      }
+      const kept = await conversation(31);
+      expect(kept).toHaveLength(6);
+      expect(kept.filter(([role]) => role === 2).map(([, content]) => content)).toEqual(['Line 4.', 'Line 3.', 'Line 2.']);
+      // The answers of an older reply are no longer the stand-in's own: the fixture's stand in.
+      const own = async (sid: number) => JSON.stringify(await tipsFor(31, sid)) !== JSON.stringify(await tipsFor(32, sid));
+      expect([await own(sids[4]!), await own(sids[3]!), await own(sids[2]!), await own(sids[0]!)]).toEqual([true, true, false, false]);
+    } finally {
+      Object.assign(keptTalk, limits);
+    }
   });
 
   it('the stand-in’s reset forgets the talk and the topic', async () => {

@@ -91,6 +91,7 @@ function disposeHomePage(state: HostHomeState): void {
   state.courseHome.dispose();
   state.modules.words.dispose();
   state.modules.grammar.dispose();
+  state.modules.routeTables.dispose();
   state.homeBarVisible.dispose();
 }
 

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { firstTabFallbackMs, HomeModuleStart } from './homeModuleStart.ts';
+import { AfterFirstTabPaint, firstTabFallbackMs, HomeModuleStart } from './homeModuleStart.ts';
 
 /** A start whose wiring answers from `outcomes` in turn (true: wired, false: its code failed). */
 function startWith(...outcomes: boolean[]) {
@@ -102,5 +102,42 @@ describe('the deferred words wiring of a home page', () => {
     await vi.advanceTimersByTimeAsync(firstTabFallbackMs * 2);
     expect(await start.wireNow()).toBe(false);
     expect(wire).not.toHaveBeenCalled();
+  });
+});
+
+describe("the home's work after its first tab is painted", () => {
+  it('never starts on a fallback, only after the first tab is painted and the page goes idle, once', async () => {
+    const idle = stubIdleCallbacks();
+    const work = vi.fn();
+    const after = new AfterFirstTabPaint(work);
+    await vi.advanceTimersByTimeAsync(firstTabFallbackMs * 3);
+    idle.runPending();
+    expect(work).not.toHaveBeenCalled();
+    after.tabDrawn();
+    after.tabDrawn();
+    // The frame that paints the tab, then the task after it: the page is not idle yet.
+    await vi.advanceTimersByTimeAsync(100);
+    expect(work).not.toHaveBeenCalled();
+    idle.runPending();
+    expect(work).toHaveBeenCalledTimes(1);
+    after.tabDrawn();
+    await vi.advanceTimersByTimeAsync(1000);
+    idle.runPending();
+    expect(work).toHaveBeenCalledTimes(1);
+  });
+
+  it.each([
+    ['before the tab draws', false],
+    ['between the tab drawing and its paint', true],
+  ])('nothing starts once the home page has gone %s', async (_when, drawn) => {
+    const idle = stubIdleCallbacks();
+    const work = vi.fn();
+    const after = new AfterFirstTabPaint(work);
+    if (drawn) after.tabDrawn();
+    after.dispose();
+    after.tabDrawn();
+    await vi.advanceTimersByTimeAsync(1000);
+    idle.runPending();
+    expect(work).not.toHaveBeenCalled();
   });
 });

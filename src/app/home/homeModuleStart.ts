@@ -6,6 +6,7 @@
  * holds the wiring back no longer than the fallback, and then too it waits for an idle moment: on
  * a slow phone the first tab may still be drawing when the fallback comes.
  */
+import { afterNextPaint } from '../../platform/afterNextPaint.ts';
 import { whenIdle } from '../../platform/whenIdle.ts';
 
 /** How long the wiring waits for a first tab that does not draw. */
@@ -92,5 +93,39 @@ export class HomeModuleStart<T = unknown> {
 
   private startWhenIdle(): void {
     this.cancels.push(whenIdle(() => void this.wireNow(), idleTimeoutMs));
+  }
+}
+
+/**
+ * Work only later pages gain from (the products' route tables, fetched ahead of their first push):
+ * it starts in an idle moment after the first tab has been painted, and never on a fallback. On a
+ * slow phone a fallback comes while the first tab's own chunks are still on the line, and this
+ * work would share it with them; a page pushed sooner fetches what it needs itself.
+ */
+export class AfterFirstTabPaint {
+  private started = false;
+  private cancel: (() => void) | undefined;
+
+  constructor(private readonly work: () => void) {}
+
+  /** A tab's page is on the page: the work follows its first paint. */
+  readonly tabDrawn = (): void => {
+    if (this.started) return;
+    this.started = true;
+    let cancelIdle: (() => void) | undefined;
+    const cancelPaint = afterNextPaint(() => {
+      cancelIdle = whenIdle(this.work, idleTimeoutMs);
+    });
+    this.cancel = () => {
+      cancelPaint();
+      cancelIdle?.();
+    };
+  };
+
+  /** The home page has gone: nothing starts later. */
+  dispose(): void {
+    this.started = true;
+    this.cancel?.();
+    this.cancel = undefined;
   }
 }

@@ -14,7 +14,7 @@ import * as grammar from '../../lexumo/hostHome.ts';
 import * as tutor from '../../zq_orvessa/hostHome.ts';
 import { buildHomeTabPage, type HomeTabPageContext } from './homeTabPages.tsx';
 import { HomeTabType } from './homeTabs.ts';
-import { HomeModuleStart } from './homeModuleStart.ts';
+import { AfterFirstTabPaint, HomeModuleStart } from './homeModuleStart.ts';
 import { CourseHomeHolder } from './courseHomeHolder.ts';
 
 const context: HomeTabPageContext = {
@@ -25,7 +25,11 @@ const context: HomeTabPageContext = {
   hostAvatarAction: () => undefined,
   setHomeBarHidden: () => undefined,
   rebuild: () => undefined,
-  modules: { words: new HomeModuleStart(() => Promise.resolve(words), () => undefined), grammar: new HomeModuleStart(() => Promise.resolve(grammar), () => undefined) },
+  modules: {
+    words: new HomeModuleStart(() => Promise.resolve(words), () => undefined),
+    grammar: new HomeModuleStart(() => Promise.resolve(grammar), () => undefined),
+    routeTables: new AfterFirstTabPaint(() => undefined),
+  },
 };
 
 /** A tab as the home draws it: under the root's providers, whose host configuration names the texts' locale. */

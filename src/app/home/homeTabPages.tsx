@@ -55,6 +55,7 @@ function tabDrawn(context: HomeTabPageContext): () => void {
   return () => {
     context.modules.words.tabDrawn();
     context.modules.grammar.tabDrawn();
+    context.modules.routeTables.tabDrawn();
   };
 }
 

@@ -34,7 +34,7 @@ import { loadTutorUserState, type HomeTutorModel } from './tutorUserLoading.ts';
 import { registerTestReset } from '../../platform/testReset.ts';
 import { yieldToMain } from '../../platform/yieldToMain.ts';
 import { setLiveModuleWirings } from './ModuleWiring.tsx';
-import { HomeModuleStart } from './homeModuleStart.ts';
+import { AfterFirstTabPaint, HomeModuleStart } from './homeModuleStart.ts';
 import { setShareImageUploader } from '../../vormeli_share/shareServices.ts';
 import { shareCardUpload } from './shareCardUpload.ts';
 import { pinToChatButtonKey } from '../../services/pin/pinToChatButton.ts';
@@ -290,6 +290,8 @@ function logGrammarLine(text: string): void {
 export interface HomeModuleStarts {
   words: HomeModuleStart<WordsHostHome>;
   grammar: HomeModuleStart<GrammarHostHome>;
+  /** The products' route tables, fetched once the first tab has been painted. */
+  routeTables: AfterFirstTabPaint;
 }
 
 /**
@@ -306,15 +308,16 @@ async function withModuleTexts<T>(wiring: Promise<T>, texts: readonly CatalogueD
 export function homeModuleStarts(): HomeModuleStarts {
   const starts = {
     words: new HomeModuleStart(
-      // The products' route tables come beside the first wiring, so the pages the home opens by
-      // name are pushed at once; a table that does not arrive is fetched again by its first push.
-      () => withModuleTexts(Promise.all([wireWordsModule(), preloadProductRoutes()]).then(([code]) => code), moduleTexts.words),
+      () => withModuleTexts(wireWordsModule(), moduleTexts.words),
       (error: unknown) => logWordsError(`wireWordsModule: ${String(error)}`),
     ),
     grammar: new HomeModuleStart(
       () => withModuleTexts(wireGrammarModule(), moduleTexts.grammar),
       (error: unknown) => logGrammarLine(`wireGrammarModule: ${String(error)}`),
     ),
+    // So that the pages the home opens by name are pushed at once; a table that does not arrive
+    // (or a push before this) is fetched by the push itself.
+    routeTables: new AfterFirstTabPaint(() => void preloadProductRoutes()),
   };
   // Module pages pushed by name wait for these wirings too.
   setLiveModuleWirings(starts);

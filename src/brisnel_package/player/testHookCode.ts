@@ -6,12 +6,18 @@ import { WQPageStatus } from '../courseViewModel.ts';
 import { CourseHomeModel, loadCourseHome } from '../home/CourseHomeModel.ts';
 import { courseLessonFromJson } from '../models/courseRecords.ts';
 import { formatHexColor } from '../models/hexColor.ts';
-import { CoursePlayerId, coursePlayerFor, initCoursePlayer } from './coursePlayer.ts';
+import { CoursePlayerId, coursePlayerFor, type CoursePlayerOwner } from './coursePlayer.ts';
 import { setFloatingInsetsOverride } from './floatingPlacement.ts';
 import { openLessonDetail } from './lessonLaunch.ts';
 import type { CoursePlaybackSurfaces } from './testHook.ts';
 
 let home: CourseHomeModel | undefined;
+
+/**
+ * The list a played lesson list stands for: one list, whose player takes each new list of lessons
+ * as a course list's does, rather than a player (and its listeners) made anew for every play.
+ */
+const playedList: CoursePlayerOwner = { coursePlayers: new Map() };
 
 async function loadedHome(): Promise<CourseHomeModel> {
   home ??= new CourseHomeModel();
@@ -73,7 +79,7 @@ export const coursePlaybackSurfaces: CoursePlaybackSurfaces = {
     const navigator = rootNavigatorKey.currentState;
     if (!navigator) throw new Error('no navigator yet');
     const list = lessons.map((lesson) => courseLessonFromJson(lesson));
-    openLessonDetail(navigator, initCoursePlayer(CoursePlayerId.noCourse, list).player, index, list, source);
+    openLessonDetail(navigator, coursePlayerFor(playedList, list, CoursePlayerId.noCourse).player, index, list, source);
   },
   floating: {
     setInsets: async (insets) => {

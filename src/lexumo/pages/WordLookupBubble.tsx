@@ -4,7 +4,7 @@ import { useNavigator } from '../../platform/navigator/index.ts';
 import { ChangeNotifier, useListenable } from '../../platform/notifier.ts';
 import { showToast } from '../../platform/overlay/toast.ts';
 import { screenSize } from '../../platform/screen.ts';
-import { obtainPlayer } from '../../services/audio/audioPlayerRegistry.ts';
+import { obtainPlayer, releasePlayer } from '../../services/audio/audioPlayerRegistry.ts';
 import type { PlaylistPlayer } from '../../services/audio/playlistPlayer.ts';
 import { grammarAssetImage } from '../../widgets/assetImages.tsx';
 import { Color } from '../../widgets/color.ts';
@@ -75,7 +75,7 @@ class WordBubblePlayer extends ChangeNotifier {
   release(): void {
     this.subscription.cancel();
     const player = this.player;
-    void player.stopPlayer().finally(() => player.disposePlayer());
+    void player.stopPlayer().finally(() => releasePlayer(player));
     this.dispose();
   }
 }

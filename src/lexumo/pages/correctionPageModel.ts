@@ -12,7 +12,7 @@ import {
   type CorrectionResult,
   type SentenceAnalysis,
 } from '../state/correctionResult.ts';
-import { obtainPlayer } from '../../services/audio/audioPlayerRegistry.ts';
+import { obtainPlayer, releasePlayer } from '../../services/audio/audioPlayerRegistry.ts';
 import type { PlaylistPlayer } from '../../services/audio/playlistPlayer.ts';
 import type { Subscription } from '../../platform/audio/emitter.ts';
 import type { GrammarHistoryRecord } from '../state/grammarHistory.ts';
@@ -263,7 +263,8 @@ export class CorrectionPageModel extends GrammarViewModel implements CorrectionT
     this.playerSubscription?.cancel();
     this.player = undefined;
     this.playerSubscription = undefined;
-    if (player) void player.stopPlayer().finally(() => player.disposePlayer());
+    // Handed back to the registry, which disposes it and forgets its name.
+    if (player) void player.stopPlayer().finally(() => releasePlayer(player));
     for (const timer of this.highlightTimers) clearTimeout(timer);
     this.highlightTimers.clear();
     this.highlightedSentenceIndex.dispose();

@@ -56,6 +56,16 @@ describe('AudioPlayerRegistry', () => {
     expect(registry.hasLivePlayer('chat_message_player')).toBe(true);
   });
 
+  it('forgets at the next obtain every player its owner disposed without handing it back, the active one among them', async () => {
+    const pages = [await playing('page_1'), registry.obtainPlayer('page_2')];
+    for (const player of pages) await player.disposePlayer();
+    expect(registry.activePlayer).toBe(pages[0]);
+    const next = registry.obtainPlayer('page_3');
+    expect([...registry.players.keys()]).toEqual(['page_3']);
+    expect(registry.players.get('page_3')).toBe(next);
+    expect(registry.activePlayer).toBeUndefined();
+  });
+
   it('starting one player pauses the other, whose later events change nothing', async () => {
     const a = await playing('A');
     expect(registry.activePlayer).toBe(a);

@@ -17,8 +17,15 @@ export class AudioPlayerRegistry {
   activePlayer: PlaylistPlayer | undefined;
   #notificationSubscription: Subscription | undefined;
 
-  /** The live player of that name, or a new one registered under it. */
+  /**
+   * The live player of that name, or a new one registered under it. Players their owners disposed
+   * without handing them back are forgotten first: a page that names its player afresh each time
+   * it opens (by the time) would otherwise leave every one of them, with its audio element and
+   * that element's listeners, behind.
+   */
   obtainPlayer(name: string): PlaylistPlayer {
+    for (const [held, player] of this.players) if (player.disposed) this.players.delete(held);
+    if (this.activePlayer?.disposed) this.setActivePlayer(undefined);
     const existing = this.players.get(name);
     if (existing && this.hasLivePlayer(name)) return existing;
     const player = new PlaylistPlayer();

@@ -56,20 +56,34 @@ describe('the rows of a long conversation', () => {
     expect(shownLines()).toEqual(lines(7, 46).reverse().map((message) => message.content.value));
   });
 
-  it('of a list that overflows: a new message is drawn in the frame after the one that brought it', async () => {
+  it('of a list that overflows, at its newest end: a new message is drawn in the frame that brings it, the list kept at that end', async () => {
     const { rerender } = render(<List messages={lines(1, 45)} />);
     await afterPaint();
     const log = screen.getByRole('log');
     // At its newest end, taller than its view.
     for (const [name, value] of [['scrollHeight', 4000], ['clientHeight', 600], ['scrollTop', 3400]] as const) Object.defineProperty(log, name, { configurable: true, value });
     fireEvent.scroll(log);
+    const scrolls = vi.fn();
+    Object.defineProperty(log, 'scrollTo', { configurable: true, value: scrolls });
+    rerender(<List messages={lines(1, 46)} />);
+    expect(shownLines()).toHaveLength(41);
+    expect(shownLines().at(-1)).toBe('Line 46');
+    expect(scrolls).toHaveBeenCalledWith({ top: 4000 });
+    await afterPaint();
+    expect(shownLines()).toEqual(lines(7, 46).reverse().map((message) => message.content.value));
+  });
+
+  it('of a list that overflows, scrolled away from its newest end: a new message is drawn in the frame after the one that brought it', async () => {
+    const { rerender } = render(<List messages={lines(1, 45)} />);
+    await afterPaint();
+    const log = screen.getByRole('log');
+    for (const [name, value] of [['scrollHeight', 4000], ['clientHeight', 600], ['scrollTop', 1000]] as const) Object.defineProperty(log, name, { configurable: true, value });
+    fireEvent.scroll(log);
     rerender(<List messages={lines(1, 46)} />);
     expect(shownLines()).toEqual(lines(6, 45).reverse().map((message) => message.content.value));
     await afterPaint();
     expect(shownLines()).toHaveLength(41);
     expect(shownLines().at(-1)).toBe('Line 46');
-    await afterPaint();
-    expect(shownLines()).toEqual(lines(7, 46).reverse().map((message) => message.content.value));
   });
 
   it('of a history coming into an empty list are its newest 40', async () => {

@@ -281,15 +281,17 @@ const newestRows = 40;
  * oldest out only while the learner is at the newest end, and only once the frame that shows them
  * is painted: the send or the reply that brings a row unmounts none in its own frame.
  *
- * In a list that overflows, a new message comes in under the visible part (the view follows it
- * only as the list scrolls to its newest end, a little later): its row is drawn in the frame after
- * the one that brought it (`held` counts those waiting), so a send's tap draws the input row alone.
+ * In a list that overflows, a new message at the newest end the learner is at is drawn in the
+ * frame that brings it, the list kept at that end before the frame. Scrolled away from it, the
+ * learner would not see the row: it is drawn in the frame after (`held` counts those waiting).
  */
 function useNewestWindow(scroller: RefObject<HTMLDivElement | null>, count: number, newest: unknown) {
   const [shown, setShown] = useState(newestRows);
   const [atNewest, setAtNewest] = useState(true);
   const [last, setLast] = useState({ count, newest });
   const [held, setHeld] = useState(0);
+  /** Counts the new messages brought in at the newest end the learner is at. */
+  const [followed, setFollowed] = useState(0);
   const heightBefore = useRef<number | undefined>(undefined);
   const lastScrollTop = useRef(0);
   /** Whether the list overflowed at its last scroll. */
@@ -300,7 +302,12 @@ function useNewestWindow(scroller: RefObject<HTMLDivElement | null>, count: numb
     const atHead = newest !== last.newest;
     // New messages at the newest end of a full window: shown with the rows they push out, for now.
     const pushing = atNewest && atHead && last.count >= shown;
-    if (added > 0 && atHead && overflowing) setHeld(held + added);
+    if (added > 0 && atHead && overflowing && atNewest) {
+      // The learner at the newest end sees the new message in the frame that brings it (a send's
+      // own bubble in the tap's frame): the list is kept at its newest end before that frame.
+      setFollowed(followed + 1);
+      setShown(shown + added);
+    } else if (added > 0 && atHead && overflowing) setHeld(held + added);
     else if (added > 0 && (!atNewest || pushing)) setShown(shown + added);
   }
   // The rows held back come in after the frame, beside the rows they push out.
@@ -326,6 +333,9 @@ function useNewestWindow(scroller: RefObject<HTMLDivElement | null>, count: numb
         : undefined,
     [pushedOut, scroller],
   );
+  useLayoutEffect(() => {
+    if (followed > 0) scroller.current?.scrollTo({ top: scroller.current.scrollHeight });
+  }, [followed, scroller]);
   useLayoutEffect(() => {
     const element = scroller.current;
     if (!element || heightBefore.current === undefined) return;
