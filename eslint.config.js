@@ -103,12 +103,13 @@ export default tseslint.config(
     rules: { 'no-console': 'error' },
   },
   {
-    // The stand-in is an independent peer of the app: it shares no code with it.
+    // The stand-in is an independent peer of the app: it shares no code with it but the log
+    // redactor, whose rules its request log masks by (scripts/layerBoundaries.js, serverMayImport).
     files: ['server/**'],
     rules: {
       'no-restricted-imports': [
         'error',
-        { patterns: [{ group: ['**/src/**', '/src/**', 'src/**'], message: 'server/ imports nothing from src/' }] },
+        { patterns: [{ regex: '(^|/)src/(?!platform/redact\\.ts$)', message: 'server/ imports nothing from src/ but src/platform/redact.ts' }] },
       ],
     },
   },

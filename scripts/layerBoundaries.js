@@ -44,6 +44,13 @@ const testSupport = 'test';
  */
 const scriptsMayImport = new Set(['platform']);
 
+/**
+ * What server/ may import of the app: the log redactor alone, so that the stand-in's request log
+ * masks credentials by the very rules the app's logs use. Everything else of the stand-in speaks
+ * the wire formats on its own, so a client that gets a byte wrong fails a test.
+ */
+const serverMayImport = new Set(['src/platform/redact.ts']);
+
 const projectRoot = path.resolve(import.meta.dirname, '..');
 
 /**
@@ -140,7 +147,7 @@ export const layerBoundaries = {
       wrongWay: '{{from}} must not import from {{to}}',
       unknownFolder: 'src/{{folder}} is not in the layer table (scripts/layerBoundaries.js): give it a rank',
       testOnly: '{{to}} is for tests only: production code must not import it',
-      peerOnly: 'server/ is an independent peer of the app: it imports nothing from {{to}}',
+      peerOnly: 'server/ is an independent peer of the app: it imports nothing from {{to}} (but src/platform/redact.ts)',
       surfaceTypesOnly: 'e2e/ reaches the app through window.__native and window.__app: it names only the types of src/platform/testSurface.ts and the layers\' testHook.ts',
       benchNoE2e: 'bench/ shares no code with e2e/',
       globIntoFolders: 'a glob directly in src/ must name the folder it reads; it may not reach inside the products',
@@ -175,7 +182,8 @@ export const layerBoundaries = {
         return;
       }
       if (from.area === 'server') {
-        if (to.area === 'src' || to.area === 'e2e') context.report({ node, messageId: 'peerOnly', data: { to: to.area } });
+        const sharedRule = to.area === 'src' && serverMayImport.has(path.relative(projectRoot, file).split(path.sep).join('/'));
+        if ((to.area === 'src' && !sharedRule) || to.area === 'e2e') context.report({ node, messageId: 'peerOnly', data: { to: to.area } });
         return;
       }
       if (from.area === 'scripts') {

@@ -234,7 +234,8 @@ const proseCode = /\b((?:(?:your|verification|sms|login|sign-in|security|one-tim
  */
 const barePhone = /(?<![\w+.:/-])(?:\+?86[ -]?)?1[3-9]\d{9}(?![\w.:/-])|(?<![\w+])\+[1-9]\d{9,14}(?!\d)/g;
 const wholeBarePhone = new RegExp(`^(?:${barePhone.source})$`);
-const isBarePhone = (text: string) => wholeBarePhone.test(text);
+/** Whether the whole text is a phone number without a name (see `barePhone`). */
+export const isBarePhone = (text: string) => wholeBarePhone.test(text);
 
 /** The text with every credential it carries replaced by "***". */
 export function redactText(text: string): string {
