@@ -210,7 +210,7 @@ test('the home popup opens over a backdrop: its own controls take their taps, th
   await presetLearner(page, standin, grammarUserId);
   await page.goto('/');
   await openHomeTab(page, 'Lexumo');
-  const popup = page.getByRole('dialog', { name: 'popup' });
+  const popup = page.getByRole('dialog', { name: 'Try it' });
   await expect(popup).toBeVisible();
   await waitUntilSettled(page, 1000);
   for (const name of ['Try it', 'close']) expect(await centreHit(page.getByRole('button', { name, exact: true }))).toMatchObject({ itself: true });

@@ -13,7 +13,7 @@ export async function openGrammarTab(page: Page): Promise<void> {
   await openHomeTab(page, 'Lexumo');
   await expect(page.getByRole('heading', { name: 'Velmora Grammar' })).toBeVisible();
   await page.getByRole('button', { name: 'close' }).click();
-  await expect(page.getByRole('dialog', { name: 'popup' })).toBeHidden();
+  await expect(page.getByRole('dialog', { name: 'Try it' })).toBeHidden();
 }
 
 export const requestsTo = (standin: RunningStandin, suffix: string) => standin.recorder.requests.filter((r) => r.path.endsWith(suffix));

@@ -64,7 +64,7 @@ test('leaving the words and grammar tabs disposes their pages, which send their 
   await expect.poll(leaves).toEqual(['leaveJX', 'leaveJXHomePage']);
   await expect(page.getByRole('region', { name: 'Words' })).toHaveCount(0);
   // The grammar home offers its popup over the whole app; the learner closes it first.
-  await expect(page.getByRole('dialog', { name: 'popup' })).toBeVisible();
+  await expect(page.getByRole('dialog', { name: 'Try it' })).toBeVisible();
   await page.getByRole('button', { name: 'close' }).click();
 
   await tabBar(page).getByRole('button', { name: 'Listening' }).click();

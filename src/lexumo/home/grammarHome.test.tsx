@@ -66,9 +66,10 @@ describe('the home popup', () => {
     return navigator;
   };
 
-  it('draws a button without colours in #4D6EFF with white text; the button closes the sheet', async () => {
+  it('is named by its button, draws a button without colours in #4D6EFF with white text; the button closes the sheet', async () => {
     const navigator = open();
     act(() => presentHomePopup(navigator, { id: 1, image: 'https://x.test/p.png', btn_text: 'Try it', btn_background: '' }));
+    expect(screen.getByRole('dialog', { name: 'Try it' })).toBeInTheDocument();
     const button = screen.getByRole('button', { name: 'Try it' });
     expect(button.style.background).toBe('rgb(77, 110, 255)');
     expect(button.style.color).toBe('rgb(255, 255, 255)');
@@ -76,7 +77,7 @@ describe('the home popup', () => {
     expect(navigator.routeNames()).toEqual(['/home']);
   });
 
-  it('has no button with an empty text, uses the given colours, and stays on back', async () => {
+  it('has no button with an empty text and is then named by the catalogue, uses the given colours, and stays on back', async () => {
     const navigator = open();
     act(() => presentHomePopup(navigator, { id: 2, image: 'https://x.test/p.png', btn_text: '' }));
     expect(screen.queryAllByRole('button').map((b) => b.getAttribute('aria-label'))).toEqual(['close']);

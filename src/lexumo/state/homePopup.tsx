@@ -27,6 +27,14 @@ export interface HomePopupSheetProps {
   onOpen: (link: string | undefined) => void;
 }
 
+/**
+ * What a screen reader calls the popup: the record carries no title, and its picture's text cannot
+ * be read, so the button's text is the one thing the learner is shown in words.
+ */
+export function homePopupName(popup: HomePopupConfig): string {
+  return popup.btn_text?.trim() || grammarControlName('popup', 'labelPopup');
+}
+
 /** A home popup: its picture with the button over its bottom edge, the close icon below. */
 export function HomePopupSheet({ popup: given, onClose, onOpen }: HomePopupSheetProps) {
   const popup = withPopupDefaults(given);
@@ -37,7 +45,7 @@ export function HomePopupSheet({ popup: given, onClose, onOpen }: HomePopupSheet
   return (
     <PopScope onWillPop={() => false}>
       <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', minHeight: '100vh' }}>
-        <div role="dialog" aria-label={grammarControlName('popup', 'labelPopup')} onClick={open} style={{ position: 'relative', width: 296, cursor: 'pointer' }}>
+        <div role="dialog" aria-label={homePopupName(popup)} onClick={open} style={{ position: 'relative', width: 296, cursor: 'pointer' }}>
           {popup.image ? (
             <img src={popup.image} alt="" style={{ display: 'block', width: 296, maxHeight: 'calc(100vh - 165px)', objectFit: 'contain' }} />
           ) : (
