@@ -240,7 +240,9 @@ export async function judgeRecording(dictionary, request, decoders) {
   const candidates = sentences.map((text) => ({ text, words: dictionaryWords(text) })).filter((candidate) => known(candidate.words));
   const unique = [...new Map(candidates.map((candidate) => [candidate.words.join(' '), candidate])).values()];
   const grammar = unique.map((candidate) => candidate.words);
-  const [open, constrained, strict] = await Promise.all([decoders.open(), decoders.constrained(grammar), decoders.strict?.(grammar)]);
+  // The search without noise words only chooses between lines: one sentence (a voice test's) it
+  // would force onto any speech, so it runs only when there are several.
+  const [open, constrained, strict] = await Promise.all([decoders.open(), decoders.constrained(grammar), grammar.length > 1 ? decoders.strict?.(grammar) : undefined]);
   const loopTotal = totalScore(loop);
   const openWords = wordsOf(open).map((segment) => segment.word);
 
