@@ -39,7 +39,9 @@ const topic = tutor.sceneLines['3'];
 const topicLines = [...(topic?.learner ?? []), ...(topic?.advanced ?? [])];
 
 describe('the speech service recognises the recording', () => {
-  it.each(['I would like a latte, please.', 'Hot, please.', 'Yes, one croissant, please.', "I'll pay by card, if that's all right."])('a line of the topic, spoken, comes back as itself: %s', async (line) => {
+  // The last two once came back as the open recognition's guess: a short line and noise took the
+  // longer line's speech, or the line's words were left to its silences.
+  it.each(['I would like a latte, please.', 'Hot, please.', 'Yes, one croissant, please.', "I'll pay by card, if that's all right.", 'Oat milk, no sugar, thank you.', "Yes, I'll take one of those croissants, please."])('a line of the topic, spoken, comes back as itself: %s', async (line) => {
     const heard = await recognise(await spokenRecording(line));
     expect(heard.data).toMatchObject({ verdict: 'heard', text: line, assessment: { DisplayText: line } });
   });

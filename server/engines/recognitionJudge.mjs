@@ -15,6 +15,12 @@ const wellSaid = -1.5;
 const notSaid = -9;
 /** A constrained sentence fits when its words cover at least this share of the recording's speech. */
 const minCoverage = 0.75;
+/**
+ * A line the search without noise words picks fits when the line alone, aligned with its silences
+ * and noises, covers at least this share of the speech: measured with the synthetic voice, lines
+ * said reach 0.60 and more, a line forced onto other speech 0.49 at most (most find no alignment).
+ */
+const minStrictCoverage = 0.55;
 /** An open result whose goodness is below this is noise the recogniser cannot tell. */
 const openFits = -6;
 /** A pause inside the sentence longer than this many frames counts against fluency. */
@@ -216,7 +222,8 @@ function asSentence(words) {
  * Judges one recording. `request`: `reference` (the sentence a voice test reads, if any) and
  * `expected` (what the learner may say at this point); `decoders`: `phones()` (the free phone
  * loop), `open()` (the open language model), `constrained(sentences)` (a grammar of the expected
- * sentences, as dictionary words) and `aligned(words)` (the forced alignment of one sentence).
+ * sentences, as dictionary words), `strict(sentences)` (the same grammar without noise words
+ * inside it) and `aligned(words)` (the forced alignment of one sentence).
  * Answers `{verdict, text, assessment}`: verdict "heard", "silent" (no speech), "tooShort"
  * or "unclear" (speech the recogniser cannot tell); `text` is what was said, "" unless heard.
  */
@@ -232,7 +239,10 @@ export async function judgeRecording(dictionary, request, decoders) {
   const sentences = [...new Set([reference, ...(request.expected ?? [])].map((text) => text.trim()).filter((text) => text !== ''))];
   const candidates = sentences.map((text) => ({ text, words: dictionaryWords(text) })).filter((candidate) => known(candidate.words));
   const unique = [...new Map(candidates.map((candidate) => [candidate.words.join(' '), candidate])).values()];
-  const [open, constrained] = await Promise.all([decoders.open(), decoders.constrained(unique.map((candidate) => candidate.words))]);
+  const grammar = unique.map((candidate) => candidate.words);
+  // The search without noise words only chooses between lines: one sentence (a voice test's) it
+  // would force onto any speech, so it runs only when there are several.
+  const [open, constrained, strict] = await Promise.all([decoders.open(), decoders.constrained(grammar), grammar.length > 1 ? decoders.strict?.(grammar) : undefined]);
   const loopTotal = totalScore(loop);
   const openWords = wordsOf(open).map((segment) => segment.word);
 
@@ -245,6 +255,18 @@ export async function judgeRecording(dictionary, request, decoders) {
     // A sentence forced onto other speech leaves most of it to the silence between its words.
     const covered = spokenCoverage(loop, said, speech);
     if (candidate && (agrees || covered >= minCoverage)) chosen = { text: candidate.text, words: saidWords, aligned: constrained };
+  }
+  if (!chosen && strict) {
+    // The search with noise words can take a long line's speech for a short line and noise, or
+    // leave a line's words to its silences; the search without them names the line, and that line
+    // alone, aligned with its silences, must still cover most of the speech.
+    const saidWords = wordsOf(strict).map((segment) => segment.word);
+    const candidate = unique.find((each) => each.words.join(' ') === saidWords.join(' '));
+    const refit = candidate ? await decoders.aligned(candidate.words) : undefined;
+    const refitWords = refit ? wordsOf(refit) : [];
+    if (candidate && refitWords.map((segment) => segment.word).join(' ') === saidWords.join(' ') && spokenCoverage(loop, refitWords, speech) >= minStrictCoverage) {
+      chosen = { text: candidate.text, words: saidWords, aligned: refit };
+    }
   }
   if (!chosen && openWords.length > 0) {
     const aligned = await decoders.aligned(openWords.filter((word) => dictionary.has(word)));

@@ -95,17 +95,20 @@ async function recognise(dictionary, request) {
   try {
     await writeFile(join(dir, 'take.wav'), padded(request.wav));
     await writeFile(join(dir, 'ctl'), 'take\n');
-    const decodeWith = async (name, sentences) => {
+    const decodeWith = async (name, sentences, extra = []) => {
       if (sentences.length === 0) return undefined;
       await writeFile(join(dir, `${name}.jsgf`), grammarOf(sentences));
       // Wide beams, and a light grammar weight: with the defaults a grammar's search often loses the
       // one path that ends its sentence, or takes a short sentence with long silences for a long one.
-      return decode(dir, name, ['-jsgf', join(dir, `${name}.jsgf`), '-beam', '1e-80', '-pbeam', '1e-80', '-wbeam', '1e-60', '-lw', '1']);
+      return decode(dir, name, ['-jsgf', join(dir, `${name}.jsgf`), '-beam', '1e-80', '-pbeam', '1e-80', '-wbeam', '1e-60', '-lw', '1', ...extra]);
     };
     return await judgeRecording(dictionary, request, {
       phones: () => decode(dir, 'phones', ['-allphone', join(modelDir, 'en-us-phone.lm.bin'), '-lw', '2', '-beam', '1e-10', '-pbeam', '1e-10']),
       open: () => decode(dir, 'open', ['-lm', join(modelDir, 'en-us.lm.bin')]),
       constrained: (sentences) => decodeWith('constrained', sentences),
+      // No noise or silence words inside the sentence: a short line can then no longer take a long
+      // one's speech as noise, so this search picks between the lines by their words alone.
+      strict: (sentences) => decodeWith('strict', sentences, ['-fsgusefiller', 'no']),
       aligned: (words) => decodeWith('aligned', [words]),
     });
   } finally {
