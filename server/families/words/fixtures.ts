@@ -73,9 +73,9 @@ const WordsFixturesSchema = v.object({
   review: v.object({ learned_words: v.number(), weak: ReviewGroup, medium: ReviewGroup, strong: ReviewGroup }),
   situations: jsonRecord,
   /** The recommended topics of units 1, 2 and 60; one is locked. */
-  recommendTopics: v.array(v.unknown()),
+  recommendTopics: v.array(jsonRecord),
   /** The recommended topics by level; level 4 has none. */
-  levelTopics: v.record(v.string(), v.array(v.unknown())),
+  levelTopics: v.record(v.string(), v.array(jsonRecord)),
   /**
    * The word group of a topic ("/get_words_detail"), by topic id: the group of the topic's first
    * word, or (with a "grasp", or for a topic without words) the topic's one answer.
@@ -85,7 +85,7 @@ const WordsFixturesSchema = v.object({
   /** The statistics page's totals and today's words ("/statistics"). */
   statistics: jsonRecord,
   xp: jsonRecord,
-  challenges: v.array(v.unknown()),
+  challenges: v.array(jsonRecord),
   /** The check-in page's summary and calendar, and the learning seconds of a day. */
   checkIn: v.object({ summary: jsonRecord, calendar: v.looseObject({ continuous: v.number() }), dailySeconds: v.number() }),
 });
