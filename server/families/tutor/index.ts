@@ -44,9 +44,27 @@ const NotebookEntry = v.looseObject({
   meanings: v.record(v.string(), v.string()),
 });
 
+/** The tutor's configuration as the service answers it (each learner's adds to it). */
+const TutorConfig = v.looseObject({
+  switch: jsonRecord,
+  /** The tutor personas. */
+  ai: v.array(jsonRecord),
+  level: v.array(v.unknown()),
+  purpose: v.array(v.unknown()),
+  topic: v.array(v.unknown()),
+  punctuation: v.array(v.string()),
+  pron_high_score: v.number(),
+  sentence_length: v.number(),
+  assist_answer_show_count: v.number(),
+  tts_voice_rate: v.number(),
+  /** Where the app's translations go, and the key they are sealed to. */
+  translate: jsonRecord,
+  logo: v.string(),
+});
+
 const TutorFixtures = v.object({
   userInfo: jsonRecord,
-  config: jsonRecord,
+  config: TutorConfig,
   userSet: jsonRecord,
   scene: v.array(TopicCategory),
   /** The history as the service answers it; its messages newest first. */
@@ -87,7 +105,7 @@ const tutorSignInSource = 6;
 /** The configuration a learner is served: a guide learner's with its script and levels. */
 function configFor(params: LearnerAsked & { learn_lang?: number | undefined }, data: TutorFixtures): Record<string, unknown> {
   const guide = data.guideUsers[userKey(params)];
-  const base = { ...data.config };
+  const base: Record<string, unknown> = { ...data.config };
   if (guide) {
     Object.assign(base, data.guideConfig);
     if (guide.guide) base.ai_call_guide = data.guideScripts[guide.guide];
@@ -157,7 +175,7 @@ const messageParams = { c_id: param.number(), sid: param.number() };
 const configReply = withParams({ learn_lang: param.number() }, ({ params, state, data }) =>
   done({
     ...configFor(params, data),
-    translate: { ...(data.config.translate as object), pub: state.translator.publicKeyHex },
+    translate: { ...data.config.translate, pub: state.translator.publicKeyHex },
   }),
 );
 

@@ -15,7 +15,7 @@ type TopicCategory = Entry & { topic_type: number; scene: Entry[] };
 
 /** What of the tutor fixture the learners' state reads. */
 export interface LearnerFixtures {
-  config: Entry;
+  config: Entry & { ai: readonly Entry[] };
   userSet: Entry;
   scene: readonly TopicCategory[];
   guideUsers: Record<string, unknown>;
@@ -146,7 +146,7 @@ export class TutorLearners {
     }
     const aiId = params.ai_id;
     if (aiId !== undefined) {
-      const personas = (data.config.ai as Entry[] | undefined) ?? [];
+      const personas = data.config.ai;
       const persona = personas.find((p) => p.id === aiId);
       if (persona) {
         const { prologue: _prologue, ...stored } = persona;
