@@ -1,4 +1,5 @@
 import type { Page } from '@playwright/test';
+import * as v from 'valibot';
 import { loadFixture, withOrigin } from '../server/fixtures/index.ts';
 import { launchAtLogin } from './driver.ts';
 import { expect, nativeCalls, pref, routes, routesSettled, test, trackedProperties, patience } from './fixtures.ts';
@@ -43,7 +44,7 @@ const readDurations = async (page: Page) => (await trackedProperties(page, 'WQTa
 test('the play page: loading bar, collapsing header, tabs that report settled changes, switches', async ({ page, standin }) => {
   const origin = await start(page);
   // The detail answers late, so the loading page can be seen.
-  const detail = withOrigin(loadFixture<{ lessonDetails: Record<string, unknown> }>('course'), origin).lessonDetails['345'];
+  const detail = withOrigin(loadFixture('course', v.object({ lessonDetails: v.record(v.string(), v.unknown()) })), origin).lessonDetails['345'];
   await fetch(`${standin.url}/__standin/script`, { method: 'POST', body: JSON.stringify({ path: `${prefix}/lesson_detail`, delayMs: 3000, times: 1, body: { status: 0, data: detail } }) });
   await play(page, [lesson(origin, 345, 'Ordering coffee')]);
   // The thin detail's title over a small indicator while the detail loads.

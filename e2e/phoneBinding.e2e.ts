@@ -1,11 +1,12 @@
 import { test, expect, pref, routes, trackedProperties as tracked } from './fixtures.ts';
 import { presetLearner, userKey } from './driver.ts';
+import * as v from 'valibot';
 import { loadFixture } from '../server/fixtures/index.ts';
 
 /* A China-area member without a bound phone is asked to bind one over the home page. */
 
 const userId = 100555;
-const smsCode = loadFixture<{ smsCode: string }>('account').smsCode;
+const smsCode = loadFixture('account', v.object({ smsCode: v.string() })).smsCode;
 
 test('the link-phone sheet cannot be dismissed, refuses a wrong code and binds with the right one', async ({ page, standin }) => {
   await presetLearner(page, standin, userId, { loginSource: 9, phone: null, nativeLanguage: 'en' });

@@ -1,10 +1,11 @@
 import { test, expect, presetPrefs, privacyAgreed, pref, push, routes, trackedProperties as tracked, patience } from './fixtures.ts';
 import { presetLearner, userKey } from './driver.ts';
+import * as v from 'valibot';
 import { loadFixture } from '../server/fixtures/index.ts';
 
 /* Signing in against the stand-in: phone and SMS code, guest, and signing out from the account page. */
 
-const smsCode = loadFixture<{ smsCode: string }>('account').smsCode;
+const smsCode = loadFixture('account', v.object({ smsCode: v.string() })).smsCode;
 
 test('a phone number and the SMS code sign in and lead on to the language choice', async ({ page, standin }) => {
   await presetPrefs(page, privacyAgreed);

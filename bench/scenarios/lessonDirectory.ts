@@ -6,6 +6,7 @@
  * phone screen shows.
  */
 import type { Browser } from '@playwright/test';
+import * as v from 'valibot';
 import { loadFixture, withOrigin } from '../../server/fixtures/index.ts';
 import type { RunningStandin } from '../../server/listen.ts';
 import { signedInPage } from '../signedIn.ts';
@@ -20,7 +21,7 @@ const lessonRowStride = 98;
 
 /** The fixture's home whose first course holds `count` lessons made from its own. */
 function homeWithLessons(origin: string, count: number): Json {
-  const home = withOrigin(loadFixture<{ homepage: Json }>('course').homepage, origin);
+  const home = withOrigin(loadFixture('course', v.object({ homepage: v.record(v.string(), v.unknown()) })).homepage, origin);
   const [first, ...rest] = home.course_lessons as (Json & { lessons: Json[] })[];
   const lessons = Array.from({ length: count }, (_, i) => {
     const model = first!.lessons[i % first!.lessons.length]!;

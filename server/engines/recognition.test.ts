@@ -1,6 +1,7 @@
 import path from 'node:path';
 import { describe, expect, it } from 'vitest';
 import { createStandin } from '../app.ts';
+import * as v from 'valibot';
 import { loadFixture } from '../fixtures/index.ts';
 import { readSettings } from '../settings.ts';
 import { sharedEngines, type StandinEngines } from './index.ts';
@@ -34,7 +35,7 @@ async function recognise(wav: Uint8Array, fields: Record<string, string> = {}, o
 const scores = (heard: Heard) => heard.data?.assessment.NBest[0].PronunciationAssessment ?? {};
 
 // The preset learner's topic (the fixture's chosen one): its learner lines and their fuller forms.
-const tutor = loadFixture<{ sceneLines: Record<string, { learner: string[]; advanced?: string[] }> }>('tutor');
+const tutor = loadFixture('tutor', v.object({ sceneLines: v.record(v.string(), v.looseObject({ learner: v.array(v.string()), advanced: v.optional(v.array(v.string())) })) }));
 const topic = tutor.sceneLines['3'];
 const topicLines = [...(topic?.learner ?? []), ...(topic?.advanced ?? [])];
 

@@ -1,6 +1,7 @@
 import { scoredLine } from './dialogue.ts';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { createStandin, type Standin } from '../../app.ts';
+import * as v from 'valibot';
 import { loadFixture } from '../../fixtures/index.ts';
 import type { RecordedRequest } from '../../recorder.ts';
 import { readSettings } from '../../settings.ts';
@@ -194,7 +195,7 @@ describe('the café course teaches English in every tab', () => {
   const readCourse = async (language: Record<string, unknown>) => {
     const home = await post('homepage', language);
     const listed = (home.course_lessons as { course_id: number; lessons: { lesson_id: number }[] }[]).find((course) => course.course_id === 12)!.lessons;
-    const details = loadFixture<{ lessonDetails: Record<string, { course_id: number; lesson_id: number }> }>('course').lessonDetails;
+    const details = loadFixture('course', v.object({ lessonDetails: v.record(v.string(), v.looseObject({ course_id: v.number(), lesson_id: v.number() })) })).lessonDetails;
     // The listed lessons, those with a detail of their own, and the two further dialogues to practise.
     const lessonIds = new Set([
       ...listed.map((lesson) => lesson.lesson_id),

@@ -3,6 +3,7 @@ import { inflateSync } from 'node:zlib';
 import { describe, expect, it } from 'vitest';
 import { createStandin } from '../../app.ts';
 import type { StandinEngines } from '../../engines/index.ts';
+import * as v from 'valibot';
 import { loadFixture } from '../../fixtures/index.ts';
 import { listedLessonSeconds, spokenLesson } from './index.ts';
 import { readSettings } from '../../settings.ts';
@@ -69,7 +70,7 @@ describe('spoken course audio', () => {
 
   it('plays every lesson the course lists for the duration the list shows, and a scripted one to the end of its script', async () => {
     const { call } = fakeEngines(1);
-    const course = loadFixture<{ lessonDetails: Record<string, { detail?: { subtitle?: string; lesson_mp3?: string } }> }>('course');
+    const course = loadFixture('course', v.object({ lessonDetails: v.record(v.string(), v.object({ detail: v.optional(v.looseObject({ subtitle: v.optional(v.string()), lesson_mp3: v.optional(v.string()) })) })) }));
     const listed = [...listedLessonSeconds()];
     expect(listed.length).toBeGreaterThan(10);
     const played: [string, number][] = [];
@@ -103,7 +104,7 @@ describe('spoken course audio', () => {
       if (url) await call(url.replace('{origin}', ''));
       return asked.map((line) => line.replace(/^[^:]+: /, ''));
     };
-    const course = loadFixture<{ lessonDetails: Record<string, { detail?: { lesson_mp3?: string; dialogue?: string } }> }>('course');
+    const course = loadFixture('course', v.object({ lessonDetails: v.record(v.string(), v.object({ detail: v.optional(v.looseObject({ lesson_mp3: v.optional(v.string()), dialogue: v.optional(v.string()) })) })) }));
     const heard: string[] = [];
     for (const [lessonId, { detail }] of Object.entries(course.lessonDetails)) {
       if (typeof detail?.dialogue !== 'string') continue;
@@ -158,7 +159,8 @@ function coloursOf(png: Uint8Array): Set<string> {
 }
 
 describe('the course home a newcomer meets', () => {
-  const course = loadFixture<Record<string, { course_lessons?: { course_title: string; image: string }[]; detect_lessons?: { lesson_title: string }[] }>>('course');
+  const Home = v.looseObject({ course_lessons: v.optional(v.array(v.looseObject({ course_title: v.string(), image: v.string() }))), detect_lessons: v.optional(v.array(v.looseObject({ lesson_title: v.string() }))) });
+  const course = loadFixture('course', v.object({ homepage: Home, homepageWithoutBanners: Home }));
   const homes = [course.homepage, course.homepageWithoutBanners];
 
   it('shows a cover of its own for every package, none of them blank', async () => {

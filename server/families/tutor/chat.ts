@@ -122,7 +122,7 @@ export class TutorConversations {
   private readonly saidBySid = new Map<string, Map<number, { content: string; step: number }>>();
 
   constructor(
-    private readonly fixtureHistory: () => Record<string, unknown>,
+    private readonly fixtureHistory: () => Readonly<Record<string, unknown>> & { conversation: readonly Message[] },
     /** Whether the learner signed up here: their talk starts empty rather than with the fixture's. */
     private readonly startsAfresh: (user: string) => boolean,
     private readonly linesOf: (user: string) => SceneLines,
@@ -341,7 +341,7 @@ export class TutorConversations {
     let list = this.histories.get(user);
     if (!list) {
       const fixture = this.startsAfresh(user) ? [] : this.fixtureHistory().conversation;
-      list = Array.isArray(fixture) ? fixture.map((message) => ({ ...(message as Message) })) : [];
+      list = fixture.map((message) => ({ ...message }));
       this.histories.set(user, list);
     }
     return list;

@@ -9,54 +9,103 @@ import { hostSessionOf, issueToken } from '../../request/tokens.ts';
 import { sharedEngines, type StandinEngines } from '../../engines/index.ts';
 import { messageGrammar } from './messageAnalysis.ts';
 import { spokenReply } from '../../speech/speechAudio.ts';
-import { deleteMessageParams, StandinTranslator, TutorConversations, turnParams, updateMessageParams, type SceneLines } from './chat.ts';
+import { deleteMessageParams, StandinTranslator, TutorConversations, turnParams, updateMessageParams } from './chat.ts';
 import { learnerParams, savesSettings, TutorLearners, userKey, userSetParams, type LearnerAsked } from './learners.ts';
 import { expectedLines, recognitionReply } from './recognition.ts';
 import { sharedDictionary } from '../../engines/dictionaryEngine.ts';
-import { meaningLanguageOf, translationIn, type TranslationTable } from './translations.ts';
+import { meaningLanguageOf, translationIn } from './translations.ts';
 
-interface TutorFixtures {
-  userInfo: Record<string, unknown>;
-  config: Record<string, unknown>;
-  userSet: Record<string, unknown>;
-  scene: unknown[];
-  history: Record<string, unknown>;
-  tips: Record<string, unknown>;
+const jsonRecord = v.record(v.string(), v.unknown());
+
+const SceneLinesEntry = v.object({
+  opening: v.optional(v.object({ tutor: v.string(), learner: v.string(), advanced: v.optional(v.string()) })),
+  tutor: v.array(v.string()),
+  learner: v.array(v.string()),
+  advanced: v.optional(v.array(v.string())),
+});
+
+// The entries are in the file's order: a checked object puts the keys it names first, and the replies built from it keep the file's order.
+const TopicCategory = v.looseObject({
+  category_id: v.number(),
+  category_name: v.string(),
+  category_icon: v.string(),
+  category_selected_icon: v.string(),
+  topic_type: v.number(),
+  scene: v.array(jsonRecord),
+});
+
+const NotebookEntry = v.looseObject({
+  word_id: v.number(),
+  word: v.string(),
+  type: v.optional(v.number()),
+  am_phonetic: v.optional(v.string()),
+  uk_phonetic: v.optional(v.string()),
+  /** The entry's meaning by language, in place of the service's "translate". */
+  meanings: v.record(v.string(), v.string()),
+});
+
+/** The tutor's configuration as the service answers it (each learner's adds to it). */
+const TutorConfig = v.looseObject({
+  switch: jsonRecord,
+  /** The tutor personas. */
+  ai: v.array(jsonRecord),
+  level: v.array(v.unknown()),
+  purpose: v.array(v.unknown()),
+  topic: v.array(v.unknown()),
+  punctuation: v.array(v.string()),
+  pron_high_score: v.number(),
+  sentence_length: v.number(),
+  assist_answer_show_count: v.number(),
+  tts_voice_rate: v.number(),
+  /** Where the app's translations go, and the key they are sealed to. */
+  translate: jsonRecord,
+  logo: v.string(),
+});
+
+const TutorFixtures = v.object({
+  userInfo: jsonRecord,
+  config: TutorConfig,
+  userSet: jsonRecord,
+  scene: v.array(TopicCategory),
+  /** The history as the service answers it; its messages newest first. */
+  history: v.object({ total: v.number(), schedule: v.number(), show_retry: v.boolean(), conversation: v.array(jsonRecord) }),
+  tips: jsonRecord,
   /** Replies whose suggested answers differ from the common pair, by sid. */
-  tipsBySid: Record<string, Record<string, unknown>>;
-  /** The notebook's own entries, each with "meanings" by language in place of "translate". */
-  word: unknown[];
-  magicWand: Record<string, unknown>;
-  feedback: Record<string, unknown>;
-  previewStatus: Record<string, unknown>;
+  tipsBySid: v.record(v.string(), jsonRecord),
+  /** The notebook's own entries. */
+  word: v.array(NotebookEntry),
+  magicWand: jsonRecord,
+  feedback: jsonRecord,
+  previewStatus: jsonRecord,
   /** Each fixture text's translation by target language; any other text is answered as it is. */
-  translations: TranslationTable;
+  translations: v.record(v.string(), v.record(v.string(), v.string())),
   /** By topic id ("default" for any other): the tutor's lines and a learner's lines, in turn order. */
-  sceneLines: Record<string, SceneLines>;
+  sceneLines: v.record(v.string(), SceneLinesEntry),
   /** The vocabulary levels of a learning language, where they are not the configuration's own. */
-  levelByLearnLang: Record<string, unknown[]>;
+  levelByLearnLang: v.record(v.string(), v.array(v.unknown())),
   /** Custom-topic titles the service refuses, with the status it answers. */
-  customTopicRefusals: Record<string, number>;
+  customTopicRefusals: v.record(v.string(), v.number()),
   /** Guide scripts ("ai_call_guide") by name: all eight lines, or one missing. */
-  guideScripts: Record<string, Record<string, unknown>>;
+  guideScripts: v.record(v.string(), jsonRecord),
   /** Vocabulary level lists by name. */
-  levelSets: Record<string, unknown[]>;
+  levelSets: v.record(v.string(), v.array(v.unknown())),
   /**
    * Learners who have not been through a guide: "is_set" false until their first save, and a
    * configuration with the named guide script and level list (the fixture's own when unnamed).
    */
-  guideUsers: Record<string, { guide?: string; levels?: string }>;
+  guideUsers: v.record(v.string(), v.object({ guide: v.optional(v.string()), levels: v.optional(v.string()) })),
   /** What a guide learner's configuration adds: the tutor logo and the persona animation. */
-  guideConfig: Record<string, unknown>;
-}
+  guideConfig: jsonRecord,
+});
+type TutorFixtures = v.InferOutput<typeof TutorFixtures>;
 
-const fixtures = () => loadFixture<TutorFixtures>('tutor');
+const fixtures = () => loadFixture('tutor', TutorFixtures);
 const tutorSignInSource = 6;
 
 /** The configuration a learner is served: a guide learner's with its script and levels. */
 function configFor(params: LearnerAsked & { learn_lang?: number | undefined }, data: TutorFixtures): Record<string, unknown> {
   const guide = data.guideUsers[userKey(params)];
-  const base = { ...data.config };
+  const base: Record<string, unknown> = { ...data.config };
   if (guide) {
     Object.assign(base, data.guideConfig);
     if (guide.guide) base.ai_call_guide = data.guideScripts[guide.guide];
@@ -126,7 +175,7 @@ const messageParams = { c_id: param.number(), sid: param.number() };
 const configReply = withParams({ learn_lang: param.number() }, ({ params, state, data }) =>
   done({
     ...configFor(params, data),
-    translate: { ...(data.config.translate as object), pub: state.translator.publicKeyHex },
+    translate: { ...data.config.translate, pub: state.translator.publicKeyHex },
   }),
 );
 

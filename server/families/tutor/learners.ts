@@ -10,11 +10,14 @@ import { notebookTranslate, type Meanings } from './translations.ts';
 
 type Entry = Record<string, unknown>;
 
+/** A topic category of the fixture's list, with its topics. */
+type TopicCategory = Entry & { topic_type: number; scene: Entry[] };
+
 /** What of the tutor fixture the learners' state reads. */
 export interface LearnerFixtures {
-  config: Entry;
+  config: Entry & { ai: readonly Entry[] };
   userSet: Entry;
-  scene: unknown[];
+  scene: readonly TopicCategory[];
   guideUsers: Record<string, unknown>;
 }
 
@@ -143,7 +146,7 @@ export class TutorLearners {
     }
     const aiId = params.ai_id;
     if (aiId !== undefined) {
-      const personas = (data.config.ai as Entry[] | undefined) ?? [];
+      const personas = data.config.ai;
       const persona = personas.find((p) => p.id === aiId);
       if (persona) {
         const { prologue: _prologue, ...stored } = persona;
@@ -160,19 +163,18 @@ export class TutorLearners {
   }
 
   private topicOf(user: string, id: unknown): Entry | undefined {
-    for (const category of this.sceneListOf(user) as Entry[]) {
-      const found = ((category.scene as Entry[] | undefined) ?? []).find((topic) => topic.id === id);
+    for (const category of this.sceneListOf(user)) {
+      const found = category.scene.find((topic) => topic.id === id);
       if (found) return found;
     }
     return undefined;
   }
 
-  private sceneListOf(user: string): unknown[] {
+  private sceneListOf(user: string): TopicCategory[] {
     const own = this.customTopics.get(user) ?? [];
     const deleted = this.deletedTopics.get(user);
-    const fixtureOwn = (category: Entry) =>
-      this.isSignUp(user) ? [] : ((category.scene as Entry[] | undefined) ?? []).filter((topic) => !deleted?.has(topic.id));
-    return (this.fixtures().scene as Entry[]).map((category) => (category.topic_type === 1 ? { ...category, scene: [...own, ...fixtureOwn(category)] } : category));
+    const fixtureOwn = (category: TopicCategory) => (this.isSignUp(user) ? [] : category.scene.filter((topic) => !deleted?.has(topic.id)));
+    return this.fixtures().scene.map((category) => (category.topic_type === 1 ? { ...category, scene: [...own, ...fixtureOwn(category)] } : category));
   }
 
   /** The fixture's categories with the user's own topics at the front of the custom one. */
@@ -248,15 +250,15 @@ export class TutorLearners {
    * own as they were collected; of one "type" when it is given (a fixture entry without one is a
    * word, 0).
    */
-  wordList(params: LearnerAsked & { type?: number | undefined }, fixtureWords: unknown[], language: string): unknown[] {
+  wordList(params: LearnerAsked & { type?: number | undefined }, fixtureWords: readonly (Entry & { word: string; meanings: Meanings })[], language: string): unknown[] {
     const { type } = params;
     const user = userKey(params);
     const own = [...(this.collected.get(user)?.values() ?? [])];
     const removed = this.removedFixtureWords.get(user);
-    const kept = this.isSignUp(user) ? [] : (fixtureWords as Entry[]).filter((entry) => !removed?.has(entry.word_id) && !removed?.has(entry.word));
+    const kept = this.isSignUp(user) ? [] : fixtureWords.filter((entry) => !removed?.has(entry.word_id) && !removed?.has(entry.word));
     const fixture = kept.map(({ meanings, ...entry }) => ({
       ...entry,
-      translate: notebookTranslate(String(entry.word), meanings as Meanings, language),
+      translate: notebookTranslate(entry.word, meanings, language),
     }));
     const all = [...fixture, ...own] as Entry[];
     return type === undefined ? all : all.filter((entry) => (typeof entry.type === 'number' ? entry.type : 0) === type);

@@ -16,7 +16,8 @@ export interface TopicWord extends Record<string, unknown> {
   picture: string;
   audio: string;
   duration: number;
-  level: number;
+  /** A fixture word may have none. */
+  level?: number;
 }
 
 /** One word of the review groups, as "/review" lists it. */

@@ -76,12 +76,11 @@ export function challengesReply({ data, state, user }: WordsAsked): unknown {
 }
 
 /** A challenge of a topic counts the words the learner learned in it here on top of its own. */
-function challengeProgress(state: WordsState, user: number, challenge: unknown): unknown {
-  const entry = challenge as Record<string, unknown>;
+function challengeProgress(state: WordsState, user: number, entry: Readonly<Record<string, unknown>>): unknown {
   const topic = numberParam(entry.topic_id);
   const learned = topic === undefined ? 0 : (state.progress.learnedIn(user, topic)?.size ?? 0);
   const total = numberParam(entry.total_words) ?? 0;
   // The fixtures' learners come with words of the challenge learned; an account made at a sign-in has its own.
   const before = isFixtureLearner(state.signUps, user) ? (numberParam(entry.learned_words) ?? 0) : 0;
-  return learned === 0 && before === numberParam(entry.learned_words) ? challenge : { ...entry, learned_words: Math.min(total, before + learned) };
+  return learned === 0 && before === numberParam(entry.learned_words) ? entry : { ...entry, learned_words: Math.min(total, before + learned) };
 }

@@ -39,7 +39,7 @@ export const wordListReply = withParams(wordListParams, ({ data, state, params, 
   if (topic === 0) {
     const levels = new Set(params.level);
     const all = Object.values(data.topicWordLists).flatMap((list) => list.words);
-    const words = all.filter((word) => levels.has(word.level));
+    const words = all.filter((word) => word.level !== undefined && levels.has(word.level));
     const [unitId = 0, ...otherUnits] = params.unit_id;
     return withMarks({ topic_id: 0, type: 1, unit_id: otherUnits.length > 0 ? 0 : unitId, total_words: words.length, words: [] }, words);
   }
