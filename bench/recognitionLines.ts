@@ -7,9 +7,10 @@
  *
  *   npx tsx bench/recognitionLines.ts        (RECOGNITION_ENGINES changes how many recognise side by side)
  */
+import * as v from 'valibot';
 import { loadFixture } from '../server/fixtures/index.ts';
 import { expectedLines } from '../server/families/tutor/recognition.ts';
-import type { SceneLines } from '../server/families/tutor/chat.ts';
+import { SceneLinesEntry } from '../server/families/tutor/index.ts';
 import { createRecognitionEngine } from '../server/engines/recognitionEngine.ts';
 import { spokenRecording } from '../server/engines/testing/spokenRecording.ts';
 
@@ -35,7 +36,7 @@ const offScript = [
   'Here is my passport and my ticket.',
 ];
 
-const { sceneLines } = loadFixture<{ sceneLines: Record<string, SceneLines> }>('tutor');
+const { sceneLines } = loadFixture('tutor', v.object({ sceneLines: v.record(v.string(), SceneLinesEntry) }));
 const openTalk = sceneLines.default;
 interface Take {
   topic: string;

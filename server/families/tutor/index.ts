@@ -17,7 +17,8 @@ import { meaningLanguageOf, translationIn } from './translations.ts';
 
 const jsonRecord = v.record(v.string(), v.unknown());
 
-const SceneLinesEntry = v.object({
+/** A topic's lines as the fixture holds them (the measuring scripts read them too). */
+export const SceneLinesEntry = v.object({
   opening: v.optional(v.object({ tutor: v.string(), learner: v.string(), advanced: v.optional(v.string()) })),
   tutor: v.array(v.string()),
   learner: v.array(v.string()),
