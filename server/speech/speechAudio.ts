@@ -5,6 +5,7 @@
  */
 import type { StandinContext } from '../context.ts';
 import { EngineFault, guardedRun, type StandinEngines } from '../engines/index.ts';
+import { KeptResults } from '../engines/keptResults.ts';
 import { voiceFor } from '../engines/speechEngine.ts';
 import { fail } from '../envelope.ts';
 import { wavFile } from './wavFile.ts';
@@ -18,50 +19,24 @@ const keptByEngine = new WeakMap<StandinEngines['speech'], KeptAudio>();
 export const keptAudioLimits = { clips: 512, bytes: 48 * 1024 * 1024 };
 
 /**
- * Audio made once and kept, bounded: the oldest-used clip goes first once the count or the bytes
- * pass their limit. A clip being made is shared by every request for it meanwhile (two hundred
- * learners hearing the same greeting make one synthesis); a failed one is not kept.
+ * Audio made once and kept, bounded by `keptAudioLimits`: a clip being made is shared by every
+ * request for it meanwhile (two hundred learners hearing the same greeting make one synthesis); a
+ * failed one is not kept.
  */
 export class KeptAudio {
-  private readonly clips = new Map<string, { audio: Promise<Uint8Array>; bytes: number }>();
-  private bytes = 0;
+  private readonly kept: KeptResults<Uint8Array>;
 
-  constructor(private readonly limits = keptAudioLimits) {}
+  constructor(limits = keptAudioLimits) {
+    this.kept = new KeptResults({ entries: limits.clips, bytes: limits.bytes }, (_key, audio) => audio.byteLength);
+  }
 
   get(key: string, make: () => Promise<Uint8Array>): Promise<Uint8Array> {
-    const kept = this.clips.get(key);
-    if (kept) {
-      this.clips.delete(key);
-      this.clips.set(key, kept);
-      return kept.audio;
-    }
-    const entry = { audio: make(), bytes: 0 };
-    this.clips.set(key, entry);
-    entry.audio.then(
-      (audio) => {
-        if (this.clips.get(key) !== entry) return;
-        entry.bytes = audio.byteLength;
-        this.bytes += entry.bytes;
-        this.trim();
-      },
-      () => {
-        if (this.clips.get(key) === entry) this.clips.delete(key);
-      },
-    );
-    this.trim();
-    return entry.audio;
+    return this.kept.get(key, make);
   }
 
   get size(): { clips: number; bytes: number } {
-    return { clips: this.clips.size, bytes: this.bytes };
-  }
-
-  private trim() {
-    for (const [key, entry] of this.clips) {
-      if (this.clips.size <= this.limits.clips && this.bytes <= this.limits.bytes) return;
-      this.clips.delete(key);
-      this.bytes -= entry.bytes;
-    }
+    const { entries, bytes } = this.kept.size;
+    return { clips: entries, bytes };
   }
 }
 
