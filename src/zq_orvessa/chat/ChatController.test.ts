@@ -147,6 +147,17 @@ describe('failures', () => {
     expect([standin.requestsTo('/chat').length, controller.messages.length, toasts]).toEqual([4, 0, ['Network error, please refresh and try again']]);
   });
 
+  it('an opening the service answers with its end alone (a talk without a greeting) is not asked again', async () => {
+    await standin.script({ path: chatPath, stream: [dataLines([end])], times: 1 });
+    await controller.startConversation({ opening: true });
+    // A turn of the learner's after it: its answer comes after the opening's end was read.
+    await standin.script({ path: chatPath, stream: [dataLines([item('Welcome!'), end])], times: 1 });
+    await controller.sendChatMessage({ message: typed('hello') });
+    await settled(() => controller.messages.some((message) => message.content.value === 'Welcome!'));
+    const sent = standin.requestsTo('/chat').map((request) => (request.body as Record<string, unknown>).action);
+    expect([sent, toasts]).toEqual([[3, 1], []]);
+  });
+
   it('a stream that closes after items without an end finishes the reply; one that breaks before any item fails like a request', async () => {
     await standin.script({ path: chatPath, stream: [dataLines([item('Half an answer. ')])] });
     await controller.sendChatMessage({ message: typed('go on') });

@@ -120,10 +120,11 @@ export class ReplyTurn {
 
   private onEndItem(item: ReplyStreamItem): void {
     const { reply, controller } = this;
-    // An answer that ends without a word (items of the wrong kind dropped, or items without
-    // text) is no answer: the turn fails like a request, with its resends and its retry, instead
-    // of leaving an empty bubble.
-    if (this.items.every((each) => (each.text ?? '') === '')) {
+    // An answer to the learner that ends without a word (items of the wrong kind dropped, or
+    // items without text) is no answer: the turn fails like a request, with its resends and its
+    // retry, instead of leaving an empty bubble. An opening that says nothing stays as it is: the
+    // service may open a talk without a greeting, and asking again would greet twice.
+    if (this.message !== undefined && this.items.every((each) => (each.text ?? '') === '')) {
       controller.cancelReplyStream(this.turnId);
       controller.removeChatMessage(reply);
       logTutorError('Received message is empty');
