@@ -79,6 +79,27 @@ describe('the voice test scores the recording against its sentence', () => {
     expect(marked.length).toBeGreaterThanOrEqual(sentence.split(' ').length / 2);
   });
 
+  // Practice sentences of a like length, where the sentence forced onto the other's speech still
+  // covered most of it and once came back as itself with 76 to 82.
+  it.each([
+    ['The weather is terrible today.', 'What would you like to drink?'],
+    ['What happened next?', 'Just one suitcase.'],
+    ['A window seat, please.', 'Thank you very much.'],
+    ['I have worked in sales for five years.', 'Where do you see yourself in five years?'],
+  ])('"%s" read for "%s" is not taken for it and scores 40 or less', async (said, reference) => {
+    const heard = await recognise(await spokenRecording(said), { text: reference });
+    expect(heard.data?.text).not.toBe(reference);
+    expect(scores(heard).PronScore).toBeLessThanOrEqual(40);
+    const words = heard.data?.assessment.NBest[0].Words ?? [];
+    expect(words.filter((word) => word.PronunciationAssessment.ErrorType !== 'None').length).toBeGreaterThanOrEqual(words.length / 2);
+  });
+
+  it.each(['Fine, thank you.', 'What would you like to drink?', 'Where do you see yourself in five years?'])('a practice sentence read aloud for itself scores 70 or more: %s', async (line) => {
+    const heard = await recognise(await spokenRecording(line), { text: line });
+    expect(heard.data?.text).toBe(line);
+    expect(scores(heard).PronScore).toBeGreaterThanOrEqual(70);
+  });
+
   it.each([
     ['silence', toneRecording(3, 0)],
     ['a tone', toneRecording(3, 0.3)],

@@ -16,6 +16,17 @@ const notSaid = -9;
 /** A constrained sentence fits when its words cover at least this share of the recording's speech. */
 const minCoverage = 0.75;
 /**
+ * The one sentence a voice test reads is forced onto any speech, and a different sentence of a
+ * like length often covers three quarters of it: the sentence is taken only when its words, on the
+ * frames they take, fit the sound nearly as well as the free phone loop. Measured with the synthetic
+ * voice over every practice sentence against itself and ten others: the sentence said reaches a mean
+ * goodness of -20 at the worst and covers 0.86 or more of the speech, or (taking less of it) -4 or
+ * more; a different one forced onto it reaches it in 4 pairs of 639.
+ */
+const minReadCoverage = 0.85;
+const minReadFit = -22;
+const closeReadFit = -4;
+/**
  * A line the search without noise words picks fits when the line alone, aligned with its silences
  * and noises, covers at least this share of the speech: measured with the synthetic voice, lines
  * said reach 0.60 and more, a line forced onto other speech 0.49 at most (most find no alignment).
@@ -63,6 +74,12 @@ function loopScore(loop, start, end) {
 }
 
 const goodness = (loop, segment) => (segment.score - loopScore(loop, segment.start, segment.end)) / Math.max(1, segment.end - segment.start);
+
+/** The words' goodness, each weighted by the frames it takes. */
+function meanGoodness(loop, words) {
+  const frames = words.reduce((sum, word) => sum + word.end - word.start, 0);
+  return words.reduce((sum, word) => sum + goodness(loop, word) * (word.end - word.start), 0) / Math.max(1, frames);
+}
 
 /** The share of the loop's speech frames that the words (not the silences between them) take. */
 function spokenCoverage(loop, words, speech) {
@@ -149,7 +166,7 @@ export function emptyAssessment(reference, frames, status) {
  * the forced alignment, judged by its goodness against the loop, and marked omitted when it was
  * neither heard in the recognised words nor fits the sound at all.
  */
-function assess(dictionary, reference, aligned, loop, recognisedWords, display) {
+function assess(dictionary, reference, aligned, loop, recognisedWords, display, readAsIs) {
   const written = reference.split(/\s+/).filter((word) => dictionaryWords(word).length > 0);
   const placed = wordsOf(aligned);
   const heard = new Set(recognisedWords);
@@ -165,6 +182,10 @@ function assess(dictionary, reference, aligned, loop, recognisedWords, display) 
     let accuracy = accuracyOf(good);
     const wasHeard = spoken.every((word) => heard.has(word));
     if (wasHeard) accuracy = Math.max(accuracy, 60);
+    // When the recording was another sentence, the alignment still squeezes the reference's short
+    // words onto a few frames they happen to fit: a word the recognition did not hear is then at
+    // best mispronounced.
+    else if (!readAsIs) accuracy = Math.round(accuracy / 2);
     const errorType = accuracy >= 60 ? 'None' : accuracy < 25 && !wasHeard ? 'Omission' : 'Mispronunciation';
     const reference = spoken.flatMap((word) => dictionary.get(word) ?? []);
     const inside = heardPhones.filter((phone) => phone.end > start && phone.start < end).map((phone) => phone.word);
@@ -254,7 +275,11 @@ export async function judgeRecording(dictionary, request, decoders) {
     const agrees = saidWords.length > 0 && commonWords(saidWords, openWords) / saidWords.length > 0.5;
     // A sentence forced onto other speech leaves most of it to the silence between its words.
     const covered = spokenCoverage(loop, said, speech);
-    if (candidate && (agrees || covered >= minCoverage)) chosen = { text: candidate.text, words: saidWords, aligned: constrained };
+    const fits =
+      reference === ''
+        ? covered >= minCoverage
+        : (covered >= minReadCoverage && meanGoodness(loop, said) >= minReadFit) || meanGoodness(loop, said) >= closeReadFit;
+    if (candidate && (agrees || fits)) chosen = { text: candidate.text, words: saidWords, aligned: constrained };
   }
   if (!chosen && strict) {
     // The search with noise words can take a long line's speech for a short line and noise, or
@@ -278,8 +303,9 @@ export async function judgeRecording(dictionary, request, decoders) {
   const judged = reference === '' ? chosen.text : reference;
   const judgedWords = dictionaryWords(judged);
   let aligned = chosen.aligned;
-  if (judgedWords.join(' ') !== chosen.words.join(' ')) aligned = known(judgedWords) ? await decoders.aligned(judgedWords) : undefined;
-  const assessment = aligned ? assess(dictionary, judged, aligned, loop, chosen.words, chosen.text) : emptyAssessment(judged, frames, 'Success');
+  const readAsIs = judgedWords.join(' ') === chosen.words.join(' ');
+  if (!readAsIs) aligned = known(judgedWords) ? await decoders.aligned(judgedWords) : undefined;
+  const assessment = aligned ? assess(dictionary, judged, aligned, loop, chosen.words, chosen.text, readAsIs) : emptyAssessment(judged, frames, 'Success');
   assessment.DisplayText = chosen.text;
   return { verdict: 'heard', text: chosen.text, assessment };
 }
