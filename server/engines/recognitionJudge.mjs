@@ -268,6 +268,7 @@ export async function judgeRecording(dictionary, request, decoders) {
   const openWords = wordsOf(open).map((segment) => segment.word);
 
   let chosen;
+  let between = false;
   if (constrained) {
     const said = wordsOf(constrained);
     const saidWords = said.map((segment) => segment.word);
@@ -275,13 +276,19 @@ export async function judgeRecording(dictionary, request, decoders) {
     const agrees = saidWords.length > 0 && commonWords(saidWords, openWords) / saidWords.length > 0.5;
     // A sentence forced onto other speech leaves most of it to the silence between its words.
     const covered = spokenCoverage(loop, said, speech);
+    // A line that covers the speech is still no fit when the search without noise words names
+    // another: a sentence of no line between two lines' words ("By cash, please." between "By card,
+    // please." and "Hot, please.") is forced onto one line with noise, and onto the other without,
+    // and neither is what was said.
+    const strictWords = strict ? wordsOf(strict).map((segment) => segment.word).join(' ') : '';
+    between = covered >= minCoverage && strictWords !== '' && strictWords !== saidWords.join(' ');
     const fits =
       reference === ''
-        ? covered >= minCoverage
+        ? covered >= minCoverage && !between
         : (covered >= minReadCoverage && meanGoodness(loop, said) >= minReadFit) || meanGoodness(loop, said) >= closeReadFit;
     if (candidate && (agrees || fits)) chosen = { text: candidate.text, words: saidWords, aligned: constrained };
   }
-  if (!chosen && strict) {
+  if (!chosen && strict && !between) {
     // The search with noise words can take a long line's speech for a short line and noise, or
     // leave a line's words to its silences; the search without them names the line, and that line
     // alone, aligned with its silences, must still cover most of the speech.
