@@ -47,7 +47,8 @@ describe('the speech service recognises the recording', () => {
     expect(heard.data).toMatchObject({ verdict: 'heard', text: line, assessment: { DisplayText: line } });
   });
 
-  it.each(['I would like a cup of green tea with honey.', 'My brother plays football on Sundays.'])('an off-script sentence is never shown as a line of the topic: %s', async (sentence) => {
+  // The last once came back as "Hot, please.": it sits between that line and "By card, please.".
+  it.each(['I would like a cup of green tea with honey.', 'My brother plays football on Sundays.', 'By cash, please.'])('an off-script sentence is never shown as a line of the topic: %s', async (sentence) => {
     const heard = await recognise(await spokenRecording(sentence));
     expect(heard.status).toBe(0);
     expect(topicLines).not.toContain(heard.data?.text);
