@@ -95,7 +95,9 @@ describe('the voice test scores the recording against its sentence', () => {
     expect(words.filter((word) => word.PronunciationAssessment.ErrorType !== 'None').length).toBeGreaterThanOrEqual(words.length / 2);
   });
 
-  it.each(['Fine, thank you.', 'What would you like to drink?', 'Where do you see yourself in five years?'])('a practice sentence read aloud for itself scores 70 or more: %s', async (line) => {
+  // The last two cover little of their speech and are taken for what the sentence, held to its own
+  // words without noise between them, fits.
+  it.each(['Fine, thank you.', 'What would you like to drink?', 'Where do you see yourself in five years?', 'Oat milk, no sugar, thank you.', 'When will I hear back from you?'])('a practice sentence read aloud for itself scores 70 or more: %s', async (line) => {
     const heard = await recognise(await spokenRecording(line), { text: line });
     expect(heard.data?.text).toBe(line);
     expect(scores(heard).PronScore).toBeGreaterThanOrEqual(70);

@@ -61,7 +61,7 @@ export function createRecognitionEngine(options: RecognitionEngineOptions = {}):
     url: new URL('./recognitionWorker.mjs', import.meta.url),
     name: 'the recogniser',
     loadLimitMs: stretchedMs(30_000),
-    // Up to six decoder runs of about a second each, three of them side by side.
+    // Up to six decoder runs of about a second each, four of them side by side.
     callLimitMs: stretchedMs(15_000),
     maxWaiting: 8,
     maxWaitMs: stretchedMs(10_000),

@@ -21,11 +21,15 @@ const minCoverage = 0.75;
  * frames they take, fit the sound nearly as well as the free phone loop. Measured with the synthetic
  * voice over every practice sentence against itself and ten others: the sentence said reaches a mean
  * goodness of -20 at the worst and covers 0.86 or more of the speech, or (taking less of it) -4 or
- * more; a different one forced onto it reaches it in 4 pairs of 639.
+ * more, or -11 with the sentence aligned without noise words at -8.4 or more; a different one forced
+ * onto the speech reaches that in 4 pairs of 710 (short sentences sharing "please"), and aligned
+ * without noise words -15 at the best.
  */
 const minReadCoverage = 0.85;
 const minReadFit = -22;
 const closeReadFit = -4;
+const heldReadFit = -12;
+const minHeldFit = -10;
 /**
  * A line the search without noise words picks fits when the line alone, aligned with its silences
  * and noises, covers at least this share of the speech: measured with the synthetic voice, lines
@@ -74,6 +78,9 @@ function loopScore(loop, start, end) {
 }
 
 const goodness = (loop, segment) => (segment.score - loopScore(loop, segment.start, segment.end)) / Math.max(1, segment.end - segment.start);
+
+/** Whether the reference forced onto the recording is what was read: its fit, its cover, and its fit held to its words alone. */
+const readFits = (fit, covered, heldFit) => (covered >= minReadCoverage && fit >= minReadFit) || fit >= closeReadFit || (fit >= heldReadFit && heldFit >= minHeldFit);
 
 /** The words' goodness, each weighted by the frames it takes. */
 function meanGoodness(loop, words) {
@@ -261,9 +268,9 @@ export async function judgeRecording(dictionary, request, decoders) {
   const candidates = sentences.map((text) => ({ text, words: dictionaryWords(text) })).filter((candidate) => known(candidate.words));
   const unique = [...new Map(candidates.map((candidate) => [candidate.words.join(' '), candidate])).values()];
   const grammar = unique.map((candidate) => candidate.words);
-  // The search without noise words only chooses between lines: one sentence (a voice test's) it
-  // would force onto any speech, so it runs only when there are several.
-  const [open, constrained, strict] = await Promise.all([decoders.open(), decoders.constrained(grammar), grammar.length > 1 ? decoders.strict?.(grammar) : undefined]);
+  // The search without noise words chooses between lines; for the one sentence a voice test reads,
+  // which it forces onto any speech, it only says how well the sentence fits when held to its words.
+  const [open, constrained, strict] = await Promise.all([decoders.open(), decoders.constrained(grammar), decoders.strict?.(grammar)]);
   const loopTotal = totalScore(loop);
   const openWords = wordsOf(open).map((segment) => segment.word);
 
@@ -280,15 +287,16 @@ export async function judgeRecording(dictionary, request, decoders) {
     // another: a sentence of no line between two lines' words ("By cash, please." between "By card,
     // please." and "Hot, please.") is forced onto one line with noise, and onto the other without,
     // and neither is what was said.
-    const strictWords = strict ? wordsOf(strict).map((segment) => segment.word).join(' ') : '';
+    const held = strict ? wordsOf(strict) : [];
+    const strictWords = held.map((segment) => segment.word).join(' ');
     between = covered >= minCoverage && strictWords !== '' && strictWords !== saidWords.join(' ');
     const fits =
       reference === ''
         ? covered >= minCoverage && !between
-        : (covered >= minReadCoverage && meanGoodness(loop, said) >= minReadFit) || meanGoodness(loop, said) >= closeReadFit;
+        : readFits(meanGoodness(loop, said), covered, held.length > 0 ? meanGoodness(loop, held) : -Infinity);
     if (candidate && (agrees || fits)) chosen = { text: candidate.text, words: saidWords, aligned: constrained };
   }
-  if (!chosen && strict && !between) {
+  if (!chosen && strict && grammar.length > 1 && !between) {
     // The search with noise words can take a long line's speech for a short line and noise, or
     // leave a line's words to its silences; the search without them names the line, and that line
     // alone, aligned with its silences, must still cover most of the speech.
