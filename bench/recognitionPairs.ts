@@ -25,7 +25,7 @@ const topicLines = Object.values(sceneLines).flatMap((lines) => [
 ]);
 // The dialogue turns in English, as the practice of an English learner reads them.
 const turns = Object.values(loadFixture('course', CourseFixtures).lessonDetails).flatMap((lesson) => {
-  const dialogue = (lesson as { detail?: { dialogue?: unknown } }).detail?.dialogue;
+  const dialogue = lesson.detail?.dialogue;
   return typeof dialogue === 'string' ? (JSON.parse(dialogue) as { target?: string }[]).map((turn) => turn.target ?? '') : [];
 });
 const sentences = [...new Set([...topicLines, ...turns].map((line) => line.trim()).filter((line) => /[a-z]/i.test(line)))];
