@@ -57,7 +57,8 @@ async function grammarLoop({ browser, standin }: Pick<BenchContext, 'browser' | 
     await home.waitFor();
     await untilAtRest(page);
     // The home popup of a first visit.
-    const popup = page.getByRole('dialog', { name: 'popup' });
+    // Named by its button's text.
+    const popup = page.getByRole('dialog', { name: 'Try it' });
     if (await popup.isVisible()) {
       await page.getByRole('button', { name: 'close' }).click();
       await popup.waitFor({ state: 'hidden' });
