@@ -134,6 +134,11 @@ async function keptRootId(cdp: CDPSession, expression: KeptRoot): Promise<number
 
 async function counts(page: Page, cdp: CDPSession): Promise<Counts> {
   await untilAtRest(page);
+  // The record of native calls is the test surface's: a page driven by tests keeps every call (a
+  // tutor turn logs some 40 lines, about 8 KiB), the app otherwise its latest 500 only.
+  await page.evaluate(() => {
+    window.__native.resetCalls();
+  });
   // Twice: what the first collection frees (finalisers, weak references) is collected by the second.
   await cdp.send('HeapProfiler.collectGarbage');
   await cdp.send('HeapProfiler.collectGarbage');
