@@ -96,9 +96,9 @@ async function heapGraph(cdp: CDPSession): Promise<HeapGraph> {
 const dataKinds = new Set(['object', 'array', 'string', 'concatenated string', 'sliced string', 'number', 'hidden']);
 
 /**
- * The bytes of the kept list's data that were new since the earlier snapshot: from the list, over
- * data only (a listener's closure or an element is the page's, not the record's), through the
- * objects made after the earlier snapshot (an older record is counted there already).
+ * The bytes of the kept list's data that were made since the earlier snapshot: from the list, over
+ * data only (a listener's closure or an element is the page's, not the record's); an older record
+ * is walked through (what it gained since counts) but counted in the earlier figure.
  */
 function keptBytesSince(earlier: HeapGraph, later: HeapGraph, rootId: number): number {
   const root = later.indexOf.get(rootId);
@@ -112,8 +112,8 @@ function keptBytesSince(earlier: HeapGraph, later: HeapGraph, rootId: number): n
       const next = later.targets[edge]!;
       if (seen.has(next)) continue;
       seen.add(next);
-      if (!dataKinds.has(later.kinds[next]!) || earlier.indexOf.has(later.ids[next]!)) continue;
-      bytes += later.sizes[next]!;
+      if (!dataKinds.has(later.kinds[next]!)) continue;
+      if (!earlier.indexOf.has(later.ids[next]!)) bytes += later.sizes[next]!;
       queue.push(next);
     }
   }
