@@ -26,8 +26,119 @@ interface Counts {
   heapKiB: number;
 }
 
+/** A loop's counts at its 20th round and its last, and what it keeps on purpose in between, when it can tell. */
+interface LoopCounts {
+  warm: Counts;
+  last: Counts;
+  /** The heap the kept data gained from the warm count to the last (KiB). */
+  keptKiB?: number;
+}
+
+/**
+ * Where a loop's kept data hangs in the page: an expression whose value is the list the product
+ * keeps on purpose (the conversation's messages), or undefined.
+ */
+type KeptRoot = string;
+
+/** A heap snapshot of the page, the nodes' ids and self sizes with the strong edges between them. */
+interface HeapGraph {
+  ids: Float64Array;
+  sizes: Float64Array;
+  kinds: string[];
+  /** Per node, its first edge in `targets`; one more entry closes the last node's edges. */
+  firstEdge: Uint32Array;
+  targets: Uint32Array;
+  indexOf: Map<number, number>;
+}
+
+async function heapGraph(cdp: CDPSession): Promise<HeapGraph> {
+  const chunks: string[] = [];
+  const onChunk = ({ chunk }: { chunk: string }) => chunks.push(chunk);
+  cdp.on('HeapProfiler.addHeapSnapshotChunk', onChunk);
+  await cdp.send('HeapProfiler.takeHeapSnapshot', { reportProgress: false });
+  cdp.off('HeapProfiler.addHeapSnapshotChunk', onChunk);
+  const snapshot = JSON.parse(chunks.join('')) as {
+    snapshot: { meta: { node_fields: string[]; node_types: [string[]]; edge_fields: string[]; edge_types: [string[]] } };
+    nodes: number[];
+    edges: number[];
+  };
+  const { node_fields: nodeFields, node_types: [nodeTypes], edge_fields: edgeFields, edge_types: [edgeTypes] } = snapshot.snapshot.meta;
+  const nodeWidth = nodeFields.length;
+  const edgeWidth = edgeFields.length;
+  const [typeAt, idAt, sizeAt, edgeCountAt] = ['type', 'id', 'self_size', 'edge_count'].map((field) => nodeFields.indexOf(field)) as [number, number, number, number];
+  const [edgeTypeAt, toAt] = ['type', 'to_node'].map((field) => edgeFields.indexOf(field)) as [number, number];
+  const count = snapshot.nodes.length / nodeWidth;
+  const ids = new Float64Array(count);
+  const sizes = new Float64Array(count);
+  const kinds: string[] = [];
+  const firstEdge = new Uint32Array(count + 1);
+  const targets: number[] = [];
+  const indexOf = new Map<number, number>();
+  let edge = 0;
+  for (let node = 0; node < count; node += 1) {
+    const at = node * nodeWidth;
+    const id = snapshot.nodes[at + idAt]!;
+    ids[node] = id;
+    sizes[node] = snapshot.nodes[at + sizeAt]!;
+    kinds.push(nodeTypes[snapshot.nodes[at + typeAt]!]!);
+    indexOf.set(id, node);
+    firstEdge[node] = targets.length;
+    for (let left = snapshot.nodes[at + edgeCountAt]!; left > 0; left -= 1, edge += edgeWidth) {
+      if (edgeTypes[snapshot.edges[edge + edgeTypeAt]!] === 'weak') continue;
+      targets.push(snapshot.edges[edge + toAt]! / nodeWidth);
+    }
+  }
+  firstEdge[count] = targets.length;
+  return { ids, sizes, kinds, firstEdge, targets: Uint32Array.from(targets), indexOf };
+}
+
+/** What a kept list's data is made of: its records, their texts, numbers and lists, not the code or the page that shows them. */
+const dataKinds = new Set(['object', 'array', 'string', 'concatenated string', 'sliced string', 'number', 'hidden']);
+
+/**
+ * The bytes of the kept list's data that were made since the earlier snapshot: from the list, over
+ * data only (a listener's closure or an element is the page's, not the record's); an older record
+ * is walked through (what it gained since counts) but counted in the earlier figure.
+ */
+function keptBytesSince(earlier: HeapGraph, later: HeapGraph, rootId: number): number {
+  const root = later.indexOf.get(rootId);
+  if (root === undefined) return Number.NaN;
+  const seen = new Set<number>([root]);
+  const queue = [root];
+  let bytes = earlier.indexOf.has(rootId) ? 0 : later.sizes[root]!;
+  while (queue.length > 0) {
+    const node = queue.pop()!;
+    for (let edge = later.firstEdge[node]!; edge < later.firstEdge[node + 1]!; edge += 1) {
+      const next = later.targets[edge]!;
+      if (seen.has(next)) continue;
+      seen.add(next);
+      if (!dataKinds.has(later.kinds[next]!)) continue;
+      if (!earlier.indexOf.has(later.ids[next]!)) bytes += later.sizes[next]!;
+      queue.push(next);
+    }
+  }
+  return bytes;
+}
+
+/** The heap snapshot id of the kept list, or undefined when the page holds none. */
+async function keptRootId(cdp: CDPSession, expression: KeptRoot): Promise<number | undefined> {
+  const { result } = await cdp.send('Runtime.evaluate', { expression, objectGroup: 'kept' });
+  try {
+    if (!result.objectId) return undefined;
+    const { heapSnapshotObjectId } = await cdp.send('HeapProfiler.getHeapObjectId', { objectId: result.objectId });
+    return Number(heapSnapshotObjectId);
+  } finally {
+    await cdp.send('Runtime.releaseObjectGroup', { objectGroup: 'kept' });
+  }
+}
+
 async function counts(page: Page, cdp: CDPSession): Promise<Counts> {
   await untilAtRest(page);
+  // The record of native calls is the test surface's: a page driven by tests keeps every call (a
+  // tutor turn logs some 40 lines, about 8 KiB), the app otherwise its latest 500 only.
+  await page.evaluate(() => {
+    window.__native.resetCalls();
+  });
   // Twice: what the first collection frees (finalisers, weak references) is collected by the second.
   await cdp.send('HeapProfiler.collectGarbage');
   await cdp.send('HeapProfiler.collectGarbage');
@@ -36,19 +147,47 @@ async function counts(page: Page, cdp: CDPSession): Promise<Counts> {
   return { nodes: value('Nodes'), listeners: value('JSEventListeners'), heapKiB: value('JSHeapUsedSize') / 1024 };
 }
 
-/** Runs the loop's rounds, counting after the warm rounds and after the last. */
-async function loopCounts(page: Page, round: (index: number) => Promise<void>): Promise<{ warm: Counts; last: Counts }> {
+/**
+ * Runs the loop's rounds, counting after the warm rounds and after the last. With a kept list, a
+ * heap snapshot follows each count, and the data the list gained in between is what the product
+ * kept on purpose.
+ */
+async function loopCounts(page: Page, round: (index: number) => Promise<void>, kept?: KeptRoot): Promise<LoopCounts> {
   const cdp = await page.context().newCDPSession(page);
   await cdp.send('Performance.enable');
+  if (kept) await cdp.send('HeapProfiler.enable');
   for (let index = 0; index < warmRounds; index += 1) await round(index);
   const warm = await counts(page, cdp);
+  const warmGraph = kept ? await heapGraph(cdp) : undefined;
   for (let index = warmRounds; index < rounds; index += 1) await round(index);
   const last = await counts(page, cdp);
+  let keptKiB: number | undefined;
+  if (kept && warmGraph) {
+    // A snapshot gives ids to the objects it finds: the list (made anew with each message) has one
+    // only once the snapshot that holds it is taken.
+    const lastGraph = await heapGraph(cdp);
+    const rootId = await keptRootId(cdp, kept);
+    keptKiB = rootId === undefined ? Number.NaN : keptBytesSince(warmGraph, lastGraph, rootId) / 1024;
+  }
   await cdp.detach();
-  return { warm, last };
+  return keptKiB === undefined ? { warm, last } : { warm, last, keptKiB };
 }
 
-async function grammarLoop({ browser, standin }: Pick<BenchContext, 'browser' | 'standin'>): Promise<{ warm: Counts; last: Counts }> {
+/**
+ * The conversation's message list, found from a bubble through the rows' props: the page's model
+ * is the `controller` its rows are given.
+ */
+const conversationMessages: KeptRoot = `(() => {
+  const bubble = document.querySelector('[data-page="ConversationPage"] [data-bubble]');
+  const key = bubble && Object.keys(bubble).find((name) => name.startsWith('__reactFiber$'));
+  for (let fiber = key ? bubble[key] : undefined; fiber; fiber = fiber.return) {
+    const messages = fiber.memoizedProps?.controller?.messages;
+    if (Array.isArray(messages)) return messages;
+  }
+  return undefined;
+})()`;
+
+async function grammarLoop({ browser, standin }: Pick<BenchContext, 'browser' | 'standin'>): Promise<LoopCounts> {
   const page = await signedInPage(browser, standin, 100046, { nativeLanguage: 'en' });
   try {
     await page.waitForFunction(() => window.__app.routes().at(-1) === '/home', undefined, { timeout: 30_000 });
@@ -57,7 +196,8 @@ async function grammarLoop({ browser, standin }: Pick<BenchContext, 'browser' | 
     await home.waitFor();
     await untilAtRest(page);
     // The home popup of a first visit.
-    const popup = page.getByRole('dialog', { name: 'popup' });
+    // Named by its button's text.
+    const popup = page.getByRole('dialog', { name: 'Try it' });
     if (await popup.isVisible()) {
       await page.getByRole('button', { name: 'close' }).click();
       await popup.waitFor({ state: 'hidden' });
@@ -81,7 +221,7 @@ async function grammarLoop({ browser, standin }: Pick<BenchContext, 'browser' | 
   }
 }
 
-async function courseLoop({ browser, standin }: Pick<BenchContext, 'browser' | 'standin'>): Promise<{ warm: Counts; last: Counts }> {
+async function courseLoop({ browser, standin }: Pick<BenchContext, 'browser' | 'standin'>): Promise<LoopCounts> {
   const page = await openCourseHome(browser, standin);
   try {
     await untilAtRest(page);
@@ -99,7 +239,7 @@ async function courseLoop({ browser, standin }: Pick<BenchContext, 'browser' | '
   }
 }
 
-async function tutorLoop({ browser, standin }: Pick<BenchContext, 'browser' | 'standin'>): Promise<{ warm: Counts; last: Counts }> {
+async function tutorLoop({ browser, standin }: Pick<BenchContext, 'browser' | 'standin'>): Promise<LoopCounts> {
   const { page, cdp } = await openConversation(browser, standin, 20);
   try {
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
@@ -123,13 +263,13 @@ async function tutorLoop({ browser, standin }: Pick<BenchContext, 'browser' | 's
         [replies, before] as const,
         { timeout: 30_000 },
       );
-    });
+    }, conversationMessages);
   } finally {
     await page.context().close();
   }
 }
 
-function loopFigures(product: string, what: string, { warm, last }: { warm: Counts; last: Counts }): BenchFigure[] {
+function loopFigures(product: string, what: string, { warm, last, keptKiB }: LoopCounts): BenchFigure[] {
   const measured = rounds - warmRounds;
   const perTen = (pick: (counts: Counts) => number) => ((pick(last) - pick(warm)) * 10) / measured;
   return [
@@ -160,10 +300,23 @@ function loopFigures(product: string, what: string, { warm, last }: { warm: Coun
       unit: 'KiB',
       budget: Number.NaN,
     },
+    ...(keptKiB === undefined
+      ? []
+      : [
+          {
+            // Net of the kept data, what is left is held by nothing the learner can come back to.
+            figure: `${product} (${what}), ${String(rounds)} rounds: heap gained per round after the ${String(warmRounds)}th, net of the kept messages`,
+            value: (last.heapKiB - warm.heapKiB - keptKiB) / measured,
+            floor: keptKiB / measured,
+            floorLabel: 'kept messages per round',
+            unit: 'KiB' as const,
+            budget: Number.NaN,
+          },
+        ]),
   ];
 }
 
-async function eachLoop(standin: RunningStandin, loops: [string, string, () => Promise<{ warm: Counts; last: Counts }>][]): Promise<BenchFigure[]> {
+async function eachLoop(standin: RunningStandin, loops: [string, string, () => Promise<LoopCounts>][]): Promise<BenchFigure[]> {
   const figures: BenchFigure[] = [];
   for (const [product, what, loop] of loops) {
     try {

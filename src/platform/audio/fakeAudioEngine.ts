@@ -37,7 +37,7 @@ export class FakeAudioEngine implements AudioEngine {
   #volume = 1;
   #speed = 1;
   #source: AudioSource | undefined;
-  #playDone: (() => void)[] = [];
+  #playDone: { resolve: () => void; reject: (error: unknown) => void }[] = [];
 
   constructor(options: AudioEngineOptions) {
     this.options = options;
@@ -70,12 +70,17 @@ export class FakeAudioEngine implements AudioEngine {
     this.calls.push('setAudioSource');
     this.#checkAlive();
     this.sources.push(source);
+    // As the browser engine: a new source ends the playback of the one held, a failed one ends
+    // the playing flag and the waits with its error.
+    if (this.#source) this.#finishPlays();
     this.#setState(this.#playing, 'loading');
     await Promise.resolve();
     const failure = this.sourceFailures.shift();
     if (failure !== undefined) {
-      this.#setState(this.#playing, 'idle');
-      throw new AudioSourceError(source, failure);
+      const error = new AudioSourceError(source, failure);
+      this.#setState(false, 'idle');
+      this.#finishPlays(error);
+      throw error;
     }
     this.#source = source;
     this.#duration = this.durations.get(source.uri);
@@ -88,7 +93,7 @@ export class FakeAudioEngine implements AudioEngine {
   play(): Promise<void> {
     this.calls.push('play');
     this.#checkAlive();
-    const done = new Promise<void>((resolve) => this.#playDone.push(resolve));
+    const done = new Promise<void>((resolve, reject) => this.#playDone.push({ resolve, reject }));
     if (!this.#playing) this.#setState(true, this.#processingState);
     return done;
   }
@@ -159,10 +164,13 @@ export class FakeAudioEngine implements AudioEngine {
     this.#finishPlays();
   }
 
-  #finishPlays(): void {
+  #finishPlays(error?: unknown): void {
     const waiting = this.#playDone;
     this.#playDone = [];
-    for (const resolve of waiting) resolve();
+    for (const { resolve, reject } of waiting) {
+      if (error === undefined) resolve();
+      else reject(error);
+    }
   }
 
   #setState(playing: boolean, processingState: EngineProcessingState): void {

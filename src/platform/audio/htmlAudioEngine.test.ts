@@ -197,3 +197,72 @@ describe('a source still loading when the engine is disposed', () => {
     expect(element.src).toBe('');
   });
 });
+
+describe('a wait for the end of a playback', () => {
+  const first = { kind: 'progressive', uri: 'https://cdn.test/a.mp3' } as const;
+  const second = { kind: 'progressive', uri: 'https://cdn.test/b.mp3' } as const;
+
+  /** Sets the source and lets the element load it, as its metadata arriving would. */
+  async function load(engine: HtmlAudioEngine, element: ClockedAudio, source: typeof first | typeof second): Promise<void> {
+    const loading = engine.setAudioSource(source);
+    await vi.advanceTimersByTimeAsync(0);
+    element.dispatchEvent(new Event('loadedmetadata'));
+    await loading;
+  }
+
+  /** What became of the wait once the step ran: still waiting, ended, or ended with an error. */
+  async function outcome(wait: Promise<void>): Promise<string> {
+    let state = 'waiting';
+    wait.then(
+      () => (state = 'ended'),
+      () => (state = 'failed'),
+    );
+    await vi.advanceTimersByTimeAsync(0);
+    return state;
+  }
+
+  it.each([
+    ['the item plays to its end', 'ended', (_engine: HtmlAudioEngine, element: ClockedAudio) => element.dispatchEvent(new Event('ended'))],
+    ['the player pauses', 'ended', (engine: HtmlAudioEngine) => void engine.pause()],
+    ['the player stops', 'ended', (engine: HtmlAudioEngine) => void engine.stop()],
+    ['the player is disposed', 'ended', (engine: HtmlAudioEngine) => void engine.dispose()],
+    ['another source replaces it', 'ended', (engine: HtmlAudioEngine, element: ClockedAudio) => void load(engine, element, second)],
+    [
+      'another source replaces it and cannot load',
+      'ended',
+      (engine: HtmlAudioEngine, element: ClockedAudio) => {
+        engine.setAudioSource(second).catch(() => undefined);
+        void vi.advanceTimersByTimeAsync(0).then(() => element.dispatchEvent(new Event('error')));
+      },
+    ],
+    ['the source goes bad while it plays', 'failed', (_engine: HtmlAudioEngine, element: ClockedAudio) => element.dispatchEvent(new Event('error'))],
+  ])('ends when %s', async (_name, expected, step) => {
+    const element = new ClockedAudio();
+    const engine = engineOver(element);
+    await load(engine, element, first);
+    const wait = engine.play();
+    expect(await outcome(wait)).toBe('waiting');
+
+    step(engine, element);
+    expect(await outcome(wait)).toBe(expected);
+  });
+
+  it('that began while its source loads fails with the load, and the next play is not held by it', async () => {
+    const element = new ClockedAudio();
+    const engine = engineOver(element);
+    await load(engine, element, first);
+    const loading = engine.setAudioSource(second);
+    const wait = engine.play();
+    await vi.advanceTimersByTimeAsync(0);
+    element.dispatchEvent(new Event('error'));
+    await expect(loading).rejects.toThrow();
+    expect(await outcome(wait)).toBe('failed');
+    expect(engine.playing).toBe(false);
+
+    // A play after the failure starts afresh: its own wait ends with its own playback.
+    await load(engine, element, first);
+    const next = engine.play();
+    element.dispatchEvent(new Event('ended'));
+    expect(await outcome(next)).toBe('ended');
+  });
+});

@@ -118,6 +118,12 @@ export class HtmlAudioEngine implements AudioEngine {
       this.#setState(this.#playing, 'completed');
       this.#finishPlays();
     });
+    // A source that goes bad while it plays (the download broke, a frame cannot be decoded) ends
+    // its playback with the error; one that fails while it loads is the load's to report.
+    element.addEventListener('error', () => {
+      if (this.#dropLoad || this.#released || !this.#source) return;
+      this.#failPlays(new AudioSourceError(this.#source, mediaErrors[element.error?.code ?? 0] ?? 'the audio could not be played'));
+    });
   }
 
   get playing(): boolean {
@@ -148,14 +154,17 @@ export class HtmlAudioEngine implements AudioEngine {
     this.#checkAlive();
     recordSdkCall('audio', 'load', { engine: this.#id, uri: source.uri, at: Math.round(performance.now()) });
     const load = ++this.#loadCount;
+    // The playback of the source held so far ends here: whoever waits for its end hears it now,
+    // not at the end of whatever plays next (a reply's speech replaced by the next reply's).
+    if (this.#source) this.#finishPlays();
     this.#setState(this.#playing, 'loading');
     let playable: PlayableUrl;
     try {
       playable = await playableUrl(source);
     } catch (error) {
-      if (load === this.#loadCount) this.#setState(this.#playing, 'idle');
-      if (error instanceof AudioSourceError) throw error;
-      throw new AudioSourceError(source, error instanceof Error ? error.message : String(error));
+      const failure = error instanceof AudioSourceError ? error : new AudioSourceError(source, error instanceof Error ? error.message : String(error));
+      if (load === this.#loadCount) this.#failPlays(failure);
+      throw failure;
     }
     // A newer source was set meanwhile: this one is already out of date.
     if (load !== this.#loadCount) {
@@ -166,7 +175,12 @@ export class HtmlAudioEngine implements AudioEngine {
     this.#source = source;
     this.#playable = playable;
     this.#released = false;
-    await this.#loadElement(playable.url, initialPosition, load);
+    try {
+      await this.#loadElement(playable.url, initialPosition, load);
+    } catch (error) {
+      if (load === this.#loadCount) this.#failPlays(error);
+      throw error;
+    }
     if (this.#playing && load === this.#loadCount) this.#startElement();
     return this.#duration;
   }
@@ -335,6 +349,16 @@ export class HtmlAudioEngine implements AudioEngine {
   #releasePlayable(): void {
     if (this.#playable?.objectUrl) URL.revokeObjectURL(this.#playable.objectUrl);
     this.#playable = undefined;
+  }
+
+  /**
+   * Playback that cannot go on: the playing flag drops (a later play starts afresh rather than
+   * waiting on a source that is not there) and every wait for its end is rejected with the error.
+   */
+  #failPlays(error: unknown): void {
+    this.#element.pause();
+    this.#setState(false, 'idle');
+    this.#finishPlays(error);
   }
 
   #finishPlays(error?: unknown): void {

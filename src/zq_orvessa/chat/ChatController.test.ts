@@ -208,6 +208,27 @@ describe('history', () => {
     expect(controller.timeGroupStarts).toEqual(starts);
   });
 
+  it.each([
+    ['taken off as no answer', async (dropped: ChatMessage) => controller.removeChatMessage(dropped), true],
+    ['deleted', (dropped: ChatMessage) => controller.deleteChatMessage({ sid: dropped.sid! }), true],
+    ['cleared with the whole list', async () => controller.resetConversationList(), false],
+    ['left with its closed page', async () => disposeChatController(controller), false],
+  ])('a message %s keeps no listener on any of its notifiers', async (_name, drop, othersKept) => {
+    const dropped = new ChatMessage(1, 1, { sid: 7, content: 'Dropped.', create_time: 0 });
+    const listed = new ChatMessage(2, 2, { sid: 8, content: 'Kept.', create_time: 1 });
+    controller.insertChatMessage(listed);
+    controller.insertChatMessage(dropped);
+    // What the bubbles listen to, those made on first use included.
+    const notifiersOf = (message: ChatMessage) => [message.content, message.sidNotifier, message.translationVisible, message.transliterationVisible, message.sentences, message.advancedAnswerSentences];
+    for (const message of [dropped, listed]) for (const notifier of notifiersOf(message)) notifier.addListener(() => undefined);
+
+    await drop(dropped);
+
+    expect(notifiersOf(dropped).map((notifier) => notifier.hasListeners)).toEqual(notifiersOf(dropped).map(() => false));
+    // A message still on the list is still drawn.
+    expect(notifiersOf(listed).every((notifier) => notifier.hasListeners)).toBe(othersKept);
+  });
+
   it('lists AI replies for assistance only up to the server count', () => {
     const reply = (sid: number) => new ChatMessage(sid, 1, { sid, content: 'A reply' });
     controller.updateAssistReplyIds(reply(1));

@@ -336,7 +336,18 @@ export class ChatController extends BaseViewModel {
   removeChatMessage(message: ChatMessage): void {
     if (!this.messages.includes(message)) return;
     this.messages = this.messages.filter((each) => each !== message);
+    releaseChatMessage(message);
     this.notifyListeners();
+  }
+
+  /** Takes the messages off the list and releases their notifiers: none of them is shown again. */
+  private dropMessages(dropped: (message: ChatMessage) => boolean): void {
+    const kept: ChatMessage[] = [];
+    for (const message of this.messages) {
+      if (dropped(message)) releaseChatMessage(message);
+      else kept.push(message);
+    }
+    this.messages = kept;
   }
 
   /** Puts a message at the head, unless an AI message with its sid is already listed. */
@@ -460,7 +471,7 @@ export class ChatController extends BaseViewModel {
   /** An empty list from page 1, told to the page. */
   resetConversationList(): void {
     this.page = 1;
-    this.messages = [];
+    this.dropMessages(() => true);
     this.timeGroupStarts = [];
     this.assistReplyIds.value = [];
     this.refreshController.reset();
@@ -479,7 +490,7 @@ export class ChatController extends BaseViewModel {
       this.reportProgress = [0, this.reportProgress?.[1] ?? 0];
     }
     this.page = 1;
-    this.messages = [];
+    this.dropMessages(() => true);
     this.timeGroupStarts = [];
     this.assistReplyIds.value = [];
     this.refreshController.reset();
@@ -505,7 +516,7 @@ export class ChatController extends BaseViewModel {
       return;
     }
     this.updateAssistReplyIds(message, { remove: true });
-    this.messages = this.messages.filter((each) => each.sid !== sid);
+    this.dropMessages((each) => each.sid === sid);
     this.notifyListeners();
   }
 

@@ -1,4 +1,4 @@
-import { ValueNotifier } from '../../platform/notifier.ts';
+import { ChangeNotifier, ValueNotifier } from '../../platform/notifier.ts';
 import { enumText, mapText } from '../../platform/textForms.ts';
 import type { DiffSpan } from '../chat/grammarDiff.ts';
 import type { SentenceTokens } from '../../services/tokenizer/tokenizeSentences.ts';
@@ -505,15 +505,10 @@ export function setMessageState(message: ChatMessage, state: MessageState): void
   else message.messageState = new ValueNotifier(state);
 }
 
-/** Disposes the message's notifiers. */
+/**
+ * Disposes every notifier the message holds, those made on first use included, so nothing that
+ * still holds the dropped message keeps its bubbles' listeners (and through them the rows) alive.
+ */
 export function releaseChatMessage(message: ChatMessage): void {
-  message.messageState?.dispose();
-  message.translationVisible.dispose();
-  message.translating.dispose();
-  message.assistanceVisible.dispose();
-  message.textHidden.dispose();
-  message.streamedText?.dispose();
-  message.grammarState.dispose();
-  message.contextualizeState.dispose();
-  message.sidNotifier.dispose();
+  for (const field of Object.values(message)) if (field instanceof ChangeNotifier) field.dispose();
 }
