@@ -248,19 +248,23 @@ async function tutorLoop({ browser, standin }: Pick<BenchContext, 'browser' | 's
     await conversation.getByRole('button', { name: 'Keyboard' }).click();
     const field = conversation.getByRole('textbox', { name: 'Please enter...' });
     return await loopCounts(page, async (index) => {
-      const replies = await conversation.locator('[data-bubble="ai"]').count();
-      const before = await conversation.locator('[data-bubble="ai"]').last().textContent();
+      // The reply to an answer off the topic's lines can repeat the last one word for word, and
+      // the list keeps a window of rows, so neither the text nor the count tells a new reply: the
+      // bubbles on screen are marked, and a new reply is a bubble without the mark.
+      await conversation.locator('[data-bubble="ai"]').evaluateAll((bubbles) => {
+        for (const bubble of bubbles) bubble.setAttribute('data-bench-seen', '');
+      });
       // The text bar gives way to the speak bar with each send.
       if (!(await field.isVisible())) await conversation.getByRole('button', { name: 'Keyboard' }).click();
       await field.fill(`I went to the market ${String(index)} times.`);
       await field.press('Enter');
       await page.waitForFunction(
-        ([count, old]) => {
+        () => {
           const bubbles = document.querySelectorAll('[data-page="ConversationPage"] [data-bubble="ai"]');
-          const changed = bubbles.length !== count || bubbles[bubbles.length - 1]?.textContent !== old;
-          return changed && !document.querySelector('[data-streaming], [data-typing]');
+          const newest = bubbles[bubbles.length - 1];
+          return newest !== undefined && !newest.hasAttribute('data-bench-seen') && !document.querySelector('[data-streaming], [data-typing]');
         },
-        [replies, before] as const,
+        undefined,
         { timeout: 30_000 },
       );
     }, conversationMessages);
