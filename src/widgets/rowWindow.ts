@@ -152,6 +152,16 @@ export interface RowWindowOptions {
 const sameWindow = (a: RowWindow, b: RowWindow) => a.start === b.start && a.end === b.end && a.before === b.before && a.after === b.after;
 
 /**
+ * Whether the window drawn still serves where `next` is asked for: it holds every row of `next`
+ * and at most `step` more, and its spacers still stand for the rows it leaves out.
+ */
+export function keepsWindow(drawn: RowWindow, next: RowWindow, heights: RowHeights, step: number): boolean {
+  if (next.start < drawn.start || next.end > drawn.end) return false;
+  if (drawn.end - drawn.start - (next.end - next.start) > step) return false;
+  return drawn.before === heights.offsetOf(drawn.start) && drawn.after === heights.offsetOf(heights.count) - heights.offsetOf(drawn.end);
+}
+
+/**
  * Follows the scrolling element given to `scrollerRef` and answers the window of rows to draw;
  * `listRef` takes the element the rows start in (its top is the list's top, the scroller's own
  * top when none is given), `measureRow(i)` the ref of row i's box when rows are measured.
@@ -191,6 +201,9 @@ export function useRowWindow(count: number, estimate: number, { overscan, step =
       const next = rowWindow({ count, estimate, heights: heightsOf(), scrollTop: scroller.scrollTop, viewport: height, listTop, overscan: overscan ?? height, step });
       // Most scrolled frames keep the window: they schedule no render at all.
       if (sameWindow(drawn.current, next)) return;
+      // A scroll lets rows go at one edge and brings them in at the other at different offsets:
+      // the rows leaving stay until rows come in, so one render does both instead of one each.
+      if (!urgent && keepsWindow(drawn.current, next, heightsOf(), step)) return;
       drawn.current = next;
       if (urgent) setRows(next);
       else startTransition(() => setRows(next));
