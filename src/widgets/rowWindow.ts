@@ -1,4 +1,4 @@
-import { startTransition, useCallback, useEffect, useRef, useState } from 'react';
+import { startTransition, useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 
 /**
  * Windowing for long lists: only the rows near the viewport are in the DOM, and two spacers stand
@@ -186,6 +186,16 @@ export function useRowWindow(count: number, estimate: number, { overscan, step =
   );
   // The window last asked for, so a scroll that keeps it costs no render.
   const drawn = useRef(rows);
+  // Whether the rows to commit were brought in by a scroll.
+  const scrolledIn = useRef(false);
+  // Rows a scroll brought in are laid out in the task that commits them, in the idle time after a
+  // frame, instead of in the next frame: there the scroll's own listeners, which read the offset
+  // before the frame's callbacks run, would lay them out first and hold up the rest of the frame.
+  useLayoutEffect(() => {
+    if (!scrolledIn.current || !scroller) return;
+    scrolledIn.current = false;
+    void scroller.getBoundingClientRect();
+  }, [rows, scroller]);
   useEffect(() => {
     if (!scroller) return;
     let viewport = scroller.clientHeight;
@@ -206,7 +216,10 @@ export function useRowWindow(count: number, estimate: number, { overscan, step =
       if (!urgent && keepsWindow(drawn.current, next, heightsOf(), step)) return;
       drawn.current = next;
       if (urgent) setRows(next);
-      else startTransition(() => setRows(next));
+      else {
+        scrolledIn.current = true;
+        startTransition(() => setRows(next));
+      }
     };
     measureTop();
     follow(true);
