@@ -1,4 +1,4 @@
-import { startTransition, useCallback, useEffect, useRef, useState } from 'react';
+import { startTransition, useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 
 /**
  * Windowing for long lists: only the rows near the viewport are in the DOM, and two spacers stand
@@ -152,6 +152,16 @@ export interface RowWindowOptions {
 const sameWindow = (a: RowWindow, b: RowWindow) => a.start === b.start && a.end === b.end && a.before === b.before && a.after === b.after;
 
 /**
+ * Whether the window drawn still serves where `next` is asked for: it holds every row of `next`
+ * and at most `step` more, and its spacers still stand for the rows it leaves out.
+ */
+export function keepsWindow(drawn: RowWindow, next: RowWindow, heights: RowHeights, step: number): boolean {
+  if (next.start < drawn.start || next.end > drawn.end) return false;
+  if (drawn.end - drawn.start - (next.end - next.start) > step) return false;
+  return drawn.before === heights.offsetOf(drawn.start) && drawn.after === heights.offsetOf(heights.count) - heights.offsetOf(drawn.end);
+}
+
+/**
  * Follows the scrolling element given to `scrollerRef` and answers the window of rows to draw;
  * `listRef` takes the element the rows start in (its top is the list's top, the scroller's own
  * top when none is given), `measureRow(i)` the ref of row i's box when rows are measured.
@@ -176,6 +186,16 @@ export function useRowWindow(count: number, estimate: number, { overscan, step =
   );
   // The window last asked for, so a scroll that keeps it costs no render.
   const drawn = useRef(rows);
+  // Whether the rows to commit were brought in by a scroll.
+  const scrolledIn = useRef(false);
+  // Rows a scroll brought in are laid out in the task that commits them, in the idle time after a
+  // frame, instead of in the next frame: there the scroll's own listeners, which read the offset
+  // before the frame's callbacks run, would lay them out first and hold up the rest of the frame.
+  useLayoutEffect(() => {
+    if (!scrolledIn.current || !scroller) return;
+    scrolledIn.current = false;
+    void scroller.getBoundingClientRect();
+  }, [rows, scroller]);
   useEffect(() => {
     if (!scroller) return;
     let viewport = scroller.clientHeight;
@@ -191,9 +211,15 @@ export function useRowWindow(count: number, estimate: number, { overscan, step =
       const next = rowWindow({ count, estimate, heights: heightsOf(), scrollTop: scroller.scrollTop, viewport: height, listTop, overscan: overscan ?? height, step });
       // Most scrolled frames keep the window: they schedule no render at all.
       if (sameWindow(drawn.current, next)) return;
+      // A scroll lets rows go at one edge and brings them in at the other at different offsets:
+      // the rows leaving stay until rows come in, so one render does both instead of one each.
+      if (!urgent && keepsWindow(drawn.current, next, heightsOf(), step)) return;
       drawn.current = next;
       if (urgent) setRows(next);
-      else startTransition(() => setRows(next));
+      else {
+        scrolledIn.current = true;
+        startTransition(() => setRows(next));
+      }
     };
     measureTop();
     follow(true);

@@ -83,6 +83,35 @@ describe('useRowWindow', () => {
     expect(result.current.rows).toMatchObject({ start: 4, end: 12 });
   });
 
+  it('keeps the rows leaving one edge until rows come in at the other, in one render', () => {
+    let renders = 0;
+    const { result } = renderHook(() => {
+      renders += 1;
+      return useRowWindow(100, 50, { overscan: 25 });
+    });
+    // 220 px of viewport: the band's bottom edge crosses a row's start at other offsets than its top edge crosses a row's end.
+    const scroller = scrollerOf(220);
+    act(() => result.current.scrollerRef(scroller));
+    const scrollTo = (top: number) => {
+      scroller.scrollTop = top;
+      act(() => void scroller.dispatchEvent(new Event('scroll')));
+    };
+    scrollTo(60);
+    expect(result.current.rows).toMatchObject({ start: 0, end: 7, before: 0 });
+    const settled = renders;
+    // Row 0 has left the band, and no row has come in: it stays.
+    scrollTo(80);
+    expect(renders).toBe(settled);
+    expect(result.current.rows).toMatchObject({ start: 0, end: 7 });
+    // Row 7 comes in: row 0 goes in the same render.
+    scrollTo(110);
+    expect(renders).toBe(settled + 1);
+    expect(result.current.rows).toMatchObject({ start: 1, end: 8, before: 50 });
+    // Scrolling back, the rows leaving the bottom stay until row 0 comes in at the top.
+    scrollTo(60);
+    expect(result.current.rows).toMatchObject({ start: 0, end: 7, before: 0 });
+  });
+
   it('draws a screen of rows for a scroller not shown where pages are laid out, and every row only without layout', () => {
     const screen = globalThis.innerHeight;
     let height = 0;
