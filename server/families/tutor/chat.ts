@@ -299,6 +299,15 @@ export class TutorConversations {
   }
 
   /**
+   * Keeps the grammar analysis answered for a learner's message on its place in the history, as
+   * the service's history carries it: a reload shows the message's grammar score again.
+   */
+  keepGrammar(user: string, sid: number, grammar: unknown): void {
+    const message = this.conversationOf(user).find((each) => each.sid === sid && each.role === 2);
+    if (message) message.grammar = grammar;
+  }
+
+  /**
    * The topic's answers nearest to what the learner said: the step whose learner line or fuller
    * form shares most of its meaning with it, the step it answered (else the first) among equals;
    * its line as the common answer and its fuller form as the advanced one.
