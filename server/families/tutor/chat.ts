@@ -81,8 +81,27 @@ function spokenParts({ audio, duration, pron_score_data: scores }: TurnAsked): M
   return parts;
 }
 
-/** What an update of a message reads: the message, and the translation or sentence audio it stores (each only when sent). */
-export const updateMessageParams = { sid: param.number(), translate: param.sentText, ai_audio: param.sentText, ai_audio_index: param.number(1) };
+/**
+ * What an update of a message reads: the message, and the translation or sentence audio it stores
+ * (each only when sent); for a learner's message recorded again, its new recording and scores
+ * ("re_pron_score", a map or its JSON text).
+ */
+export const updateMessageParams = { sid: param.number(), translate: param.sentText, ai_audio: param.sentText, ai_audio_index: param.number(1), re_pron_score: v.optional(v.unknown()) };
+
+/** A re-recorded message's recording and scores as the history keeps them; nothing for anything else. */
+function rescoredParts(sent: unknown): Message {
+  let value = sent;
+  if (typeof value === 'string') {
+    try {
+      value = JSON.parse(value) as unknown;
+    } catch {
+      return {};
+    }
+  }
+  if (typeof value !== 'object' || value === null) return {};
+  const { audio, duration, pron_score_data: scores } = value as Record<string, unknown>;
+  return spokenParts({ action: 1, content: '', audio: typeof audio === 'string' ? audio : undefined, duration: typeof duration === 'number' ? duration : undefined, pron_score_data: typeof scores === 'string' ? scores : undefined });
+}
 
 /** What a deletion reads: the message, or "clear_all" (1 or true) for the whole history. */
 export const deleteMessageParams = {
@@ -299,6 +318,15 @@ export class TutorConversations {
   }
 
   /**
+   * Keeps the grammar analysis answered for a learner's message on its place in the history, as
+   * the service's history carries it: a reload shows the message's grammar score again.
+   */
+  keepGrammar(user: string, sid: number, grammar: unknown): void {
+    const message = this.conversationOf(user).find((each) => each.sid === sid && each.role === 2);
+    if (message) message.grammar = grammar;
+  }
+
+  /**
    * The topic's answers nearest to what the learner said: the step whose learner line or fuller
    * form shares most of its meaning with it, the step it answered (else the first) among equals;
    * its line as the common answer and its fuller form as the advanced one.
@@ -394,6 +422,7 @@ export class TutorConversations {
     const message = this.conversationOf(user).find((each) => each.sid === sid);
     if (!message) return;
     if (params.translate !== undefined) message.translate = params.translate;
+    if (message.role === 2) Object.assign(message, rescoredParts(params.re_pron_score));
     if (params.ai_audio !== undefined) {
       const index = params.ai_audio_index;
       const audios = Array.isArray(message.ai_audios) ? (message.ai_audios as Message[]) : [];

@@ -200,7 +200,9 @@ const rootAnswers: Readonly<Record<string, TutorRootAnswer | DeclaredRootAnswer>
     const said = sid === undefined ? undefined : state.conversations.messageText(userKey(params), sid);
     if (sid === undefined || !said) return { status: 404, data: null };
     const reply = await messageGrammar(state.engines(), said.content);
-    return reply.status === 0 ? done({ sid, grammar: reply.data }) : reply;
+    if (reply.status !== 0) return reply;
+    state.conversations.keepGrammar(userKey(params), sid, reply.data);
+    return done({ sid, grammar: reply.data });
   }),
   'context_score/v2': withParams(messageParams, ({ params, state }) => {
     const sid = params.c_id ?? params.sid;

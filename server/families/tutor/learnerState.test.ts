@@ -191,6 +191,15 @@ describe('a learner’s conversation on the stand-in', () => {
     expect(typed).toMatchObject({ role: 2 });
     expect(typed).not.toHaveProperty('user_audio');
     expect(typed).not.toHaveProperty('pron_scoring');
+    // Recorded again: the message keeps the new recording and scores, sent as a map or as its text.
+    const rescored = JSON.stringify({ NBest: [{ PronunciationAssessment: { PronScore: 91 } }] });
+    const sid = Number(kept.find((message) => message.content === 'I would like a latte, please.')!.sid);
+    const again = { audio: 'https://cdn.example/again.wav', content: 'I would like a latte, please.', duration: 1800, pron_score_data: rescored, score: 91 };
+    await call(`${root}/update_msg`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ user_id: 33, sid, re_pron_score: again }) });
+    const history = async () => ((await data(`${root}/history?user_id=33`)).conversation as Record<string, unknown>[]).find((message) => message.sid === sid);
+    expect(await history()).toMatchObject({ user_audio: 'https://cdn.example/again.wav', user_duration: 1800, pron_scoring: rescored });
+    await call(`${root}/update_msg?${query({ user_id: 33, sid, re_pron_score: JSON.stringify({ ...again, duration: 1500 }) })}`);
+    expect(await history()).toMatchObject({ user_duration: 1500, pron_scoring: rescored });
   });
 
   it('a chosen topic comes back by id and title, its lines follow, and the recognizer tries its learner lines first', async () => {

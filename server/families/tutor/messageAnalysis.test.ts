@@ -40,6 +40,9 @@ describe("the tutor's grammar check of the learner's own message", () => {
     expect(analysis.suggestions).toBe('Say it this way: "I have an apple."');
     expect(analysis.score).toBeGreaterThanOrEqual(40);
     expect(analysis.score).toBeLessThan(80);
+    // The history carries the analysis on the message, so a reload shows its score again.
+    const history = (await answer(standin, 'history', { user_id: 41 })).data as { conversation: Record<string, unknown>[] };
+    expect(history.conversation.find((message) => message.sid === sid)?.grammar).toEqual(analysis);
   });
 
   it.each(['I would like a latte, please.', 'The books on the shelf are old.'])('gives %s no correction and a high score', { timeout: 60_000 * loadStretch() }, async (text) => {
