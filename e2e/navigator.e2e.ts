@@ -1,5 +1,5 @@
 import { test, expect, push, routes } from './fixtures.ts';
-import { launchAtLogin } from './driver.ts';
+import { launchAtLogin, waitUntilSettled } from './driver.ts';
 
 
 // The privacy agreement is already given, so the launch ends on the login page.
@@ -47,4 +47,39 @@ test('a browser back pressed right after a reload is a system back, even from th
   await page.goBack();
   await expect(page.locator('[data-page="LoginRoutePage"]')).toBeVisible();
   expect(page.url()).toBe(new URL('/', page.url()).href);
+});
+
+test.describe('a pushed page comes in', () => {
+  for (const reducedMotion of ['no-preference', 'reduce'] as const) {
+    test(`already moving in on the first frame that draws it, then at rest in its place (${reducedMotion} motion)`, async ({ page }) => {
+      await page.emulateMedia({ reducedMotion });
+      const first = await page.evaluate(async () => {
+        void window.__app.push('/Velmora/about');
+        // The frame whose drawing first holds the page: its place and its entrance as that frame draws them.
+        for (;;) {
+          await new Promise(requestAnimationFrame);
+          const layer = document.querySelector('[data-route="/Velmora/about"] .vm-route-content');
+          if (!layer) continue;
+          const timing = layer.getAnimations().map((animation) => {
+            const effect = animation.effect as KeyframeEffect;
+            const { duration, delay } = effect.getTiming();
+            // A CSS animation's curve is its keyframes' own.
+            return { duration, delay, curve: effect.getKeyframes()[0]?.easing };
+          });
+          return { left: layer.getBoundingClientRect().left, width: innerWidth, timing };
+        }
+      });
+      if (reducedMotion === 'reduce') {
+        expect(first).toEqual({ left: 0, width: first.width, timing: [] });
+      } else {
+        // Some of it on the screen, most of it still to come, on the whole curve begun a frame in.
+        expect(first.left).toBeGreaterThan(first.width / 2);
+        expect(first.left).toBeLessThan(first.width);
+        expect(first.timing).toEqual([{ duration: 300, delay: expect.closeTo(-1000 / 60, 0), curve: 'cubic-bezier(0.2, 0, 0, 1)' }]);
+      }
+      await waitUntilSettled(page, 1000);
+      const layer = page.locator('[data-route="/Velmora/about"] .vm-route-content');
+      expect(await layer.evaluate((element) => ({ left: element.getBoundingClientRect().left, running: element.getAnimations().length }))).toEqual({ left: 0, running: 0 });
+    });
+  }
 });

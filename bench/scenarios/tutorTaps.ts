@@ -60,7 +60,10 @@ async function conversationTaps(page: Page): Promise<TapTimes> {
     const replies = document.querySelectorAll('[data-page="ConversationPage"] [data-bubble="ai"]');
     return replies[replies.length - 1]?.querySelector('[data-part="translation"]')?.checkVisibility() ?? false;
   };
-  times.replyTranslate = await timedTap(page, reply.getByRole('button', { name: 'Translate' }), [replyTranslation, undefined], () => reply.locator('[data-part="translation"]').waitFor());
+  // The tap's answer is the translation's area, loading; whether a translation then fills it or
+  // the area closes again is the stand-in's table's (it has none of some replies in some
+  // languages), so the taps go on once its answer has come, not once a translation shows.
+  times.replyTranslate = await timedTap(page, reply.getByRole('button', { name: 'Translate' }), [replyTranslation, undefined], () => untilAtRest(page));
   const speak = conversation.getByRole('button', { name: 'Tap to speak' });
   const speakButton = inPage('.vm-tutor-speak-button');
   times.tapToSpeak = await timedTap(page, speak, answerShown(speakButton, { gone: true }), () => speak.waitFor({ state: 'detached' }));

@@ -1,13 +1,13 @@
 import { act, render, waitFor } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { useAfterFirstPaint, useAfterOffScreenFrame } from './useAfterFirstPaint.ts';
+import { useAfterFirstPaint, useAfterEntranceFrame } from './useAfterFirstPaint.ts';
 import { fakeTime } from '../test/fakeTime.ts';
 
-/** A sliding page's two steps: its content once it is on the screen, the rest a frame after. */
+/** A sliding page's steps: its edge as it comes in, its content the render after, the rest a frame later. */
 function SlidingPage({ renders }: { renders: string[] }) {
-  const shown = useAfterOffScreenFrame();
+  const shown = useAfterEntranceFrame();
   const rest = useAfterFirstPaint(shown);
-  renders.push(`${shown ? 'content' : 'empty'}${rest ? '+rest' : ''}`);
+  renders.push(`${shown ? 'content' : 'edge'}${rest ? '+rest' : ''}`);
   return null;
 }
 
@@ -18,9 +18,9 @@ describe('drawing a page frame by frame', () => {
   });
 
   it.each([
-    ['slides in', false, ['empty', 'content', 'content+rest']],
+    ['slides in', false, ['edge', 'content', 'content+rest']],
     ['appears at once under reduced motion', true, ['content', 'content+rest']],
-  ])('a page that %s draws its content after its off-screen frame, the rest one frame later', async (_, reduced, expected) => {
+  ])('a page that %s draws its content after the first frame of its entrance, the rest one frame later', async (_, reduced, expected) => {
     vi.stubGlobal('matchMedia', (query: string) => ({ matches: reduced && query === '(prefers-reduced-motion: reduce)', media: query }));
     const renders: string[] = [];
     render(<SlidingPage renders={renders} />);

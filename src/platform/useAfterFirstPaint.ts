@@ -17,12 +17,14 @@ export function useAfterFirstPaint(from = true): boolean {
 
 /**
  * For a page pushed as a sliding route, or a bottom sheet rising into view: false while its first
- * frame is drawn, true from the render after. The slide starts one page width to the right (a
- * sheet's, its own height below the screen), so that frame shows none of it and its content can
- * wait for the next render without the learner seeing a difference. With reduced motion the route
- * appears at once, so this holds from the start.
+ * frame is drawn, true from the render after. That frame shows only the edge it comes in by, one
+ * frame into its entrance (`entranceLeadMs` of the navigator's styles): a sliver of the page at
+ * the screen's right edge, a sheet's top above the bottom edge. The page draws there what that
+ * edge shows (its background, a sheet's header) and the rest in the render after, so the tap that
+ * opens it paints its answer at once with little work. With reduced motion the route appears at
+ * once, whole, so this holds from the start.
  */
-export function useAfterOffScreenFrame(): boolean {
+export function useAfterEntranceFrame(): boolean {
   const [atOnce] = useState(prefersReducedMotion);
   const painted = useAfterFirstPaint(!atOnce);
   return atOnce || painted;

@@ -32,7 +32,7 @@ describe('the playlist sheet', () => {
   it.each([
     ['rises from below the screen', false, []],
     ['appears at once under reduced motion', true, ['Lesson 345', 'Lesson 346']],
-  ])('a sheet that %s draws its lessons once it can be seen', async (_, reduced, atOpen) => {
+  ])('a sheet that %s draws its lessons once they can be seen', async (_, reduced, atOpen) => {
     vi.stubGlobal('matchMedia', (query: string) => ({ matches: reduced && query === '(prefers-reduced-motion: reduce)', media: query }));
     try {
       await twoLessonsPlaying();
@@ -43,13 +43,14 @@ describe('the playlist sheet', () => {
       });
       const sheet = screen.getByRole('dialog', { name: 'Playlist' });
       const titles = () => Array.from(sheet.querySelectorAll('[data-lesson-title]'), (title) => title.textContent);
-      // The sheet's box is there from the tap, at its full height.
+      // The sheet's box is there from the tap, at its full height, with the top its first frame shows.
       expect(sheet).toHaveStyle({ height: '60vh' });
+      expect(within(sheet).getByRole('button', { name: 'Close' })).toBeInTheDocument();
+      expect(sheet.querySelector('[data-loop-mode]')).not.toBeNull();
       expect(titles()).toEqual(atOpen);
       await nextFrame();
       expect(titles()).toEqual(['Lesson 345', 'Lesson 346']);
       expect(within(sheet).getAllByRole('button', { current: true })).toHaveLength(1);
-      expect(within(sheet).getByRole('button', { name: 'Close' })).toBeInTheDocument();
     } finally {
       vi.unstubAllGlobals();
     }

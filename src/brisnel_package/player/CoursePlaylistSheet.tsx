@@ -1,6 +1,6 @@
 import { useSelect } from '../../platform/notifier.ts';
 import { useNavigator } from '../../platform/navigator/index.ts';
-import { useAfterOffScreenFrame } from '../../platform/useAfterFirstPaint.ts';
+import { useAfterEntranceFrame } from '../../platform/useAfterFirstPaint.ts';
 import { courseAssetImage, packageAssetKey, AssetPackage } from '../../widgets/assetImages.tsx';
 import { LottieLoop } from '../../widgets/LottieLoop.tsx';
 import { courseMessage } from '../catalogue/index.ts';
@@ -100,13 +100,12 @@ export function CoursePlaylistSheet() {
   const close = () => {
     navigator.pop();
   };
-  // The sheet rises from below the screen, so its first frame shows none of it: the tap that opens
-  // it draws only the sheet's box, and its rows (with a playing row's animation) come a frame later.
-  const filled = useAfterOffScreenFrame();
-  const box = { height: '60vh', display: 'flex', flexDirection: 'column', alignItems: 'stretch' } as const;
-  if (!filled) return <div role="dialog" aria-label={courseMessage('Playlist', 'playlist')} style={box} />;
+  // The sheet rises from below the screen, so its first frame shows only its top: the tap that
+  // opens it draws the header and the loop row, and the lessons (with a playing row's animation)
+  // come in the render after.
+  const filled = useAfterEntranceFrame();
   return (
-    <div role="dialog" aria-label={courseMessage('Playlist', 'playlist')} style={box}>
+    <div role="dialog" aria-label={courseMessage('Playlist', 'playlist')} style={{ height: '60vh', display: 'flex', flexDirection: 'column', alignItems: 'stretch' }}>
       <div style={{ position: 'relative', top: 1, background: '#FFFFFF', borderRadius: '24px 24px 0 0', overflow: 'hidden', flex: 'none' }}>
         <div style={{ display: 'flex', alignItems: 'center', padding: '4px 8px' }}>
           <span style={{ width: 40, height: 40, flex: 'none' }} />
@@ -120,9 +119,11 @@ export function CoursePlaylistSheet() {
         <PlaylistLoopButton player={player} />
       </div>
       <ul style={{ flex: 1, overflowY: 'auto', margin: 0, padding: '0 18px', background: '#FFFFFF' }}>
-        {lessons.map((lesson, index) => (
-          <PlaylistItemRow key={`${String(lesson.courseId)}-${String(lesson.lessonId)}-${String(index)}`} player={player} lesson={lesson} index={index} onClose={close} />
-        ))}
+        {filled
+          ? lessons.map((lesson, index) => (
+              <PlaylistItemRow key={`${String(lesson.courseId)}-${String(lesson.lessonId)}-${String(index)}`} player={player} lesson={lesson} index={index} onClose={close} />
+            ))
+          : null}
       </ul>
     </div>
   );

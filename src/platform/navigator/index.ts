@@ -32,6 +32,6 @@ export { NavigatorHost, type NavigatorHostProps, type RouteContentWrapper } from
 export { Navigator, type NavigatorProps } from './Navigator.tsx';
 export { PopScope, type PopScopeProps } from './PopScope.tsx';
 export { showDialog, showModalBottomSheet } from './dialogs.ts';
-export { barrierEnterMs, dialogEnterMs } from './navigatorStyles.ts';
+export { barrierEnterMs, dialogEnterMs, entranceAnimation } from './navigatorStyles.ts';
 export { bindBrowserBack } from './browserBack.ts';
 export { installNavigatorSurface } from './surface.ts';

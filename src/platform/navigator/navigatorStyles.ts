@@ -2,6 +2,30 @@
 export const dialogEnterMs = 150;
 export const barrierEnterMs = 200;
 
+/**
+ * How far into its curve an entrance already is on the first frame that draws it: one frame of a
+ * 60 Hz screen. A slide or a sheet starts one page width or its own height off the screen, and a
+ * fade (the barrier's, a dialog's) at no opacity, so the frame at the very start of the curve
+ * shows nothing of what comes in, and the tap that brought it would show its answer a frame late.
+ * Begun a frame in, the frame the tap draws already shows it moving in; the curve and the
+ * duration stay as they are.
+ */
+export const entranceLeadMs = 1000 / 60;
+
+/**
+ * The CSS `animation` of an entrance: the keyframes `name` over `durationMs` on `curve`, begun
+ * `entranceLeadMs` in. A negative delay rather than a script setting the clock: the browser holds
+ * a transform's clock at its start until the compositor has taken the animation up (a frame or
+ * two on a busy page, while the page's own geometry stays at the start), and a delay is counted
+ * from there, on the page's thread and the compositor's alike.
+ */
+export function entranceAnimation(name: string, durationMs: number, curve: string): string {
+  return `${name} ${String(durationMs)}ms ${curve} -${entranceLeadMs.toFixed(1)}ms`;
+}
+
+/** The toolkit's curve for a page's, a sheet's and a dialog's entrance. */
+const pageCurve = 'cubic-bezier(0.2, 0, 0, 1)';
+
 /** Enter transitions of the routes; the durations follow the toolkit's defaults. */
 export const navigatorCss = `
 .vm-navigator { position: relative; width: 100%; height: 100%; overflow: hidden; }
@@ -14,11 +38,11 @@ export const navigatorCss = `
 .vm-route-content.vm-layout-center { justify-content: center; }
 .vm-route-content.vm-layout-bottom { justify-content: flex-end; align-items: stretch; }
 .vm-route-modal { pointer-events: auto; max-width: 100%; max-height: 100%; }
-.vm-enter-slide { animation: vm-slide-in 300ms cubic-bezier(0.2, 0, 0, 1); }
-.vm-enter-fade { animation: vm-fade-in 300ms linear; }
-.vm-enter-dialog { animation: vm-dialog-in ${dialogEnterMs}ms cubic-bezier(0.2, 0, 0, 1); }
-.vm-enter-sheet { animation: vm-sheet-in 250ms cubic-bezier(0.2, 0, 0, 1); }
-.vm-barrier-enter { animation: vm-fade-in ${barrierEnterMs}ms linear; }
+.vm-enter-slide { animation: ${entranceAnimation('vm-slide-in', 300, pageCurve)}; }
+.vm-enter-fade { animation: ${entranceAnimation('vm-fade-in', 300, 'linear')}; }
+.vm-enter-dialog { animation: ${entranceAnimation('vm-dialog-in', dialogEnterMs, pageCurve)}; }
+.vm-enter-sheet { animation: ${entranceAnimation('vm-sheet-in', 250, pageCurve)}; }
+.vm-barrier-enter { animation: ${entranceAnimation('vm-fade-in', barrierEnterMs, 'linear')}; }
 @keyframes vm-slide-in { from { transform: translateX(100%); } to { transform: none; } }
 @keyframes vm-fade-in { from { opacity: 0; } to { opacity: 1; } }
 @keyframes vm-dialog-in { from { opacity: 0; transform: scale(1.1); } to { opacity: 1; transform: none; } }

@@ -4,7 +4,7 @@ import { useNavigator } from '../../platform/navigator/context.ts';
 import { PopScope } from '../../platform/navigator/PopScope.tsx';
 import { useListenable, useValue, ValueNotifier } from '../../platform/notifier.ts';
 import { safeAreaInsets } from '../../platform/screen.ts';
-import { useAfterFirstPaint, useAfterOffScreenFrame } from '../../platform/useAfterFirstPaint.ts';
+import { useAfterEntranceFrame, useAfterFirstPaint } from '../../platform/useAfterFirstPaint.ts';
 import { usePermissionContext } from '../../widgets/permissions/permissionRequest.tsx';
 import { PageStatus } from '../../widgets/baseViewModel.ts';
 import { tutorMessage } from '../catalogue/index.ts';
@@ -266,18 +266,22 @@ function RunningView({ controller, onExit, onHangUp, gradient }: { controller: A
   );
 }
 
+/** The shade of the connecting layer, over the call's blurred view. */
+const connectingShade = 'rgba(0,0,0,0.44)';
+
 /**
- * The call page. The tap that opens it draws only the page: the route slides in from off the
- * screen, so its first frame shows none of it. The call starts (its controller is made, which
- * sets up the call's player and starts the ring) in the render after that frame, with the
- * connecting layer; the call's own view, blurred under it until the call runs, comes a frame later.
+ * The call page. The tap that opens it draws only what the first frame of its slide shows, a
+ * sliver at the screen's right edge: the connecting layer's shade, with nothing yet under it. The
+ * call starts (its controller is made, which sets up the call's player and starts the ring) in the
+ * render after that frame, with the connecting layer; the call's own view, blurred under it until
+ * the call runs, comes a frame later.
  */
 export function AiCallPage({ persona, source }: { persona: TutorPersona | undefined; source: string }) {
-  const shown = useAfterOffScreenFrame();
+  const shown = useAfterEntranceFrame();
   return (
     <PopScope canPop={false}>
       <div data-page="AiCallScreen" style={{ position: 'fixed', inset: 0, zIndex: 1, fontFamily: 'inherit' }}>
-        {shown ? <AiCallPageContent persona={persona} source={source} /> : null}
+        {shown ? <AiCallPageContent persona={persona} source={source} /> : <div style={{ position: 'absolute', inset: 0, background: connectingShade }} />}
       </div>
     </PopScope>
   );
@@ -332,7 +336,7 @@ function AiCallPageContent({ persona, source }: { persona: TutorPersona | undefi
         <>
           <div
             data-testid="call-blur"
-            style={{ position: 'absolute', inset: 0, backdropFilter: 'blur(88px)', WebkitBackdropFilter: 'blur(88px)', background: 'rgba(0,0,0,0.44)', boxShadow: '0 0 88px rgba(0,0,0,0.44)' }}
+            style={{ position: 'absolute', inset: 0, backdropFilter: 'blur(88px)', WebkitBackdropFilter: 'blur(88px)', background: connectingShade, boxShadow: `0 0 88px ${connectingShade}` }}
           />
           <ConnectingView persona={persona} onBack={pop} onHangUp={pop} />
         </>

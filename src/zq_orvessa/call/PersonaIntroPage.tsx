@@ -5,7 +5,7 @@ import { useNavigator } from '../../platform/navigator/context.ts';
 import { pageRoute } from '../../platform/navigator/routes.ts';
 import { useListenable, useValue, ValueNotifier } from '../../platform/notifier.ts';
 import { safeAreaInsets } from '../../platform/screen.ts';
-import { useAfterOffScreenFrame } from '../../platform/useAfterFirstPaint.ts';
+import { useAfterEntranceFrame } from '../../platform/useAfterFirstPaint.ts';
 import { usePermissionContext } from '../../widgets/permissions/permissionRequest.tsx';
 import type { TutorPersona } from '../models/chatSettings.ts';
 import { conversationPageActionEvent, trackTutorEvent } from '../tracking.ts';
@@ -29,19 +29,22 @@ export function PersonaPortraitCard({ persona }: { persona: TutorPersona }) {
 }
 
 /** One persona's full-screen introduction: its background and card below the swipe stack. */
-export function buildAiCallIntroCard(model: PersonaIntroModel, persona: TutorPersona, onChat: (persona: TutorPersona) => void) {
-  const style = tutorPageStyle();
-  const width = aiCallCardWidth();
+/** The screen-filling background of a persona's introduction layer. */
+function introBackground(persona: TutorPersona) {
+  const pageColor = tutorPageStyle().pageColor;
   const last = persona.gradientColor?.at(-1);
+  if (pageColor) return <div style={{ position: 'absolute', inset: 0, background: pageColor.css }} />;
+  if (persona.staticBackground) {
+    return <img src={persona.staticBackground} alt="" style={{ position: 'absolute', inset: 0, width: '100%', height: '100%', objectFit: 'cover', background: colourCss(last) }} />;
+  }
+  return <div style={{ position: 'absolute', inset: 0, background: colourCss(last) }} />;
+}
+
+export function buildAiCallIntroCard(model: PersonaIntroModel, persona: TutorPersona, onChat: (persona: TutorPersona) => void) {
+  const width = aiCallCardWidth();
   return (
     <div style={{ position: 'absolute', inset: 0 }}>
-      {style.pageColor ? (
-        <div style={{ position: 'absolute', inset: 0, background: style.pageColor.css }} />
-      ) : persona.staticBackground ? (
-        <img src={persona.staticBackground} alt="" style={{ position: 'absolute', inset: 0, width: '100%', height: '100%', objectFit: 'cover', background: colourCss(last) }} />
-      ) : (
-        <div style={{ position: 'absolute', inset: 0, background: colourCss(last) }} />
-      )}
+      {introBackground(persona)}
       <div style={{ position: 'absolute', inset: 0, overflowY: 'auto', padding: '0 28px' }}>
         <div style={{ height: safeAreaInsets().top + 30 + width * cardAspect + 19 + 20 }} />
         <PersonaDetailCard
@@ -80,16 +83,17 @@ const introPageStyle: CSSProperties = { position: 'fixed', inset: 0, zIndex: 1, 
 
 /**
  * Swipe through the personas' portraits and read each one's introduction. The tap that opens the
- * page draws only the page itself: the route slides in from off the screen, so its first frame
- * shows none of it. The page's state (its preview player among it), the current persona's layer
- * and card come in the render after; the others, there for the swipe (the next persona's layer
- * under it and its card peeking behind), a frame later still.
+ * page draws only what the first frame of its slide shows, a sliver at the screen's right edge:
+ * the tapped persona's background. The page's state (its preview player among it), the current
+ * persona's layer and card come in the render after; the others, there for the swipe (the next
+ * persona's layer under it and its card peeking behind), a frame later still.
  */
 export function PersonaIntroPage({ personas, initialIndex }: { personas: readonly TutorPersona[]; initialIndex: number }) {
-  const shown = useAfterOffScreenFrame();
+  const shown = useAfterEntranceFrame();
+  const first = personas[initialIndex];
   return (
     <div data-page="PersonaIntroPage" style={introPageStyle}>
-      {shown ? <PersonaIntroContent personas={personas} initialIndex={initialIndex} /> : null}
+      {shown ? <PersonaIntroContent personas={personas} initialIndex={initialIndex} /> : first ? introBackground(first) : null}
     </div>
   );
 }

@@ -91,7 +91,10 @@ describe('the persona list pages', () => {
         });
       };
       const previewPlayer = () => audioPlayerRegistry().players.has(roleDetailPlayerName);
-      expect(document.querySelector('[data-page="PersonaIntroPage"]')).not.toBeNull();
+      const page = document.querySelector('[data-page="PersonaIntroPage"]');
+      expect(page).not.toBeNull();
+      // Its slide's first frame is never an empty page: the sliver it shows holds the tapped persona's background.
+      if (!reduced) expect(page!.firstElementChild).toHaveStyle({ backgroundColor: 'rgb(119, 136, 153)' });
       expect(layers()).toEqual(first);
       expect(previewPlayer()).toBe(playerAtOnce);
       await nextFrame();

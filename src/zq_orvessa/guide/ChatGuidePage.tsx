@@ -3,7 +3,7 @@
  * the answer panel under it; then the analysis overlay and the plan page.
  */
 import { useEffect, useState } from 'react';
-import { useNavigator } from '../../platform/navigator/index.ts';
+import { entranceAnimation, useNavigator } from '../../platform/navigator/index.ts';
 import { useListenable } from '../../platform/notifier.ts';
 import { PopScope } from '../../platform/navigator/PopScope.tsx';
 import { ThemedAppBar } from '../../widgets/ThemedAppBar.tsx';
@@ -56,12 +56,12 @@ export function ChatGuidePage() {
       </div>
       <div style={{ height: 'calc(20px + env(safe-area-inset-bottom, 0px))', flex: 'none' }} />
       {overlay ? (
-        <div data-part="analysis-overlay" style={{ position: 'absolute', inset: 0, animation: `guide-slide-in 500ms ${overlayCurve}` }}>
+        <div data-part="analysis-overlay" style={{ position: 'absolute', inset: 0, animation: entranceAnimation('guide-slide-in', 500, overlayCurve) }}>
           <GuideAnalysisPage onFinish={() => void model.advanceGuideStep()} ribbon={banner ? 'bg_guide_ribbon_eglish.png' : 'bg_guide_ribbon.png'} />
         </div>
       ) : null}
       {model.panel === ChatToolUiType2.finish ? (
-        <div data-part="plan-overlay" data-account={tutorModuleConfig().publicAccountId} style={{ position: 'absolute', inset: 0, animation: `guide-slide-in 500ms ${overlayCurve}` }}>
+        <div data-part="plan-overlay" data-account={tutorModuleConfig().publicAccountId} style={{ position: 'absolute', inset: 0, animation: entranceAnimation('guide-slide-in', 500, overlayCurve) }}>
           {banner ? <LearningPlanBannerPage onStart={() => void model.finishChatGuide()} /> : <LearningPlanPage onStart={() => void model.finishChatGuide()} />}
         </div>
       ) : null}

@@ -6,7 +6,7 @@
 import { useEffect, useRef, useState, type ChangeEvent, type CSSProperties } from 'react';
 import { graphemeCount } from '../../platform/graphemes.ts';
 import { limitLength } from '../../platform/lengthLimit.ts';
-import { PopScope, Route, type NavigatorState, useNavigator, useRoute } from '../../platform/navigator/index.ts';
+import { entranceAnimation, PopScope, Route, type NavigatorState, useNavigator, useRoute } from '../../platform/navigator/index.ts';
 import { prefersReducedMotion } from '../../platform/motion.ts';
 import { ChangeNotifier, useListenable } from '../../platform/notifier.ts';
 import { safeAreaInsets } from '../../platform/screen.ts';
@@ -228,7 +228,7 @@ export function TopicGeneratorPage({ store, source }: { store: SceneCategoryStor
         ref={page}
         data-page="TopicGeneratorPage"
         onClick={() => state.unfocusAll()}
-        style={{ display: 'flex', flexDirection: 'column', height: '100%', animation: `vm-slide-in 300ms ${pageCurve}` }}
+        style={{ display: 'flex', flexDirection: 'column', height: '100%', animation: entranceAnimation('vm-slide-in', 300, pageCurve) }}
       >
         <div aria-hidden="true" style={{ height: insets.top + 40, flex: 'none' }} />
         <div style={{ flex: '1 1 0', minHeight: 0, display: 'flex', flexDirection: 'column', background: '#F7F7F7', borderRadius: '24px 24px 0 0', overflow: 'hidden' }}>
