@@ -82,7 +82,7 @@ export class TutorLearners {
 
   /**
    * `isSignUp` tells an account made at a sign-in: it has not set the tutor up, made no topics and
-   * collected nothing yet, so the fixture's settings, own topics and notebook entries are not its.
+   * collected nothing yet, so the fixture's own topics and notebook entries are not its.
    */
   constructor(
     private readonly fixtures: () => LearnerFixtures,
