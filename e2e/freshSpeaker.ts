@@ -39,6 +39,8 @@ const english = {
   myTurn: "It's my turn!",
   pressToRecord: 'Press to record',
   pressToFinish: 'Press again to finish',
+  startNow: 'Start Now',
+  continue: 'Continue',
 };
 export type Labels = typeof english;
 const chinese: Labels = {
@@ -56,7 +58,35 @@ const chinese: Labels = {
   myTurn: '轮到我了！',
   pressToRecord: '点击录音',
   pressToFinish: '再次点击结束',
+  startNow: '立即开始',
+  continue: '继续',
 };
+
+/**
+ * The tutor's first-run guide, which a new learner meets on the home's tutor tab: its welcome,
+ * the first level and purpose offered and the coffee topic, ten minutes a day, its analysis and
+ * plan; then the talk of the home.
+ */
+export async function walkTutorGuide(page: Page, says: Pick<Labels, 'startNow' | 'continue'>): Promise<void> {
+  await expect.poll(() => routes(page), { timeout: patience(15_000) }).toEqual(['/home', '/Ai/noviceGuidePage']);
+  await page.locator('[data-page="NoviceGuidePage"]').getByRole('button', { name: says.startNow }).first().click();
+  const question = page.locator('[data-page="GuideQuestionPage"]');
+  const options = question.locator('[data-columns] button');
+  for (const [step, option] of [
+    ['level', options.first()],
+    ['purpose', options.first()],
+    ['topic', options.filter({ hasText: 'Ordering coffee' })],
+  ] as const) {
+    await expect(question).toHaveAttribute('data-step', step);
+    await option.click();
+    await question.getByRole('button', { name: says.continue }).click();
+  }
+  await expect(question).toHaveAttribute('data-step', 'practiceTime');
+  await question.getByRole('button', { name: says.continue }).click();
+  await page.locator('[data-page="LearningPlanPage"]').getByRole('button', { name: says.startNow }).click({ timeout: patience(15_000) });
+  await expect.poll(() => routes(page)).toEqual(['/home']);
+  await expect(conversation(page)).toBeVisible({ timeout: patience(15_000) });
+}
 
 /** Outside China: "Skip" on the login page, the registration and privacy notices agreed, English. */
 async function asFreshGuest(page: Page, standin: RunningStandin): Promise<Labels> {
@@ -67,7 +97,7 @@ async function asFreshGuest(page: Page, standin: RunningStandin): Promise<Labels
   await page.getByRole('dialog').filter({ hasText: 'Notice' }).getByRole('button', { name: 'Agree' }).click();
   await page.getByText('English', { exact: true }).first().click();
   await page.getByRole('button', { name: 'OK' }).click();
-  await expect.poll(() => routes(page)).toEqual(['/home']);
+  await walkTutorGuide(page, english);
   return english;
 }
 
@@ -83,9 +113,12 @@ async function asFreshPhoneLearner(page: Page): Promise<Labels> {
   await page.getByRole('button', { name: 'Sign in', exact: true }).click();
   await page.getByText('简体中文', { exact: true }).first().click();
   await page.getByRole('button', { name: 'OK' }).click();
-  await expect.poll(() => routes(page)).toEqual(['/home']);
+  await walkTutorGuide(page, chinese);
   return chinese;
 }
+
+/** What a learner taps with English or 简体中文 as the language of their first run. */
+export const labelsIn = { english, chinese };
 
 export const learners = [
   { kind: 'a fresh guest', start: asFreshGuest },

@@ -1,5 +1,6 @@
 import { test, expect, presetPrefs, privacyAgreed, pref, push, routes, trackedProperties as tracked, patience } from './fixtures.ts';
 import { presetLearner, userKey } from './driver.ts';
+import { labelsIn, walkTutorGuide } from './freshSpeaker.ts';
 import * as v from 'valibot';
 import { loadFixture } from '../server/fixtures/index.ts';
 
@@ -130,7 +131,8 @@ test('after a phone sign-in with 简体中文 as the native language, "翻译" o
   const first = page.locator('[data-page="FirstRunLanguagePage"]');
   await first.getByRole('radio', { name: '简体中文' }).click();
   await first.getByRole('button', { name: 'OK' }).click();
-  await expect.poll(() => routes(page)).toEqual(['/home']);
+  // A new account is new to the tutor too: its first-run guide comes before the talk.
+  await walkTutorGuide(page, labelsIn.chinese);
   const reply = page.locator('[data-page="ConversationPage"] [data-bubble="ai"]').first();
   await expect(reply).toBeVisible({ timeout: patience(20_000) });
   await reply.getByRole('button', { name: '翻译' }).click();

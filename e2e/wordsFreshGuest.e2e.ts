@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 import { test, expect, pop, presetPrefs, privacyAgreed, routes } from './fixtures.ts';
 import type { RunningStandin } from '../server/listen.ts';
-import { openHomeTab } from './driver.ts';
+import { openHomeTab, tutorSettings } from './driver.ts';
 
 /* The words app as a guest who has just skipped the sign-in meets it on the stand-in, in Chromium. */
 
@@ -10,6 +10,9 @@ const home = (page: Page) => page.locator('[data-page="WordsHomePage"]').last();
 /** Outside China: "Skip" on the login page, the native language English, then the words tab. */
 async function freshGuestAtWordsHome(page: Page, standin: RunningStandin): Promise<void> {
   standin.settings.areaCode = 'us';
+  // The words are what this guest looks at: the tutor the home opens first comes set up, so its
+  // first-run guide does not come over them.
+  standin.recorder.script(tutorSettings());
   await presetPrefs(page, { ...privacyAgreed, [`kDailyRankTipsVisible_${new Intl.DateTimeFormat('en-US').format(new Date())}`]: false });
   await page.goto('/');
   await page.getByRole('button', { name: 'Skip' }).click();

@@ -39,12 +39,17 @@ export interface FamilyContext {
 }
 
 /**
- * The ids of the accounts the stand-in made at a sign-in. A reset keeps them: the ids are never
- * handed out again, so each still names a learner who signed up rather than one of the fixtures
- * or of the browser tests, who come with a token of their own.
+ * The ids of the accounts the stand-in made at a sign-in since it started or was last reset. A
+ * reset forgets them with the accounts, as a restart does: a user whose token outlived it is made
+ * again from the token like any learner of the browser tests, and an id a test's own token names is
+ * not taken for a sign-up of a test before it (the ids made go on counting, and share that range).
  */
 export class SignUps {
   private readonly ids = new Set<number>();
+
+  clear(): void {
+    this.ids.clear();
+  }
 
   add(userId: number): void {
     this.ids.add(userId);

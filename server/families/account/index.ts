@@ -34,12 +34,14 @@ class AccountBook {
   constructor(private readonly signUps: SignUps) {}
 
   /**
-   * Forgets every account. New ids go on counting, so a guest after the reset is a new user to
-   * every family, whatever another family still keeps of an earlier one.
+   * Forgets every account, and that it was made at a sign-in. New ids go on counting, so a guest
+   * after the reset is a new user to every family, whatever another family still keeps of an
+   * earlier one.
    */
   clear(): void {
     this.byKey.clear();
     this.byId.clear();
+    this.signUps.clear();
   }
 
   signIn(key: string, loginSource: number, phone: string | null = null): Account {

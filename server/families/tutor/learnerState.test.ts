@@ -276,6 +276,28 @@ describe('a learner’s conversation on the stand-in', () => {
   });
 });
 
+describe('a learner’s tutor set-up', () => {
+  const isSet = async (user: number) => (await data(`${root}/user_set?user_id=${String(user)}`)).is_set;
+
+  it('is not done for an account made at a sign-in until it saves, in the language it saved; a preset learner has it done', async () => {
+    const userId = await signedUp('device-tutor-set-up');
+    expect([await isSet(userId), await isSet(7), await isSet(userId + 400)]).toEqual([false, true, true]);
+    await call(`${root}/user_set?${query({ user_id: userId, level: 101, duration: 600 })}`);
+    expect(await isSet(userId)).toBe(true);
+    expect((await data(`${root}/user_set?${query({ user_id: userId, learn_lang: 3 })}`)).is_set).toBe(false);
+    // The save keeps the stand-in's talk settings it did not set, so the talk goes on as for anyone.
+    expect(await data(`${root}/user_set?user_id=${String(userId)}`)).toMatchObject({ level: 101, scene_id: 3, scene_title: 'Ordering coffee' });
+  });
+
+  it('the stand-in’s reset forgets the accounts it made: their ids are no newcomers any more, and an account made after it is', async () => {
+    const before = await signedUp('device-tutor-before-reset');
+    standin.recorder.reset();
+    const after = await signedUp('device-tutor-after-reset');
+    expect(after).not.toBe(before);
+    expect([await isSet(before), await isSet(after)]).toEqual([true, false]);
+  });
+});
+
 describe('the learner’s own topics', () => {
   const ownTopics = async (user: number) =>
     ((await data(`${root}/scene?user_id=${String(user)}`)) as unknown as { topic_type: number; scene: { id: number; title: string }[] }[])

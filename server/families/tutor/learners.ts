@@ -81,8 +81,8 @@ export class TutorLearners {
   private nextWordId = 50_000;
 
   /**
-   * `isSignUp` tells an account made at a sign-in: it has made no topics and collected nothing
-   * yet, so the fixture's own topics and notebook entries are not its.
+   * `isSignUp` tells an account made at a sign-in: it has not set the tutor up, made no topics and
+   * collected nothing yet, so the fixture's own topics and notebook entries are not its.
    */
   constructor(
     private readonly fixtures: () => LearnerFixtures,
@@ -115,8 +115,10 @@ export class TutorLearners {
     const user = userKey(params);
     const language = params.learn_lang ?? this.currentLanguage(user);
     const settings = this.stored(user, language);
-    // A guide learner is set up only once a save of theirs arrived.
-    if (this.fixtures().guideUsers[user] && !this.savedSettings.has(`${user}:${String(language)}`)) return { ...settings, is_set: false };
+    // A guide learner, and an account made at a sign-in, is new to the tutor: set up only once a
+    // save of theirs arrived, so they meet the first-run guide.
+    const isNew = this.fixtures().guideUsers[user] !== undefined || this.isSignUp(user);
+    if (isNew && !this.savedSettings.has(`${user}:${String(language)}`)) return { ...settings, is_set: false };
     return settings;
   }
 
