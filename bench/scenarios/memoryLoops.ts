@@ -275,26 +275,18 @@ async function tutorLoop({ browser, standin }: Pick<BenchContext, 'browser' | 's
 
 function loopFigures(product: string, what: string, { warm, last, keptKiB }: LoopCounts): BenchFigure[] {
   const measured = rounds - warmRounds;
-  const perTen = (pick: (counts: Counts) => number) => ((pick(last) - pick(warm)) * 10) / measured;
+  const perTen = (kind: 'nodes' | 'listeners'): BenchFigure => ({
+    figure: `${product} (${what}), ${String(rounds)} rounds: ${kind} gained per 10 rounds after the ${String(warmRounds)}th`,
+    value: ((last[kind] - warm[kind]) * 10) / measured,
+    floor: warm[kind],
+    floorLabel: `${kind} at round ${String(warmRounds)}`,
+    unit: 'count',
+    budget: Number.NaN,
+    limit: 1,
+  });
   return [
-    {
-      figure: `${product} (${what}), ${String(rounds)} rounds: nodes gained per 10 rounds after the ${String(warmRounds)}th`,
-      value: perTen((c) => c.nodes),
-      floor: warm.nodes,
-      floorLabel: `nodes at round ${String(warmRounds)}`,
-      unit: 'count',
-      budget: Number.NaN,
-      limit: 1,
-    },
-    {
-      figure: `${product} (${what}), ${String(rounds)} rounds: listeners gained per 10 rounds after the ${String(warmRounds)}th`,
-      value: perTen((c) => c.listeners),
-      floor: warm.listeners,
-      floorLabel: `listeners at round ${String(warmRounds)}`,
-      unit: 'count',
-      budget: Number.NaN,
-      limit: 1,
-    },
+    perTen('nodes'),
+    perTen('listeners'),
     {
       // What the product keeps on purpose (a history record, a message) grows the heap too: shown, not budgeted.
       figure: `${product} (${what}), ${String(rounds)} rounds: heap gained per round after the ${String(warmRounds)}th`,
