@@ -11,7 +11,7 @@ import * as v from 'valibot';
 import { loadFixture } from '../server/fixtures/index.ts';
 import { expectedLines } from '../server/families/tutor/recognition.ts';
 import { SceneLinesEntry } from '../server/families/tutor/index.ts';
-import { createRecognitionEngine } from '../server/engines/recognitionEngine.ts';
+import { acrossEngines } from './recognitionEngines.ts';
 import { spokenRecording } from '../server/engines/testing/spokenRecording.ts';
 
 const offScript = [
@@ -50,18 +50,11 @@ const takes: Take[] = Object.entries(sceneLines).flatMap(([topic, lines]) => {
   return [...own.map((line) => ({ topic, line, own: true, expected })), ...offScript.map((line) => ({ topic, line, own: false, expected }))];
 });
 
-const engines = Array.from({ length: Math.max(1, Number(process.env.RECOGNITION_ENGINES ?? 4)) }, () => createRecognitionEngine());
 const heard = new Map<Take, string>();
-let next = 0;
-await Promise.all(
-  engines.map(async (engine) => {
-    for (let take = takes[next++]; take; take = takes[next++]) {
-      const result = await engine.recognise({ wav: await spokenRecording(take.line), expected: take.expected }).catch((error: unknown) => ({ text: `(failed: ${String(error)})` }));
-      heard.set(take, result.text);
-    }
-  }),
-);
-for (const engine of engines) engine.discard?.();
+await acrossEngines(takes, 4, async (engine, take) => {
+  const result = await engine.recognise({ wav: await spokenRecording(take.line), expected: take.expected }).catch((error: unknown) => ({ text: `(failed: ${String(error)})` }));
+  heard.set(take, result.text);
+});
 
 const own = takes.filter((take) => take.own);
 const off = takes.filter((take) => !take.own);

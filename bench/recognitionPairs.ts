@@ -13,7 +13,7 @@ import * as v from 'valibot';
 import { loadFixture } from '../server/fixtures/index.ts';
 import { SceneLinesEntry } from '../server/families/tutor/index.ts';
 import { CourseFixtures } from '../server/families/course/fixtures.ts';
-import { createRecognitionEngine } from '../server/engines/recognitionEngine.ts';
+import { acrossEngines } from './recognitionEngines.ts';
 import { spokenRecording } from '../server/engines/testing/spokenRecording.ts';
 
 const { sceneLines } = loadFixture('tutor', v.object({ sceneLines: v.record(v.string(), SceneLinesEntry) }));
@@ -58,29 +58,22 @@ const recordingOf = (sentence: string) => {
   recordings.set(sentence, known);
   return known;
 };
-const engines = Array.from({ length: Math.max(1, Number(process.env.RECOGNITION_ENGINES ?? 8)) }, () => createRecognitionEngine());
 const judged = new Map<Pair, Judged>();
-let next = 0;
-await Promise.all(
-  engines.map(async (engine) => {
-    for (let pair = pairs[next++]; pair; pair = pairs[next++]) {
-      try {
-        const heard = await engine.recognise({ wav: await recordingOf(pair.said), reference: pair.reference, expected: [] });
-        const best = (heard.assessment.NBest as { PronunciationAssessment: { PronScore: number }; Words: { PronunciationAssessment: { ErrorType: string } }[] }[])[0];
-        const words = best?.Words ?? [];
-        judged.set(pair, {
-          text: heard.text,
-          score: best?.PronunciationAssessment.PronScore ?? 0,
-          marked: words.filter((word) => word.PronunciationAssessment.ErrorType !== 'None').length,
-          words: words.length,
-        });
-      } catch (error) {
-        judged.set(pair, { text: `(failed: ${String(error)})`, score: -1, marked: 0, words: 0 });
-      }
-    }
-  }),
-);
-for (const engine of engines) engine.discard?.();
+await acrossEngines(pairs, 8, async (engine, pair) => {
+  try {
+    const heard = await engine.recognise({ wav: await recordingOf(pair.said), reference: pair.reference, expected: [] });
+    const best = (heard.assessment.NBest as { PronunciationAssessment: { PronScore: number }; Words: { PronunciationAssessment: { ErrorType: string } }[] }[])[0];
+    const words = best?.Words ?? [];
+    judged.set(pair, {
+      text: heard.text,
+      score: best?.PronunciationAssessment.PronScore ?? 0,
+      marked: words.filter((word) => word.PronunciationAssessment.ErrorType !== 'None').length,
+      words: words.length,
+    });
+  } catch (error) {
+    judged.set(pair, { text: `(failed: ${String(error)})`, score: -1, marked: 0, words: 0 });
+  }
+});
 
 const same = pairs.filter((pair) => pair.said === pair.reference);
 const different = pairs.filter((pair) => pair.said !== pair.reference);

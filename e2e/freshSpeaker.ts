@@ -101,16 +101,21 @@ async function asFreshGuest(page: Page, standin: RunningStandin): Promise<Labels
   return english;
 }
 
-/** In China: the privacy notice agreed, a new phone number and the SMS code, then 简体中文. */
-async function asFreshPhoneLearner(page: Page): Promise<Labels> {
-  await page.goto('/');
-  await page.getByRole('dialog').filter({ hasText: 'Notice' }).getByRole('button', { name: 'Agree' }).click();
+/** On the login page: the phone form opened, the number and the stand-in's SMS code, the agreement ticked, Sign in. */
+export async function signInByPhone(page: Page, phone: string): Promise<void> {
   await page.getByRole('button', { name: 'Other Login Options' }).click();
-  await page.getByRole('textbox', { name: 'Enter phone number' }).fill('13912345678');
+  await page.getByRole('textbox', { name: 'Enter phone number' }).fill(phone);
   await page.getByRole('button', { name: 'Send code' }).click();
   await page.getByRole('textbox', { name: 'Enter verification code' }).fill(smsCode);
   await page.getByRole('checkbox', { name: 'Agreement' }).click();
   await page.getByRole('button', { name: 'Sign in', exact: true }).click();
+}
+
+/** In China: the privacy notice agreed, a new phone number and the SMS code, then 简体中文. */
+async function asFreshPhoneLearner(page: Page): Promise<Labels> {
+  await page.goto('/');
+  await page.getByRole('dialog').filter({ hasText: 'Notice' }).getByRole('button', { name: 'Agree' }).click();
+  await signInByPhone(page, '13912345678');
   await page.getByText('简体中文', { exact: true }).first().click();
   await page.getByRole('button', { name: 'OK' }).click();
   await walkTutorGuide(page, chinese);

@@ -1,6 +1,6 @@
 import { test, expect, presetPrefs, privacyAgreed, pref, push, routes, trackedProperties as tracked, patience } from './fixtures.ts';
 import { presetLearner, userKey } from './driver.ts';
-import { labelsIn, walkTutorGuide } from './freshSpeaker.ts';
+import { labelsIn, signInByPhone, walkTutorGuide } from './freshSpeaker.ts';
 import * as v from 'valibot';
 import { loadFixture } from '../server/fixtures/index.ts';
 
@@ -121,12 +121,7 @@ test('after a phone sign-in with 简体中文 as the native language, "翻译" o
   test.setTimeout(patience(60_000));
   await presetPrefs(page, privacyAgreed);
   await page.goto('/');
-  await page.getByRole('button', { name: 'Other Login Options' }).click();
-  await page.getByRole('textbox', { name: 'Enter phone number' }).fill('13800138001');
-  await page.getByRole('button', { name: 'Send code' }).click();
-  await page.getByRole('textbox', { name: 'Enter verification code' }).fill(smsCode);
-  await page.getByRole('checkbox', { name: 'Agreement' }).click();
-  await page.getByRole('button', { name: 'Sign in', exact: true }).click();
+  await signInByPhone(page, '13800138001');
   await expect.poll(() => routes(page)).toEqual(['/selectLanguage']);
   const first = page.locator('[data-page="FirstRunLanguagePage"]');
   await first.getByRole('radio', { name: '简体中文' }).click();
